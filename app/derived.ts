@@ -1,0 +1,65 @@
+// Values derived from the state of App. Pure functions; App memoises them on their inputs.
+import { brandConfig } from '../data/brandConfig';
+import { parseDateText } from '../data/dates';
+import * as demo from '../data/demo';
+import type { Brand, Dealer, Id, IncidentTicket, Vehicle, VehicleDocument } from '../data/types';
+
+const DAY_MS = 86400000;
+
+export function activeVehicle(vehicles: readonly Vehicle[], selectedVehicleId: Id | undefined): Vehicle {
+  return vehicles.find((v) => v.id === selectedVehicleId) ?? vehicles[0] ?? demo.vehicle;
+}
+
+/** The tenant's dealers, nearest first; dealers at equal distance keep their order. */
+export function tenantDealers(dealers: readonly Dealer[]): Dealer[] {
+  // Array.prototype.sort is stable.
+  return dealers
+    .filter((d) => d.tenantId === brandConfig.tenantId)
+    .sort((a, b) => a.distanceKm - b.distanceKm);
+}
+
+export function activeBrands(brands: readonly Brand[]): Brand[] {
+  return brands.filter((b) => b.tenantId === brandConfig.tenantId && b.active === true);
+}
+
+/** Active brand names, then vehicle makes; empty values dropped, first occurrence kept. */
+export function brandNames(brands: readonly Brand[], vehicles: readonly Vehicle[]): string[] {
+  const names = [...brands.map((b) => b.name), ...vehicles.map((v) => v.make)];
+  const seen = new Set<string>();
+  const result: string[] = [];
+  for (const name of names) {
+    if (typeof name !== 'string' || name === '' || seen.has(name)) continue;
+    seen.add(name);
+    result.push(name);
+  }
+  return result;
+}
+
+export function brandNamesKey(names: readonly string[]): string {
+  return names.join('|');
+}
+
+function belongsTo(vehicleId: Id | undefined, vehicle: Vehicle): boolean {
+  return vehicleId === undefined || vehicleId === null || vehicleId === '' || vehicleId === vehicle.id;
+}
+
+export function vehicleDocuments(documents: readonly VehicleDocument[], vehicle: Vehicle): VehicleDocument[] {
+  return documents.filter((d) => belongsTo(d.vehicleId, vehicle));
+}
+
+export function vehicleIncidentTickets(
+  tickets: readonly IncidentTicket[],
+  vehicle: Vehicle,
+): IncidentTicket[] {
+  return tickets.filter((t) => belongsTo(t.vehicleId, vehicle));
+}
+
+/**
+ * Whole days from `now` to the next service date, rounded up, never below 0; undefined when the
+ * date is absent or unreadable.
+ */
+export function daysToRevision(nextServiceDate: string | undefined, now: number): number | undefined {
+  const next = parseDateText(nextServiceDate);
+  if (next === undefined) return undefined;
+  return Math.ceil(Math.max(0, next - now) / DAY_MS);
+}
