@@ -1,0 +1,49 @@
+// The tour's operations on the app store. The stored flag marks the tour as finished or skipped
+// on this device; any stored value counts as done.
+import { handleSectionChange } from '../app/navigation';
+import type { AppStore } from '../app/state';
+import { keyValueStore } from '../platform/keyValueStore';
+import { tourSteps } from './tourSteps';
+
+export const ONBOARDING_COMPLETE_KEY = 'sorbela.onboardingComplete';
+
+export function startOnboarding(store: AppStore): void {
+  handleSectionChange(store, 'home');
+  store.setState({ stepIndex: 0, tourVisible: true });
+}
+
+/** Opens the tour unless it was finished or skipped on this device; a failed read leaves it closed. */
+export async function maybeStartOnboarding(store: AppStore): Promise<void> {
+  let done: string | null;
+  try {
+    done = await keyValueStore.getItem(ONBOARDING_COMPLETE_KEY);
+  } catch {
+    return;
+  }
+  if (!done) startOnboarding(store);
+}
+
+export async function completeOnboarding(store: AppStore): Promise<void> {
+  store.setState({ tourVisible: false });
+  try {
+    await keyValueStore.setItem(ONBOARDING_COMPLETE_KEY, 'true');
+  } catch {
+    // Not reported: the tour simply opens again after the next added account.
+  }
+}
+
+export function handleTourNext(store: AppStore): void {
+  const next = store.getState().stepIndex + 1;
+  if (next >= tourSteps.length) {
+    void completeOnboarding(store);
+    return;
+  }
+  store.setState({ stepIndex: next });
+  handleSectionChange(store, tourSteps[next].section);
+}
+
+export function handleTourBack(store: AppStore): void {
+  const previous = Math.max(0, store.getState().stepIndex - 1);
+  store.setState({ stepIndex: previous });
+  handleSectionChange(store, tourSteps[previous].section);
+}
