@@ -90,6 +90,11 @@ export function createDevServer(options: DevServerOptions = {}): Server {
       return;
     }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname === '/api/health') {
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('ok');
+      return;
+    }
     try {
       for (const route of routes) {
         if (await route(req, res, url)) return;
