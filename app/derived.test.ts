@@ -1,0 +1,136 @@
+import { brandConfig } from '../data/brandConfig';
+import * as demo from '../data/demo';
+import type { Brand, Dealer, IncidentTicket, Vehicle, VehicleDocument } from '../data/types';
+import {
+  activeBrands,
+  activeVehicle,
+  brandNames,
+  brandNamesKey,
+  daysToRevision,
+  tenantDealers,
+  vehicleDocuments,
+  vehicleIncidentTickets,
+} from './derived';
+
+const tenant = brandConfig.tenantId;
+const vehicleOf = (id: Vehicle['id'], make = 'BMW'): Vehicle => ({ ...demo.vehicle, id, make });
+const dealer = (id: string, distanceKm: number, tenantId = tenant): Dealer => ({
+  ...demo.dealers[0],
+  id,
+  distanceKm,
+  tenantId,
+});
+const brand = (name: string, active = true, tenantId = tenant): Brand => ({
+  id: name.toLowerCase(),
+  name,
+  active,
+  tenantId,
+});
+
+describe('activeVehicle', () => {
+  const first = vehicleOf('a');
+  const second = vehicleOf('b');
+  it.each([
+    ['the selected one', [first, second], 'b', second],
+    ['the first when the selection matches none', [first, second], 'zzz', first],
+    ['the first when nothing is selected', [first, second], undefined, first],
+    ['the demo vehicle when the list is empty', [], 'a', demo.vehicle],
+  ])('is %s', (_case, vehicles, selected, expected) => {
+    expect(activeVehicle(vehicles as Vehicle[], selected as string | undefined)).toBe(expected);
+  });
+
+  it('compares ids by type as well as value', () => {
+    expect(activeVehicle([vehicleOf(7), vehicleOf('7')], '7').id).toBe('7');
+  });
+});
+
+describe('tenantDealers', () => {
+  it('keeps the tenant dealers, nearest first, equal distances in list order', () => {
+    const list = [
+      dealer('far', 50),
+      dealer('other-tenant', 1, 'elsewhere'),
+      dealer('tie-1', 10),
+      dealer('near', 2),
+      dealer('tie-2', 10),
+    ];
+    expect(tenantDealers(list).map((d) => d.id)).toEqual(['near', 'tie-1', 'tie-2', 'far']);
+  });
+
+  it('leaves the given list untouched', () => {
+    const list = [dealer('b', 5), dealer('a', 1)];
+    tenantDealers(list);
+    expect(list.map((d) => d.id)).toEqual(['b', 'a']);
+  });
+});
+
+describe('brand names', () => {
+  it('are the active tenant brands, then the vehicle makes, without empties or repeats', () => {
+    const brands = [
+      brand('BMW'),
+      brand('Inactive', false),
+      brand('Foreign', true, 'elsewhere'),
+      brand('MINI'),
+    ];
+    const vehicles = [vehicleOf('1', 'BMW'), vehicleOf('2', ''), vehicleOf('3', 'BMW Motorrad')];
+    const names = brandNames(activeBrands(brands), vehicles);
+    expect(names).toEqual(['BMW', 'MINI', 'BMW Motorrad']);
+    expect(brandNamesKey(names)).toBe('BMW|MINI|BMW Motorrad');
+  });
+
+  it('compare names exactly, letter case included', () => {
+    expect(brandNames([brand('Mini')], [vehicleOf('1', 'MINI'), vehicleOf('2', 'Mini')])).toEqual([
+      'Mini',
+      'MINI',
+    ]);
+  });
+
+  it('skip makes that are not texts', () => {
+    const odd = { ...vehicleOf('1'), make: undefined } as unknown as Vehicle;
+    expect(brandNames([], [odd, vehicleOf('2', 'Kia')])).toEqual(['Kia']);
+  });
+});
+
+describe('documents and tickets of the active vehicle', () => {
+  const active = vehicleOf('veh-1');
+  const documents: VehicleDocument[] = [
+    { title: 'Shared', updatedAt: '2026-01-01', status: 'Correcto' },
+    { title: 'Empty id', updatedAt: '2026-01-01', status: 'Correcto', vehicleId: '' },
+    { title: 'Mine', updatedAt: '2026-01-01', status: 'Correcto', vehicleId: 'veh-1' },
+    { title: 'Other', updatedAt: '2026-01-01', status: 'Correcto', vehicleId: 'veh-2' },
+  ];
+
+  it('include documents without a vehicle id and those of the active vehicle, in order', () => {
+    expect(vehicleDocuments(documents, active).map((d) => d.title)).toEqual([
+      'Shared',
+      'Empty id',
+      'Mine',
+    ]);
+  });
+
+  it('do not match a numeric vehicle id against its text of digits', () => {
+    const numeric = vehicleOf(42);
+    const tickets: IncidentTicket[] = [
+      { id: 'T1', createdAt: '2026-01-01', vehicleId: '42' },
+      { id: 'T2', createdAt: '2026-01-01', vehicleId: 42 },
+    ];
+    expect(vehicleIncidentTickets(tickets, numeric).map((t) => t.id)).toEqual(['T2']);
+  });
+});
+
+describe('daysToRevision', () => {
+  const now = Date.parse('2026-07-01T10:00:00Z');
+  it.each([
+    ['36 hours ahead', new Date(now + 36 * 3600 * 1000).toISOString(), 2],
+    ['exactly one day ahead', new Date(now + 86400000).toISOString(), 1],
+    ['one millisecond ahead', new Date(now + 1).toISOString(), 1],
+    ['a date text, midnight UTC', '2026-07-19', 18],
+    ['in the past', '2026-06-01', 0],
+    ['now', new Date(now).toISOString(), 0],
+  ])('counts %s', (_case, date, expected) => {
+    expect(daysToRevision(date, now)).toBe(expected);
+  });
+
+  it.each([undefined, '', 'pronto', '2026-13-45'])('gives no count for %p', (date) => {
+    expect(daysToRevision(date, now)).toBeUndefined();
+  });
+});
