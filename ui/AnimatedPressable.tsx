@@ -1,0 +1,54 @@
+import { useState, type ReactNode } from 'react';
+import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { looks } from './looks';
+
+export interface AnimatedPressableProps {
+  onPress?: () => void;
+  /** The look of the visible body, which scales on press. */
+  style?: StyleProp<ViewStyle>;
+  /** The look of the touch area around the body, e.g. an equal share of a row. */
+  wrapperStyle?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+  children?: ReactNode;
+}
+
+const pressedScale = 0.97;
+
+/** The app's standard button: a touch area whose body springs slightly smaller while pressed. */
+export function AnimatedPressable({
+  onPress,
+  style,
+  wrapperStyle,
+  disabled = false,
+  accessibilityLabel,
+  testID,
+  children,
+}: AnimatedPressableProps) {
+  // One scale value for the life of the instance; springs move it without re-rendering.
+  const [scale] = useState(() => new Animated.Value(1));
+
+  const springTo = (toValue: number) => {
+    Animated.spring(scale, { toValue, speed: 22, bounciness: 5, useNativeDriver: true }).start();
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      onPressIn={() => springTo(pressedScale)}
+      onPressOut={() => springTo(1)}
+      style={wrapperStyle}
+      testID={testID}
+    >
+      <Animated.View style={[style, { transform: [{ scale }] }, disabled && looks.disabledControl]}>
+        {children}
+      </Animated.View>
+    </Pressable>
+  );
+}

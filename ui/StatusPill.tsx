@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Tone } from '../data/types';
+import { pillColors, radius } from './theme';
+
+export interface StatusPillProps {
+  label: string;
+  tone: Tone;
+  /** Placement within the caller's layout (alignment, margins). */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A status shown on a pill in its tone's colours; one line, cut at the end when too long. */
+export function StatusPill({ label, tone, style }: StatusPillProps) {
+  const palette = pillColors[tone];
+  return (
+    <View style={[styles.pill, { backgroundColor: palette.background }, style]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: palette.text }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    flexShrink: 1,
+    maxWidth: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: radius.full,
+  },
+  label: { fontSize: 12, fontWeight: '900' },
+});
