@@ -1,0 +1,24 @@
+import { Linking } from 'react-native';
+
+// Anchored at the very start, so leading spaces, control characters or anything else before
+// the scheme (which a browser would strip and then run, as in "  javascript:") are refused.
+const openableScheme = /^(?:tel|geo|mailto|https?):/i;
+
+/** Whether `url` is a phone, map, mail or web link: the only kinds the app hands to the system. */
+export function isOpenableUrl(url: string): boolean {
+  return typeof url === 'string' && openableScheme.test(url);
+}
+
+/**
+ * The one way the app opens a link: anything but a phone, map, mail or web link opens nothing.
+ * Gives whether the system took the link; never throws.
+ */
+export async function openLink(url: string | undefined): Promise<boolean> {
+  if (url === undefined || !isOpenableUrl(url)) return false;
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,28 @@
+// Stands in for platform/appState in every test (see jest.setup.ts).
+import type * as RealAppState from '../appState';
+
+type Listener = (status: string) => void;
+
+// One entry per subscription, so the same function subscribed twice is called twice, as by the system.
+const subscriptions = new Set<{ listener: Listener }>();
+
+export const subscribeToAppState: typeof RealAppState.subscribeToAppState = (listener) => {
+  const subscription = { listener };
+  subscriptions.add(subscription);
+  return () => {
+    subscriptions.delete(subscription);
+  };
+};
+
+export const appStateEvents = {
+  /** The app's activity state changes to `status`: every current listener is called. */
+  emit(status: string): void {
+    for (const subscription of [...subscriptions]) subscription.listener(status);
+  },
+  listenerCount(): number {
+    return subscriptions.size;
+  },
+  reset(): void {
+    subscriptions.clear();
+  },
+};

@@ -1,0 +1,31 @@
+// The in-memory stand-ins of the platform modules. jest.setup.ts puts them in place of the real
+// modules for every test file and resetPlatformFakes() empties them before each test, so a test
+// drives the code and then asserts on what was asked of the device.
+import { shown } from './alert';
+import { appStateEvents } from './appState';
+import { keyValueStore } from './keyValueStore';
+import { linkSystem } from './links';
+import { secureKeyValueStore } from './secureStore';
+
+export type { FakeKeyValueStore, KeyValueStoreCall, KeyValueStoreOp } from './fakeKeyValueStore';
+
+export const fakes = {
+  keyValueStore,
+  secureKeyValueStore,
+  /** `shown`: every `showAlert(title, message)`, in order. */
+  alerts: { shown },
+  /** `opened`: every URL handed to the system (after the scheme check); `refuse`: the system says no. */
+  links: linkSystem,
+  /** `emit(status)`: the app's activity state changes; `listenerCount()`: current subscriptions. */
+  appState: { emit: appStateEvents.emit, listenerCount: appStateEvents.listenerCount },
+  // Notifications and background tasks: add their fakes here, and their reset below.
+};
+
+export function resetPlatformFakes(): void {
+  keyValueStore.reset();
+  secureKeyValueStore.reset();
+  shown.length = 0;
+  linkSystem.opened.length = 0;
+  linkSystem.refuse = false;
+  appStateEvents.reset();
+}
