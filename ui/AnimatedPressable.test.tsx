@@ -20,13 +20,14 @@ afterEach(() => {
   spring.mockRestore();
 });
 
-function renderButton(disabled?: boolean) {
+function renderButton(disabled?: boolean, selected?: boolean) {
   const onPress = jest.fn();
   render(
     <AnimatedPressable
       onPress={onPress}
       disabled={disabled}
       accessibilityLabel="Guardar cambios"
+      accessibilityState={selected === undefined ? undefined : { selected }}
       style={{ padding: 10 }}
       wrapperStyle={{ flex: 1 }}
     >
@@ -89,5 +90,11 @@ describe('AnimatedPressable', () => {
     expect(spring).not.toHaveBeenCalled();
     expect(bodyStyle.opacity).toBe(0.62);
     expect(button).toBeDisabled();
+  });
+
+  it.each([false, true])('announces selected and disabled together (disabled %s)', (disabled) => {
+    const { button } = renderButton(disabled, true);
+    expect(button).toBeSelected();
+    expect(button.props.accessibilityState).toEqual({ selected: true, disabled });
   });
 });

@@ -1,5 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { looks } from './looks';
 
@@ -11,6 +17,8 @@ export interface AnimatedPressableProps {
   wrapperStyle?: StyleProp<ViewStyle>;
   disabled?: boolean;
   accessibilityLabel?: string;
+  /** Further states to announce, such as `selected` for the active entry of a row. */
+  accessibilityState?: Omit<AccessibilityState, 'disabled'>;
   testID?: string;
   children?: ReactNode;
 }
@@ -24,6 +32,7 @@ export function AnimatedPressable({
   wrapperStyle,
   disabled = false,
   accessibilityLabel,
+  accessibilityState,
   testID,
   children,
 }: AnimatedPressableProps) {
@@ -38,7 +47,7 @@ export function AnimatedPressable({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ ...accessibilityState, disabled }}
       disabled={disabled}
       onPress={onPress}
       onPressIn={() => springTo(pressedScale)}
