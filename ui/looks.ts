@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { brandColor, colors, lookColors, radius, shadows, spacing, typography } from './theme';
 
 /** Free space under the last content of a section, so the floating navigation bar never covers it. */
-export const contentBottomInset = 136;
+const contentBottomInset = 136;
 /** Distance of the floating navigation bar from the left, right and bottom edges. */
-export const navBarInset = spacing.lg;
+const navBarInset = spacing.lg;
 
 const fullScreen = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 

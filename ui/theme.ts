@@ -108,7 +108,7 @@ export const statusTones = Object.freeze({
   Resuelta: 'success',
 } as const satisfies Record<string, Tone>);
 
-export type StatusLabel = keyof typeof statusTones;
+type StatusLabel = keyof typeof statusTones;
 
 /** The tone of a status label, by exact text; every other label (or none) is "neutral". */
 export function toneOf(status: string | undefined): Tone {
