@@ -31,9 +31,8 @@ describe('demo data set', () => {
   });
 
   it('cannot be changed by the code that reads it', () => {
-    expect(() => {
-      (vehicle.compliance as { status: string }[])[0].status = 'Caducado';
-    }).toThrow(TypeError);
+    expect(Object.isFrozen(vehicle.compliance[0])).toBe(true);
+    expect(Object.isFrozen(documents)).toBe(true);
     expect(Object.isFrozen(brandConfig.enabledServices)).toBe(true);
   });
 
