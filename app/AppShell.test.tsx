@@ -46,7 +46,7 @@ describe('the shell', () => {
     const store = renderShell();
     const timing = jest.spyOn(Animated, 'timing');
     const scrolls = jest.fn();
-    store.scrollContentToTop = scrolls;
+    store.setScrollHandler(scrolls);
 
     fireEvent.press(screen.getByLabelText('Abrir Inicio'));
     expect(scrolls).toHaveBeenCalledTimes(1);

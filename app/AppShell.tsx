@@ -76,12 +76,10 @@ export function AppShell({ store, state, derived }: AppShellProps) {
   const [contentOpacity] = useState(() => new Animated.Value(1));
   const [contentOffset] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
-    store.scrollContentToTop = () => scrollRef.current?.scrollTo({ y: 0, animated: false });
-    return () => {
-      store.scrollContentToTop = () => {};
-    };
-  }, [store]);
+  useEffect(
+    () => store.setScrollHandler(() => scrollRef.current?.scrollTo({ y: 0, animated: false })),
+    [store],
+  );
 
   // The section transition: at the first display and on every change of section.
   const section = state.currentSection;

@@ -63,3 +63,8 @@ export function daysToRevision(nextServiceDate: string | undefined, now: number)
   if (next === undefined) return undefined;
   return Math.ceil(Math.max(0, next - now) / DAY_MS);
 }
+
+/** The day count as of this moment. */
+export function daysToRevisionFromNow(nextServiceDate: string | undefined): number | undefined {
+  return daysToRevision(nextServiceDate, Date.now());
+}

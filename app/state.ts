@@ -68,12 +68,23 @@ export function createInitialState(): AppState {
 
 /**
  * The app's store, plus the shell's one imperative hook: scrolling the content area to its top,
- * which App installs once its scroll view exists.
+ * which the shell installs once its scroll view exists.
  */
 export interface AppStore extends Store<AppState> {
-  scrollContentToTop: () => void;
+  scrollContentToTop(): void;
+  /** Installs the shell's scroll handler; returns a function that removes it again. */
+  setScrollHandler(handler: () => void): () => void;
 }
 
 export function createAppStore(initial: AppState = createInitialState()): AppStore {
-  return Object.assign(createStore(initial), { scrollContentToTop: () => {} });
+  let scrollHandler: (() => void) | undefined;
+  return Object.assign(createStore(initial), {
+    scrollContentToTop: () => scrollHandler?.(),
+    setScrollHandler(handler: () => void) {
+      scrollHandler = handler;
+      return () => {
+        if (scrollHandler === handler) scrollHandler = undefined;
+      };
+    },
+  });
 }

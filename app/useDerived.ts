@@ -7,7 +7,7 @@ import {
   activeVehicle,
   brandNames,
   brandNamesKey,
-  daysToRevision,
+  daysToRevisionFromNow,
   tenantDealers,
   vehicleDocuments,
   vehicleIncidentTickets,
@@ -39,7 +39,7 @@ export function useDerived(state: AppState) {
   );
   // Taken when the date text changes, not again as time passes.
   const nextServiceDate = vehicle.nextServiceDate;
-  const days = useMemo(() => daysToRevision(nextServiceDate, Date.now()), [nextServiceDate]);
+  const days = useMemo(() => daysToRevisionFromNow(nextServiceDate), [nextServiceDate]);
   const alerts = useMemo(() => buildAlertItems(vehicle, docs, days), [vehicle, docs, days]);
   return {
     vehicle,
