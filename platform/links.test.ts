@@ -1,0 +1,82 @@
+import { Linking } from 'react-native';
+
+import { isOpenableUrl, openLink } from './links';
+
+jest.unmock('./links');
+
+const openURL = jest.mocked(Linking.openURL);
+
+beforeEach(() => {
+  openURL.mockReset();
+  openURL.mockResolvedValue(true);
+});
+
+const openable = [
+  'tel:+34910555010',
+  'tel:+34 910 555 010',
+  'TEL:112',
+  'geo:40.4168,-3.7038?q=40.4168,-3.7038(Sorbela)',
+  'Geo:0,0',
+  'mailto:atencioncliente@sorbela.es?subject=Cita%20taller',
+  'MailTo:a@b.es',
+  'http://127.0.0.1:8000/news',
+  'https://ocasion.sorbela.es',
+  'HTTPS://news.google.com/rss',
+  'hTtP://example.com',
+];
+
+const refused: [string, string | undefined][] = [
+  ['javascript', 'javascript:alert(1)'],
+  ['javascript in capitals', 'JAVASCRIPT:alert(1)'],
+  ['data', 'data:text/html,<script>alert(1)</script>'],
+  ['file', 'file:///etc/passwd'],
+  ['intent', 'intent://scan/#Intent;scheme=zxing;end'],
+  ['leading spaces', '  javascript:alert(1)'],
+  ['leading spaces before https', ' https://example.com'],
+  ['a tab inside the scheme', 'java\tscript:alert(1)'],
+  ['a tab inside an allowed scheme', 'ht\ttps://example.com'],
+  ['a leading control character', '\u0001https://example.com'],
+  ['a leading newline', '\nhttps://example.com'],
+  ['an allowed scheme later in the text', 'javascript:alert(1)//https://x'],
+  ['a lookalike scheme', 'https-evil:x'],
+  ['a scheme without colon', 'https//example.com'],
+  ['a relative path', '/news/1'],
+  ['a protocol-relative address', '//example.com'],
+  ['a bare host', 'example.com'],
+  ['empty text', ''],
+  ['undefined', undefined],
+];
+
+describe('the scheme check', () => {
+  it.each(openable)('accepts %s', (url) => {
+    expect(isOpenableUrl(url)).toBe(true);
+  });
+
+  it.each(refused)('refuses %s', (_case, url) => {
+    expect(isOpenableUrl(url as string)).toBe(false);
+  });
+});
+
+describe('openLink', () => {
+  it.each(openable)('hands %s to the system', async (url) => {
+    await expect(openLink(url)).resolves.toBe(true);
+    expect(openURL.mock.calls).toEqual([[url]]);
+  });
+
+  it.each(refused)('opens nothing for %s', async (_case, url) => {
+    await expect(openLink(url)).resolves.toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('gives false when the system refuses the link', async () => {
+    openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await expect(openLink('tel:112')).resolves.toBe(false);
+  });
+
+  it('gives false when the opener throws at once', async () => {
+    openURL.mockImplementationOnce(() => {
+      throw new Error('unavailable');
+    });
+    await expect(openLink('https://example.com')).resolves.toBe(false);
+  });
+});
