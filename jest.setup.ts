@@ -9,9 +9,14 @@ jest.mock('./platform/secureStore', () => require('./platform/testing/secureStor
 jest.mock('./platform/alert', () => require('./platform/testing/alert'));
 jest.mock('./platform/links', () => require('./platform/testing/links'));
 jest.mock('./platform/appState', () => require('./platform/testing/appState'));
-// Notifications and background tasks: mock ./platform/notifications and ./platform/backgroundTasks
-// here the same way, with their fakes in platform/testing/ added to `fakes` and to
-// resetPlatformFakes() in platform/testing/index.ts.
+jest.mock(
+  './platform/notifications',
+  () => require('./platform/testing/notificationFakes').notificationsModule,
+);
+jest.mock(
+  './platform/backgroundTasks',
+  () => require('./platform/testing/notificationFakes').backgroundTasksModule,
+);
 
 // The real provider waits for the native side to measure the insets and draws nothing until
 // then; the library's own mock gives fixed metrics (or the provider's initialMetrics) at once.

@@ -5,6 +5,7 @@ import { shown } from './alert';
 import { appStateEvents } from './appState';
 import { keyValueStore } from './keyValueStore';
 import { linkSystem } from './links';
+import { backgroundTaskSystem, notificationSystem } from './notificationFakes';
 import { secureKeyValueStore } from './secureStore';
 
 export type { FakeKeyValueStore, KeyValueStoreCall, KeyValueStoreOp } from './fakeKeyValueStore';
@@ -18,7 +19,13 @@ export const fakes = {
   links: linkSystem,
   /** `emit(status)`: the app's activity state changes; `listenerCount()`: current subscriptions. */
   appState: { emit: appStateEvents.emit, listenerCount: appStateEvents.listenerCount },
-  // Notifications and background tasks: add their fakes here, and their reset below.
+  /**
+   * Permission (`permission`, `promptAnswer`), `channels`, `scheduled` requests with their triggers,
+   * the `presentationHandler`, every call in `calls`, and `failOn(op, when?)`.
+   */
+  notifications: notificationSystem,
+  /** `available`, `definitions`, `registrations`, `calls`, `failOn(op, when?)`, and `run(name)` as the system. */
+  backgroundTasks: backgroundTaskSystem,
 };
 
 export function resetPlatformFakes(): void {
@@ -28,4 +35,6 @@ export function resetPlatformFakes(): void {
   linkSystem.opened.length = 0;
   linkSystem.refuse = false;
   appStateEvents.reset();
+  notificationSystem.reset();
+  backgroundTaskSystem.reset();
 }
