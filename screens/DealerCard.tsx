@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Dealer } from '../data/types';
+import { showAlert } from '../platform/alert';
+import { openLink } from '../platform/links';
+import { IconAction } from '../ui/IconAction';
+import { looks } from '../ui/looks';
+import { SectionCard } from '../ui/SectionCard';
+import { StatusPill } from '../ui/StatusPill';
+import { spacing } from '../ui/theme';
+import { formatDistanceKm, geoLink, telLink } from './dealerLinks';
+
+export interface DealerCardProps {
+  dealer: Dealer;
+}
+
+/** One dealer of the network: where it is, when it opens, what it offers, and three actions. */
+export function DealerCard({ dealer }: DealerCardProps) {
+  const call = () => {
+    const link = telLink(dealer.phone);
+    if (link) void openLink(link);
+  };
+  const route = () => {
+    const link = geoLink(dealer.name, dealer.coordinates);
+    if (link) void openLink(link);
+  };
+  const appointment = () => showAlert('Cita', `Solicitud preparada para ${dealer.name}.`);
+
+  return (
+    <SectionCard style={styles.card}>
+      <View style={styles.header}>
+        <View style={looks.fill}>
+          <Text style={looks.title}>{dealer.name}</Text>
+          <Text style={looks.mutedText}>
+            {`${dealer.city ?? ''}, ${dealer.province ?? ''} - ${formatDistanceKm(dealer.distanceKm)} km`}
+          </Text>
+        </View>
+        <StatusPill label="Cercano" tone="success" />
+      </View>
+      <Text style={looks.bodyText}>{`${dealer.address ?? ''}, ${dealer.postalCode ?? ''}`}</Text>
+      <Text style={looks.mutedText}>{dealer.schedule ?? ''}</Text>
+      <View style={looks.tagRow}>
+        {(dealer.services ?? []).map((service, index) => (
+          <View key={`${index}-${service}`} style={looks.serviceTag}>
+            <Text style={looks.serviceTagText}>{service}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={looks.divider} />
+      <View style={styles.actions}>
+        <IconAction iconName="phone" label="Llamar" onPress={call} />
+        <IconAction iconName="navigation" label="Ir" onPress={route} />
+        <IconAction iconName="calendar" label="Cita" onPress={appointment} />
+      </View>
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.sm },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  actions: { flexDirection: 'row', gap: spacing.xs },
+});
