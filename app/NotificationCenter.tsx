@@ -1,5 +1,10 @@
-// Shown until the notification centre is built: no overlay.
-import type { SectionId, Vehicle } from '../data/types';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { SectionId, Tone, Vehicle } from '../data/types';
+import { Icon } from '../ui/Icon';
+import { looks } from '../ui/looks';
+import { StatusPill } from '../ui/StatusPill';
+import { brandColor, colors, radius, spacing, typography } from '../ui/theme';
 import type { AlertItem } from './alerts';
 
 export interface NotificationCenterProps {
@@ -10,6 +15,134 @@ export interface NotificationCenterProps {
   onOpenSection: (section: SectionId) => void;
 }
 
-export function NotificationCenter(_props: NotificationCenterProps) {
-  return null;
+const toneColors: Record<Tone, { color: string; background: string }> = {
+  success: { color: colors.success, background: colors.successBg },
+  warning: { color: colors.warning, background: colors.warningBg },
+  danger: { color: colors.danger, background: colors.dangerBg },
+  neutral: { color: brandColor, background: colors.softPrimary },
+};
+
+const pillLabel = (tone: Tone) =>
+  tone === 'danger' ? 'Urgente' : tone === 'warning' ? 'Revisar' : 'OK';
+
+/** The header's line under the title; the wording stays singular whatever the count. */
+function notificationSubtitle(items: readonly AlertItem[]): string {
+  const urgent = items.filter((item) => item.tone === 'danger').length;
+  if (urgent > 0) return `${urgent} aviso urgente requiere atencion.`;
+  const pending = items.filter((item) => item.tone === 'warning').length;
+  if (pending > 0) return `${pending} aviso pendiente para revisar.`;
+  return 'Tu documentacion y mantenimiento estan al dia.';
 }
+
+/** The bottom sheet of the bell: the active vehicle's alerts, each leading to its section. */
+export function NotificationCenter({
+  visible,
+  items,
+  vehicle,
+  onClose,
+  onOpenSection,
+}: NotificationCenterProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={looks.sheetRoot}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar avisos"
+          onPress={onClose}
+          style={looks.sheetBackdrop}
+        />
+        <View style={looks.sheet}>
+          <View style={looks.sheetHandle} />
+          <View style={styles.header}>
+            <View style={looks.fill}>
+              <Text style={looks.eyebrow}>{vehicle.plate}</Text>
+              <Text style={styles.title}>Centro de avisos</Text>
+              <Text style={looks.mutedText}>{notificationSubtitle(items)}</Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+              onPress={onClose}
+              style={looks.iconButton}
+            >
+              <Icon name="x" size={22} color={colors.text} />
+            </Pressable>
+          </View>
+
+          <View style={styles.vehicleStrip}>
+            <View style={looks.iconBadge}>
+              <Icon name="truck" size={18} color={brandColor} />
+            </View>
+            <View style={looks.fill}>
+              <Text style={styles.vehicleName} numberOfLines={1}>
+                {`${vehicle.make} ${vehicle.model}`}
+              </Text>
+              <Text style={looks.metaText}>ITV, documentos, revision y solicitudes</Text>
+            </View>
+          </View>
+
+          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+            {items.map((item) => {
+              const tone = toneColors[item.tone];
+              return (
+                <View key={item.id} style={[styles.entry, { borderColor: tone.background }]}>
+                  <View style={styles.entryHeader}>
+                    <View style={[styles.entryIcon, { backgroundColor: tone.background }]}>
+                      <Icon name={item.iconName} size={19} color={tone.color} />
+                    </View>
+                    <Text style={styles.entryTitle}>{item.title}</Text>
+                    <StatusPill label={pillLabel(item.tone)} tone={item.tone} />
+                  </View>
+                  <Text style={looks.mutedText}>{item.body}</Text>
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => onOpenSection(item.section)}
+                    style={looks.linkButton}
+                  >
+                    <Text style={looks.linkButtonText}>{item.cta}</Text>
+                    <Icon name="arrow-right" size={15} color={brandColor} />
+                  </Pressable>
+                </View>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  title: { fontSize: 26, fontWeight: '900', color: colors.text, marginVertical: 2 },
+  vehicleStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  vehicleName: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+  list: { gap: spacing.sm, paddingBottom: spacing.sm },
+  entry: {
+    gap: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    backgroundColor: colors.surface,
+  },
+  entryHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  entryIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  entryTitle: { flex: 1, fontSize: typography.body, fontWeight: '900', color: colors.text },
+});
