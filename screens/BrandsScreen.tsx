@@ -1,15 +1,60 @@
-// Shown until this screen is built.
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { brandConfig } from '../data/brandConfig';
 import type { Brand } from '../data/types';
+import { Icon } from '../ui/Icon';
+import { looks } from '../ui/looks';
+import { SectionCard } from '../ui/SectionCard';
+import { brandColor, colors, radius, spacing, typography } from '../ui/theme';
 
 export interface BrandsScreenProps {
   brands: Brand[];
 }
 
-export function BrandsScreen(_props: BrandsScreenProps) {
+/** Every brand record the app holds, whatever its tenant or active flag, as a grid of tiles. */
+export function BrandsScreen({ brands }: BrandsScreenProps) {
   return (
     <View>
-      <Text>BrandsScreen</Text>
+      <Text style={looks.pageTitle}>Marcas</Text>
+      <SectionCard>
+        <Text style={looks.bodyText}>
+          {`Marcas activas para el ecosistema ${brandConfig.companyName}.`}
+        </Text>
+        <View style={styles.grid}>
+          {brands.map((brand, index) => (
+            <View key={`${String(brand.id)}-${index}`} style={styles.tile}>
+              <Icon name="award" size={20} color={brandColor} />
+              <Text
+                style={styles.name}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                adjustsFontSizeToFit
+                minimumFontScale={0.72}
+              >
+                {brand.name}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </SectionCard>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
+  // About half the row, growing to fill it: a last tile alone takes the whole row.
+  tile: {
+    flexBasis: '40%',
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  name: { flex: 1, fontSize: typography.body, fontWeight: '900', color: colors.text },
+});

@@ -1,15 +1,56 @@
-// Shown until this screen is built.
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDisplayDate } from '../data/dates';
 import type { VehicleDocument } from '../data/types';
+import { Icon } from '../ui/Icon';
+import { looks } from '../ui/looks';
+import { SectionCard } from '../ui/SectionCard';
+import { StatusPill } from '../ui/StatusPill';
+import { brandColor, colors, radius, spacing, toneOf, typography } from '../ui/theme';
 
 export interface DocsScreenProps {
   documents: VehicleDocument[];
 }
 
-export function DocsScreen(_props: DocsScreenProps) {
+/** The active vehicle's documents with their states. */
+export function DocsScreen({ documents }: DocsScreenProps) {
   return (
     <View>
-      <Text>DocsScreen</Text>
+      <Text style={looks.pageTitle}>Documentacion</Text>
+      <SectionCard title="Archivo del vehiculo">
+        {documents.map((doc, index) => (
+          <View
+            // Documents need not carry an id; their place in the list tells them apart.
+            key={`${doc.id ?? doc.title}-${index}`}
+            style={[styles.row, index > 0 && styles.divided]}
+          >
+            <View style={styles.tile}>
+              <Icon name="file-text" size={19} color={brandColor} />
+            </View>
+            <View style={looks.fill}>
+              <Text style={styles.title}>{doc.title}</Text>
+              <Text style={looks.mutedText}>
+                {`${doc.type ?? ''} - actualizado ${formatDisplayDate(doc.updatedAt)}`}
+              </Text>
+            </View>
+            <StatusPill label={doc.status} tone={toneOf(doc.status)} />
+          </View>
+        ))}
+      </SectionCard>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
+  divided: { borderTopWidth: 1, borderTopColor: colors.border },
+  tile: {
+    width: 42,
+    height: 42,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.softPrimary,
+  },
+  title: { fontSize: typography.body, fontWeight: '800', color: colors.text },
+});

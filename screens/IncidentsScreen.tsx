@@ -1,15 +1,41 @@
-// Shown until this screen is built.
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDisplayDate } from '../data/dates';
 import type { IncidentTicket } from '../data/types';
+import { looks } from '../ui/looks';
+import { SectionCard } from '../ui/SectionCard';
+import { StatusPill } from '../ui/StatusPill';
+import { colors, spacing, toneOf, typography } from '../ui/theme';
 
 export interface IncidentsScreenProps {
   incidentTickets: IncidentTicket[];
 }
 
-export function IncidentsScreen(_props: IncidentsScreenProps) {
+/** The active vehicle's incident tickets, one card each. */
+export function IncidentsScreen({ incidentTickets }: IncidentsScreenProps) {
   return (
     <View>
-      <Text>IncidentsScreen</Text>
+      <Text style={looks.pageTitle}>Incidencias</Text>
+      <View style={looks.stack}>
+        {incidentTickets.map((ticket, index) => (
+          <SectionCard key={`${String(ticket.id)}-${index}`} style={styles.card}>
+            <View style={styles.header}>
+              <Text style={styles.title}>{ticket.title ?? ''}</Text>
+              <StatusPill label={ticket.status ?? ''} tone={toneOf(ticket.status)} />
+            </View>
+            <Text style={looks.metaText}>
+              {`${ticket.type ?? ''} - ${formatDisplayDate(ticket.createdAt)}`}
+            </Text>
+            <Text style={looks.bodyText}>{ticket.description ?? ''}</Text>
+          </SectionCard>
+        ))}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.xs },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  title: { flex: 1, fontSize: typography.subtitle, fontWeight: '900', color: colors.text },
+});

@@ -1,0 +1,36 @@
+import * as demo from '../data/demo';
+import { render, screen } from '../test-utils/render';
+import { pillColors } from '../ui/theme';
+import { IncidentsScreen } from './IncidentsScreen';
+
+describe('IncidentsScreen', () => {
+  it('shows each ticket with its type, date, description and status', () => {
+    render(<IncidentsScreen incidentTickets={[...demo.incidentTickets]} />);
+    expect(screen.getByText('Incidencias')).toBeTruthy();
+    expect(screen.getByText('Testigo de mantenimiento')).toBeTruthy();
+    expect(screen.getByText('Mecanica - 28 may 2026')).toBeTruthy();
+    expect(
+      screen.getByText('El equipo de taller esta revisando disponibilidad para cita esta semana.'),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['En proceso', 'warning'],
+    ['Abierta', 'warning'],
+    ['Resuelta', 'success'],
+    ['Cerrada', 'neutral'],
+  ] as const)('shows the status %j on a %s pill', (status, tone) => {
+    render(
+      <IncidentsScreen
+        incidentTickets={[{ id: 'INC-1', title: 'Ruido', createdAt: '2026-05-12', status }]}
+      />,
+    );
+    expect(screen.getByText(status)).toHaveStyle({ color: pillColors[tone].text });
+  });
+
+  it('shows only the page title without tickets', () => {
+    const view = render(<IncidentsScreen incidentTickets={[]} />);
+    expect(screen.getByText('Incidencias')).toBeTruthy();
+    expect(view.queryAllByText(/./)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,87 @@
+import * as demo from '../data/demo';
+import type { ComplianceEntry, Vehicle } from '../data/types';
+import { fireEvent, render, screen } from '../test-utils/render';
+import { pillColors } from '../ui/theme';
+import { VehicleScreen } from './VehicleScreen';
+
+const withCompliance = (compliance: ComplianceEntry[]): Vehicle => ({
+  ...demo.vehicle,
+  compliance,
+});
+
+describe('VehicleScreen', () => {
+  it('shows the vehicle data and its contract', () => {
+    render(<VehicleScreen vehicle={demo.vehicle} daysToRevision={40} />);
+    for (const text of [
+      'Mi vehiculo',
+      'BMW',
+      'Serie 3 320d',
+      '4821 LRM',
+      'Diesel microhibrido',
+      '2025',
+      'Contrato',
+      '18 feb 2026',
+      '18 feb 2030',
+      'Renting empresas',
+      'Estado',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['Caducado', 'danger'],
+    ['Proximo vencimiento', 'warning'],
+    ['Correcto', 'success'],
+    ['correcto', 'neutral'],
+    ['Revisar pronto', 'neutral'],
+  ] as const)('shows the status %j on a %s pill', (status, tone) => {
+    render(
+      <VehicleScreen
+        vehicle={withCompliance([{ label: 'Seguro', detail: 'Poliza anual', status }])}
+        daysToRevision={40}
+      />,
+    );
+    expect(screen.getByText('Seguro')).toBeTruthy();
+    expect(screen.getByText('Poliza anual')).toBeTruthy();
+    expect(screen.getByText(status)).toHaveStyle({ color: pillColors[tone].text });
+  });
+
+  it.each([
+    [0, 'Quedan 0 dias para la proxima revision.'],
+    [1, 'Quedan 1 dias para la proxima revision.'],
+    [undefined, 'Fecha de la proxima revision pendiente.'],
+  ])('with %p days states %j', (days, sentence) => {
+    render(<VehicleScreen vehicle={withCompliance([])} daysToRevision={days} />);
+    expect(screen.getByText(sentence)).toBeTruthy();
+  });
+
+  it('keeps the revision panel for a vehicle without compliance entries', () => {
+    render(<VehicleScreen vehicle={withCompliance([])} daysToRevision={12} />);
+    expect(screen.getByText('Estado')).toBeTruthy();
+    expect(screen.queryByText('Correcto')).toBeNull();
+  });
+
+  it('shows absent texts and an absent year as empty values', () => {
+    const bare = { ...demo.vehicle, fuel: undefined, year: undefined } as unknown as Vehicle;
+    render(<VehicleScreen vehicle={bare} daysToRevision={12} />);
+    expect(screen.getByText('Ano')).toBeTruthy();
+    expect(screen.queryByText('undefined')).toBeNull();
+    expect(screen.queryByText('2025')).toBeNull();
+  });
+
+  it('opens the documents and the incidents from its buttons', () => {
+    const onOpenSection = jest.fn();
+    render(
+      <VehicleScreen vehicle={demo.vehicle} daysToRevision={12} onOpenSection={onOpenSection} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Documentos' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Incidencias' }));
+    expect(onOpenSection.mock.calls).toEqual([['docs'], ['incidents']]);
+  });
+
+  it('offers no buttons without a way to open sections', () => {
+    render(<VehicleScreen vehicle={demo.vehicle} daysToRevision={12} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
