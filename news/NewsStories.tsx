@@ -1,6 +1,8 @@
-// Shown until this screen is built.
-import { Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import type { NewsItem } from '../data/types';
+import { looks } from '../ui/looks';
+import { colors, spacing } from '../ui/theme';
 
 export interface NewsStoriesProps {
   news: NewsItem[];
@@ -10,10 +12,74 @@ export interface NewsStoriesProps {
   onOpenNews: () => void;
 }
 
-export function NewsStories(_props: NewsStoriesProps) {
+/** The strip offers the first entries only; the viewer goes on through the whole list. */
+export const storyStripLength = 8;
+
+/** The home's stories strip: one bubble per entry of the first 8, marked once viewed. */
+export function NewsStories({
+  news,
+  loading,
+  viewedStoryIds,
+  onOpenStory,
+  onOpenNews,
+}: NewsStoriesProps) {
+  const entries = news.slice(0, storyStripLength);
   return (
-    <View>
-      <Text>NewsStories</Text>
+    <View style={styles.root}>
+      <View style={looks.rowBetween}>
+        <Text style={looks.sectionHeading}>Novedades</Text>
+        <Pressable accessibilityRole="button" onPress={onOpenNews} style={looks.linkButton}>
+          <Text style={looks.linkButtonText}>Ver todas</Text>
+        </Pressable>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {loading && entries.length === 0 ? (
+          <View style={styles.bubble} testID="story-placeholder">
+            <View style={looks.storyViewedRing}>
+              <Text style={styles.placeholderText}>Novedades</Text>
+            </View>
+          </View>
+        ) : (
+          entries.map((item, position) => {
+            const viewed = viewedStoryIds.has(item.id);
+            const label = `Historia de ${item.brand}${item.title ? `: ${item.title}` : ''}`;
+            return (
+              <Pressable
+                key={`${position}-${item.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={viewed ? `${label} (vista)` : label}
+                onPress={() => onOpenStory(position)}
+                style={styles.bubble}
+              >
+                <View style={viewed ? looks.storyViewedRing : looks.storyRing} testID="story-ring">
+                  <Text style={looks.storyRingText}>{Array.from(item.brand)[0] ?? ''}</Text>
+                </View>
+                <Text style={styles.brand} numberOfLines={1}>
+                  {item.brand}
+                </Text>
+              </Pressable>
+            );
+          })
+        )}
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { gap: spacing.xs },
+  row: { gap: spacing.sm, paddingVertical: spacing.xs },
+  bubble: { width: 68, alignItems: 'center', gap: 6 },
+  brand: { maxWidth: 68, fontSize: 11, fontWeight: '800', color: colors.muted },
+  placeholderText: {
+    fontSize: 8,
+    fontWeight: '800',
+    letterSpacing: 0.4,
+    color: colors.subtle,
+    textTransform: 'uppercase',
+  },
+});

@@ -1,5 +1,14 @@
-// Shown until the story viewer is built: no overlay.
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { formatDisplayDate } from '../data/dates';
 import type { NewsItem } from '../data/types';
+import { openLink } from '../platform/links';
+import { Icon } from '../ui/Icon';
+import { looks } from '../ui/looks';
+import { colors } from '../ui/theme';
+import { storyStripLength } from './NewsStories';
 
 export interface StoryViewerProps {
   news: NewsItem[];
@@ -8,6 +17,196 @@ export interface StoryViewerProps {
   onViewed: (id: string) => void;
 }
 
-export function StoryViewer(_props: StoryViewerProps) {
-  return null;
+/** One tick every 100 ms adds 0.02: 50 ticks, 5 seconds, run one story. */
+const storyTickMs = 100;
+const ticksPerStory = 50;
+
+/** "{source} - {date}"; a date that cannot be read leaves its part out. */
+function storyMetaLine(item: NewsItem): string {
+  const date = formatDisplayDate(item.publishedAt);
+  const source = item.source ?? '';
+  return date ? `${source} - ${date}` : source;
 }
+
+interface StoryProgressProps {
+  /** How many bars: one for each of the first entries. */
+  bars: number;
+  position: number;
+  running: boolean;
+  onEnd: () => void;
+}
+
+/**
+ * The progress bars and the tick of the entry on screen. Mounted anew for every entry that
+ * comes on screen, so progress starts at 0; it counts whole ticks, so the 50th ends the story
+ * exactly (fifty additions of 0.02 do not reach 1 in floating point), and then it stops.
+ */
+function StoryProgress({ bars, position, running, onEnd }: StoryProgressProps) {
+  const [ticks, setTicks] = useState(0);
+  const end = useEffectEvent(onEnd);
+
+  useEffect(() => {
+    if (!running) return;
+    let count = 0;
+    const timer = setInterval(() => {
+      count += 1;
+      if (count < ticksPerStory) {
+        setTicks(count);
+        return;
+      }
+      clearInterval(timer);
+      end();
+    }, storyTickMs);
+    return () => clearInterval(timer);
+  }, [running]);
+
+  const progress = ticks / ticksPerStory;
+  return (
+    <View style={looks.storyProgressRow}>
+      {Array.from({ length: bars }, (_, bar) => {
+        const fill = bar < position ? 1 : bar === position ? progress : 0;
+        return (
+          <View
+            key={bar}
+            style={looks.storyProgressTrack}
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
+          >
+            <View style={[looks.storyProgressFill, { width: `${fill * 100}%` }]} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The full-screen story viewer over the combined news, opened at `startIndex`. */
+export function StoryViewer({ news, startIndex, onClose, onViewed }: StoryViewerProps) {
+  const [storyIndex, setStoryIndex] = useState(0);
+  // goPrevious on the first entry runs its 5 seconds again without reporting it again.
+  const [restarts, setRestarts] = useState(0);
+
+  // Opening: every change of startIndex to a position starts there, also while nothing can
+  // show; applied while rendering, so the entry reported below is already the new one.
+  const [openedAt, setOpenedAt] = useState<number | undefined>(undefined);
+  if (startIndex !== openedAt) {
+    setOpenedAt(startIndex);
+    if (startIndex !== undefined) setStoryIndex(startIndex);
+  }
+
+  const visible = startIndex !== undefined && news.length > 0;
+  const lastPosition = news.length - 1;
+  const shownPosition = Math.max(0, Math.min(storyIndex, lastPosition));
+  const shown: NewsItem | undefined = visible ? news[shownPosition] : undefined;
+  const shownId = shown?.id;
+
+  // While the viewer fades out it keeps drawing the entry it showed last.
+  const [lastShown, setLastShown] = useState<NewsItem | undefined>(undefined);
+  if (shown && shown !== lastShown) setLastShown(shown);
+  const drawn = shown ?? lastShown;
+
+  const reportViewed = useEffectEvent((id: string) => onViewed(id));
+  useEffect(() => {
+    if (visible && shownId !== undefined) reportViewed(shownId);
+    // storyIndex and the list's length count as a new entry even when the same id stays shown.
+  }, [visible, storyIndex, news.length, shownId]);
+
+  const goNext = () => {
+    if (storyIndex >= lastPosition) onClose();
+    else setStoryIndex(storyIndex + 1);
+  };
+
+  const goPrevious = () => {
+    // From the entry on screen, also when the list has shrunk below storyIndex.
+    if (shownPosition === 0) setRestarts(restarts + 1);
+    else setStoryIndex(shownPosition - 1);
+  };
+
+  const entryKey = `${visible}|${storyIndex}|${news.length}|${shownId}|${restarts}`;
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="fade"
+      transparent={false}
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
+      <SafeAreaView style={looks.storyViewer}>
+        {drawn ? (
+          <View style={looks.fill}>
+            <View style={styles.top}>
+              <StoryProgress
+                key={entryKey}
+                bars={Math.min(news.length, storyStripLength)}
+                position={shownPosition}
+                running={visible}
+                onEnd={goNext}
+              />
+              <View style={looks.storyHeader}>
+                <View style={looks.storyAvatar}>
+                  <Text style={looks.storyAvatarText}>{Array.from(drawn.brand)[0] ?? ''}</Text>
+                </View>
+                <View style={looks.fill}>
+                  <Text style={looks.storyBrand} numberOfLines={1}>
+                    {drawn.brand}
+                  </Text>
+                  <Text style={looks.storyMeta} numberOfLines={1}>
+                    {storyMetaLine(drawn)}
+                  </Text>
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Cerrar historia"
+                  onPress={onClose}
+                  style={looks.storyCloseButton}
+                >
+                  <Icon name="x" size={24} color={colors.white} />
+                </Pressable>
+              </View>
+            </View>
+
+            <View style={[looks.storyBody, styles.passThrough]}>
+              <Text style={looks.storyCategory}>{drawn.category}</Text>
+              <Text style={looks.storyTitle}>{drawn.title ?? ''}</Text>
+              <Text style={looks.storySummary} numberOfLines={5}>
+                {drawn.summary ?? ''}
+              </Text>
+            </View>
+
+            <View style={looks.storyTapZones}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Historia anterior"
+                onPress={goPrevious}
+                style={looks.storyTapZone}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Historia siguiente"
+                onPress={goNext}
+                style={looks.storyTapZone}
+              />
+            </View>
+
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void openLink(drawn.externalUrl)}
+              style={looks.storySourceButton}
+            >
+              <Icon name="external-link" size={18} color={colors.white} />
+              <Text style={looks.storySourceButtonText}>Abrir noticia</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Above the tap zones, so the close button takes its own presses.
+  top: { zIndex: 1 },
+  // The body lets presses through to the tap zones under it.
+  passThrough: { pointerEvents: 'none' },
+});

@@ -1,11 +1,72 @@
-// Until the live-news aggregator is built no live news are loaded.
-import type { AppStore } from '../app/state';
+// The app's live-news state: loads, the root trigger, and the order of overlapping loads.
+import { activeBrands, brandNames } from '../app/derived';
+import type { AppState, AppStore } from '../app/state';
+import { fetchBrandNews } from './brandNews';
 
-export async function loadNews(store: AppStore, _names?: string[]): Promise<void> {
-  store.setState({ newsLoading: false });
+export const newsLoadError = 'No se han podido cargar noticias reales ahora mismo.';
+
+/**
+ * Per store: `started` counts loads (and switch-offs, which supersede every running load);
+ * `applied` is the newest of them whose outcome reached the state. A load's result is applied
+ * only when no newer outcome is, so an older load never overwrites a newer one; only the
+ * newest load ends the loading state or reports its failure.
+ */
+interface LoadSequence {
+  started: number;
+  applied: number;
 }
 
-/** Runs after the first display and whenever the brand names or the live-news setting change. */
-export function applyLiveNewsTrigger(store: AppStore, names: string[], _liveNewsEnabled: boolean): void {
-  void loadNews(store, names);
+const sequences = new WeakMap<AppStore, LoadSequence>();
+
+function sequenceOf(store: AppStore): LoadSequence {
+  let sequence = sequences.get(store);
+  if (!sequence) {
+    sequence = { started: 0, applied: 0 };
+    sequences.set(store, sequence);
+  }
+  return sequence;
+}
+
+/** Loads live news for `names` (the current brand names by default) into the store. */
+export async function loadNews(store: AppStore, names?: readonly string[]): Promise<void> {
+  const sequence = sequenceOf(store);
+  const load = ++sequence.started;
+  const state = store.getState();
+  const list = names ?? brandNames(activeBrands(state.brands), state.vehicles);
+  store.setState({ newsLoading: true, newsError: undefined });
+  let patch: Partial<AppState> = {};
+  try {
+    const liveNews = await fetchBrandNews(list);
+    if (load > sequence.applied) {
+      sequence.applied = load;
+      patch = { liveNews };
+    }
+  } catch {
+    if (load === sequence.started) {
+      sequence.applied = load;
+      patch = { newsError: newsLoadError };
+    }
+  }
+  if (load === sequence.started) patch.newsLoading = false;
+  if (Object.keys(patch).length > 0) store.setState(patch);
+}
+
+/**
+ * The root's trigger, run after the first display and whenever the brand names or the
+ * live-news setting change: on, a load for `names`; off, no live news and no request, and
+ * any load still running is dropped when it ends.
+ */
+export function applyLiveNewsTrigger(
+  store: AppStore,
+  names: readonly string[],
+  liveNewsEnabled: boolean,
+): void {
+  if (liveNewsEnabled === true) {
+    void loadNews(store, names);
+    return;
+  }
+  const sequence = sequenceOf(store);
+  sequence.started += 1;
+  sequence.applied = sequence.started;
+  store.setState({ liveNews: [], newsLoading: false });
 }

@@ -1,6 +1,52 @@
-// Until the stories are built nothing is remembered.
+// The ids of news viewed as stories: one list per device, shared by all accounts, only growing.
 import type { AppStore } from '../app/state';
+import { keyValueStore } from '../platform/keyValueStore';
 
-export async function loadViewedStories(_store: AppStore): Promise<void> {}
+export const viewedStoriesKey = 'sorbela.viewedStories';
 
-export function markStoryViewed(_store: AppStore, _id: string): void {}
+function persist(ids: ReadonlySet<string>): void {
+  // Written without waiting; a failed write is not reported and the set in memory stays.
+  try {
+    keyValueStore.setItem(viewedStoriesKey, JSON.stringify([...ids])).catch(() => {});
+  } catch {
+    // A store that throws at once is treated like one whose write fails.
+  }
+}
+
+function decodeViewedIds(text: string | null): string[] {
+  if (text === null) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Restores the viewed set from the device. Ids viewed before the restore ended are kept after
+ * the stored ones (and written back), so a quick first story is not lost.
+ */
+export async function loadViewedStories(store: AppStore): Promise<void> {
+  let stored: string[];
+  try {
+    stored = decodeViewedIds(await keyValueStore.getItem(viewedStoriesKey));
+  } catch {
+    return;
+  }
+  if (stored.length === 0) return;
+  const storedIds = new Set(stored);
+  const merged = new Set([...storedIds, ...store.getState().viewedStoryIds]);
+  store.setState({ viewedStoryIds: merged });
+  if (merged.size > storedIds.size) persist(merged);
+}
+
+/** Adds `id` to the viewed set and writes the whole set, once per newly viewed id. */
+export function markStoryViewed(store: AppStore, id: string): void {
+  const viewed = store.getState().viewedStoryIds;
+  if (viewed.has(id)) return;
+  const next = new Set(viewed);
+  next.add(id);
+  store.setState({ viewedStoryIds: next });
+  persist(next);
+}
