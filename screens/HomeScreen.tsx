@@ -1,6 +1,17 @@
-// Shown until this screen is built.
-import { Text, View } from 'react-native';
-import type { Dealer, Id, NewsItem, SectionId, Vehicle } from '../data/types';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatDisplayDate } from '../data/dates';
+import type { Dealer, Id, NewsItem, SectionId, Tone, Vehicle } from '../data/types';
+import { NewsStories } from '../news/NewsStories';
+import { AnimatedPressable } from '../ui/AnimatedPressable';
+import { Icon } from '../ui/Icon';
+import { looks } from '../ui/looks';
+import { StatusPill } from '../ui/StatusPill';
+import { brandColor, colors, lookColors, radius, spacing, typography } from '../ui/theme';
+import { CarHeroImage } from './CarHeroImage';
+import { formatDistanceKm } from './dealerLinks';
+import { quickActions } from './quickActions';
+import { serviceCycle } from './serviceCycle';
 
 export interface HomeScreenProps {
   daysToRevision: number | undefined;
@@ -18,10 +29,310 @@ export interface HomeScreenProps {
   onOpenStory: (position: number) => void;
 }
 
-export function HomeScreen(_props: HomeScreenProps) {
+/** The content area's side inset, which the hero stage alone reaches over. */
+const contentInset = spacing.lg;
+const stageHeight = 396;
+const stageInset = spacing.xl;
+
+const toneColor: Record<Tone, string> = {
+  danger: colors.danger,
+  warning: colors.warning,
+  success: colors.success,
+  neutral: colors.muted,
+};
+
+const dock = quickActions.slice(0, 4);
+
+const hasId = (vehicle: Vehicle) =>
+  vehicle.id !== undefined && vehicle.id !== null && vehicle.id !== '';
+
+/** The dashboard: the active vehicle, its service cycle, shortcuts, the dealer network, stories. */
+export function HomeScreen({
+  daysToRevision,
+  vehicle,
+  vehicles,
+  selectedVehicleId,
+  onSelectVehicle,
+  nearestDealer,
+  dealerCount,
+  brandCount,
+  news,
+  newsLoading,
+  viewedStoryIds,
+  setSection,
+  onOpenStory,
+}: HomeScreenProps) {
+  const cycle = serviceCycle(daysToRevision);
+  const cycleColor = toneColor[cycle.tone];
+  const nextService = formatDisplayDate(vehicle.nextServiceDate);
+  const name = `${vehicle.make} ${vehicle.model}`;
+
   return (
-    <View>
-      <Text>HomeScreen</Text>
+    <View style={styles.column}>
+      {vehicles.length > 1 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={looks.vehicleSwitchRow}
+        >
+          {vehicles.map((item) => {
+            const active = item.id === selectedVehicleId;
+            return (
+              <AnimatedPressable
+                key={hasId(item) ? String(item.id) : item.plate}
+                accessibilityLabel={item.plate}
+                accessibilityState={{ selected: active }}
+                onPress={() => onSelectVehicle(item.id)}
+                style={[looks.vehicleSwitchItem, active && looks.vehicleSwitchItemActive]}
+              >
+                <Text style={[looks.vehicleSwitchPlate, active && looks.vehicleSwitchPlateActive]}>
+                  {item.plate}
+                </Text>
+                <Text
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={[looks.vehicleSwitchModel, active && looks.vehicleSwitchModelActive]}
+                >
+                  {`${item.make} ${item.model}`}
+                </Text>
+              </AnimatedPressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+
+      <View style={styles.stage}>
+        <CarHeroImage
+          vehicle={vehicle}
+          style={styles.stagePicture}
+          imageStyle={styles.stagePicture}
+          resizeMode="contain"
+        />
+        <View style={styles.shade} pointerEvents="none" />
+        <View style={styles.stageTop}>
+          <View style={looks.fill}>
+            <Text style={styles.eyebrow}>Tu vehiculo activo</Text>
+            <Text style={styles.heroName}>{name}</Text>
+          </View>
+          <StatusPill label={vehicle.currentStatus ?? ''} tone="success" />
+        </View>
+        <View style={styles.stageBottom}>
+          <View style={looks.fill}>
+            <Text style={styles.plate}>{vehicle.plate}</Text>
+            <Text style={styles.purchase}>
+              {`Compra ${formatDisplayDate(vehicle.purchaseDate)} - ${vehicle.contractType ?? ''}`}
+            </Text>
+          </View>
+          <AnimatedPressable
+            accessibilityLabel="Ver ficha del vehiculo"
+            onPress={() => setSection('vehicle')}
+            style={styles.heroButton}
+          >
+            <Icon name="arrow-up-right" size={22} color={colors.white} />
+          </AnimatedPressable>
+        </View>
+      </View>
+
+      <View style={styles.block}>
+        <View style={styles.cycleHeader}>
+          <View style={looks.fill}>
+            <Text style={looks.title}>Proxima revision</Text>
+            {cycle.message ? <Text style={looks.mutedText}>{cycle.message}</Text> : null}
+          </View>
+          <View style={styles.orb}>
+            <Text style={[styles.orbDays, { color: cycleColor }]}>
+              {daysToRevision === undefined ? '--' : String(daysToRevision)}
+            </Text>
+            <Text style={styles.orbLabel}>dias</Text>
+          </View>
+        </View>
+        <View style={styles.track}>
+          <View
+            testID="service-cycle-fill"
+            style={[
+              styles.trackFill,
+              { width: `${cycle.percent ?? 0}%`, backgroundColor: cycleColor },
+            ]}
+          />
+        </View>
+        <View style={looks.rowBetween}>
+          <Text style={styles.meta}>
+            {cycle.percent === undefined ? '-- del ciclo' : `${cycle.percent}% del ciclo`}
+          </Text>
+          <Text style={styles.meta}>{nextService || 'Fecha pendiente'}</Text>
+        </View>
+      </View>
+
+      <View style={styles.dock}>
+        {dock.map((action) => (
+          <AnimatedPressable
+            key={action.label}
+            accessibilityLabel={`Abrir ${action.label}`}
+            onPress={() => setSection(action.section)}
+            wrapperStyle={looks.fill}
+            style={styles.dockCell}
+          >
+            <Icon name={action.iconName} size={18} color={colors.text} />
+            <Text style={styles.dockLabel}>{action.label}</Text>
+          </AnimatedPressable>
+        ))}
+      </View>
+
+      <View style={styles.block}>
+        <View style={styles.networkRow}>
+          <Icon name="map-pin" size={20} color={brandColor} />
+          <View style={looks.fill}>
+            <Text style={looks.title} numberOfLines={1}>
+              {nearestDealer?.name || 'Red de concesionarios'}
+            </Text>
+            <Text style={looks.mutedText}>
+              {nearestDealer
+                ? `${formatDistanceKm(nearestDealer.distanceKm)} km - ${nearestDealer.city ?? ''}`
+                : 'Concesionarios asociados a la empresa activa'}
+            </Text>
+          </View>
+          <AnimatedPressable onPress={() => setSection('dealers')} style={looks.outlineButton}>
+            <Text style={looks.outlineButtonText}>Ver</Text>
+          </AnimatedPressable>
+        </View>
+        <View style={styles.counters}>
+          <Text style={styles.counter}>{`${dealerCount} concesionarios`}</Text>
+          <Text style={styles.counter}>{`${brandCount} marcas`}</Text>
+          <Text style={styles.counter}>{`${news.length} noticias reales`}</Text>
+        </View>
+      </View>
+
+      <View style={looks.divider} />
+
+      <NewsStories
+        news={news}
+        loading={newsLoading}
+        viewedStoryIds={viewedStoryIds}
+        onOpenStory={onOpenStory}
+        onOpenNews={() => setSection('news')}
+      />
     </View>
   );
 }
+
+const fullStage = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+const pinIconRoom = 20 + spacing.sm;
+
+const styles = StyleSheet.create({
+  column: { gap: spacing.lg },
+  stage: {
+    marginHorizontal: -contentInset,
+    height: stageHeight,
+    overflow: 'hidden',
+    backgroundColor: lookColors.heroStage,
+  },
+  // Both the picture and its stand-by card fill the stage, without outline or curve; the stage
+  // ground shows around a contained picture.
+  stagePicture: {
+    width: '100%',
+    height: stageHeight,
+    borderWidth: 0,
+    borderRadius: 0,
+    backgroundColor: lookColors.heroStage,
+  },
+  shade: { ...fullStage, backgroundColor: lookColors.heroShade },
+  stageTop: {
+    position: 'absolute',
+    top: stageInset,
+    left: stageInset,
+    right: stageInset,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.sm,
+  },
+  stageBottom: {
+    position: 'absolute',
+    bottom: stageInset,
+    left: stageInset,
+    right: stageInset,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+  },
+  eyebrow: {
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+    color: lookColors.whiteSoft,
+  },
+  heroName: { marginTop: 4, fontSize: 30, lineHeight: 35, fontWeight: '900', color: colors.white },
+  plate: { fontSize: 20, fontWeight: '900', color: colors.white },
+  purchase: {
+    marginTop: 2,
+    fontSize: typography.small,
+    fontWeight: '700',
+    color: lookColors.whiteDim,
+  },
+  heroButton: {
+    width: 52,
+    height: 52,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: lookColors.whiteGlass,
+  },
+  block: { gap: spacing.sm },
+  cycleHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  orb: {
+    width: 76,
+    height: 76,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  orbDays: { fontSize: 26, fontWeight: '900' },
+  orbLabel: {
+    fontSize: 10,
+    fontWeight: '800',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+    color: colors.subtle,
+  },
+  track: {
+    height: 12,
+    overflow: 'hidden',
+    borderRadius: radius.full,
+    backgroundColor: lookColors.textTrack,
+  },
+  trackFill: { height: '100%', borderRadius: radius.full },
+  meta: {
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    color: colors.subtle,
+  },
+  dock: { flexDirection: 'row' },
+  dockCell: {
+    alignItems: 'center',
+    gap: 6,
+    paddingTop: spacing.sm,
+    paddingHorizontal: 2,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  dockLabel: {
+    fontSize: 12,
+    fontWeight: '800',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  networkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  counters: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing.sm,
+    rowGap: 4,
+    marginLeft: pinIconRoom,
+  },
+  counter: { fontSize: 12, fontWeight: '700', color: colors.muted },
+});
