@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A seed customer of the development backend; the nearest of the tenant's dealers is Madrid.
+const customer = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carmen-2026' };
+
+declare global {
+  interface Window {
+    openedLinks: string[];
+  }
+}
+
+/** Signs the seed customer in, with the tour already done and every link handed over recorded. */
+async function signIn(page: Page) {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('sorbela.onboardingComplete', 'true');
+    window.openedLinks = [];
+    window.open = (url?: string | URL) => {
+      window.openedLinks.push(String(url));
+      return null;
+    };
+  });
+  await page.goto('/');
+  await page.getByPlaceholder('Email').fill(customer.email);
+  await page.getByPlaceholder('Contrasena').fill(customer.password);
+  await page.getByRole('button', { name: 'Iniciar sesion' }).click();
+  await expect(page.getByRole('button', { name: 'Abrir Gestiones' })).toBeVisible();
+}
+
+test('filters the dealer network by a service', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Abrir Red' }).click();
+  await expect(page.getByText('Concesionarios', { exact: true })).toBeVisible();
+  await expect(page.getByText('Red filtrada para Sorbela. Ordenada por proximidad.')).toBeVisible();
+
+  const names = page.getByText(/^(Sorbela (Madrid|Alcobendas|Toledo)|Grupo Norte Bilbao)$/);
+  // Nearest first, and only the tenant's dealers.
+  await expect(names).toHaveText(['Sorbela Madrid', 'Sorbela Alcobendas', 'Sorbela Toledo']);
+  await expect(page.getByText('Madrid, Madrid - 3.1 km')).toBeVisible();
+
+  await page.getByRole('button', { name: 'BMW Motorrad', exact: true }).click();
+  await expect(names).toHaveText(['Sorbela Alcobendas']);
+
+  await page.getByRole('button', { name: 'Chapa y pintura', exact: true }).click();
+  await expect(names).toHaveText(['Sorbela Toledo']);
+
+  await page.getByRole('button', { name: 'Vehiculo de sustitucion', exact: true }).click();
+  await expect(names).toHaveText(['Sorbela Alcobendas']);
+
+  await page.getByRole('button', { name: 'Todos', exact: true }).click();
+  await expect(names).toHaveCount(3);
+});
+
+test('sends a workshop request, which the backend lists', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
+  const workshop = page.getByRole('button', { name: 'Cita para taller' });
+  await workshop.click();
+  await expect(workshop.getByText('Solicitud enviada')).toBeVisible();
+  await expect(page.getByText('Sin conexion')).toHaveCount(0);
+
+  const listed = await page.request.get('/api/dev/requests');
+  expect(listed.ok()).toBe(true);
+  const requests = (await listed.json()) as Record<string, unknown>[];
+  const sent = requests.filter((request) => request.type === 'workshop' && request.user_id === 101);
+  expect(sent.at(-1)).toMatchObject({
+    dealer_id: 'dealer-mad-01',
+    subject: 'Solicitud de cita para taller',
+  });
+  expect(String(sent.at(-1)?.notes)).toContain('Concesionario preferente: Sorbela Madrid - Madrid');
+});
+
+test('with the backend stopped, a request says so and hands over the prepared e-mail', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.route('**/api/mobile/requests', (route) => route.abort());
+  await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
+  await page.getByRole('button', { name: 'Cita con vendedor' }).click();
+
+  await expect(page.getByText('Sin conexion', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(
+      'No se ha podido registrar en Laravel. Te abro el correo preparado como alternativa.',
+    ),
+  ).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.openedLinks))
+    .toEqual([
+      expect.stringMatching(
+        /^mailto:atencioncliente@sorbela\.es\?subject=Solicitud%20de%20cita%20comercial&body=Hola%20Sorbela%2C%0A/,
+      ),
+    ]);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Sin conexion', { exact: true })).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: 'Cita con vendedor' }).getByText('Agendar'),
+  ).toBeVisible();
+});
