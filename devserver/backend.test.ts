@@ -1,0 +1,207 @@
+import { realFetch } from '../api/testSupport';
+import { verifyPassword } from './auth';
+import { createBackendState } from './backend';
+import { createDevServer } from './server';
+import { backendServer, listenOnFreePort, type RunningServer } from './testing';
+
+const now = new Date('2026-06-01T08:00:00.000Z');
+const carmen = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carmen-2026' };
+const javier = { email: 'javier.ortega@example.com', password: 'Sorbela-Javier-2026' };
+
+let server: RunningServer;
+let clock: Date;
+
+beforeEach(async () => {
+  clock = now;
+  server = await listenOnFreePort(backendServer({ now: () => clock }));
+});
+
+afterEach(() => server.close());
+
+async function call(path: string, init: RequestInit = {}) {
+  const response = await realFetch(`${server.origin}${path}`, init);
+  const text = await response.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = text;
+  }
+  return { status: response.status, body: body as Record<string, any> };
+}
+
+const post = (path: string, body: unknown, raw = false) =>
+  call(path, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: raw ? (body as string) : JSON.stringify(body),
+  });
+
+async function tokenOf(credentials: { email: string; password: string }): Promise<string> {
+  const { body } = await post('/api/mobile/login', credentials);
+  return body.token;
+}
+
+const bootstrap = (token: string) =>
+  call('/api/mobile/bootstrap', { headers: { Authorization: `Bearer ${token}` } });
+
+describe('POST /api/mobile/login', () => {
+  it('answers the user and a fresh random token for each sign-in', async () => {
+    const first = await post('/api/mobile/login', carmen);
+    const second = await post('/api/mobile/login', {
+      ...carmen,
+      email: ' Carmen.Navarro@example.com ',
+    });
+    expect(first.status).toBe(200);
+    expect(first.body.user).toMatchObject({ id: 101, firstName: 'Carmen' });
+    expect(first.body.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(second.body.token).not.toBe(first.body.token);
+  });
+
+  it.each([
+    ['a wrong password', { ...carmen, password: 'sorbela-carmen-2026' }],
+    ['the other customer password', { ...carmen, password: javier.password }],
+    ['an unknown e-mail', { email: 'nadie@example.com', password: carmen.password }],
+  ])('refuses %s with 401', async (_case, credentials) => {
+    const { status, body } = await post('/api/mobile/login', credentials);
+    expect(status).toBe(401);
+    expect(body.token).toBeUndefined();
+  });
+
+  it.each([
+    ['text that is not JSON', '{"email":', true],
+    ['a list', '[]', true],
+    ['no password', JSON.stringify({ email: carmen.email }), true],
+    ['a number for the password', JSON.stringify({ email: carmen.email, password: 1 }), true],
+  ])('refuses a body with %s with 400', async (_case, body, raw) => {
+    expect((await post('/api/mobile/login', body, raw)).status).toBe(400);
+  });
+
+  it('answers 405 to another method', async () => {
+    expect((await call('/api/mobile/login')).status).toBe(405);
+  });
+});
+
+describe('GET /api/mobile/bootstrap', () => {
+  it("gives the token's customer their own data", async () => {
+    const { status, body } = await bootstrap(await tokenOf(javier));
+    expect(status).toBe(200);
+    expect(body.user.id).toBe(102);
+    expect(body.vehicles.map((v: { plate: string }) => v.plate)).toEqual(['7731 LZP']);
+  });
+
+  it('holds everything the app shows: two vehicles, every status, foreign dealers and brands', async () => {
+    const { body } = await bootstrap(await tokenOf(carmen));
+    expect(body.vehicles).toHaveLength(2);
+    const statuses = (list: { status: string }[]) => new Set(list.map((entry) => entry.status));
+    const states = ['Correcto', 'Proximo vencimiento', 'Caducado'];
+    expect([...statuses(body.documents)].sort()).toEqual([...states].sort());
+    expect([...statuses(body.vehicles.flatMap((v: any) => v.compliance))].sort()).toEqual(
+      [...states].sort(),
+    );
+    expect([...statuses(body.incidentTickets)].sort()).toEqual([
+      'Abierta',
+      'En proceso',
+      'Resuelta',
+    ]);
+    expect(body.dealers.some((d: any) => d.tenantId !== 'sorbela')).toBe(true);
+    expect(body.brands.some((b: any) => b.tenantId === 'sorbela' && !b.active)).toBe(true);
+    expect(body.managedNews.length).toBeGreaterThan(0);
+    const scheduled = body.mobileNotifications.map((n: any) => n.scheduledAt).filter(Boolean);
+    expect(scheduled.some((at: string) => Date.parse(at) > now.getTime())).toBe(true);
+  });
+
+  it.each([
+    ['no Authorization header', {}],
+    ['an unknown token', { Authorization: 'Bearer nope' }],
+    ['another scheme', { Authorization: 'Basic abc' }],
+  ])('refuses %s with 401', async (_case, headers) => {
+    expect((await call('/api/mobile/bootstrap', { headers })).status).toBe(401);
+  });
+});
+
+describe('service requests', () => {
+  const request = {
+    user_id: 101,
+    vehicle_id: 'veh-1187-mkt',
+    type: 'workshop',
+    subject: 'Cita de taller',
+    notes: 'Hola',
+  };
+
+  it('keeps an accepted request and lists it under /api/dev/requests', async () => {
+    const { status } = await post('/api/mobile/requests', request);
+    expect(status).toBe(201);
+    const listed = await call('/api/dev/requests');
+    expect(listed.body).toEqual([{ id: 'req-1', receivedAt: now.toISOString(), body: request }]);
+  });
+
+  it.each([
+    ['no user id', { ...request, user_id: undefined }, 400],
+    ['a user id as text', { ...request, user_id: '101' }, 400],
+    ['no notes', { ...request, notes: undefined }, 400],
+    ['a dealer id that is a record', { ...request, dealer_id: {} }, 400],
+    ['an unknown user', { ...request, user_id: 999 }, 422],
+  ])('refuses a request with %s', async (_case, body, status) => {
+    expect((await post('/api/mobile/requests', body)).status).toBe(status);
+    expect((await call('/api/dev/requests')).body).toEqual([]);
+  });
+});
+
+describe('POST /api/dev/notifications', () => {
+  it('publishes a notification and, sent again, updates it with a new version', async () => {
+    const token = await tokenOf(javier);
+    const notification = { id: 'ntf-nueva', title: 'Oferta', body: 'Revision gratis' };
+
+    clock = new Date('2026-06-01T09:00:00.000Z');
+    expect(
+      (await post('/api/dev/notifications', { email: javier.email, notification })).status,
+    ).toBe(200);
+    clock = new Date('2026-06-01T10:00:00.000Z');
+    await post('/api/dev/notifications', {
+      email: javier.email,
+      notification: { ...notification, body: 'Revision gratis hasta el viernes' },
+    });
+
+    const published = (await bootstrap(token)).body.mobileNotifications.filter(
+      (n: any) => n.id === 'ntf-nueva',
+    );
+    expect(published).toEqual([
+      { ...notification, body: 'Revision gratis hasta el viernes', updatedAt: clock.toISOString() },
+    ]);
+  });
+
+  it.each([
+    ['an unknown customer', { email: 'nadie@example.com', notification: { id: 1 } }, 404],
+    ['a notification without id', { email: javier.email, notification: { title: 'x' } }, 400],
+    ['no notification', { email: javier.email }, 400],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await post('/api/dev/notifications', body)).status).toBe(status);
+  });
+});
+
+it('keeps passwords only as salted scrypt hashes', async () => {
+  const [first, second] = [createBackendState(), createBackendState()].map(
+    (state) => state.customers[0].passwordHash,
+  );
+  expect(first).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+  // A fresh salt per hash: the same password never gives the same stored value.
+  expect(second).not.toBe(first);
+  await expect(verifyPassword(carmen.password, first)).resolves.toBe(true);
+  await expect(verifyPassword(`${carmen.password} `, first)).resolves.toBe(false);
+});
+
+it('is mounted under /api on the development server', async () => {
+  const dev = await listenOnFreePort(createDevServer());
+  try {
+    const response = await realFetch(`${dev.origin}/api/mobile/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(carmen),
+    });
+    expect(response.status).toBe(200);
+    expect((await realFetch(`${dev.origin}/api/mobile/nothing`)).status).toBe(404);
+  } finally {
+    await dev.close();
+  }
+});
