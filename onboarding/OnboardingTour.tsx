@@ -1,4 +1,11 @@
-// Shown until the tour overlay is built: no overlay.
+import { useLayoutEffect, useState } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AnimatedPressable } from '../ui/AnimatedPressable';
+import { Icon } from '../ui/Icon';
+import { looks } from '../ui/looks';
+import { brandColor, colors, radius, spacing, typography } from '../ui/theme';
 import type { TourStep } from './tourSteps';
 
 export interface OnboardingTourProps {
@@ -10,6 +17,196 @@ export interface OnboardingTourProps {
   onSkip: () => void;
 }
 
-export function OnboardingTour(_props: OnboardingTourProps) {
-  return null;
+const nextStepLabel = 'Siguiente paso del tutorial';
+
+const ignorePress = () => {};
+
+// The browser has no native animation driver; there the same animations run in JavaScript.
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Rises the card into place: on every show and on every change of step while shown. */
+function useCardEntrance(visible: boolean, stepIndex: number) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(32));
+  const [scale] = useState(() => new Animated.Value(0.965));
+
+  // Before paint, so the new step is never drawn for a frame at the old step's full opacity.
+  useLayoutEffect(() => {
+    if (!visible) return;
+    opacity.setValue(0);
+    offset.setValue(32);
+    scale.setValue(0.965);
+    const animation = Animated.parallel([
+      // No easing given: the platform's default ease in and out.
+      Animated.timing(opacity, { toValue: 1, duration: 380, useNativeDriver }),
+      Animated.spring(offset, { toValue: 0, speed: 11, bounciness: 2, useNativeDriver }),
+      Animated.spring(scale, { toValue: 1, speed: 10, bounciness: 2, useNativeDriver }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [visible, stepIndex, opacity, offset, scale]);
+
+  return { opacity, transform: [{ translateY: offset }, { scale }] };
 }
+
+/**
+ * The guided tour: a card at the bottom over a dimmed shell. A tap on the dimming layer or on the
+ * card outside its controls goes to the next step; the controls take their own presses.
+ */
+export function OnboardingTour({
+  visible,
+  stepIndex,
+  steps,
+  onNext,
+  onBack,
+  onSkip,
+}: OnboardingTourProps) {
+  const insets = useSafeAreaInsets();
+  const cardMotion = useCardEntrance(visible, stepIndex);
+  if (steps.length === 0) return null;
+
+  const shownIndex = stepIndex >= 0 && stepIndex < steps.length ? stepIndex : 0;
+  const step = steps[shownIndex];
+  const total = steps.length;
+  const position = shownIndex + 1;
+  const isFirst = shownIndex === 0;
+  const isLast = stepIndex >= total - 1;
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onSkip}>
+      <View style={[looks.tourRoot, { paddingBottom: spacing.md + insets.bottom }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={nextStepLabel}
+          onPress={onNext}
+          style={looks.tourBackdrop}
+        />
+        <Animated.View style={cardMotion}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={nextStepLabel}
+            onPress={onNext}
+            style={looks.tourCard}
+          >
+            <View style={styles.topRow}>
+              <View style={styles.iconCircle}>
+                <Icon name={step.iconName} size={22} color={brandColor} />
+              </View>
+              <View style={looks.fill}>
+                <Text style={styles.eyebrow} numberOfLines={1}>
+                  {step.eyebrow}
+                </Text>
+                <Text style={[looks.metaText, looks.caps]}>{`Paso ${position} de ${total}`}</Text>
+              </View>
+              <AnimatedPressable
+                accessibilityLabel="Saltar todo"
+                onPress={onSkip}
+                style={styles.skipButton}
+              >
+                <Text style={styles.skipText}>Saltar todo</Text>
+              </AnimatedPressable>
+            </View>
+
+            <View
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityValue={{ min: 0, max: total, now: position }}
+              style={looks.tourProgressTrack}
+            >
+              <View
+                testID="tour-progress-fill"
+                style={[looks.tourProgressFill, { width: `${(position / total) * 100}%` }]}
+              />
+            </View>
+
+            <Text style={styles.title}>{step.title}</Text>
+            <Text style={looks.mutedText}>{step.body}</Text>
+
+            <View style={styles.pills}>
+              {step.buttons.map((button) => (
+                <View key={button} style={styles.pill}>
+                  <View style={styles.pillDot} />
+                  <Text style={styles.pillText}>{button}</Text>
+                </View>
+              ))}
+            </View>
+
+            <View style={looks.hintPanel}>
+              <Icon name="info" size={16} color={brandColor} />
+              <Text style={[looks.mutedText, looks.fill]}>{step.hint}</Text>
+            </View>
+
+            <View style={styles.actions}>
+              {/* Takes the touch that the disabled back button refuses, so that a tap on it does
+                  not fall through to the card and advance the tour. */}
+              <Pressable accessible={false} onPress={ignorePress} style={looks.fill}>
+                <AnimatedPressable
+                  accessibilityLabel="Paso anterior"
+                  onPress={onBack}
+                  disabled={isFirst}
+                  style={styles.backButton}
+                >
+                  <Icon name="arrow-left" size={18} color={isFirst ? colors.subtle : colors.text} />
+                  <Text style={[styles.backText, isFirst && looks.disabledText]}>Atras</Text>
+                </AnimatedPressable>
+              </Pressable>
+              <AnimatedPressable
+                accessibilityLabel={isLast ? 'Terminar tour' : 'Siguiente paso'}
+                onPress={onNext}
+                wrapperStyle={looks.fill}
+                style={[looks.primaryButton, styles.actionHeight]}
+              >
+                <Icon name={isLast ? 'check' : 'arrow-right'} size={18} color={colors.white} />
+                <Text style={looks.primaryButtonText}>{isLast ? 'Empezar' : 'Siguiente'}</Text>
+              </AnimatedPressable>
+            </View>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  iconCircle: {
+    width: 46,
+    height: 46,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.softPrimary,
+  },
+  eyebrow: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+  skipButton: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  skipText: { fontSize: typography.small, fontWeight: '800', color: colors.muted },
+  title: { fontSize: 22, lineHeight: 27, fontWeight: '900', color: colors.text },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  pillDot: { width: 6, height: 6, borderRadius: radius.full, backgroundColor: brandColor },
+  pillText: { fontSize: 12, fontWeight: '800', color: colors.text },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+  backButton: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  backText: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+  actionHeight: { minHeight: 50 },
+});

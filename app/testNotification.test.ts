@@ -1,0 +1,66 @@
+import { fakes } from '../platform/testing';
+import { handleTestNotification } from './testNotification';
+
+const confirmation = {
+  title: 'Notificacion programada',
+  message: 'En unos segundos deberias ver una notificacion de prueba de Sorbela.',
+};
+
+describe('handleTestNotification', () => {
+  it('schedules the test notification 3 seconds ahead on channel "default", then confirms', async () => {
+    fakes.notifications.permission = 'granted';
+    await handleTestNotification();
+    expect(fakes.notifications.channels.get('default')).toEqual({
+      id: 'default',
+      name: 'Sorbela',
+      importance: 'default',
+    });
+    expect(fakes.notifications.scheduled).toEqual([
+      {
+        content: {
+          title: 'Sorbela',
+          body: 'Notificacion local de prueba lista. Sin Firebase ni servicios externos.',
+          data: { source: 'profile-test' },
+        },
+        trigger: { type: 'timeInterval', seconds: 3, channelId: 'default' },
+      },
+    ]);
+    expect(fakes.alerts.shown).toEqual([confirmation]);
+  });
+
+  it('asks for the permission first and goes on when the user grants it', async () => {
+    fakes.notifications.promptAnswer = 'granted';
+    await handleTestNotification();
+    expect(fakes.notifications.calls.map((call) => call.op)).toEqual([
+      'getPermission',
+      'requestPermission',
+      'setChannel',
+      'schedule',
+    ]);
+    expect(fakes.alerts.shown).toEqual([confirmation]);
+  });
+
+  it('shows only the permission alert when the user refuses', async () => {
+    fakes.notifications.promptAnswer = 'denied';
+    await handleTestNotification();
+    expect(fakes.alerts.shown).toEqual([
+      {
+        title: 'Notificaciones',
+        message:
+          'No se han podido activar. Revisa los permisos de Sorbela en ajustes del telefono.',
+      },
+    ]);
+    expect(fakes.notifications.scheduled).toEqual([]);
+  });
+
+  it.each(['getPermission', 'setChannel', 'schedule'] as const)(
+    'ends without any message when %s fails',
+    async (op) => {
+      fakes.notifications.permission = 'granted';
+      fakes.notifications.failOn(op);
+      await expect(handleTestNotification()).resolves.toBeUndefined();
+      expect(fakes.alerts.shown).toEqual([]);
+      expect(fakes.notifications.scheduled).toEqual([]);
+    },
+  );
+});

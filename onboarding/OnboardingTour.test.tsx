@@ -1,0 +1,188 @@
+import { useSyncExternalStore } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { createAppStore, createInitialState, type AppStore } from '../app/state';
+import { fakes } from '../platform/testing';
+import { act, fireEvent, render, screen } from '../test-utils/render';
+import { OnboardingTour, type OnboardingTourProps } from './OnboardingTour';
+import { completeOnboarding, handleTourBack, handleTourNext, startOnboarding } from './tour';
+import { tourSteps } from './tourSteps';
+
+function renderTour(props: Partial<OnboardingTourProps> = {}) {
+  const handlers = { onNext: jest.fn(), onBack: jest.fn(), onSkip: jest.fn() };
+  const view = render(
+    <OnboardingTour visible stepIndex={0} steps={tourSteps} {...handlers} {...props} />,
+  );
+  return { ...handlers, ...view };
+}
+
+/** The share of the progress track that its fill covers. */
+const fillShare = () =>
+  parseFloat(
+    String(StyleSheet.flatten(screen.getByTestId('tour-progress-fill').props.style).width),
+  ) / 100;
+
+describe('the tour card', () => {
+  it('opens on step 1 with the back button disabled and one sixth of the track filled', () => {
+    const { onBack, onNext } = renderTour();
+    expect(screen.getByText(tourSteps[0].title)).toBeTruthy();
+    expect(screen.getByText('Paso 1 de 6')).toBeTruthy();
+    expect(fillShare()).toBeCloseTo(1 / 6);
+
+    const back = screen.getByLabelText('Paso anterior');
+    expect(back.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(back);
+    expect(onBack).not.toHaveBeenCalled();
+    expect(onNext).not.toHaveBeenCalled();
+
+    expect(screen.getByText('Siguiente')).toBeTruthy();
+    expect(screen.getByLabelText('Siguiente paso')).toBeTruthy();
+    expect(screen.queryByText('Empezar')).toBeNull();
+  });
+
+  it('shows the step of its position: eyebrow, texts, every control pill and the hint', () => {
+    const step = tourSteps[3];
+    renderTour({ stepIndex: 3 });
+    for (const text of [step.eyebrow, step.title, step.body, step.hint, ...step.buttons]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('Paso 4 de 6')).toBeTruthy();
+    expect(fillShare()).toBeCloseTo(4 / 6);
+    expect(screen.getByLabelText('Paso anterior').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+  });
+
+  it('offers "Empezar" on the last step', () => {
+    const { onNext } = renderTour({ stepIndex: 5 });
+    expect(screen.getByText('Paso 6 de 6')).toBeTruthy();
+    expect(fillShare()).toBeCloseTo(1);
+    expect(screen.queryByText('Siguiente')).toBeNull();
+    fireEvent.press(screen.getByText('Empezar'));
+    expect(onNext).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Terminar tour')).toBeTruthy();
+  });
+
+  it('sends a tap on the dimming layer and on the card to the next step', () => {
+    const { onNext } = renderTour({ stepIndex: 2 });
+    const [layer, card] = screen.getAllByLabelText('Siguiente paso del tutorial');
+    fireEvent.press(layer);
+    fireEvent.press(card);
+    fireEvent.press(screen.getByText(tourSteps[2].body));
+    expect(onNext).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['Saltar todo', 'onSkip'],
+    ['Paso anterior', 'onBack'],
+    ['Siguiente paso', 'onNext'],
+  ] as const)('lets "%s" take its own press', (label, handler) => {
+    const handlers = renderTour({ stepIndex: 2 });
+    fireEvent.press(screen.getByLabelText(label));
+    const calls = (['onNext', 'onBack', 'onSkip'] as const).map((name) => [
+      name,
+      handlers[name].mock.calls.length,
+    ]);
+    expect(calls).toEqual(
+      (['onNext', 'onBack', 'onSkip'] as const).map((name) => [name, name === handler ? 1 : 0]),
+    );
+  });
+
+  it('skips on the system back action', () => {
+    const { onSkip, UNSAFE_getByType } = renderTour({ stepIndex: 1 });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Modal } = require('react-native');
+    act(() => UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onSkip).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the first step for a position outside the list, and nothing without steps', () => {
+    renderTour({ stepIndex: 9 });
+    expect(screen.getByText(tourSteps[0].title)).toBeTruthy();
+    screen.unmount();
+    renderTour({ steps: [] });
+    expect(screen.queryByLabelText('Siguiente paso del tutorial')).toBeNull();
+  });
+
+  it('shows nothing while hidden', () => {
+    renderTour({ visible: false });
+    expect(screen.queryByText(tourSteps[0].title)).toBeNull();
+  });
+});
+
+describe('the card animation', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('rises the card on show and on every change of step, not on other displays', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const spring = jest.spyOn(Animated, 'spring');
+    const props = { visible: false, stepIndex: 0, steps: tourSteps, onBack() {}, onSkip() {} };
+    const view = render(<OnboardingTour {...props} onNext={() => {}} />);
+    expect(timing).not.toHaveBeenCalled();
+
+    view.rerender(<OnboardingTour {...props} visible onNext={() => {}} />);
+    expect(timing.mock.calls.map(([, config]) => config)).toEqual([
+      { toValue: 1, duration: 380, useNativeDriver: true },
+    ]);
+    expect(spring.mock.calls.map(([, config]) => config)).toEqual([
+      { toValue: 0, speed: 11, bounciness: 2, useNativeDriver: true },
+      { toValue: 1, speed: 10, bounciness: 2, useNativeDriver: true },
+    ]);
+
+    view.rerender(<OnboardingTour {...props} visible onNext={() => {}} />);
+    expect(timing).toHaveBeenCalledTimes(1);
+
+    view.rerender(<OnboardingTour {...props} visible stepIndex={1} onNext={() => {}} />);
+    expect(timing).toHaveBeenCalledTimes(2);
+  });
+});
+
+function WiredTour({ store }: { store: AppStore }) {
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  return (
+    <OnboardingTour
+      visible={state.tourVisible}
+      stepIndex={state.stepIndex}
+      steps={tourSteps}
+      onNext={() => handleTourNext(store)}
+      onBack={() => handleTourBack(store)}
+      onSkip={() => void completeOnboarding(store)}
+    />
+  );
+}
+
+describe('the tour on the app store', () => {
+  it('walks the sections, back and forth, and closes on "Empezar" leaving the profile shown', async () => {
+    const store = createAppStore({ ...createInitialState(), ready: true });
+    render(<WiredTour store={store} />);
+    act(() => startOnboarding(store));
+    const sections = [store.getState().currentSection];
+    for (let step = 1; step < tourSteps.length; step += 1) {
+      fireEvent.press(screen.getByLabelText('Siguiente paso'));
+      sections.push(store.getState().currentSection);
+    }
+    expect(sections).toEqual(['home', 'vehicle', 'dealers', 'news', 'assist', 'profile']);
+
+    fireEvent.press(screen.getByLabelText('Paso anterior'));
+    expect(store.getState()).toMatchObject({ stepIndex: 4, currentSection: 'assist' });
+    fireEvent.press(screen.getByLabelText('Siguiente paso'));
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Terminar tour')));
+    expect(store.getState()).toMatchObject({ tourVisible: false, currentSection: 'profile' });
+    expect(fakes.keyValueStore.data.get('sorbela.onboardingComplete')).toBe('true');
+    expect(screen.queryByText(tourSteps[5].title)).toBeNull();
+  });
+
+  it('closes from "Saltar todo" on step 3 with the dealers shown', async () => {
+    const store = createAppStore({ ...createInitialState(), ready: true });
+    render(<WiredTour store={store} />);
+    act(() => startOnboarding(store));
+    fireEvent.press(screen.getByLabelText('Siguiente paso'));
+    fireEvent.press(screen.getAllByLabelText('Siguiente paso del tutorial')[0]);
+    expect(screen.getByText('Paso 3 de 6')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Saltar todo')));
+    expect(store.getState()).toMatchObject({ tourVisible: false, currentSection: 'dealers' });
+    expect(fakes.keyValueStore.data.get('sorbela.onboardingComplete')).toBe('true');
+  });
+});
