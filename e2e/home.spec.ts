@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A seed customer of the development backend with two vehicles: a BMW with an expired ITV and a
+// service due in a few weeks, and a MINI that is in order and has no service date yet.
+const customer = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carmen-2026' };
+
+async function signIn(page: Page) {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('sorbela.onboardingComplete', 'true');
+  });
+  await page.goto('/');
+  await page.getByPlaceholder('Email').fill(customer.email);
+  await page.getByPlaceholder('Contrasena').fill(customer.password);
+  await page.getByRole('button', { name: 'Iniciar sesion' }).click();
+  await expect(page.getByRole('button', { name: 'Abrir Inicio' })).toBeVisible();
+}
+
+test('switching the vehicle on home carries the hero, the days and the alerts along', async ({
+  page,
+}) => {
+  await signIn(page);
+  const bmw = page.getByRole('button', { name: '1187 MKT' });
+  const mini = page.getByRole('button', { name: '2290 NBC' });
+  const bell = page.getByRole('button', { name: 'Ver notificaciones' });
+
+  // The first vehicle is active; its picture comes from the image service stand-in.
+  await expect(bmw).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('img', { name: 'BMW X1 sDrive18d' })).toBeVisible();
+  await expect(page.getByText('Conviene ir preparando una visita al taller.')).toBeVisible();
+  await expect(page.getByText('Fecha pendiente')).toHaveCount(0);
+  await expect(bell).toContainText('5');
+
+  await mini.click();
+  await expect(mini).toHaveAttribute('aria-selected', 'true');
+  await expect(bmw).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('img', { name: 'MINI Cooper SE' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'BMW X1 sDrive18d' })).toHaveCount(0);
+  await expect(page.getByText('Fecha pendiente')).toBeVisible();
+  await expect(page.getByText('-- del ciclo')).toBeVisible();
+  await expect(page.getByText('Conviene ir preparando una visita al taller.')).toHaveCount(0);
+  await expect(bell).not.toContainText(/\d/);
+
+  await bell.click();
+  await expect(page.getByText('Tu documentacion y mantenimiento estan al dia.')).toBeVisible();
+  await expect(
+    page.getByText(
+      'No hay documentos vencidos, ITV pendiente ni revisiones urgentes para 2290 NBC.',
+    ),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(page.getByText('Centro de avisos')).toHaveCount(0);
+
+  await bmw.click();
+  await expect(page.getByRole('img', { name: 'BMW X1 sDrive18d' })).toBeVisible();
+  await expect(bell).toContainText('5');
+});
+
+test('the notification centre leads from an entry to its section', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Ver notificaciones' }).click();
+
+  await expect(page.getByText('Centro de avisos')).toBeVisible();
+  await expect(page.getByText('2 aviso urgente requiere atencion.')).toBeVisible();
+  await expect(page.getByText('ITV caducado')).toBeVisible();
+  await expect(page.getByText('Documento ITV o ficha tecnica pendiente')).toBeVisible();
+  const revision = page.getByText(/^Quedan \d+ dias\. Puedes pedir cita en taller/);
+  await expect(revision).toBeVisible();
+  const days = /^Quedan (\d+) dias/.exec((await revision.textContent()) ?? '')?.[1];
+
+  await page.getByRole('button', { name: 'Ver documentos' }).first().click();
+  await expect(page.getByText('Centro de avisos')).toHaveCount(0);
+  await expect(page.getByText('Documentacion', { exact: true })).toBeVisible();
+  await expect(page.getByText('Ficha tecnica / ITV')).toBeVisible();
+
+  // The vehicle screen states the same day count, and leads on to the incidents.
+  await page.getByRole('button', { name: 'Abrir Vehiculo' }).click();
+  await expect(page.getByText(`Quedan ${days} dias para la proxima revision.`)).toBeVisible();
+  await page.getByRole('button', { name: 'Incidencias' }).click();
+  await expect(page.getByText('Ruido al frenar')).toBeVisible();
+});
