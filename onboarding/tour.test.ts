@@ -1,4 +1,6 @@
+import { handleAddAccount, loadInitialBackendData } from '../app/accountStore';
 import { createAppStore, createInitialState, type AppState } from '../app/state';
+import { carmen, javier, startTestBackend, type TestBackend } from '../app/testBackend';
 import { fakes } from '../platform/testing';
 import {
   completeOnboarding,
@@ -141,5 +143,49 @@ describe('completeOnboarding', () => {
       key: flagKey,
       value: 'true',
     });
+  });
+});
+
+describe('the tour and the accounts', () => {
+  let backend: TestBackend;
+  beforeEach(async () => {
+    backend = await startTestBackend();
+  });
+  afterEach(() => backend.close());
+
+  it('opens at step 1 on home after the first account is added on a fresh device', async () => {
+    const { store } = storeWith({ currentSection: 'profile' });
+    await handleAddAccount(store, await backend.signIn(carmen));
+    expect(tourOf(store.getState())).toEqual({
+      tourVisible: true,
+      stepIndex: 0,
+      currentSection: 'home',
+    });
+    expect(store.getState().user.firstName).toBe('Carmen');
+  });
+
+  it('stays closed when a second account is added on a device where the tour was done', async () => {
+    const { store } = storeWith();
+    await handleAddAccount(store, await backend.signIn(carmen));
+    await completeOnboarding(store);
+    store.setState({ currentSection: 'profile' });
+
+    await handleAddAccount(store, await backend.signIn(javier));
+    expect(store.getState()).toMatchObject({ tourVisible: false, currentSection: 'home' });
+    expect(store.getState().accounts.map((account) => account.user.firstName)).toEqual([
+      'Javier',
+      'Carmen',
+    ]);
+  });
+
+  it('never opens by itself when the app starts with accounts stored', async () => {
+    fakes.secureKeyValueStore.data.set(
+      'sorbela.mobileAccounts',
+      JSON.stringify([await backend.signIn(carmen)]),
+    );
+    const store = createAppStore();
+    await loadInitialBackendData(store);
+    expect(store.getState()).toMatchObject({ ready: true, tourVisible: false });
+    expect(store.getState().user.firstName).toBe('Carmen');
   });
 });
