@@ -32,6 +32,8 @@ export interface TestBackend {
    * answered by the server, and the app gets the answer only when `release()` is called.
    */
   holdNextBootstrap(): { arrived: Promise<void>; release: () => void };
+  /** Settles once every request sent so far was answered and the app has handled the answers. */
+  idle(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -43,22 +45,31 @@ export async function startTestBackend(options?: BackendOptions): Promise<TestBa
 
   const sent: SentRequest[] = [];
   let held: { arrived: () => void; released: Promise<void> } | undefined;
+  const inFlight = new Set<Promise<unknown>>();
   const savedFetch = globalThis.fetch;
-  globalThis.fetch = (async (input: string, init?: RequestInit) => {
+  const recordingFetch = async (input: string, init?: RequestInit) => {
     const path = new URL(String(input)).pathname;
     const headers = (init?.headers ?? {}) as Record<string, string>;
     sent.push({ path, authorization: headers.Authorization });
     const hold = path.endsWith('/mobile/bootstrap') ? held : undefined;
     if (hold) held = undefined;
+    // The whole answer is read here, so that `idle()` knows when the network is done.
     const response = await realFetch(input, init);
+    const text = await response.text();
     if (hold) {
-      // Read the answer now, and hand it over only when released.
-      const text = await response.text();
       hold.arrived();
       await hold.released;
-      return { status: response.status, text: async () => text } as unknown as Response;
     }
-    return response;
+    return { status: response.status, text: async () => text } as unknown as Response;
+  };
+  globalThis.fetch = ((input: string, init?: RequestInit) => {
+    const request = recordingFetch(input, init);
+    inFlight.add(request);
+    request.then(
+      () => inFlight.delete(request),
+      () => inFlight.delete(request),
+    );
+    return request;
   }) as typeof fetch;
 
   return {
@@ -81,6 +92,11 @@ export async function startTestBackend(options?: BackendOptions): Promise<TestBa
       const released = new Promise<void>((resolve) => (release = resolve));
       held = { arrived, released };
       return { arrived: arrivedPromise, release };
+    },
+    async idle() {
+      while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+      // What the app does with an answer runs in promise callbacks, all done by the next turn.
+      await new Promise((resolve) => setImmediate(resolve));
     },
     async close() {
       restoreClient();
