@@ -1,15 +1,63 @@
-// Shown until this screen is built.
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import type { MobileAccount } from '../data/types';
+import { looks } from '../ui/looks';
+import { brandColor, colors, radius, shadows, spacing, typography } from '../ui/theme';
+import { LoginForm } from './LoginForm';
 
 export interface LoginScreenProps {
   onLogin: (account: MobileAccount) => void;
 }
 
-export function LoginScreen(_props: LoginScreenProps) {
+/** The full screen shown while no account is signed in. */
+export function LoginScreen({ onLogin }: LoginScreenProps) {
   return (
-    <View>
-      <Text>LoginScreen</Text>
-    </View>
+    <ScrollView
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+      style={looks.screen}
+    >
+      <View style={styles.mark}>
+        <Text style={styles.markLetter}>S</Text>
+      </View>
+      <Text style={styles.title}>Sorbela</Text>
+      <Text style={styles.subtitle}>
+        Inicia sesion para acceder a tus vehiculos, documentos, citas y noticias.
+      </Text>
+      <LoginForm onLogin={onLogin} />
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    padding: spacing.lg,
+    backgroundColor: colors.background,
+  },
+  mark: {
+    width: 112,
+    height: 112,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.sm,
+    borderRadius: radius.xl,
+    borderWidth: 8,
+    borderColor: colors.white,
+    backgroundColor: brandColor,
+    boxShadow: shadows.raised,
+  },
+  markLetter: { fontSize: 52, fontWeight: '900', color: colors.white },
+  title: { fontSize: 32, fontWeight: '900', color: colors.text, letterSpacing: -0.6 },
+  subtitle: {
+    maxWidth: 360,
+    marginBottom: spacing.md,
+    fontSize: typography.body,
+    lineHeight: 21,
+    color: colors.muted,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,208 @@
+import { loginMobileAccount } from '../api/client';
+import { loginPrefill } from '../api/config';
+import type { MobileAccount } from '../data/types';
+import { fakes } from '../platform/testing';
+import { act, fireEvent, render, screen, waitFor } from '../test-utils/render';
+import { LoginForm } from './LoginForm';
+import { LoginModal } from './LoginModal';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('../api/client', () => ({ loginMobileAccount: jest.fn() }));
+const login = jest.mocked(loginMobileAccount);
+
+const account: MobileAccount = { user: { id: 101, firstName: 'Carmen' }, token: 'tok' };
+const loginAlert = {
+  title: 'Login',
+  message: 'No se ha podido iniciar sesion. Revisa email y contrasena.',
+};
+
+const emailField = () => screen.getByLabelText('Email');
+const passwordField = () => screen.getByLabelText('Contrasena');
+const signInButton = () => screen.getByRole('button', { name: 'Iniciar sesion' });
+
+function type(email: string, password: string) {
+  fireEvent.changeText(emailField(), email);
+  fireEvent.changeText(passwordField(), password);
+}
+
+/** A sign-in answer that arrives when the test says so. */
+function pendingLogin() {
+  let answer!: (account: MobileAccount) => void;
+  let refuse!: (error: Error) => void;
+  login.mockImplementationOnce(
+    () =>
+      new Promise((resolve, reject) => {
+        answer = resolve;
+        refuse = reject;
+      }),
+  );
+  return {
+    answer: (a: MobileAccount) => act(async () => answer(a)),
+    refuse: () => act(async () => refuse(new Error('no'))),
+  };
+}
+
+const savedPrefill = { ...loginPrefill };
+
+beforeEach(() => {
+  login.mockReset();
+});
+
+afterEach(() => {
+  Object.assign(loginPrefill, savedPrefill);
+});
+
+describe.each([
+  ['LoginForm', () => render(<LoginForm />)],
+  ['LoginModal', () => render(<LoginModal visible onClose={() => {}} onLogin={() => {}} />)],
+])('%s', (_name, renderHost) => {
+  it.each([
+    ['empty', { email: '', password: '' }],
+    ['set', { email: 'carmen.navarro@example.com', password: 'Sorbela-Carmen-2026' }],
+  ])('starts from the prefill when it is %s', (_case, prefill) => {
+    Object.assign(loginPrefill, prefill);
+    renderHost();
+    expect(emailField().props.value).toBe(prefill.email);
+    expect(passwordField().props.value).toBe(prefill.password);
+  });
+
+  it('sends the e-mail without surrounding spaces and the password exactly as typed', async () => {
+    login.mockResolvedValue(account);
+    renderHost();
+    type('  carmen.navarro@example.com \n', ' mi clave ');
+    fireEvent.press(signInButton());
+    await waitFor(() =>
+      expect(login).toHaveBeenCalledWith('carmen.navarro@example.com', ' mi clave '),
+    );
+  });
+
+  it('is busy until the answer is handled, so only one sign-in goes out', async () => {
+    const pending = pendingLogin();
+    renderHost();
+    type('a@example.com', 'x');
+    fireEvent.press(signInButton());
+
+    const busy = await screen.findByRole('button', { name: 'Entrando' });
+    expect(busy).toBeDisabled();
+    expect(screen.getByText('Entrando')).toBeOnTheScreen();
+    fireEvent.press(busy);
+    expect(login).toHaveBeenCalledTimes(1);
+    await pending.answer(account);
+    expect(signInButton()).toBeEnabled();
+  });
+
+  it('after a failed sign-in shows the Login alert, keeps the fields and can be pressed again', async () => {
+    const pending = pendingLogin();
+    renderHost();
+    type('carmen@example.com', 'mala');
+    fireEvent.press(signInButton());
+    await pending.refuse();
+
+    expect(fakes.alerts.shown).toEqual([loginAlert]);
+    expect(emailField().props.value).toBe('carmen@example.com');
+    expect(passwordField().props.value).toBe('mala');
+    login.mockRejectedValueOnce(new Error('no'));
+    fireEvent.press(signInButton());
+    await waitFor(() => expect(login).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('LoginForm', () => {
+  it('hands the account on and empties its password, keeping the e-mail', async () => {
+    const onLogin = jest.fn();
+    login.mockResolvedValue(account);
+    render(<LoginForm onLogin={onLogin} />);
+    type('carmen@example.com', 'clave');
+    fireEvent.press(signInButton());
+
+    await waitFor(() => expect(onLogin).toHaveBeenCalledWith(account));
+    expect(passwordField().props.value).toBe('');
+    expect(emailField().props.value).toBe('carmen@example.com');
+    expect(fakes.alerts.shown).toEqual([]);
+  });
+
+  it('given an e-mail and its handler by the host, never changes its own e-mail', () => {
+    Object.assign(loginPrefill, { email: 'prefill@example.com' });
+    const onEmailChange = jest.fn();
+    const { rerender } = render(<LoginForm email="" onEmailChange={onEmailChange} />);
+    // An empty text from the host is in force too.
+    expect(emailField().props.value).toBe('');
+
+    fireEvent.changeText(emailField(), 'typed@example.com');
+    expect(onEmailChange).toHaveBeenCalledWith('typed@example.com');
+    expect(emailField().props.value).toBe('');
+
+    rerender(<LoginForm />);
+    expect(emailField().props.value).toBe('prefill@example.com');
+  });
+
+  it('shows the busy state the host gives', () => {
+    render(<LoginForm loading />);
+    expect(screen.getByRole('button', { name: 'Entrando' })).toBeDisabled();
+  });
+
+  it('leaves the submission to the host when it gives onSubmit', () => {
+    const onSubmit = jest.fn();
+    render(<LoginForm onSubmit={onSubmit} email="a@example.com" password="b" />);
+    fireEvent.press(signInButton());
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(login).not.toHaveBeenCalled();
+  });
+});
+
+describe('LoginModal', () => {
+  function renderModal(visible = true) {
+    const onClose = jest.fn();
+    const onLogin = jest.fn();
+    const view = render(<LoginModal visible={visible} onClose={onClose} onLogin={onLogin} />);
+    return { onClose, onLogin, ...view };
+  }
+
+  it('after a sign-in hands the account on, closes, and empties the password only', async () => {
+    login.mockResolvedValue(account);
+    const { onClose, onLogin, rerender } = renderModal();
+    expect(screen.getByText('Anadir cuenta')).toBeOnTheScreen();
+    type(' carmen@example.com', 'clave');
+    fireEvent.press(signInButton());
+
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(onLogin).toHaveBeenCalledWith(account);
+    rerender(<LoginModal visible onClose={onClose} onLogin={onLogin} />);
+    expect(passwordField().props.value).toBe('');
+    expect(emailField().props.value).toBe(' carmen@example.com');
+  });
+
+  it('stays open after a failed sign-in', async () => {
+    login.mockRejectedValue(new Error('no'));
+    const { onClose, onLogin } = renderModal();
+    fireEvent.press(signInButton());
+    await waitFor(() => expect(fakes.alerts.shown).toEqual([loginAlert]));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onLogin).not.toHaveBeenCalled();
+  });
+
+  it('closes with its close button and shows nothing while not visible', () => {
+    const { onClose } = renderModal();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    renderModal(false);
+    expect(screen.queryByText('Anadir cuenta')).toBeNull();
+  });
+});
+
+describe('LoginScreen', () => {
+  it('introduces the app and signs in through its form', async () => {
+    login.mockResolvedValue(account);
+    const onLogin = jest.fn();
+    render(<LoginScreen onLogin={onLogin} />);
+    expect(screen.getByText('Sorbela')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Inicia sesion para acceder a tus vehiculos, documentos, citas y noticias.'),
+    ).toBeOnTheScreen();
+
+    type('carmen@example.com', 'clave');
+    fireEvent.press(signInButton());
+    await waitFor(() => expect(onLogin).toHaveBeenCalledWith(account));
+  });
+});

@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { loginMobileAccount } from '../api/client';
+import { loginPrefill } from '../api/config';
+import type { MobileAccount } from '../data/types';
+import { showAlert } from '../platform/alert';
+import { AnimatedPressable } from '../ui/AnimatedPressable';
+import { Icon } from '../ui/Icon';
+import { looks } from '../ui/looks';
+import { colors, spacing } from '../ui/theme';
+
+export interface LoginFormProps {
+  /** Gets the signed-in account; the form does not wait for it. */
+  onLogin?: (account: MobileAccount) => void;
+  /** Given by a host that controls the form; otherwise the form's own values are in force. */
+  email?: string;
+  password?: string;
+  loading?: boolean;
+  onEmailChange?: (text: string) => void;
+  onPasswordChange?: (text: string) => void;
+  /** Replaces the form's own sign-in when given. */
+  onSubmit?: () => void;
+}
+
+export function showLoginFailure(): void {
+  showAlert('Login', 'No se ha podido iniciar sesion. Revisa email y contrasena.');
+}
+
+/** The e-mail and password fields and the sign-in button; self-contained or controlled. */
+export function LoginForm({
+  onLogin,
+  email: givenEmail,
+  password: givenPassword,
+  loading,
+  onEmailChange,
+  onPasswordChange,
+  onSubmit,
+}: LoginFormProps) {
+  const [ownEmail, setOwnEmail] = useState(loginPrefill.email);
+  const [ownPassword, setOwnPassword] = useState(loginPrefill.password);
+  const [ownBusy, setOwnBusy] = useState(false);
+
+  const email = givenEmail ?? ownEmail;
+  const password = givenPassword ?? ownPassword;
+  const busy = loading ?? ownBusy;
+
+  async function handleSubmit() {
+    if (onSubmit) {
+      onSubmit();
+      return;
+    }
+    setOwnBusy(true);
+    try {
+      let account: MobileAccount;
+      try {
+        account = await loginMobileAccount(email.trim(), password);
+      } catch {
+        showLoginFailure();
+        return;
+      }
+      onLogin?.(account);
+      setOwnPassword('');
+    } finally {
+      setOwnBusy(false);
+    }
+  }
+
+  return (
+    <View style={styles.form}>
+      <TextInput
+        accessibilityLabel="Email"
+        autoCapitalize="none"
+        autoComplete="email"
+        autoCorrect={false}
+        keyboardType="email-address"
+        placeholder="Email"
+        placeholderTextColor={colors.subtle}
+        value={email}
+        onChangeText={onEmailChange ?? setOwnEmail}
+        style={looks.input}
+      />
+      <TextInput
+        accessibilityLabel="Contrasena"
+        autoCapitalize="none"
+        autoComplete="password"
+        autoCorrect={false}
+        secureTextEntry
+        placeholder="Contrasena"
+        placeholderTextColor={colors.subtle}
+        value={password}
+        onChangeText={onPasswordChange ?? setOwnPassword}
+        style={looks.input}
+      />
+      <AnimatedPressable
+        accessibilityLabel={busy ? 'Entrando' : 'Iniciar sesion'}
+        disabled={busy}
+        onPress={() => void handleSubmit()}
+        style={looks.primaryButton}
+      >
+        {busy ? (
+          <ActivityIndicator color={colors.white} />
+        ) : (
+          <Icon name="log-in" size={18} color={colors.white} />
+        )}
+        <Text style={looks.primaryButtonText}>{busy ? 'Entrando' : 'Iniciar sesion'}</Text>
+      </AnimatedPressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignSelf: 'stretch', gap: spacing.sm },
+});
