@@ -1,8 +1,11 @@
 import { registerRootComponent } from 'expo';
 
 import App from './app/App';
+import { defineBackgroundNotificationTask } from './notifications/backgroundSync';
+import { installNotificationPresentation } from './notifications/scheduler';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
+// Runs also when the system starts the program only for the background task, with no screen:
+// the presentation rule first, then the task's body, and only then the root component.
+installNotificationPresentation();
+defineBackgroundNotificationTask();
 registerRootComponent(App);

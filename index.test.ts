@@ -1,0 +1,30 @@
+import { fakes } from './platform/testing';
+
+const mockApp = () => null;
+// What had been installed at the moment App was registered.
+const mockAtRegistration: { presentationRule: boolean; taskDefined: boolean }[] = [];
+
+jest.mock('./app/App', () => ({ __esModule: true, default: mockApp }));
+jest.mock('expo', () => ({
+  registerRootComponent: jest.fn(() => {
+    const { fakes: device } = jest.requireActual('./platform/testing');
+    mockAtRegistration.push({
+      presentationRule: device.notifications.presentationHandler !== undefined,
+      taskDefined: device.backgroundTasks.definitions.has('sorbela.backgroundNotificationSync'),
+    });
+  }),
+}));
+
+it('installs the presentation rule and defines the task before it registers App, and does nothing else', () => {
+  jest.requireActual('./index');
+  const { registerRootComponent } = jest.requireMock<typeof import('expo')>('expo');
+
+  expect(registerRootComponent).toHaveBeenCalledWith(mockApp);
+  expect(mockAtRegistration).toEqual([{ presentationRule: true, taskDefined: true }]);
+  expect(fakes.notifications.calls).toEqual([{ op: 'setPresentationHandler' }]);
+  expect(fakes.backgroundTasks.calls).toEqual([
+    { op: 'define', name: 'sorbela.backgroundNotificationSync' },
+  ]);
+  expect(fakes.keyValueStore.calls).toEqual([]);
+  expect(fakes.secureKeyValueStore.calls).toEqual([]);
+});
