@@ -1,6 +1,15 @@
-// Shown until this screen is built.
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
 import type { AppSettings, MobileAccount, User } from '../data/types';
+import { AnimatedPressable } from '../ui/AnimatedPressable';
+import { Icon, type IconName } from '../ui/Icon';
+import { InfoRow } from '../ui/InfoRow';
+import { looks } from '../ui/looks';
+import { SectionCard } from '../ui/SectionCard';
+import { brandColor, colors, radius, spacing } from '../ui/theme';
+import { LoginModal } from './LoginModal';
+import { handleTestNotification } from './testNotification';
 
 export interface ProfileScreenProps {
   user: User;
@@ -14,10 +23,193 @@ export interface ProfileScreenProps {
   onSyncNotifications: () => void;
 }
 
-export function ProfileScreen(_props: ProfileScreenProps) {
+/** The name a row is announced by: the full name, else what the account has. */
+function accountName(user: User): string {
+  return user.fullName || user.firstName || user.email || '';
+}
+
+/** The accounts on the device, the active user's data and the tenant's support contacts. */
+export function ProfileScreen({
+  user,
+  accounts,
+  selectedUserId,
+  onSelectUser,
+  onAddAccount,
+  onRemoveAccount,
+  settings,
+  onRepeatTour,
+  onSyncNotifications,
+}: ProfileScreenProps) {
+  const [adding, setAdding] = useState(false);
+
   return (
     <View>
-      <Text>ProfileScreen</Text>
+      <Text style={looks.pageTitle}>Perfil</Text>
+      <View style={looks.stack}>
+        <SectionCard title="Cuentas">
+          <View style={styles.cardStack}>
+            {accounts.map((account, position) => (
+              <AccountRow
+                key={`${account.user.id ?? 'none'}-${position}`}
+                user={account.user}
+                active={account.user.id !== undefined && account.user.id === selectedUserId}
+                onSelect={onSelectUser}
+                onRemove={onRemoveAccount}
+              />
+            ))}
+            <ProfileButton
+              label="Anadir cuenta"
+              iconName="log-in"
+              primary
+              onPress={() => setAdding(true)}
+            />
+            <ProfileButton label="Repetir tutorial" iconName="play-circle" onPress={onRepeatTour} />
+          </View>
+        </SectionCard>
+
+        <SectionCard>
+          <View style={styles.cardIcon}>
+            <Icon name="credit-card" size={26} color={brandColor} />
+          </View>
+          <InfoRow label="Nombre" value={user.fullName ?? ''} />
+          <InfoRow label="Email" value={user.email ?? ''} />
+          <InfoRow label="Telefono" value={user.phone ?? ''} />
+        </SectionCard>
+
+        <SectionCard title="Soporte">
+          <View style={styles.cardStack}>
+            <View>
+              <InfoRow label="Email" value={settings.supportEmail ?? ''} />
+              <InfoRow label="Telefono" value={settings.supportPhone} />
+            </View>
+            <ProfileButton
+              label="Probar notificacion"
+              iconName="bell"
+              onPress={() => void handleTestNotification()}
+            />
+            <ProfileButton
+              label="Sincronizar notificaciones"
+              iconName="refresh-cw"
+              onPress={onSyncNotifications}
+            />
+          </View>
+        </SectionCard>
+      </View>
+
+      <LoginModal visible={adding} onClose={() => setAdding(false)} onLogin={onAddAccount} />
     </View>
   );
 }
+
+interface AccountRowProps {
+  user: User;
+  active: boolean;
+  onSelect: (userId: number) => void;
+  onRemove: (userId: number) => void;
+}
+
+function AccountRow({ user, active, onSelect, onRemove }: AccountRowProps) {
+  const { id } = user;
+  const name = accountName(user);
+  const initial = user.firstName ? user.firstName.charAt(0).toUpperCase() : '';
+  return (
+    <View style={[looks.userSwitchItem, styles.row, active && looks.userSwitchItemActive]}>
+      <AnimatedPressable
+        accessibilityLabel={name}
+        accessibilityState={{ selected: active }}
+        // A user without an id cannot be loaded: pressing the row does nothing.
+        onPress={() => {
+          if (id !== undefined) onSelect(id);
+        }}
+        wrapperStyle={looks.fill}
+        style={styles.rowMain}
+      >
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{initial}</Text>
+        </View>
+        <View style={looks.fill}>
+          <Text
+            style={[looks.userSwitchName, active && looks.userSwitchNameActive]}
+            numberOfLines={1}
+          >
+            {user.fullName ?? ''}
+          </Text>
+          <Text
+            style={[looks.userSwitchEmail, active && looks.userSwitchEmailActive]}
+            numberOfLines={1}
+          >
+            {user.email ?? ''}
+          </Text>
+        </View>
+        {active ? <Icon name="check" size={18} color={brandColor} /> : null}
+      </AnimatedPressable>
+      {id !== undefined ? (
+        <AnimatedPressable
+          accessibilityLabel={`Quitar cuenta ${name}`}
+          onPress={() => onRemove(id)}
+          style={styles.removeButton}
+        >
+          <Icon name="x" size={16} color={colors.muted} />
+        </AnimatedPressable>
+      ) : null}
+    </View>
+  );
+}
+
+interface ProfileButtonProps {
+  label: string;
+  iconName: IconName;
+  primary?: boolean;
+  onPress: () => void;
+}
+
+function ProfileButton({ label, iconName, primary = false, onPress }: ProfileButtonProps) {
+  return (
+    <AnimatedPressable
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={primary ? looks.primaryButton : looks.secondaryButton}
+    >
+      <Icon name={iconName} size={18} color={primary ? colors.white : brandColor} />
+      <Text style={primary ? looks.primaryButtonText : looks.secondaryButtonText}>{label}</Text>
+    </AnimatedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardStack: { gap: spacing.sm },
+  row: { paddingVertical: 0, paddingRight: spacing.xs },
+  rowMain: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+  },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  avatarText: { fontSize: 17, fontWeight: '900', color: brandColor },
+  removeButton: {
+    width: 34,
+    height: 34,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardIcon: {
+    width: 54,
+    height: 54,
+    marginBottom: spacing.xs,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.softPrimary,
+  },
+});

@@ -1,0 +1,255 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Two seed customers of the development backend.
+const carmen = {
+  email: 'carmen.navarro@example.com',
+  password: 'Sorbela-Carmen-2026',
+  firstName: 'Carmen',
+  fullName: 'Carmen Navarro Gil',
+};
+const javier = {
+  email: 'javier.ortega@example.com',
+  password: 'Sorbela-Javier-2026',
+  firstName: 'Javier',
+  fullName: 'Javier Ortega Sanz',
+};
+type Customer = typeof carmen;
+
+const signInText = 'Inicia sesion para acceder a tus vehiculos, documentos, citas y noticias.';
+
+/**
+ * The sections the tour walks: the navigation entry that is then active, the step's title, and
+ * a control found only on that section's screen.
+ */
+const tourSections = [
+  {
+    entry: 'Abrir Inicio',
+    title: 'Tu coche, lo importante y las novedades',
+    control: 'Ver ficha del vehiculo',
+  },
+  { entry: 'Abrir Vehiculo', title: 'Estado, documentos y datos del coche', control: null },
+  { entry: 'Abrir Red', title: 'Concesionarios y servicios cercanos', control: 'Todos' },
+  {
+    entry: 'Abrir Noticias',
+    title: 'Noticias reales filtradas por tus marcas',
+    control: 'Actualizar noticias',
+  },
+  {
+    entry: 'Abrir Gestiones',
+    title: 'Citas, pruebas y solicitudes comerciales',
+    control: 'Cita para taller',
+  },
+  { entry: 'Abrir Perfil', title: 'Cuentas y soporte', control: 'Repetir tutorial' },
+];
+
+async function signIn(page: Page, customer: Customer) {
+  await page.getByPlaceholder('Email').fill(customer.email);
+  await page.getByPlaceholder('Contrasena').fill(customer.password);
+  await page.getByRole('button', { name: 'Iniciar sesion' }).click();
+}
+
+const tourCounter = (page: Page) => page.getByText(/^Paso \d de 6$/);
+
+/** The tour shows step `n` and the shell stands on that step's section. */
+async function expectTourStep(page: Page, n: number) {
+  const section = tourSections[n - 1];
+  await expect(tourCounter(page)).toHaveText(`Paso ${n} de 6`);
+  await expect(page.getByText(section.title)).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: section.entry, exact: true }).last(),
+  ).toHaveAttribute('aria-selected', 'true');
+  if (section.control) {
+    await expect(page.getByRole('button', { name: section.control, exact: true })).toBeVisible();
+  } else {
+    await expect(page.getByText('Mi vehiculo', { exact: true })).toBeVisible();
+  }
+}
+
+test('the first sign-in opens the tour, which walks every main section', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText(signInText)).toBeVisible();
+  await signIn(page, carmen);
+
+  await expect(page.getByText(`Hola, ${carmen.firstName}`)).toBeVisible();
+  await expectTourStep(page, 1);
+
+  // On the first step the back button is disabled, and a tap on it does not reach the card.
+  const back = page.getByRole('button', { name: 'Paso anterior' });
+  await expect(back).toHaveAttribute('aria-disabled', 'true');
+  await back.click({ force: true });
+  await expectTourStep(page, 1);
+
+  await page.getByRole('button', { name: 'Siguiente paso', exact: true }).click();
+  await expectTourStep(page, 2);
+
+  // A tap on the dimming layer, above the card, goes on.
+  await page
+    .getByRole('button', { name: 'Siguiente paso del tutorial' })
+    .first()
+    .click({ position: { x: 40, y: 40 } });
+  await expectTourStep(page, 3);
+
+  // So does a tap on the card outside its controls.
+  await page.getByText(tourSections[2].title).click();
+  await expectTourStep(page, 4);
+
+  await back.click();
+  await expectTourStep(page, 3);
+
+  for (const n of [4, 5, 6]) {
+    await page.getByRole('button', { name: 'Siguiente paso', exact: true }).click();
+    await expectTourStep(page, n);
+  }
+
+  await expect(page.getByText('Empezar', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Terminar tour' }).click();
+  await expect(tourCounter(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Abrir Perfil' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('button', { name: 'Repetir tutorial' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('sorbela.onboardingComplete'))).toBe(
+    'true',
+  );
+
+  // A restart with the account stored does not open the tour.
+  await page.reload();
+  await expect(page.getByText(`Hola, ${carmen.firstName}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Abrir Inicio' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(tourCounter(page)).toHaveCount(0);
+
+  // "Repetir tutorial" opens it again at step 1; skipping at step 3 leaves the dealers shown.
+  await page.getByRole('button', { name: 'Abrir Perfil' }).click();
+  await page.getByRole('button', { name: 'Repetir tutorial' }).click();
+  await expectTourStep(page, 1);
+  await page.getByRole('button', { name: 'Siguiente paso', exact: true }).click();
+  await page.getByRole('button', { name: 'Siguiente paso', exact: true }).click();
+  await expectTourStep(page, 3);
+  await page.getByRole('button', { name: 'Saltar todo' }).click();
+  await expect(tourCounter(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Abrir Red' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test('a second account is added from the profile; switching and removing both end on sign-in', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('sorbela.onboardingComplete', 'true');
+  });
+  await page.goto('/');
+  await signIn(page, carmen);
+  await expect(page.getByText(`Hola, ${carmen.firstName}`)).toBeVisible();
+
+  const openProfile = () => page.getByRole('button', { name: 'Abrir Perfil' }).click();
+  const row = (customer: Customer) =>
+    page.getByRole('button', { name: customer.fullName, exact: true });
+
+  await openProfile();
+  await expect(row(carmen)).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'Anadir cuenta' }).click();
+  const dialog = page.getByText('Inicia sesion para vincular otra cuenta a este dispositivo.');
+  await expect(dialog).toBeVisible();
+  await signIn(page, javier);
+
+  // The new account is active and the home section is shown; the tour was done on this device.
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText(`Hola, ${javier.firstName}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Abrir Inicio' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(tourCounter(page)).toHaveCount(0);
+
+  await openProfile();
+  await expect(page.getByText(/^(Carmen Navarro Gil|Javier Ortega Sanz)$/)).toHaveText([
+    javier.fullName,
+    carmen.fullName,
+  ]);
+  await expect(row(javier)).toHaveAttribute('aria-selected', 'true');
+  await expect(row(carmen)).toHaveAttribute('aria-selected', 'false');
+
+  await row(carmen).click();
+  await expect(page.getByText(`Hola, ${carmen.firstName}`)).toBeVisible();
+  await openProfile();
+  await expect(row(carmen)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText(carmen.email).first()).toBeVisible();
+
+  await row(javier).click();
+  await expect(page.getByText(`Hola, ${javier.firstName}`)).toBeVisible();
+  await openProfile();
+
+  // Removing the active account switches to the one that remains.
+  await page.getByRole('button', { name: `Quitar cuenta ${javier.fullName}` }).click();
+  await expect(page.getByText(`Hola, ${carmen.firstName}`)).toBeVisible();
+  await openProfile();
+  await expect(row(javier)).toHaveCount(0);
+  await expect(row(carmen)).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByRole('button', { name: `Quitar cuenta ${carmen.fullName}` }).click();
+  await expect(page.getByText(signInText)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Abrir Perfil' })).toHaveCount(0);
+
+  // Nothing is left to restore.
+  await page.reload();
+  await expect(page.getByText(signInText)).toBeVisible();
+});
+
+interface ShownNotification {
+  title: string;
+  body: string;
+  data: unknown;
+}
+
+declare global {
+  interface Window {
+    recordNotification(shown: ShownNotification): void;
+  }
+}
+
+test('the profile sends a test notification that the browser shows', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  const shown: ShownNotification[] = [];
+  await page.exposeFunction('recordNotification', (entry: ShownNotification) => shown.push(entry));
+  await page.addInitScript(() => {
+    window.localStorage.setItem('sorbela.onboardingComplete', 'true');
+    const PageNotification = window.Notification;
+    window.Notification = class extends PageNotification {
+      constructor(title: string, options?: NotificationOptions) {
+        window.recordNotification({ title, body: options?.body ?? '', data: options?.data });
+        super(title, options);
+      }
+    };
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await signIn(page, javier);
+  await page.getByRole('button', { name: 'Abrir Perfil' }).click();
+  await page.getByRole('button', { name: 'Probar notificacion' }).click();
+
+  await expect(page.getByText('Notificacion programada')).toBeVisible();
+  await expect(
+    page.getByText('En unos segundos deberias ver una notificacion de prueba de Sorbela.'),
+  ).toBeVisible();
+  const isTest = (entry: ShownNotification) =>
+    (entry.data as { source?: unknown } | undefined)?.source === 'profile-test';
+  expect(shown.filter(isTest)).toEqual([]);
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await page.clock.runFor(3_000);
+  await expect
+    .poll(() => shown.filter(isTest))
+    .toEqual([
+      {
+        title: 'Sorbela',
+        body: 'Notificacion local de prueba lista. Sin Firebase ni servicios externos.',
+        data: { source: 'profile-test' },
+      },
+    ]);
+});
