@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { defaultSettings } from '../data/brandConfig';
 import type { MobileAccount, User } from '../data/types';
@@ -50,7 +49,7 @@ function renderProfile(props: Partial<ProfileScreenProps> = {}) {
 
 /** The look of the row around the main area labelled `name`: the nearest outlined ancestor. */
 function rowLook(name: string) {
-  let element: ReactTestInstance | null = screen.getByLabelText(name);
+  let element: ReturnType<typeof screen.getByLabelText> | null = screen.getByLabelText(name);
   while (element) {
     const style = StyleSheet.flatten(element.props.style);
     if (style?.borderWidth) return style;
