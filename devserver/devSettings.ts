@@ -3,7 +3,8 @@
 
 /** Access key the image-service stand-in accepts, in the real key's form. */
 export const devCarImagesApiKey: string =
-  process.env.DEV_CAR_IMAGES_API_KEY ?? 'cia16906d9495fc077a2019331f04626083ecfe337827c14c98f01dacf7';
+  process.env.DEV_CAR_IMAGES_API_KEY ??
+  'cia16906d9495fc077a2019331f04626083ecfe337827c14c98f01dacf7';
 
 /** Where the development server answers, as the web build must reach it. */
 export const devServerOrigin: string = process.env.DEV_SERVER_ORIGIN ?? 'http://127.0.0.1:8000';
