@@ -127,6 +127,15 @@ describe('loadInitialBackendData', () => {
     expect(backend.bootstraps()).toHaveLength(1);
   });
 
+  it('without a stored selection chooses the first account, not one that lacks an id', async () => {
+    const carmenAccount = await backend.signIn(carmen);
+    storeAccounts([carmenAccount, { user: { firstName: 'Sin id' }, token: 'other' }], undefined);
+    const store = storeWith();
+    await loadInitialBackendData(store);
+    expect(store.getState().selectedUserId).toBe(101);
+    expect(backend.bootstraps()).toHaveLength(1);
+  });
+
   it('chooses the first account when the stored selection cannot be read', async () => {
     const accounts = [await backend.signIn(javier), await backend.signIn(carmen)];
     storeAccounts(accounts, '101');

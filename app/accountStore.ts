@@ -158,7 +158,10 @@ export async function loadInitialBackendData(store: AppStore): Promise<void> {
       // Unreadable list: start as if no account were stored.
     }
     const wanted = storedId === null || storedId.trim() === '' ? undefined : Number(storedId);
-    const chosen = accounts.find((account) => account.user.id === wanted) ?? accounts[0];
+    // Without a stored selection the first account is chosen, never one that merely lacks an id.
+    const chosen =
+      (wanted === undefined ? undefined : accounts.find((account) => account.user.id === wanted)) ??
+      accounts[0];
     if (chosen) await loadBackendData(store, chosen.user.id, chosen.token, { silent: false });
   } finally {
     store.setState({ ready: true });
