@@ -23,7 +23,12 @@ async function signIn(page: Page) {
   await page.getByPlaceholder('Email').fill(customer.email);
   await page.getByPlaceholder('Contrasena').fill(customer.password);
   await page.getByRole('button', { name: 'Iniciar sesion' }).click();
-  await expect(page.getByRole('button', { name: 'Abrir Gestiones' })).toBeVisible();
+  await expect(page.getByText('Hola, Carmen')).toBeVisible();
+  // The sign-in returns to home only once the notifications of the first load are scheduled,
+  // which may be after the greeting shows. A restored session opens the shell after its load,
+  // so from there on a section chosen stays chosen.
+  await page.reload();
+  await expect(page.getByText('Hola, Carmen')).toBeVisible();
 }
 
 test('filters the dealer network by a service', async ({ page }) => {
@@ -60,13 +65,17 @@ test('sends a workshop request, which the backend lists', async ({ page }) => {
 
   const listed = await page.request.get('/api/dev/requests');
   expect(listed.ok()).toBe(true);
-  const requests = (await listed.json()) as Record<string, unknown>[];
-  const sent = requests.filter((request) => request.type === 'workshop' && request.user_id === 101);
-  expect(sent.at(-1)).toMatchObject({
+  // Every request the development backend received, oldest first, each with its body.
+  const received = (await listed.json()) as { body: Record<string, unknown> }[];
+  const workshopRequests = received
+    .map((entry) => entry.body)
+    .filter((body) => body.type === 'workshop' && body.user_id === 101);
+  const sent = workshopRequests.at(-1);
+  expect(sent).toMatchObject({
     dealer_id: 'dealer-mad-01',
     subject: 'Solicitud de cita para taller',
   });
-  expect(String(sent.at(-1)?.notes)).toContain('Concesionario preferente: Sorbela Madrid - Madrid');
+  expect(String(sent?.notes)).toContain('Concesionario preferente: Sorbela Madrid - Madrid');
 });
 
 test('with the backend stopped, a request says so and hands over the prepared e-mail', async ({
