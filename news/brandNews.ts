@@ -138,16 +138,25 @@ export function removeSourceSuffix(title: string, source: string): string {
   return title.replace(new RegExp(`\\s+-\\s+${escapeRegExp(source)}$`, 'iu'), '').trim();
 }
 
-// Only the five entities XML itself defines and character references are decoded, each in one
+// Only the five entities XML itself defines and character references are decoded, in one
 // pass; entities a DOCTYPE declares stay as written, so no expansion can blow up.
-const xmlEntities: Readonly<Record<string, string>> = {
-  lt: '<',
-  gt: '>',
-  amp: '&',
-  quot: '"',
-  apos: "'",
-};
-const xmlEntity = /&(?:(lt|gt|amp|quot|apos)|#([0-9]{1,7})|#x([0-9a-f]{1,6}));/gi;
+const namedEntity = /&(lt|gt|amp|quot|apos);/g;
+const anyEntity = /&(?:(lt|gt|amp|quot|apos)|#([0-9]{1,7})|#x([0-9a-fA-F]{1,6}));/g;
+
+function namedEntityText(name: string): string {
+  switch (name) {
+    case 'lt':
+      return '<';
+    case 'gt':
+      return '>';
+    case 'amp':
+      return '&';
+    case 'quot':
+      return '"';
+    default:
+      return "'";
+  }
+}
 
 function isXmlChar(code: number): boolean {
   return (
@@ -162,14 +171,15 @@ function isXmlChar(code: number): boolean {
 
 export function decodeXmlEntities(text: string): string {
   if (!text.includes('&')) return text;
-  return text.replace(xmlEntity, (match, name: string | undefined, dec: string | undefined, hex: string | undefined) => {
-    if (name !== undefined) {
-      // Entity names are case-sensitive: "&AMP;" is not "&amp;".
-      return own(xmlEntities, name) ? xmlEntities[name] : match;
-    }
-    const code = dec !== undefined ? Number(dec) : parseInt(hex ?? '', 16);
-    return isXmlChar(code) ? String.fromCodePoint(code) : match;
-  });
+  if (!text.includes('&#')) return text.replace(namedEntity, (_, name: string) => namedEntityText(name));
+  return text.replace(
+    anyEntity,
+    (match, name: string | undefined, dec: string | undefined, hex: string | undefined) => {
+      if (name !== undefined) return namedEntityText(name);
+      const code = dec !== undefined ? Number(dec) : parseInt(hex ?? '', 16);
+      return isXmlChar(code) ? String.fromCodePoint(code) : match;
+    },
+  );
 }
 
 const feedParser = new XMLParser({
@@ -182,6 +192,7 @@ const feedParser = new XMLParser({
   ignoreDeclaration: true,
   ignorePiTags: true,
   maxNestedTags: 48,
+  jPath: false,
   processEntities: { enabled: true, maxEntityCount: 64, maxEntitySize: 1024 },
   entityDecoder: {
     setExternalEntities: () => {},
@@ -327,7 +338,11 @@ export async function fetchNewsForBrand(
     { method: 'GET', headers: { Accept: 'application/rss+xml,text/xml' } },
     { fetchImpl: options.fetchImpl, timeoutMs: options.timeoutMs, maxBytes: maxFeedBytes },
   );
-  if (!response.ok) throw new Error(`News feed failed for ${brand}`);
+  if (!response.ok) {
+    // Reading the body ends the request's time limit; its content is of no use.
+    response.text().catch(() => {});
+    throw new Error(`News feed failed for ${brand}`);
+  }
   const body = await response.text();
   return parseBrandFeed(brand, body, { now: options.now, baseUrl });
 }
