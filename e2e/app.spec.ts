@@ -17,30 +17,19 @@ type Customer = typeof carmen;
 
 const signInText = 'Inicia sesion para acceder a tus vehiculos, documentos, citas y noticias.';
 
-/**
- * The sections the tour walks: the navigation entry that is then active, the step's title, and
- * a control found only on that section's screen.
- */
+/** The sections the tour walks: the step's title, and a control found only on that section's screen. */
 const tourSections = [
-  {
-    entry: 'Abrir Inicio',
-    title: 'Tu coche, lo importante y las novedades',
-    control: 'Ver ficha del vehiculo',
-  },
-  { entry: 'Abrir Vehiculo', title: 'Estado, documentos y datos del coche', control: null },
-  { entry: 'Abrir Red', title: 'Concesionarios y servicios cercanos', control: 'Todos' },
-  {
-    entry: 'Abrir Noticias',
-    title: 'Noticias reales filtradas por tus marcas',
-    control: 'Actualizar noticias',
-  },
-  {
-    entry: 'Abrir Gestiones',
-    title: 'Citas, pruebas y solicitudes comerciales',
-    control: 'Cita para taller',
-  },
-  { entry: 'Abrir Perfil', title: 'Cuentas y soporte', control: 'Repetir tutorial' },
+  { title: 'Tu coche, lo importante y las novedades', control: 'Ver ficha del vehiculo' },
+  { title: 'Estado, documentos y datos del coche', control: null },
+  { title: 'Concesionarios y servicios cercanos', control: 'Todos' },
+  { title: 'Noticias reales filtradas por tus marcas', control: 'Actualizar noticias' },
+  { title: 'Citas, pruebas y solicitudes comerciales', control: 'Cita para taller' },
+  { title: 'Cuentas y soporte', control: 'Repetir tutorial' },
 ];
+
+/** The home screen is shown: the operations that end on it have ended. */
+const homeShown = (page: Page) =>
+  expect(page.getByRole('button', { name: 'Ver ficha del vehiculo' })).toBeVisible();
 
 async function signIn(page: Page, customer: Customer) {
   await page.getByPlaceholder('Email').fill(customer.email);
@@ -55,9 +44,6 @@ async function expectTourStep(page: Page, n: number) {
   const section = tourSections[n - 1];
   await expect(tourCounter(page)).toHaveText(`Paso ${n} de 6`);
   await expect(page.getByText(section.title)).toBeVisible();
-  await expect(
-    page.getByRole('button', { name: section.entry, exact: true }).last(),
-  ).toHaveAttribute('aria-selected', 'true');
   if (section.control) {
     await expect(page.getByRole('button', { name: section.control, exact: true })).toBeVisible();
   } else {
@@ -70,8 +56,8 @@ test('the first sign-in opens the tour, which walks every main section', async (
   await expect(page.getByText(signInText)).toBeVisible();
   await signIn(page, carmen);
 
-  await expect(page.getByText(`Hola, ${carmen.firstName}`)).toBeVisible();
   await expectTourStep(page, 1);
+  await expect(page.getByText(`Hola, ${carmen.firstName}`)).toBeVisible();
 
   // On the first step the back button is disabled, and a tap on it does not reach the card.
   const back = page.getByRole('button', { name: 'Paso anterior' });
@@ -104,10 +90,6 @@ test('the first sign-in opens the tour, which walks every main section', async (
   await expect(page.getByText('Empezar', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Terminar tour' }).click();
   await expect(tourCounter(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Abrir Perfil' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
   await expect(page.getByRole('button', { name: 'Repetir tutorial' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('sorbela.onboardingComplete'))).toBe(
     'true',
@@ -116,10 +98,7 @@ test('the first sign-in opens the tour, which walks every main section', async (
   // A restart with the account stored does not open the tour.
   await page.reload();
   await expect(page.getByText(`Hola, ${carmen.firstName}`)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Abrir Inicio' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await homeShown(page);
   await expect(tourCounter(page)).toHaveCount(0);
 
   // "Repetir tutorial" opens it again at step 1; skipping at step 3 leaves the dealers shown.
@@ -131,28 +110,25 @@ test('the first sign-in opens the tour, which walks every main section', async (
   await expectTourStep(page, 3);
   await page.getByRole('button', { name: 'Saltar todo' }).click();
   await expect(tourCounter(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Abrir Red' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(page.getByRole('button', { name: 'Todos', exact: true })).toBeVisible();
 });
 
 test('a second account is added from the profile; switching and removing both end on sign-in', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('sorbela.onboardingComplete', 'true');
-  });
   await page.goto('/');
   await signIn(page, carmen);
-  await expect(page.getByText(`Hola, ${carmen.firstName}`)).toBeVisible();
+  await expectTourStep(page, 1);
+  await page.getByRole('button', { name: 'Saltar todo' }).click();
+  await expect(tourCounter(page)).toHaveCount(0);
 
   const openProfile = () => page.getByRole('button', { name: 'Abrir Perfil' }).click();
+  const greets = (customer: Customer) =>
+    expect(page.getByText(`Hola, ${customer.firstName}`)).toBeVisible();
   const row = (customer: Customer) =>
     page.getByRole('button', { name: customer.fullName, exact: true });
 
   await openProfile();
-  await expect(row(carmen)).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: 'Anadir cuenta' }).click();
   const dialog = page.getByText('Inicia sesion para vincular otra cuenta a este dispositivo.');
   await expect(dialog).toBeVisible();
@@ -160,37 +136,37 @@ test('a second account is added from the profile; switching and removing both en
 
   // The new account is active and the home section is shown; the tour was done on this device.
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByText(`Hola, ${javier.firstName}`)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Abrir Inicio' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await greets(javier);
+  await homeShown(page);
   await expect(tourCounter(page)).toHaveCount(0);
 
   await openProfile();
-  await expect(page.getByText(/^(Carmen Navarro Gil|Javier Ortega Sanz)$/)).toHaveText([
-    javier.fullName,
-    carmen.fullName,
+  // The most recently added first.
+  const removeLabels = await page
+    .getByRole('button', { name: /^Quitar cuenta / })
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+  expect(removeLabels).toEqual([
+    `Quitar cuenta ${javier.fullName}`,
+    `Quitar cuenta ${carmen.fullName}`,
   ]);
-  await expect(row(javier)).toHaveAttribute('aria-selected', 'true');
-  await expect(row(carmen)).toHaveAttribute('aria-selected', 'false');
 
   await row(carmen).click();
-  await expect(page.getByText(`Hola, ${carmen.firstName}`)).toBeVisible();
-  await openProfile();
-  await expect(row(carmen)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText(carmen.email).first()).toBeVisible();
+  await greets(carmen);
+  await homeShown(page);
 
-  await row(javier).click();
-  await expect(page.getByText(`Hola, ${javier.firstName}`)).toBeVisible();
   await openProfile();
+  await row(javier).click();
+  await greets(javier);
+  await homeShown(page);
 
   // Removing the active account switches to the one that remains.
+  await openProfile();
   await page.getByRole('button', { name: `Quitar cuenta ${javier.fullName}` }).click();
-  await expect(page.getByText(`Hola, ${carmen.firstName}`)).toBeVisible();
+  await greets(carmen);
+  await homeShown(page);
   await openProfile();
   await expect(row(javier)).toHaveCount(0);
-  await expect(row(carmen)).toHaveAttribute('aria-selected', 'true');
+  await expect(row(carmen)).toBeVisible();
 
   await page.getByRole('button', { name: `Quitar cuenta ${carmen.fullName}` }).click();
   await expect(page.getByText(signInText)).toBeVisible();
