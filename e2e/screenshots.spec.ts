@@ -1,0 +1,86 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+// The README's pictures of the main screens, written to docs/screenshots/. Only
+// `npm run screenshots` (SCREENSHOTS=1) takes them, so that test runs never rewrite the docs.
+test.skip(process.env.SCREENSHOTS !== '1', 'screenshots are taken by npm run screenshots');
+
+const outputDir = join(__dirname, '..', 'docs', 'screenshots');
+const customer = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carmen-2026' };
+
+/** Saves the page once two pictures in a row are the same: animations and loads have settled. */
+async function saveScreenshot(page: Page, name: string) {
+  let previous = await page.screenshot({ animations: 'disabled' });
+  await expect
+    .poll(
+      async () => {
+        const next = await page.screenshot({ animations: 'disabled' });
+        const same = next.equals(previous);
+        previous = next;
+        return same;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  mkdirSync(outputDir, { recursive: true });
+  writeFileSync(join(outputDir, `${name}.png`), previous);
+}
+
+async function signIn(page: Page) {
+  await page.getByPlaceholder('Email').fill(customer.email);
+  await page.getByPlaceholder('Contrasena').fill(customer.password);
+  await page.getByRole('button', { name: 'Iniciar sesion' }).click();
+}
+
+test('the main screens', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('sorbela.onboardingComplete', 'true');
+  });
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Email')).toBeVisible();
+  await saveScreenshot(page, 'sign-in');
+
+  await signIn(page);
+  await expect(page.getByText('Hola, Carmen')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'BMW X1 sDrive18d' })).toBeVisible();
+  await saveScreenshot(page, 'home');
+
+  const sections = [
+    { entry: 'Abrir Vehiculo', name: 'vehicle', shown: page.getByText('Mi vehiculo') },
+    { entry: 'Abrir Red', name: 'dealers', shown: page.getByText('Sorbela Madrid').first() },
+    {
+      entry: 'Abrir Noticias',
+      name: 'news',
+      shown: page.getByRole('button', { name: 'Actualizar noticias' }),
+    },
+    {
+      entry: 'Abrir Gestiones',
+      name: 'assist',
+      shown: page.getByRole('button', { name: 'Cita para taller' }),
+    },
+    {
+      entry: 'Abrir Perfil',
+      name: 'profile',
+      shown: page.getByRole('button', { name: 'Repetir tutorial' }),
+    },
+  ];
+  for (const section of sections) {
+    await page.getByRole('button', { name: section.entry, exact: true }).last().click();
+    await expect(section.shown).toBeVisible();
+    await saveScreenshot(page, section.name);
+  }
+
+  await page.getByRole('button', { name: 'Ver notificaciones' }).click();
+  await expect(page.getByText('Centro de avisos')).toBeVisible();
+  await saveScreenshot(page, 'notification-centre');
+});
+
+test('the tour', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByText('Paso 1 de 6')).toBeVisible();
+  await expect(page.getByText('Hola, Carmen')).toBeVisible();
+  await saveScreenshot(page, 'tour');
+});
