@@ -57,7 +57,9 @@ describe('the news search stand-in', () => {
   });
 
   it('serves the search page, with the query written as text', async () => {
-    const response = await fetch(`${baseUrl}/search?q=${encodeURIComponent('<b>BMW</b> & "MINI"')}`);
+    const response = await fetch(
+      `${baseUrl}/search?q=${encodeURIComponent('<b>BMW</b> & "MINI"')}`,
+    );
     expect(response.headers.get('content-type')).toContain('text/html');
     const page = await response.text();
     expect(page).toContain('&lt;b&gt;BMW&lt;/b&gt; &amp; &quot;MINI&quot;');
@@ -66,9 +68,12 @@ describe('the news search stand-in', () => {
 
   it('leaves other paths and methods to the next route', async () => {
     expect((await fetch(`${baseUrl}/rss/otra`)).status).toBe(404);
-    const post = await fetch(`${baseUrl}/rss/search?q=${encodeURIComponent(brandNewsQuery('BMW'))}`, {
-      method: 'POST',
-    });
+    const post = await fetch(
+      `${baseUrl}/rss/search?q=${encodeURIComponent(brandNewsQuery('BMW'))}`,
+      {
+        method: 'POST',
+      },
+    );
     expect(post.status).toBe(404);
   });
 });

@@ -69,6 +69,7 @@ function StoryProgress({ bars, position, running, onEnd }: StoryProgressProps) {
           <View
             key={bar}
             style={looks.storyProgressTrack}
+            accessible
             accessibilityRole="progressbar"
             accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
           >

@@ -11,7 +11,13 @@ import {
   noiseTerms,
   parseBrandFeed,
 } from './brandNews';
-import { googleNewsDescription, rfc822, rssFeed, rssItem, type FeedItemFields } from './testing/rssFeed';
+import {
+  googleNewsDescription,
+  rfc822,
+  rssFeed,
+  rssItem,
+  type FeedItemFields,
+} from './testing/rssFeed';
 
 const now = Date.UTC(2026, 11, 23, 11, 0, 0);
 const hour = 3600000;
@@ -54,18 +60,21 @@ describe('the search request', () => {
     ['BMW Motorrad', '"BMW Motorrad" OR "BMW moto" OR "BMW motos" OR "Sorbela"'],
     ['Cupra', 'Cupra coche OR automovil OR electrico OR concesionario'],
     ['mini', 'mini coche OR automovil OR electrico OR concesionario'],
-  ])('searches %j with its text, percent-encoded, in a GET with one Accept header', async (brand, text) => {
-    const { fetchImpl, requests } = feedServer({});
-    await fetchNewsForBrand(brand, { fetchImpl }).catch(() => {});
-    expect(requests).toHaveLength(1);
-    const { url, init } = requests[0];
-    expect(url).toBe(
-      `https://news.google.com/rss/search?q=${encodeURIComponent(text)}&hl=es&gl=ES&ceid=ES:es`,
-    );
-    expect(init?.method).toBe('GET');
-    expect(init?.headers).toEqual({ Accept: 'application/rss+xml,text/xml' });
-    expect(init?.body).toBeUndefined();
-  });
+  ])(
+    'searches %j with its text, percent-encoded, in a GET with one Accept header',
+    async (brand, text) => {
+      const { fetchImpl, requests } = feedServer({});
+      await fetchNewsForBrand(brand, { fetchImpl }).catch(() => {});
+      expect(requests).toHaveLength(1);
+      const { url, init } = requests[0];
+      expect(url).toBe(
+        `https://news.google.com/rss/search?q=${encodeURIComponent(text)}&hl=es&gl=ES&ceid=ES:es`,
+      );
+      expect(init?.method).toBe('GET');
+      expect(init?.headers).toEqual({ Accept: 'application/rss+xml,text/xml' });
+      expect(init?.body).toBeUndefined();
+    },
+  );
 
   it('writes every character but the unreserved ones as UTF-8 percent escapes', async () => {
     const { fetchImpl, requests } = feedServer({});
@@ -82,7 +91,10 @@ describe('the search request', () => {
 
 describe('cleanFeedText', () => {
   it.each([
-    ['<a href="x">Titular</a>&nbsp;&nbsp;<font color="#6f6f6f">Motor.es</font>', 'Titular Motor.es'],
+    [
+      '<a href="x">Titular</a>&nbsp;&nbsp;<font color="#6f6f6f">Motor.es</font>',
+      'Titular Motor.es',
+    ],
     ['&amp;quot;', '&quot;'],
     ['a&amp;nbsp;b', 'a b'],
     ['&quot;Hola&quot; &amp; adios', '"Hola" & adios'],
@@ -106,8 +118,14 @@ describe('reading a feed', () => {
   describe('noise', () => {
     const brands = ['BMW', 'MINI', 'BMW Motorrad', 'Cupra'];
     const placements: [string, (term: string) => FeedItemFields][] = [
-      ['title', (term) => ({ title: `BMW MINI Motorrad Sorbela en ${term.toUpperCase()} - Motor.es` })],
-      ['description markup', (term) => ({ description: `<a href="https://${term}.example/x">Enlace</a>` })],
+      [
+        'title',
+        (term) => ({ title: `BMW MINI Motorrad Sorbela en ${term.toUpperCase()} - Motor.es` }),
+      ],
+      [
+        'description markup',
+        (term) => ({ description: `<a href="https://${term}.example/x">Enlace</a>` }),
+      ],
       ['source name', (term) => ({ source: `Revista ${term}` })],
     ];
     const cases = brands.flatMap((brand) =>
@@ -123,11 +141,18 @@ describe('reading a feed', () => {
   });
 
   describe('relevance', () => {
-    const offTopic = { title: 'Los precios del alquiler suben - El Pais', description: '', source: 'El Pais' };
+    const offTopic = {
+      title: 'Los precios del alquiler suben - El Pais',
+      description: '',
+      source: 'El Pais',
+    };
     it('for MINI drops an item that mentions none of its terms, and keeps one per term', () => {
-      const onTopic = ['Un MINI', 'Sorbela abre', 'La automocion crece', 'Un concesionario nuevo'].map(
-        (title, n) => item(n + 2, { title, description: '', source: 'El Pais' }),
-      );
+      const onTopic = [
+        'Un MINI',
+        'Sorbela abre',
+        'La automocion crece',
+        'Un concesionario nuevo',
+      ].map((title, n) => item(n + 2, { title, description: '', source: 'El Pais' }));
       const items = read('MINI', rssFeed([item(1, offTopic), ...onTopic]));
       expect(items.map((news) => news.title)).toEqual([
         'Un MINI',
@@ -141,7 +166,11 @@ describe('reading a feed', () => {
       const items = read(
         'MINI',
         rssFeed([
-          item(1, { title: 'Prueba', description: '<a href="https://mini.es/x">Enlace</a>', source: 'X' }),
+          item(1, {
+            title: 'Prueba',
+            description: '<a href="https://mini.es/x">Enlace</a>',
+            source: 'X',
+          }),
           item(2, { title: 'Prueba', description: '', source: 'Revista MINI' }),
         ]),
       );
@@ -215,7 +244,10 @@ describe('reading a feed', () => {
     });
 
     it('decodes XML once, then cleans: &amp;quot; stays an entity, &amp;nbsp; becomes a space', () => {
-      const xml = rssFeed([], '<item><title>Dice &amp;amp;quot;hola&amp;amp;quot;&amp;amp;nbsp;ya</title></item>');
+      const xml = rssFeed(
+        [],
+        '<item><title>Dice &amp;amp;quot;hola&amp;amp;quot;&amp;amp;nbsp;ya</title></item>',
+      );
       expect(read('Cupra', xml)[0].title).toBe('Dice &quot;hola&quot; ya');
     });
   });
@@ -240,14 +272,21 @@ describe('reading a feed', () => {
   describe('summaries', () => {
     const link = 'https://www.motor.es/x';
     it.each([
-      ['the title as a link plus the publisher', googleNewsDescription('Gran titular', link, 'Motor.es'), 'Motor.es'],
+      [
+        'the title as a link plus the publisher',
+        googleNewsDescription('Gran titular', link, 'Motor.es'),
+        'Motor.es',
+      ],
       ['no description', undefined, 'Actualidad reciente sobre Cupra.'],
       ['an empty description', '', 'Actualidad reciente sobre Cupra.'],
       ['only the title', '<b>Gran titular</b>', 'Actualidad reciente sobre Cupra.'],
       ['the title twice', 'Gran titular. Gran titular.', '. Gran titular.'],
       ['the title in other case', 'GRAN TITULAR y mas', 'GRAN TITULAR y mas'],
     ])('from %s', (_case, description, summary) => {
-      const [news] = read('Cupra', rssFeed([item(1, { title: 'Gran titular - Motor.es', description })]));
+      const [news] = read(
+        'Cupra',
+        rssFeed([item(1, { title: 'Gran titular - Motor.es', description })]),
+      );
       expect(news.summary).toBe(summary);
     });
   });
@@ -255,7 +294,11 @@ describe('reading a feed', () => {
   it('gives an item without link the search page and a positional id, and one without date the time of the load', () => {
     const items = read(
       'BMW Motorrad',
-      rssFeed([item(1), item(2, { link: undefined, pubDate: undefined }), item(3, { pubDate: '' })]),
+      rssFeed([
+        item(1),
+        item(2, { link: undefined, pubDate: undefined }),
+        item(3, { pubDate: '' }),
+      ]),
     );
     expect(items[1]).toMatchObject({
       id: 'BMW Motorrad-1',
@@ -266,7 +309,9 @@ describe('reading a feed', () => {
   });
 
   it('fails the brand when a kept item has an unreadable date, not when a dropped one has', () => {
-    expect(() => read('BMW', rssFeed([item(1), item(2, { pubDate: 'ayer por la tarde' })]))).toThrow();
+    expect(() =>
+      read('BMW', rssFeed([item(1), item(2, { pubDate: 'ayer por la tarde' })])),
+    ).toThrow();
     const dropped = item(2, { pubDate: 'ayer', title: 'Xbox' });
     const seventh = item(7, { pubDate: 'ayer' });
     const feed = rssFeed([item(1), dropped, ...[3, 4, 5, 6, 8].map((n) => item(n)), seventh]);
@@ -282,18 +327,22 @@ describe('hostile feeds', () => {
   const billionLaughs =
     '<?xml version="1.0"?><!DOCTYPE rss [' +
     '<!ENTITY lol "lol">' +
-    Array.from({ length: 9 }, (_, i) => `<!ENTITY lol${i + 1} "${`&lol${i ? i : ''};`.repeat(10)}">`).join('') +
+    Array.from(
+      { length: 9 },
+      (_, i) => `<!ENTITY lol${i + 1} "${`&lol${i ? i : ''};`.repeat(10)}">`,
+    ).join('') +
     '<!ENTITY big "' +
     'B'.repeat(1000) +
     '">]>';
 
   it('expands no entity a DOCTYPE declares', () => {
-    const xml = billionLaughs + rssFeed([item(1, { title: 'x' })]).replace(
-      '<title>x</title>',
-      `<title>MINI &lol9; ${'&big;'.repeat(1000)}</title>`,
-    ).replace(/^<\?xml[^>]*>/, '');
+    const xml =
+      billionLaughs +
+      rssFeed([item(1, { title: 'x' })])
+        .replace('<title>x</title>', `<title>MINI &lol9; ${'&big;'.repeat(1000)}</title>`)
+        .replace(/^<\?xml[^>]*>/, '');
     const [news] = read('MINI', xml);
-    expect(news.title.startsWith('MINI &lol9; &big;&big;')).toBe(true);
+    expect(news.title).toMatch(/^MINI &lol9; &big;&big;/);
     expect(news.title).toHaveLength('MINI &lol9; '.length + 5 * 1000);
   });
 
@@ -308,7 +357,9 @@ describe('hostile feeds', () => {
   });
 
   it('reads thousands of items and keeps the first 6 relevant ones', () => {
-    const noise = Array.from({ length: 5000 }, (_, n) => rssItem(item(n, { title: 'gaming' }))).join('');
+    const noise = Array.from({ length: 5000 }, (_, n) =>
+      rssItem(item(n, { title: 'gaming' })),
+    ).join('');
     const feed = rssFeed([], noise + rssItem(item(9001)) + rssItem(item(9002)));
     expect(read('MINI', feed).map((news) => news.externalUrl)).toEqual([
       'https://www.motor.es/noticia-9001',
@@ -319,18 +370,30 @@ describe('hostile feeds', () => {
   });
 
   it.each([
-    ['an element', '<item><__proto__><polluted>yes</polluted></__proto__><title>MINI</title></item>'],
-    ['a constructor element', '<item><constructor><prototype><polluted>yes</polluted></prototype></constructor></item>'],
+    [
+      'an element',
+      '<item><__proto__><polluted>yes</polluted></__proto__><title>MINI</title></item>',
+    ],
+    [
+      'a constructor element',
+      '<item><constructor><prototype><polluted>yes</polluted></prototype></constructor></item>',
+    ],
     ['an attribute', '<item __proto__="yes"><title>MINI</title></item>'],
     ['a nested item', '<item><title>MINI</title><source constructor="yes">S</source></item>'],
-  ])('refuses a feed that names __proto__ or constructor in %s, leaving Object.prototype alone', (_case, xml) => {
-    expect(() => read('MINI', rssFeed([], xml))).toThrow();
-    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(Object.getOwnPropertyNames(Object.prototype)).not.toContain('polluted');
-  });
+  ])(
+    'refuses a feed that names __proto__ or constructor in %s, leaving Object.prototype alone',
+    (_case, xml) => {
+      expect(() => read('MINI', rssFeed([], xml))).toThrow();
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+      expect(Object.getOwnPropertyNames(Object.prototype)).not.toContain('polluted');
+    },
+  );
 
   it('reads elements named after other Object methods as plain fields', () => {
-    const xml = rssFeed([], '<item><toString>x</toString><hasOwnProperty>y</hasOwnProperty><title>MINI hoy</title></item>');
+    const xml = rssFeed(
+      [],
+      '<item><toString>x</toString><hasOwnProperty>y</hasOwnProperty><title>MINI hoy</title></item>',
+    );
     expect(read('MINI', xml).map((news) => news.title)).toEqual(['MINI hoy']);
   });
 });
@@ -338,7 +401,9 @@ describe('hostile feeds', () => {
 describe('fetchNewsForBrand', () => {
   it('fails on an error status', async () => {
     const { fetchImpl } = feedServer({ BMW: 503 });
-    await expect(fetchNewsForBrand('BMW', { fetchImpl })).rejects.toThrow('News feed failed for BMW');
+    await expect(fetchNewsForBrand('BMW', { fetchImpl })).rejects.toThrow(
+      'News feed failed for BMW',
+    );
   });
 
   it('fails when the request cannot be made', async () => {
@@ -351,7 +416,12 @@ describe('fetchNewsForBrand', () => {
   it('fails on a body larger than the cap, also where the body is not a stream', async () => {
     const huge = rssFeed([item(1)]).padEnd(maxFeedBytes + 1, ' ');
     const whole = (async () =>
-      ({ status: 200, headers: new Headers(), body: null, text: async () => huge }) as unknown as Response) as FetchLike;
+      ({
+        status: 200,
+        headers: new Headers(),
+        body: null,
+        text: async () => huge,
+      }) as unknown as globalThis.Response) as FetchLike;
     await expect(fetchNewsForBrand('BMW', { fetchImpl: whole })).rejects.toThrow('larger than');
   });
 });
@@ -360,7 +430,10 @@ describe('fetchBrandNews', () => {
   const feedOf = (brand: string, offset: number, count = 8) =>
     rssFeed(
       Array.from({ length: count }, (_, n) =>
-        item(n, { link: `https://x.es/${brand}/${n}`, pubDate: rfc822(now - (n * 10 + offset) * hour) }),
+        item(n, {
+          link: `https://x.es/${brand}/${n}`,
+          pubDate: rfc822(now - (n * 10 + offset) * hour),
+        }),
       ),
     );
 
@@ -382,14 +455,22 @@ describe('fetchBrandNews', () => {
     // Brand i has items n = 0..5 published 10n + i hours ago: the six oldest are the five of
     // n = 5 and the last brand's n = 4.
     expect(items.filter((news) => news.id.endsWith('/5'))).toEqual([]);
-    expect(items.filter((news) => news.id.endsWith('/4')).map((news) => news.brand)).toEqual(
-      ['BMW', 'MINI', 'BMW Motorrad', 'Cupra'],
-    );
+    expect(items.filter((news) => news.id.endsWith('/4')).map((news) => news.brand)).toEqual([
+      'BMW',
+      'MINI',
+      'BMW Motorrad',
+      'Cupra',
+    ]);
   });
 
   it('keeps the order of the names for items published at the same instant', async () => {
-    const same = (brand: string) => rssFeed([item(1, { link: `https://x.es/${brand}`, pubDate: rfc822(now) })]);
-    const { fetchImpl } = feedServer({ MINI: same('MINI'), BMW: same('BMW'), Cupra: same('Cupra') });
+    const same = (brand: string) =>
+      rssFeed([item(1, { link: `https://x.es/${brand}`, pubDate: rfc822(now) })]);
+    const { fetchImpl } = feedServer({
+      MINI: same('MINI'),
+      BMW: same('BMW'),
+      Cupra: same('Cupra'),
+    });
     const items = await fetchBrandNews(['MINI', 'Cupra', 'BMW'], { fetchImpl, now: () => now });
     expect(items.map((news) => news.brand)).toEqual(['MINI', 'Cupra', 'BMW']);
   });
@@ -451,7 +532,10 @@ describe('fetchBrandNews', () => {
     const shared = rssFeed([item(1, { link: 'https://x.es/compartida' })]);
     const { fetchImpl } = feedServer({ BMW: shared, MINI: shared });
     const items = await fetchBrandNews(['BMW', 'MINI'], { fetchImpl });
-    expect(items.map((news) => news.id)).toEqual(['BMW-https://x.es/compartida', 'MINI-https://x.es/compartida']);
+    expect(items.map((news) => news.id)).toEqual([
+      'BMW-https://x.es/compartida',
+      'MINI-https://x.es/compartida',
+    ]);
   });
 
   it('dates items without pubDate at the load, ahead of everything published before', async () => {
@@ -507,9 +591,13 @@ describe('a huge feed body', () => {
 
   it('fails its brand while the others merge as usual', async () => {
     const huge = endlessResponse();
-    const { fetchImpl: feeds } = feedServer({ MINI: rssFeed([item(1, { link: 'https://x.es/mini' })]) });
+    const { fetchImpl: feeds } = feedServer({
+      MINI: rssFeed([item(1, { link: 'https://x.es/mini' })]),
+    });
     const fetchImpl: FetchLike = (url, init) =>
-      new URL(url).searchParams.get('q') === brandNewsQuery('BMW') ? huge.fetchImpl(url, init) : feeds(url, init);
+      new URL(url).searchParams.get('q') === brandNewsQuery('BMW')
+        ? huge.fetchImpl(url, init)
+        : feeds(url, init);
     const items = await fetchBrandNews(['BMW', 'MINI'], { fetchImpl, now: () => now });
     expect(items.map((news) => news.id)).toEqual(['MINI-https://x.es/mini']);
   });

@@ -171,7 +171,8 @@ function isXmlChar(code: number): boolean {
 
 export function decodeXmlEntities(text: string): string {
   if (!text.includes('&')) return text;
-  if (!text.includes('&#')) return text.replace(namedEntity, (_, name: string) => namedEntityText(name));
+  if (!text.includes('&#'))
+    return text.replace(namedEntity, (_, name: string) => namedEntityText(name));
   return text.replace(
     anyEntity,
     (match, name: string | undefined, dec: string | undefined, hex: string | undefined) => {
