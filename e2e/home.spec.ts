@@ -1,8 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 // A seed customer of the development backend with two vehicles: a BMW with an expired ITV and a
 // service due in a few weeks, and a MINI that is in order and has no service date yet.
 const customer = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carmen-2026' };
+
+/** The dark fill (`text` colour) of the active switch item. */
+const activeFill = 'rgb(17, 21, 28)';
+
+/** The drawn body of a switch item, inside its touch area. */
+const body = (item: Locator) => item.locator('div').first();
 
 async function signIn(page: Page) {
   await page.addInitScript(() => {
@@ -12,7 +18,12 @@ async function signIn(page: Page) {
   await page.getByPlaceholder('Email').fill(customer.email);
   await page.getByPlaceholder('Contrasena').fill(customer.password);
   await page.getByRole('button', { name: 'Iniciar sesion' }).click();
-  await expect(page.getByRole('button', { name: 'Abrir Inicio' })).toBeVisible();
+  // The customer's data is in once the bell counts the BMW's alerts.
+  await expect(page.getByRole('button', { name: 'Ver notificaciones' })).toContainText('5');
+  // Sign-in ends by showing home only after the notifications are scheduled, a moment later;
+  // reopening the app starts from the stored session, settled before the shell shows.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Ver notificaciones' })).toContainText('5');
 }
 
 test('switching the vehicle on home carries the hero, the days and the alerts along', async ({
@@ -24,15 +35,16 @@ test('switching the vehicle on home carries the hero, the days and the alerts al
   const bell = page.getByRole('button', { name: 'Ver notificaciones' });
 
   // The first vehicle is active; its picture comes from the image service stand-in.
-  await expect(bmw).toHaveAttribute('aria-selected', 'true');
+  await expect(body(bmw)).toHaveCSS('background-color', activeFill);
+  await expect(body(mini)).not.toHaveCSS('background-color', activeFill);
   await expect(page.getByRole('img', { name: 'BMW X1 sDrive18d' })).toBeVisible();
   await expect(page.getByText('Conviene ir preparando una visita al taller.')).toBeVisible();
   await expect(page.getByText('Fecha pendiente')).toHaveCount(0);
   await expect(bell).toContainText('5');
 
   await mini.click();
-  await expect(mini).toHaveAttribute('aria-selected', 'true');
-  await expect(bmw).toHaveAttribute('aria-selected', 'false');
+  await expect(body(mini)).toHaveCSS('background-color', activeFill);
+  await expect(body(bmw)).not.toHaveCSS('background-color', activeFill);
   await expect(page.getByRole('img', { name: 'MINI Cooper SE' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'BMW X1 sDrive18d' })).toHaveCount(0);
   await expect(page.getByText('Fecha pendiente')).toBeVisible();
