@@ -112,9 +112,13 @@ async function readImageDescriptions(req: IncomingMessage): Promise<ImageDescrip
 }
 
 function paintOf({ make, model }: ImageDescription): number {
-  let hash = 0;
-  for (const char of `${make} ${model}`) hash = (hash * 31 + char.codePointAt(0)!) >>> 0;
-  return hash % paints.length;
+  // FNV-1a; its upper bits spread the few makes and models of the seed over the paints.
+  let hash = 0x811c9dc5;
+  for (const char of `${make}|${model}`) {
+    hash ^= char.codePointAt(0)!;
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return (hash >>> 16) % paints.length;
 }
 
 /** The server's own address on the connection, which the client evidently reaches. */
