@@ -6,6 +6,9 @@ import { AppShell } from './AppShell';
 import { createAppStore, createInitialState, type AppStore } from './state';
 import { useDerived } from './useDerived';
 
+// The home hero's picture stays on its loading card: these tests are about the shell.
+jest.mock('../screens/vehicleImage', () => ({ getVehicleImageUrl: () => new Promise(() => {}) }));
+
 function Shell({ store }: { store: AppStore }) {
   const state = useSyncExternalStore(store.subscribe, store.getState);
   return <AppShell store={store} state={state} derived={useDerived(state)} />;

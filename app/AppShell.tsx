@@ -228,7 +228,13 @@ function SectionContent({ store, state, derived, setSection }: SectionContentPro
         />
       );
     case 'vehicle':
-      return <VehicleScreen vehicle={vehicle} daysToRevision={daysToRevision} />;
+      return (
+        <VehicleScreen
+          vehicle={vehicle}
+          daysToRevision={daysToRevision}
+          onOpenSection={setSection}
+        />
+      );
     case 'docs':
       return <DocsScreen documents={derived.vehicleDocuments} />;
     case 'incidents':

@@ -48,6 +48,9 @@ export function AnimatedPressable({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ ...accessibilityState, disabled }}
+      // react-native-web announces only the ARIA forms of these states.
+      aria-selected={accessibilityState?.selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       onPressIn={() => springTo(pressedScale)}
