@@ -218,6 +218,12 @@ export function HomeScreen({
 const fullStage = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 const pinIconRoom = 20 + spacing.sm;
 
+const heroText = {
+  textShadowColor: lookColors.heroTextShadow,
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 6,
+} as const;
+
 const styles = StyleSheet.create({
   column: { gap: spacing.lg },
   stage: {
@@ -255,15 +261,24 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   eyebrow: {
+    ...heroText,
     fontSize: 12,
     fontWeight: '800',
     letterSpacing: 1,
     textTransform: 'uppercase',
     color: lookColors.whiteSoft,
   },
-  heroName: { marginTop: 4, fontSize: 30, lineHeight: 35, fontWeight: '900', color: colors.white },
-  plate: { fontSize: 20, fontWeight: '900', color: colors.white },
+  heroName: {
+    ...heroText,
+    marginTop: 4,
+    fontSize: 30,
+    lineHeight: 35,
+    fontWeight: '900',
+    color: colors.white,
+  },
+  plate: { ...heroText, fontSize: 20, fontWeight: '900', color: colors.white },
   purchase: {
+    ...heroText,
     marginTop: 2,
     fontSize: typography.small,
     fontWeight: '700',

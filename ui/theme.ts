@@ -66,6 +66,8 @@ export const lookColors = {
   storyTrack: 'rgba(255,255,255,0.28)',
   heroStage: '#EEF1F5',
   heroShade: 'rgba(0,0,0,0.08)',
+  /** Keeps the hero's white texts readable over the light stage and light pictures. */
+  heroTextShadow: 'rgba(13,17,23,0.45)',
   mapGround: '#E8ECEF',
   /** `elevatedShadow` at alpha 0x14 and 0x0A: the shadows of raised and faintly raised surfaces. */
   shadow: `${colors.elevatedShadow}14`,
