@@ -99,6 +99,7 @@ function NewsCard({ item }: { item: NewsItem }) {
       </Text>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="Abrir fuente"
         onPress={() => void openLink(item.externalUrl)}
         style={[looks.linkButton, styles.sourceLink]}
       >

@@ -192,6 +192,7 @@ export function StoryViewer({ news, startIndex, onClose, onViewed }: StoryViewer
 
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel="Abrir noticia"
               onPress={() => void openLink(drawn.externalUrl)}
               style={looks.storySourceButton}
             >
