@@ -10,16 +10,11 @@ import { brandNewsQuery } from '../news/brandNews';
 import type { RouteHandler } from './routes';
 
 /** The fixture feed of each brand, under devserver/fixtures. */
-export const newsFixtureFiles: Readonly<Record<string, string>> = Object.freeze({
+const newsFixtureFiles: Readonly<Record<string, string>> = Object.freeze({
   BMW: 'news-bmw.xml',
   MINI: 'news-mini.xml',
   'BMW Motorrad': 'news-bmw-motorrad.xml',
 });
-
-export interface NewsRoutesOptions {
-  /** Folder of the fixture feeds; devserver/fixtures by default. */
-  fixturesDir?: string;
-}
 
 function emptyFeed(query: string): string {
   return [
@@ -66,8 +61,8 @@ function searchPage(query: string): string {
   ].join('\n');
 }
 
-export function createNewsRoutes(options: NewsRoutesOptions = {}): RouteHandler {
-  const dir = options.fixturesDir ?? join(__dirname, 'fixtures');
+export function createNewsRoutes(): RouteHandler {
+  const dir = join(__dirname, 'fixtures');
   // The app's exact search text of each brand leads to that brand's feed.
   const feeds = new Map<string, string>(
     Object.entries(newsFixtureFiles).map(([brand, file]) => [

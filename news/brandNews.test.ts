@@ -379,7 +379,10 @@ describe('hostile feeds', () => {
       '<item><constructor><prototype><polluted>yes</polluted></prototype></constructor></item>',
     ],
     ['an attribute', '<item __proto__="yes"><title>MINI</title></item>'],
-    ['a nested item', '<item><title>MINI</title><source constructor="yes">S</source></item>'],
+    [
+      'an attribute of a field',
+      '<item><title>MINI</title><source constructor="yes">S</source></item>',
+    ],
   ])(
     'refuses a feed that names __proto__ or constructor in %s, leaving Object.prototype alone',
     (_case, xml) => {
