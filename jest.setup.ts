@@ -20,6 +20,7 @@ jest.mock(
 
 // The real provider waits for the native side to measure the insets and draws nothing until
 // then; the library's own mock gives fixed metrics (or the provider's initialMetrics) at once.
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
