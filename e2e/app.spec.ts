@@ -1,21 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// Two seed customers of the development backend.
-const carmen = {
-  email: 'carmen.navarro@example.com',
-  password: 'Sorbela-Carmen-2026',
-  firstName: 'Carmen',
-  fullName: 'Carmen Navarro Gil',
-};
-const javier = {
-  email: 'javier.ortega@example.com',
-  password: 'Sorbela-Javier-2026',
-  firstName: 'Javier',
-  fullName: 'Javier Ortega Sanz',
-};
-type Customer = typeof carmen;
-
-const signInText = 'Inicia sesion para acceder a tus vehiculos, documentos, citas y noticias.';
+import {
+  carmen,
+  type Customer,
+  greeting,
+  javier,
+  markTourDone,
+  recordNotifications,
+  type ShownNotification,
+  signIn,
+  signInText,
+  submitSignIn,
+} from './support';
 
 /** The sections the tour walks: the step's title, and a control found only on that section's screen. */
 const tourSections = [
@@ -30,12 +26,6 @@ const tourSections = [
 /** The home screen is shown: the operations that end on it have ended. */
 const homeShown = (page: Page) =>
   expect(page.getByRole('button', { name: 'Ver ficha del vehiculo' })).toBeVisible();
-
-async function signIn(page: Page, customer: Customer) {
-  await page.getByPlaceholder('Email').fill(customer.email);
-  await page.getByPlaceholder('Contrasena').fill(customer.password);
-  await page.getByRole('button', { name: 'Iniciar sesion' }).click();
-}
 
 const tourCounter = (page: Page) => page.getByText(/^Paso \d de 6$/);
 
@@ -54,10 +44,10 @@ async function expectTourStep(page: Page, n: number) {
 test('the first sign-in opens the tour, which walks every main section', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText(signInText)).toBeVisible();
-  await signIn(page, carmen);
+  await submitSignIn(page, carmen);
 
   await expectTourStep(page, 1);
-  await expect(page.getByText(`Hola, ${carmen.firstName}`)).toBeVisible();
+  await expect(greeting(page, carmen)).toBeVisible();
 
   // On the first step the back button is disabled, and a tap on it does not reach the card.
   const back = page.getByRole('button', { name: 'Paso anterior' });
@@ -97,7 +87,7 @@ test('the first sign-in opens the tour, which walks every main section', async (
 
   // A restart with the account stored does not open the tour.
   await page.reload();
-  await expect(page.getByText(`Hola, ${carmen.firstName}`)).toBeVisible();
+  await expect(greeting(page, carmen)).toBeVisible();
   await homeShown(page);
   await expect(tourCounter(page)).toHaveCount(0);
 
@@ -116,15 +106,12 @@ test('the first sign-in opens the tour, which walks every main section', async (
 test('a second account is added from the profile; switching and removing both end on sign-in', async ({
   page,
 }) => {
-  await page.goto('/');
-  await signIn(page, carmen);
-  await expectTourStep(page, 1);
+  await signIn(page, carmen, { tourDone: false, signedIn: () => expectTourStep(page, 1) });
   await page.getByRole('button', { name: 'Saltar todo' }).click();
   await expect(tourCounter(page)).toHaveCount(0);
 
   const openProfile = () => page.getByRole('button', { name: 'Abrir Perfil' }).click();
-  const greets = (customer: Customer) =>
-    expect(page.getByText(`Hola, ${customer.firstName}`)).toBeVisible();
+  const greets = (customer: Customer) => expect(greeting(page, customer)).toBeVisible();
   const row = (customer: Customer) =>
     page.getByRole('button', { name: customer.fullName, exact: true });
 
@@ -132,7 +119,7 @@ test('a second account is added from the profile; switching and removing both en
   await page.getByRole('button', { name: 'Anadir cuenta' }).click();
   const dialog = page.getByText('Inicia sesion para vincular otra cuenta a este dispositivo.');
   await expect(dialog).toBeVisible();
-  await signIn(page, javier);
+  await submitSignIn(page, javier);
 
   // The new account is active and the home section is shown; the tour was done on this device.
   await expect(dialog).toHaveCount(0);
@@ -177,35 +164,12 @@ test('a second account is added from the profile; switching and removing both en
   await expect(page.getByText(signInText)).toBeVisible();
 });
 
-interface ShownNotification {
-  title: string;
-  body: string;
-  data: unknown;
-}
-
-declare global {
-  interface Window {
-    recordNotification(shown: ShownNotification): void;
-  }
-}
-
-test('the profile sends a test notification that the browser shows', async ({ page, context }) => {
-  await context.grantPermissions(['notifications']);
-  const shown: ShownNotification[] = [];
-  await page.exposeFunction('recordNotification', (entry: ShownNotification) => shown.push(entry));
-  await page.addInitScript(() => {
-    window.localStorage.setItem('sorbela.onboardingComplete', 'true');
-    const PageNotification = window.Notification;
-    window.Notification = class extends PageNotification {
-      constructor(title: string, options?: NotificationOptions) {
-        window.recordNotification({ title, body: options?.body ?? '', data: options?.data });
-        super(title, options);
-      }
-    };
-  });
+test('the profile sends a test notification that the browser shows', async ({ page }) => {
+  const shown = await recordNotifications(page);
+  await markTourDone(page);
   await page.clock.install();
   await page.goto('/');
-  await signIn(page, javier);
+  await submitSignIn(page, javier);
   await page.getByRole('button', { name: 'Abrir Perfil' }).click();
   await page.getByRole('button', { name: 'Probar notificacion' }).click();
 

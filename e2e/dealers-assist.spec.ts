@@ -1,38 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-// A seed customer of the development backend; the nearest of the tenant's dealers is Madrid.
-const customer = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carmen-2026' };
+import { carmen, openedLinks, recordOpenedLinks, signIn } from './support';
 
-declare global {
-  interface Window {
-    openedLinks: string[];
-  }
-}
+// Carmen, a seed customer of the development backend; the nearest of the tenant's dealers is
+// Madrid.
 
-/** Signs the seed customer in, with the tour already done and every link handed over recorded. */
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('sorbela.onboardingComplete', 'true');
-    window.openedLinks = [];
-    window.open = (url?: string | URL) => {
-      window.openedLinks.push(String(url));
-      return null;
-    };
-  });
-  await page.goto('/');
-  await page.getByPlaceholder('Email').fill(customer.email);
-  await page.getByPlaceholder('Contrasena').fill(customer.password);
-  await page.getByRole('button', { name: 'Iniciar sesion' }).click();
-  await expect(page.getByText('Hola, Carmen')).toBeVisible();
-  // The sign-in returns to home only once the notifications of the first load are scheduled,
-  // which may be after the greeting shows. A restored session opens the shell after its load,
-  // so from there on a section chosen stays chosen.
-  await page.reload();
-  await expect(page.getByText('Hola, Carmen')).toBeVisible();
-}
+test.beforeEach(async ({ page }) => {
+  await recordOpenedLinks(page);
+  // Reopened once signed in: the late end of the sign-in would otherwise take the journey back
+  // home from the section it opens.
+  await signIn(page, carmen, { reload: true });
+});
 
 test('filters the dealer network by a service', async ({ page }) => {
-  await signIn(page);
   await page.getByRole('button', { name: 'Abrir Red' }).click();
   await expect(page.getByText('Concesionarios', { exact: true })).toBeVisible();
   await expect(page.getByText('Red filtrada para Sorbela. Ordenada por proximidad.')).toBeVisible();
@@ -56,7 +36,6 @@ test('filters the dealer network by a service', async ({ page }) => {
 });
 
 test('sends a workshop request, which the backend lists', async ({ page }) => {
-  await signIn(page);
   await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
   const workshop = page.getByRole('button', { name: 'Cita para taller' });
   await workshop.click();
@@ -81,7 +60,6 @@ test('sends a workshop request, which the backend lists', async ({ page }) => {
 test('with the backend stopped, a request says so and hands over the prepared e-mail', async ({
   page,
 }) => {
-  await signIn(page);
   await page.route('**/api/mobile/requests', (route) => route.abort());
   await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
   await page.getByRole('button', { name: 'Cita con vendedor' }).click();
@@ -93,7 +71,7 @@ test('with the backend stopped, a request says so and hands over the prepared e-
     ),
   ).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => window.openedLinks))
+    .poll(() => openedLinks(page))
     .toEqual([
       expect.stringMatching(
         /^mailto:atencioncliente@sorbela\.es\?subject=Solicitud%20de%20cita%20comercial&body=Hola%20Sorbela%2C%0A/,

@@ -1,8 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
-// A seed customer of the development backend with two vehicles: a BMW with an expired ITV and a
-// service due in a few weeks, and a MINI that is in order and has no service date yet.
-const customer = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carmen-2026' };
+import { carmen, signIn } from './support';
+
+// Carmen, a seed customer of the development backend, has two vehicles: a BMW with an expired ITV
+// and a service due in a few weeks, and a MINI that is in order and has no service date yet.
 
 /** The dark fill (`text` colour) of the active switch item. */
 const activeFill = 'rgb(17, 21, 28)';
@@ -10,26 +11,20 @@ const activeFill = 'rgb(17, 21, 28)';
 /** The drawn body of a switch item, inside its touch area. */
 const body = (item: Locator) => item.locator('div').first();
 
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('sorbela.onboardingComplete', 'true');
+test.beforeEach(async ({ page }) => {
+  await signIn(page, carmen, {
+    // The customer's data is in once the bell counts the BMW's alerts.
+    signedIn: () =>
+      expect(page.getByRole('button', { name: 'Ver notificaciones' })).toContainText('5'),
+    // Sign-in ends by showing home only after the notifications are scheduled, a moment later;
+    // reopening the app starts from the stored session, settled before the shell shows.
+    reload: true,
   });
-  await page.goto('/');
-  await page.getByPlaceholder('Email').fill(customer.email);
-  await page.getByPlaceholder('Contrasena').fill(customer.password);
-  await page.getByRole('button', { name: 'Iniciar sesion' }).click();
-  // The customer's data is in once the bell counts the BMW's alerts.
-  await expect(page.getByRole('button', { name: 'Ver notificaciones' })).toContainText('5');
-  // Sign-in ends by showing home only after the notifications are scheduled, a moment later;
-  // reopening the app starts from the stored session, settled before the shell shows.
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'Ver notificaciones' })).toContainText('5');
-}
+});
 
 test('switching the vehicle on home carries the hero, the days and the alerts along', async ({
   page,
 }) => {
-  await signIn(page);
   const bmw = page.getByRole('button', { name: '1187 MKT' });
   const mini = page.getByRole('button', { name: '2290 NBC' });
   const bell = page.getByRole('button', { name: 'Ver notificaciones' });
@@ -68,7 +63,6 @@ test('switching the vehicle on home carries the hero, the days and the alerts al
 });
 
 test('the notification centre leads from an entry to its section', async ({ page }) => {
-  await signIn(page);
   await page.getByRole('button', { name: 'Ver notificaciones' }).click();
 
   await expect(page.getByText('Centro de avisos')).toBeVisible();

@@ -1,44 +1,25 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-// A seed customer of the development backend: brands BMW, MINI and BMW Motorrad, two managed
-// news items. Live news come from the development server's news search and its fixture feeds.
-const customer = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carmen-2026' };
+import { carmen, greeting, openedLinks, recordOpenedLinks, signIn } from './support';
+
+// Carmen, a seed customer of the development backend: brands BMW, MINI and BMW Motorrad, two
+// managed news items. Live news come from the development server's news search and its fixture
+// feeds.
 
 const motorradStory =
   'Historia de BMW Motorrad: BMW Motorrad presenta la nueva R 1300 GS Adventure 2027';
 const motorradLink = 'https://www.motociclismo.es/novedades/bmw-r-1300-gs-adventure-2027';
 
-declare global {
-  interface Window {
-    newsOpenedLinks: string[];
-  }
-}
-
-/** Signs the customer in with the tour done, recording the links the app hands over. */
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('sorbela.onboardingComplete', 'true');
-    window.newsOpenedLinks = [];
-    window.open = (url?: string | URL) => {
-      window.newsOpenedLinks.push(String(url));
-      return null;
-    };
-  });
-  await page.goto('/');
-  await page.getByPlaceholder('Email').fill(customer.email);
-  await page.getByPlaceholder('Contrasena').fill(customer.password);
-  await page.getByRole('button', { name: 'Iniciar sesion' }).click();
-  await expect(page.getByText('Hola, Carmen')).toBeVisible();
-  // The sign-in returns to home only once its first load has ended; reopening the app starts
-  // from the stored session, settled before the shell shows.
-  await page.reload();
-  await expect(page.getByText('Hola, Carmen')).toBeVisible();
-}
+test.beforeEach(async ({ page }) => {
+  await recordOpenedLinks(page);
+  // Reopened once signed in: the late end of the sign-in would otherwise take the journey back
+  // home from the section it opens.
+  await signIn(page, carmen, { reload: true });
+});
 
 test('the home strip shows stories from the live feeds; one opened stays viewed after a reload', async ({
   page,
 }) => {
-  await signIn(page);
   const stories = page.getByRole('button', { name: /^Historia de / });
   // Managed news first, then the live news of the customer's brands: eight bubbles.
   await expect(stories).toHaveCount(8);
@@ -54,20 +35,19 @@ test('the home strip shows stories from the live feeds; one opened stays viewed 
   ).toBeVisible();
   await expect(page.getByText(/^Motociclismo - \d{2} \w+ 2026$/)).toBeVisible();
   await page.getByRole('button', { name: 'Abrir noticia', exact: true }).click();
-  await expect.poll(() => page.evaluate(() => window.newsOpenedLinks)).toEqual([motorradLink]);
+  await expect.poll(() => openedLinks(page)).toEqual([motorradLink]);
   await page.getByRole('button', { name: 'Cerrar historia' }).click();
   await expect(page.getByRole('button', { name: 'Cerrar historia' })).toHaveCount(0);
 
   const viewed = page.getByRole('button', { name: `${motorradStory} (vista)`, exact: true });
   await expect(viewed).toBeVisible();
   await page.reload();
-  await expect(page.getByText('Hola, Carmen')).toBeVisible();
+  await expect(greeting(page, carmen)).toBeVisible();
   await expect(viewed).toBeVisible();
   await expect(page.getByRole('button', { name: /\(vista\)$/ })).toHaveCount(1);
 });
 
 test('a story runs on by itself to the next one', async ({ page }) => {
-  await signIn(page);
   await page
     .getByRole('button', { name: /^Historia de / })
     .first()
@@ -86,7 +66,6 @@ test('a story runs on by itself to the next one', async ({ page }) => {
 });
 
 test('the news screen filters the combined news by brand and category', async ({ page }) => {
-  await signIn(page);
   await page.getByRole('button', { name: 'Ver todas' }).click();
   await expect(page.getByText('Noticias', { exact: true }).first()).toBeVisible();
 
@@ -116,6 +95,6 @@ test('the news screen filters the combined news by brand and category', async ({
   await expect(sources).toHaveCount(5);
   await sources.first().click();
   await expect
-    .poll(() => page.evaluate(() => window.newsOpenedLinks))
+    .poll(() => openedLinks(page))
     .toEqual(['https://www.sorbela.es/noticias/jornada-mini']);
 });

@@ -3,12 +3,13 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { carmen, greeting, markTourDone, signIn, submitSignIn } from './support';
+
 // The README's pictures of the main screens, written to docs/screenshots/. Only
 // `npm run screenshots` (SCREENSHOTS=1) takes them, so that test runs never rewrite the docs.
 test.skip(process.env.SCREENSHOTS !== '1', 'screenshots are taken by npm run screenshots');
 
 const outputDir = join(__dirname, '..', 'docs', 'screenshots');
-const customer = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carmen-2026' };
 
 /** Saves the page once two pictures in a row are the same: animations and loads have settled. */
 async function saveScreenshot(page: Page, name: string) {
@@ -28,22 +29,18 @@ async function saveScreenshot(page: Page, name: string) {
   writeFileSync(join(outputDir, `${name}.png`), previous);
 }
 
-async function signIn(page: Page) {
-  await page.getByPlaceholder('Email').fill(customer.email);
-  await page.getByPlaceholder('Contrasena').fill(customer.password);
-  await page.getByRole('button', { name: 'Iniciar sesion' }).click();
-}
-
 test('the main screens', async ({ page }) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('sorbela.onboardingComplete', 'true');
-  });
+  await markTourDone(page);
   await page.goto('/');
   await expect(page.getByPlaceholder('Email')).toBeVisible();
   await saveScreenshot(page, 'sign-in');
 
-  await signIn(page);
-  await expect(page.getByText('Hola, Carmen')).toBeVisible();
+  await submitSignIn(page, carmen);
+  await expect(greeting(page, carmen)).toBeVisible();
+  // Reopened once signed in: the late end of the sign-in would otherwise take the app back home
+  // from a section being pictured (the dealers' picture then showed home).
+  await page.reload();
+  await expect(greeting(page, carmen)).toBeVisible();
   await expect(page.getByRole('img', { name: 'BMW X1 sDrive18d' })).toBeVisible();
   await saveScreenshot(page, 'home');
 
@@ -78,9 +75,12 @@ test('the main screens', async ({ page }) => {
 });
 
 test('the tour', async ({ page }) => {
-  await page.goto('/');
-  await signIn(page);
-  await expect(page.getByText('Paso 1 de 6')).toBeVisible();
-  await expect(page.getByText('Hola, Carmen')).toBeVisible();
+  await signIn(page, carmen, {
+    tourDone: false,
+    signedIn: async () => {
+      await expect(page.getByText('Paso 1 de 6')).toBeVisible();
+      await expect(greeting(page, carmen)).toBeVisible();
+    },
+  });
   await saveScreenshot(page, 'tour');
 });

@@ -1,25 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// A customer of the development backend's seed.
-const carmen = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carmen-2026' };
+import { carmen, greeting, markTourDone, submitSignIn } from './support';
 
 test.beforeEach(async ({ page }) => {
   // The tour has its own journey; here it is marked as seen so it does not cover the shell.
-  await page.addInitScript(() => {
-    window.localStorage.setItem('sorbela.onboardingComplete', 'true');
-  });
+  await markTourDone(page);
 });
 
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Contrasena').fill(password);
-  await page.getByRole('button', { name: 'Iniciar sesion' }).click();
-}
+/** Sends the form with its fields found by their labels, as a screen reader announces them. */
+const signIn = (page: Page, email: string, password: string) =>
+  submitSignIn(page, { email, password }, { fieldsBy: 'label' });
 
 test('a seed customer signs in and is greeted by name', async ({ page }) => {
   await page.goto('/');
   await signIn(page, `  ${carmen.email} `, carmen.password);
-  await expect(page.getByText('Hola, Carmen')).toBeVisible();
+  await expect(greeting(page, carmen)).toBeVisible();
 });
 
 test('a wrong password shows the Login alert and keeps what was typed', async ({ page }) => {
@@ -39,10 +34,10 @@ test('a wrong password shows the Login alert and keeps what was typed', async ({
 test('a reload restores the session without signing in again', async ({ page }) => {
   await page.goto('/');
   await signIn(page, carmen.email, carmen.password);
-  await expect(page.getByText('Hola, Carmen')).toBeVisible();
+  await expect(greeting(page, carmen)).toBeVisible();
 
   await page.reload();
-  await expect(page.getByText('Hola, Carmen')).toBeVisible();
+  await expect(greeting(page, carmen)).toBeVisible();
   await expect(page.getByLabel('Email')).toHaveCount(0);
 });
 
@@ -51,7 +46,7 @@ test('with the backend stopped, start-up shows the Backend alert and the demo da
 }) => {
   await page.goto('/');
   await signIn(page, carmen.email, carmen.password);
-  await expect(page.getByText('Hola, Carmen')).toBeVisible();
+  await expect(greeting(page, carmen)).toBeVisible();
 
   await page.route('**/api/mobile/**', (route) => route.abort());
   await page.reload();
