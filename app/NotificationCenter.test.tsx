@@ -94,6 +94,26 @@ describe('NotificationCenter', () => {
     expect(onOpenSection).not.toHaveBeenCalled();
   });
 
+  it('shows entries that share an id, as two lines of one label give', () => {
+    const errors = jest.spyOn(console, 'error');
+    const twice = buildAlertItems(
+      {
+        ...vehicle,
+        compliance: [
+          { label: 'Seguro', status: 'Caducado' },
+          { label: 'Seguro', status: 'Pendiente' },
+        ],
+      },
+      [],
+      100,
+    );
+    renderCenter(twice);
+    expect(screen.getByText('Seguro: Caducado')).toBeTruthy();
+    expect(screen.getByText('Seguro: Pendiente')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('shows nothing while not visible', () => {
     renderCenter([item('a', 'danger', 'docs')], false);
     expect(screen.queryByText('Centro de avisos')).toBeNull();

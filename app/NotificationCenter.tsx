@@ -82,10 +82,12 @@ export function NotificationCenter({
           </View>
 
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
-            {items.map((item) => {
+            {items.map((item, index) => {
               const tone = toneColors[item.tone];
               return (
-                <View key={item.id} style={[styles.entry, { borderColor: tone.background }]}>
+                // Two compliance lines of one label, or two documents of one title without an
+                // id, give entries of the same id.
+                <View key={`${item.id}-${index}`} style={[styles.entry, { borderColor: tone.background }]}>
                   <View style={styles.entryHeader}>
                     <View style={[styles.entryIcon, { backgroundColor: tone.background }]}>
                       <Icon name={item.iconName} size={19} color={tone.color} />

@@ -131,6 +131,17 @@ describe('DealersScreen', () => {
     expect(screen.queryByRole('button', { name: 'Llamar' })).toBeNull();
   });
 
+  it('keeps dealers that came without an id apart, on the map and in the list', () => {
+    const errors = jest.spyOn(console, 'error');
+    const noId = (name: string) => ({ ...dealer('x', 3, ['Renting']), id: '', name });
+    render(<DealersScreen dealers={[noId('Dealer x'), noId('Dealer y'), noId('Dealer z')]} />);
+    chooseFilter('Renting');
+    expect(cardNames()).toEqual(['Dealer x', 'Dealer y', 'Dealer z']);
+    expect(markerPositions()).toHaveLength(3);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('keeps the chosen filter when the list is refreshed, and filters the new list', () => {
     render(<DealersScreen dealers={network} />);
     chooseFilter('Taller oficial MINI');

@@ -37,7 +37,7 @@ export function DealersScreen({ dealers }: DealersScreenProps) {
           <View style={styles.map} testID="dealers-map">
             {shown.slice(0, markedDealers).map((dealer, i) => (
               <View
-                key={String(dealer.id)}
+                key={`${String(dealer.id)}-${i}`}
                 testID="dealer-map-marker"
                 style={[styles.marker, { left: `${18 + 28 * i}%`, top: `${28 + (i % 2) * 28}%` }]}
               >
@@ -71,8 +71,9 @@ export function DealersScreen({ dealers }: DealersScreenProps) {
             );
           })}
         </ScrollView>
-        {shown.map((dealer) => (
-          <DealerCard key={String(dealer.id)} dealer={dealer} />
+        {shown.map((dealer, index) => (
+          // A dealer that came without an id has the empty id, which others may share.
+          <DealerCard key={`${String(dealer.id)}-${index}`} dealer={dealer} />
         ))}
       </View>
     </View>
