@@ -1,4 +1,5 @@
 import { fakes } from './platform/testing';
+import { backgroundTasksModule } from './platform/testing/notificationFakes';
 
 const mockApp = () => null;
 // What had been installed at the moment App was registered.
@@ -15,11 +16,20 @@ jest.mock('expo', () => ({
   }),
 }));
 
-it('installs the presentation rule and defines the task before it registers App, and does nothing else', () => {
+it('installs the presentation rule, then defines the task, then registers App, and does nothing else', () => {
+  // Whether the presentation rule was in place when the task was defined.
+  const ruleAtDefinition: boolean[] = [];
+  const define = backgroundTasksModule.defineBackgroundTask;
+  jest.spyOn(backgroundTasksModule, 'defineBackgroundTask').mockImplementation((name, body) => {
+    ruleAtDefinition.push(fakes.notifications.presentationHandler !== undefined);
+    define(name, body);
+  });
+
   jest.requireActual('./index');
   const { registerRootComponent } = jest.requireMock<typeof import('expo')>('expo');
 
   expect(registerRootComponent).toHaveBeenCalledWith(mockApp);
+  expect(ruleAtDefinition).toEqual([true]);
   expect(mockAtRegistration).toEqual([{ presentationRule: true, taskDefined: true }]);
   expect(fakes.notifications.calls).toEqual([{ op: 'setPresentationHandler' }]);
   expect(fakes.backgroundTasks.calls).toEqual([
