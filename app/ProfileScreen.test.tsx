@@ -1,3 +1,4 @@
+import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet } from 'react-native';
 
 import { defaultSettings } from '../data/brandConfig';
@@ -58,6 +59,12 @@ function rowLook(name: string) {
   throw new Error(`no outlined row around ${name}`);
 }
 
+const checkCode = Feather.glyphMap.check;
+const checkGlyph = typeof checkCode === 'number' ? String.fromCodePoint(checkCode) : checkCode;
+/** Whether the row's main area labelled `name` shows the check mark. */
+const hasCheck = (name: string) =>
+  within(screen.getByLabelText(name)).queryByText(checkGlyph) !== null;
+
 /** The colours of the name and the e-mail on the row labelled `name`. */
 const rowTextColors = (name: string, email: string) => {
   const row = within(screen.getByLabelText(name));
@@ -86,6 +93,7 @@ describe('the accounts card', () => {
       colors.text,
     ]);
     expect(rowTextColors('Marco Gil', 'marco@example.com')).toEqual([colors.text, colors.muted]);
+    expect([hasCheck('Lucia Campos Vera'), hasCheck('Marco Gil')]).toEqual([true, false]);
     // The avatar shows the first name's initial in capitals.
     expect(screen.getByText('L')).toBeTruthy();
   });
@@ -95,6 +103,7 @@ describe('the accounts card', () => {
     expect(screen.getByLabelText('Lucia Campos Vera').props.accessibilityState).toMatchObject({
       selected: true,
     });
+    expect(hasCheck('Lucia Campos Vera')).toBe(true);
     expect(screen.getAllByLabelText(/^Quitar cuenta/)).toHaveLength(1);
   });
 
