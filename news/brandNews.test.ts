@@ -318,8 +318,17 @@ describe('reading a feed', () => {
     expect(read('BMW', feed)).toHaveLength(6);
   });
 
-  it('fails on a body that is not XML', () => {
-    expect(() => read('BMW', '<rss><channel><item><title>BMW</title></item')).toThrow();
+  it.each([
+    ['a broken closing tag', '<rss><channel><item><title>BMW</title></item'],
+    ['a feed cut short', rssFeed([item(1), item(2)]).replace(/<\/item><\/channel><\/rss>$/, '')],
+    [
+      'an HTML page',
+      '<!doctype html><html><head><meta charset="utf-8"></head><body>BMW<br></body></html>',
+    ],
+    ['plain text', 'Service Unavailable'],
+    ['an empty body', ''],
+  ])('fails on a body that is not XML: %s', (_case, body) => {
+    expect(() => read('BMW', body)).toThrow();
   });
 });
 

@@ -2,7 +2,7 @@
 // Feeds are untrusted input from the internet: the body read is capped, entities declared in
 // a DOCTYPE are never expanded, nesting is bounded, and element names that would reach an
 // object's prototype make the parser refuse the feed, so a hostile feed only fails its brand.
-import { XMLParser } from 'fast-xml-parser';
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { fetchWithTimeout, type FetchLike } from '../api/http';
 import { newsBaseUrl } from '../api/config';
@@ -233,6 +233,10 @@ function textOf(value: unknown): string {
 /** The `item` elements of rss > channel, in document order; fails on a body that is not XML. */
 export function readFeedItems(xml: string): XmlRecord[] {
   const document: unknown = feedParser.parse(xml);
+  // The parser reads leniently (plain text, an HTML page, a feed cut short all pass), so the
+  // body is also checked to be well-formed; after the parse, whose limits refuse hostile
+  // markup quickly.
+  if (XMLValidator.validate(xml) !== true) throw new Error('News feed is not readable XML');
   if (!isRecord(document)) return [];
   const rss = first(field(document, 'rss'));
   if (!isRecord(rss)) return [];
