@@ -199,7 +199,10 @@ describe('StoryViewer', () => {
     setState({ liveNews: entries(4) });
     expect(shownTitle()).toBe('Titular 3');
     expect(reported()).toEqual(['id-6', 'id-3']);
-    ticks(50);
+    // Every bar lies before the position the viewer is at, so all are full.
+    ticks(25);
+    expect(bars()).toEqual([100, 100, 100, 100]);
+    ticks(25);
     expect(store.getState().startIndex).toBeUndefined();
   });
 

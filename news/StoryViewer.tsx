@@ -140,7 +140,7 @@ export function StoryViewer({ news, startIndex, onClose, onViewed }: StoryViewer
               <StoryProgress
                 key={entryKey}
                 bars={Math.min(news.length, storyStripLength)}
-                position={shownPosition}
+                position={storyIndex}
                 running={visible}
                 onEnd={goNext}
               />
