@@ -1,11 +1,61 @@
+// A date text, or an ISO 8601 date and time: "T" or a space before the time, seconds and their
+// fraction optional, an offset "Z", "+hh:mm", "+hhmm" or "+hh" (none: the device's time zone).
+// Read by hand rather than by Date.parse, which engines stretch differently to any text ("1",
+// "pendiente 2027", "2026-02-30" all come out as some date in one engine or another).
+const isoDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** Days of `month` (1 to 12) in `year`. */
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(isLeapYear(year) ? 2000 : 2001, month, 0)).getUTCDate();
+}
+
+/** Minutes east of UTC of an offset text; undefined when out of range. */
+function offsetMinutes(offset: string): number | undefined {
+  if (offset.toUpperCase() === 'Z') return 0;
+  const digits = offset.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+  if (hours > 23 || minutes > 59) return undefined;
+  return (offset.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+}
+
 /**
  * Reads a date text (YYYY-MM-DD, midnight UTC) or a timestamp text as an instant in
- * milliseconds; undefined when absent or unreadable.
+ * milliseconds; undefined when absent or unreadable (another form, or a day, hour or offset that
+ * does not exist).
  */
 export function parseDateText(text: unknown): number | undefined {
-  if (typeof text !== 'string' || text.trim() === '') return undefined;
-  const ms = Date.parse(text);
-  return Number.isNaN(ms) ? undefined : ms;
+  if (typeof text !== 'string') return undefined;
+  const match = isoDateTime.exec(text.trim());
+  if (!match) return undefined;
+  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, offset] =
+    match;
+  const [year, month, day] = [Number(yearText), Number(monthText), Number(dayText)];
+  const [hour, minute, second] = [
+    Number(hourText ?? 0),
+    Number(minuteText ?? 0),
+    Number(secondText ?? 0),
+  ];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const ms = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+
+  const instant = new Date(0);
+  if (hourText !== undefined && offset === undefined) {
+    instant.setFullYear(year, month - 1, day);
+    instant.setHours(hour, minute, second, ms);
+    return instant.getTime();
+  }
+  const shift = offset === undefined ? 0 : offsetMinutes(offset);
+  if (shift === undefined) return undefined;
+  instant.setUTCFullYear(year, month - 1, day);
+  instant.setUTCHours(hour, minute, second, ms);
+  return instant.getTime() - shift * 60000;
 }
 
 const displayFormat = new Intl.DateTimeFormat('es-ES', {

@@ -1,0 +1,64 @@
+import { formatDisplayDate, parseDateText } from './dates';
+
+// Tests run with TZ=Europe/Madrid (UTC+2 in summer, UTC+1 in winter).
+describe('parseDateText', () => {
+  it.each([
+    ['a date text, midnight UTC', '2026-07-19', '2026-07-19T00:00:00.000Z'],
+    [
+      'a timestamp in UTC with milliseconds',
+      '2026-07-19T10:15:30.250Z',
+      '2026-07-19T10:15:30.250Z',
+    ],
+    ['a timestamp with an offset', '2026-07-19T10:00:00+02:00', '2026-07-19T08:00:00.000Z'],
+    ['an offset without colon', '2026-07-19T10:00:00-0130', '2026-07-19T11:30:00.000Z'],
+    ['microseconds', '2026-07-19T10:00:00.123456Z', '2026-07-19T10:00:00.123Z'],
+    ['a space before the time', '2026-07-19 10:00:00Z', '2026-07-19T10:00:00.000Z'],
+    ['no seconds', '2026-07-19T10:00Z', '2026-07-19T10:00:00.000Z'],
+    ['no offset, read in the device time zone', '2026-01-19T10:00:00', '2026-01-19T09:00:00.000Z'],
+    ['surrounding spaces', ' 2026-07-19 ', '2026-07-19T00:00:00.000Z'],
+    ['the last day of February in a leap year', '2028-02-29', '2028-02-29T00:00:00.000Z'],
+  ])('reads %s', (_case, text, iso) => {
+    expect(new Date(parseDateText(text)!).toISOString()).toBe(iso);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['not a text', 20260719],
+    ['empty', ''],
+    ['only spaces', '   '],
+    ['words', 'pronto'],
+    ['a word before a year', 'pendiente 2027'],
+    ['a bare number', '1'],
+    ['a bare year', '2026'],
+    ['a day-first date', '19/07/2026'],
+    ['an unpadded month', '2026-7-19'],
+    ['the 30th of February', '2026-02-30'],
+    ['the 29th of February outside a leap year', '2026-02-29'],
+    ['a thirteenth month', '2026-13-01'],
+    ['a day 0', '2026-07-00'],
+    ['hour 25', '2026-07-19T25:00:00Z'],
+    ['minute 60', '2026-07-19T10:60:00Z'],
+    ['an offset of 24 hours', '2026-07-19T10:00:00+24:00'],
+    ['text after the date', '2026-07-19 aprox.'],
+  ])('gives nothing for %s', (_case, text) => {
+    expect(parseDateText(text)).toBeUndefined();
+  });
+});
+
+describe('formatDisplayDate', () => {
+  it.each([
+    ['a date text', '2026-07-19', '19 jul 2026'],
+    ['a two-digit day', '2026-02-03', '03 feb 2026'],
+    // 23:30 UTC is already the next day in Madrid
+    ['a timestamp, in the device time zone', '2026-07-18T23:30:00.000Z', '19 jul 2026'],
+  ])('shows %s in Spanish', (_case, text, shown) => {
+    expect(formatDisplayDate(text)).toBe(shown);
+  });
+
+  it.each([undefined, null, '', 'pronto', '1', '2026-02-30'])(
+    'shows the empty text for %p',
+    (text) => {
+      expect(formatDisplayDate(text)).toBe('');
+    },
+  );
+});
