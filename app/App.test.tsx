@@ -1,0 +1,109 @@
+import * as demo from '../data/demo';
+import * as newsLoader from '../news/newsLoader';
+import * as viewedStories from '../news/viewedStories';
+import {
+  backgroundNotificationTaskName,
+  defineBackgroundNotificationTask,
+} from '../notifications/backgroundSync';
+import { fakes } from '../platform/testing';
+import { act, render, screen, waitFor } from '../test-utils/render';
+import * as accountStore from './accountStore';
+import App, { displayMode } from './App';
+import { createAppStore } from './state';
+
+// The home hero's picture stays on its loading card: these tests are about start-up.
+jest.mock('../screens/vehicleImage', () => ({ getVehicleImageUrl: () => new Promise(() => {}) }));
+
+const account = { user: { id: 7, firstName: 'Marta' }, token: 'tok-7' };
+
+let liveNewsTrigger: jest.SpyInstance;
+
+beforeEach(() => {
+  // Live news are another module's concern; here only when and with what they are asked for.
+  liveNewsTrigger = jest.spyOn(newsLoader, 'applyLiveNewsTrigger').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('displayMode', () => {
+  it.each([
+    ['not ready, even with a session', false, [account], 7, 'loading'],
+    ['ready without accounts', true, [], 1, 'signIn'],
+    ['ready with accounts but no selected user', true, [account], undefined, 'signIn'],
+    ['ready with accounts and a selected user', true, [account], 1, 'shell'],
+  ])('is %s', (_case, ready, accounts, selectedUserId, mode) => {
+    expect(displayMode({ ready, accounts, selectedUserId })).toBe(mode);
+  });
+});
+
+describe('App start-up', () => {
+  it('after the first display starts the restores, then the live-news trigger, then the refreshes', () => {
+    const log: string[] = [];
+    jest.spyOn(accountStore, 'loadInitialBackendData').mockImplementation(async () => {
+      log.push('restore accounts');
+    });
+    jest.spyOn(viewedStories, 'loadViewedStories').mockImplementation(async () => {
+      log.push('restore viewed stories');
+    });
+    liveNewsTrigger.mockImplementation((_store, names: readonly string[], enabled: boolean) => {
+      log.push(
+        `live news ${names.join('|')} ${enabled}, listeners ${fakes.appState.listenerCount()}`,
+      );
+    });
+
+    render(<App store={createAppStore()} />);
+
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    expect(log).toEqual([
+      'restore accounts',
+      'restore viewed stories',
+      'live news BMW|MINI|BMW Motorrad true, listeners 0',
+    ]);
+    expect(fakes.appState.listenerCount()).toBe(1);
+  });
+
+  it('applies the live-news trigger again only when the joined names or the setting change', () => {
+    jest.spyOn(accountStore, 'loadInitialBackendData').mockImplementation(async () => {});
+    const store = createAppStore();
+    render(<App store={store} />);
+    const calls = () => liveNewsTrigger.mock.calls.map(([, names, on]) => [names.join('|'), on]);
+
+    act(() => store.setState({ brands: [...demo.brands] }));
+    expect(calls()).toEqual([['BMW|MINI|BMW Motorrad', true]]);
+
+    act(() => store.setState({ vehicles: [{ ...demo.vehicle, make: 'Kia' }] }));
+    act(() =>
+      store.setState({ settings: { ...store.getState().settings, liveNewsEnabled: false } }),
+    );
+    expect(calls()).toEqual([
+      ['BMW|MINI|BMW Motorrad', true],
+      ['BMW|MINI|BMW Motorrad|Kia', true],
+      ['BMW|MINI|BMW Motorrad|Kia', false],
+    ]);
+  });
+
+  it('with nothing stored ends on the sign-in screen without asking the backend', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    render(<App store={createAppStore()} />);
+
+    expect(await screen.findByRole('button', { name: 'Iniciar sesion' })).toBeOnTheScreen();
+    expect(screen.queryByText(/^Hola,/)).toBeNull();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(fakes.backgroundTasks.registrations.size).toBe(0);
+  });
+
+  it('with a stored account and the backend out of reach shows the shell on the demo data', async () => {
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    fakes.secureKeyValueStore.data.set('sorbela.mobileAccounts', JSON.stringify([account]));
+    defineBackgroundNotificationTask();
+    render(<App store={createAppStore()} />);
+
+    expect(await screen.findByText(`Hola, ${demo.user.firstName}`)).toBeOnTheScreen();
+    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Backend']);
+    await waitFor(() =>
+      expect(fakes.backgroundTasks.registrations.has(backgroundNotificationTaskName)).toBe(true),
+    );
+  });
+});
