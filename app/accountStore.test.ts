@@ -370,6 +370,26 @@ describe('handleAddAccount', () => {
     });
   });
 
+  it('discards a refresh of the previous account started while the new one is being stored', async () => {
+    const { store, accounts } = await signedIn(carmen);
+    const added = await backend.signIn(javier);
+    backend.sent.length = 0;
+    const held = backend.holdNextBootstrap();
+    const adding = handleAddAccount(store, added);
+    // The app comes to the foreground while the list is written: Carmen is still selected.
+    const staleRefresh = loadBackendData(store, 101, accounts[0].token, { silent: true });
+    await held.arrived;
+
+    await adding;
+    held.release();
+    await staleRefresh;
+    expect(backend.bootstraps().map((r) => r.authorization)).toEqual([
+      `Bearer ${accounts[0].token}`,
+      `Bearer ${added.token}`,
+    ]);
+    expect(store.getState()).toMatchObject({ selectedUserId: 102, user: { firstName: 'Javier' } });
+  });
+
   it('stops when the list cannot be stored, keeping the new list in memory', async () => {
     const account = await backend.signIn(carmen);
     fakes.secureKeyValueStore.failOn('setItem');

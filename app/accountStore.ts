@@ -195,6 +195,8 @@ export async function handleAddAccount(store: AppStore, account: MobileAccount):
   } catch {
     return;
   }
+  // A refresh started while the list was written still loaded the previously selected account.
+  startAccountChange(store);
   const userId = account.user.id;
   store.setState({ selectedUserId: userId });
   await storeSelectedUserId(userId);
