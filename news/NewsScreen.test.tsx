@@ -188,6 +188,18 @@ describe('NewsScreen', () => {
     expect(fakes.links.opened).toEqual(['https://x.es/a']);
   });
 
+  it('keeps items that share an id apart, also across a change of filter', () => {
+    const errors = jest.spyOn(console, 'error');
+    const noId = (title: string, category: string) =>
+      news('', 'Sorbela', category, { title: `Titular ${title}` });
+    show({ news: [noId('x', 'Eventos'), noId('y', 'Ofertas'), noId('z', 'Eventos')] });
+    press('Filtrar por categoria', 'Eventos');
+    press('Filtrar por categoria', 'Todas');
+    expect(titles()).toEqual(['Titular x', 'Titular y', 'Titular z']);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('shows a missing source or summary as empty text and leaves an unreadable date out', () => {
     show({
       news: [

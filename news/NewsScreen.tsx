@@ -150,8 +150,9 @@ export function NewsScreen({ news, brandNames, loading, error, onRefresh }: News
         {loading && shown.length === 0 ? (
           <Text style={[looks.loadingText, styles.loading]}>Actualizando noticias reales</Text>
         ) : null}
-        {shown.map((item) => (
-          <NewsCard key={item.id} item={item} />
+        {shown.map((item, index) => (
+          // Managed news that came without an id, or one article listed twice, share an id.
+          <NewsCard key={`${item.id}-${index}`} item={item} />
         ))}
         {!loading && shown.length === 0 ? (
           <SectionCard>
