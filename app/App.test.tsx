@@ -75,7 +75,7 @@ describe('App start-up', () => {
 
     act(() => store.setState({ vehicles: [{ ...demo.vehicle, make: 'Kia' }] }));
     act(() =>
-      store.setState({ settings: { ...store.getState().settings, liveNewsEnabled: false } }),
+      store.setState({ settings: { ...store.getState().settings, liveNewsEnabled: undefined } }),
     );
     expect(calls()).toEqual([
       ['BMW|MINI|BMW Motorrad', true],

@@ -1,6 +1,7 @@
 import { brandConfig } from '../data/brandConfig';
 import * as demo from '../data/demo';
 import type { Brand, Dealer, IncidentTicket, Vehicle, VehicleDocument } from '../data/types';
+import { renderHook } from '../test-utils/render';
 import {
   activeBrands,
   activeVehicle,
@@ -11,6 +12,8 @@ import {
   vehicleDocuments,
   vehicleIncidentTickets,
 } from './derived';
+import { createInitialState, type AppState } from './state';
+import { useDerived } from './useDerived';
 
 const tenant = brandConfig.tenantId;
 const vehicleOf = (id: Vehicle['id'], make = 'BMW'): Vehicle => ({ ...demo.vehicle, id, make });
@@ -132,5 +135,34 @@ describe('daysToRevision', () => {
 
   it.each([undefined, '', 'pronto', '2026-13-45'])('gives no count for %p', (date) => {
     expect(daysToRevision(date, now)).toBeUndefined();
+  });
+});
+
+describe('the day count in the app', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('is taken when the service date text changes, not again as time passes', () => {
+    jest.useFakeTimers({ now: Date.parse('2026-07-01T10:00:00Z') });
+    const withVehicle = (vehicle: Vehicle): AppState => ({
+      ...createInitialState(),
+      vehicles: [vehicle],
+      selectedVehicleId: vehicle.id,
+    });
+    const first = withVehicle({ ...vehicleOf('a'), nextServiceDate: '2026-07-19' });
+    const { result, rerender } = renderHook((state: AppState) => useDerived(state), {
+      initialProps: first,
+    });
+    expect(result.current.daysToRevision).toBe(18);
+
+    jest.setSystemTime(Date.parse('2026-07-10T10:00:00Z'));
+    rerender({ ...first, newsLoading: false });
+    // a load that brings the same date, on another vehicle record
+    rerender(withVehicle({ ...vehicleOf('b'), nextServiceDate: '2026-07-19' }));
+    expect(result.current.daysToRevision).toBe(18);
+
+    rerender(withVehicle({ ...vehicleOf('c'), nextServiceDate: '2026-07-20' }));
+    expect(result.current.daysToRevision).toBe(10);
   });
 });
