@@ -459,6 +459,18 @@ describe('handleRemoveAccount', () => {
     expect(backend.sent).toEqual([]);
   });
 
+  it('removing an account that is not active lets the load of the active one apply', async () => {
+    const { store } = await signedIn(carmen, javier);
+    const held = backend.holdNextBootstrap();
+    const switching = handleUserChange(store, 102);
+    await held.arrived;
+
+    await handleRemoveAccount(store, 101);
+    held.release();
+    await switching;
+    expect(store.getState()).toMatchObject({ selectedUserId: 102, user: { firstName: 'Javier' } });
+  });
+
   it('removing the active account switches to the first remaining one', async () => {
     const { store, accounts } = await signedIn(carmen, javier);
     store.setState({ currentSection: 'profile' });

@@ -23,9 +23,10 @@ export interface LoadOptions {
   silent?: boolean;
 }
 
-// Each switch, addition or removal of an account starts a new epoch. A load applies its payload
-// only if no such change started after the load did, so a refresh of the previous account that
-// answers late can never bring that account back. Kept beside the store, not in rendered state.
+// Each switch, addition, or removal of the active account starts a new epoch. A load applies its
+// payload only if no such change started after the load did, so a refresh of the previous account
+// that answers late can never bring that account back. Kept beside the store, not in rendered
+// state.
 const accountEpochs = new WeakMap<AppStore, number>();
 
 function currentEpoch(store: AppStore): number {
@@ -210,8 +211,10 @@ export async function handleAddAccount(store: AppStore, account: MobileAccount):
  * account, or, when none remains, back to the demo user (the sign-in screen follows).
  */
 export async function handleRemoveAccount(store: AppStore, userId: number): Promise<void> {
-  startAccountChange(store);
-  const remaining = store.getState().accounts.filter((entry) => entry.user.id !== userId);
+  const { accounts, selectedUserId } = store.getState();
+  // Removing another account changes only the list: a load of the active one still applies.
+  if (userId === selectedUserId) startAccountChange(store);
+  const remaining = accounts.filter((entry) => entry.user.id !== userId);
   try {
     await persistAccounts(store, remaining);
   } catch {
