@@ -31,7 +31,7 @@ const vehicleShape: Shape = {
   id: isId,
   make: isText,
   model: isText,
-  year: isNum,
+  year: optional(isNum),
   plate: isText,
   fuel: optional(isText),
   purchaseDate: isText,
@@ -47,7 +47,7 @@ const dealerShape: Shape = {
   phone: isText,
   distanceKm: isNum,
   services: listOf(isText),
-  coordinates: conforms({ latitude: isNum, longitude: isNum }),
+  coordinates: optional(conforms({ latitude: isNum, longitude: isNum })),
 };
 const brandShape: Shape = {
   id: isId,

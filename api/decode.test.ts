@@ -37,7 +37,6 @@ describe('decodeBootstrapPayload', () => {
 
   it.each([
     ['a number where a text belongs', { make: 320, plate: 4821 }, { make: '', plate: '' }],
-    ['a text where the year belongs', { year: '2025' }, { year: 0 }],
     ['compliance null', { compliance: null }, { compliance: [] }],
     [
       'compliance lines without texts',
@@ -50,11 +49,30 @@ describe('decodeBootstrapPayload', () => {
     expect(decoded).toMatchObject(expected);
   });
 
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['with a text for a number', { latitude: '40.4', longitude: -3.7 }],
+    ['with one number only', { latitude: 40.4 }],
+  ])('leaves out coordinates %s, so no route to 0,0 is offered', (_case, coordinates) => {
+    const [decoded] = decodeBootstrapPayload({
+      dealers: [{ name: 'Sorbela Madrid', coordinates }],
+    }).dealers;
+    expect(decoded.coordinates).toBeUndefined();
+    expect(
+      decodeBootstrapPayload({
+        dealers: [{ coordinates: { latitude: 40.4, longitude: -3.7 } }],
+      }).dealers[0].coordinates,
+    ).toEqual({ latitude: 40.4, longitude: -3.7 });
+  });
+
   it('leaves out shown and optional fields of the wrong type, so their fallbacks apply', () => {
     const [decoded] = decodeBootstrapPayload({
-      vehicles: [{ ...vehicle, fuel: 7, nextServiceDate: null }],
+      vehicles: [{ ...vehicle, fuel: 7, nextServiceDate: null, year: '2025' }],
     }).vehicles;
     expect('fuel' in decoded).toBe(false);
+    // A year that is not a number is shown as nothing, not as 0.
+    expect('year' in decoded).toBe(false);
     expect('nextServiceDate' in decoded).toBe(false);
   });
 

@@ -2,7 +2,8 @@
 // and give a record of the expected shape, so nothing past them has to test types:
 // - a required text that is absent or not a text is the empty text, a required list the empty
 //   list (entries that are not records are dropped), a required number 0, a required flag false,
-//   a required identifier (text or number) the empty text;
+//   a required identifier (text or number) the empty text; a vehicle's year and a dealer's
+//   coordinates are the exceptions: without them the screens show nothing rather than 0;
 // - a shown or optional field that is absent or of another type is left out, so its reader's
 //   fallback applies;
 // - fields the app does not know travel with the record unchanged.
@@ -102,7 +103,7 @@ export const decodeVehicle = recordDecoder<Vehicle>({
   id,
   make: text,
   model: text,
-  year: number,
+  year: optionalNumber,
   plate: text,
   fuel: optionalText,
   currentStatus: optionalText,
@@ -113,7 +114,14 @@ export const decodeVehicle = recordDecoder<Vehicle>({
   compliance: (value) => list(value, decodeComplianceEntry),
 });
 
-const decodeCoordinates = recordDecoder<Coordinates>({ latitude: number, longitude: number });
+const decodeCoordinatePair = recordDecoder<Coordinates>({ latitude: number, longitude: number });
+
+/** A pair of coordinates only when both are numbers; a made-up 0,0 would route to the sea. */
+function optionalCoordinates(value: unknown): Coordinates | undefined {
+  return isRecord(value) && isNumber(value.latitude) && isNumber(value.longitude)
+    ? decodeCoordinatePair(value)
+    : undefined;
+}
 
 export const decodeDealer = recordDecoder<Dealer>({
   id,
@@ -130,7 +138,7 @@ export const decodeDealer = recordDecoder<Dealer>({
   schedule: optionalText,
   distanceKm: number,
   services: texts,
-  coordinates: decodeCoordinates,
+  coordinates: optionalCoordinates,
 });
 
 export const decodeBrand = recordDecoder<Brand>({

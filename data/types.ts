@@ -42,7 +42,8 @@ export interface Vehicle {
   id: Id;
   make: string;
   model: string;
-  year: number;
+  /** Absent when the backend sends none: the screens then show an empty text, not 0. */
+  year?: number;
   plate: string;
   fuel?: string;
   currentStatus?: string;
@@ -73,7 +74,8 @@ export interface Dealer {
   schedule?: string;
   distanceKm: number;
   services: string[];
-  coordinates: Coordinates;
+  /** Absent when the backend sends no usable pair: the route link then opens nothing. */
+  coordinates?: Coordinates;
 }
 
 export interface Brand {
