@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -31,6 +30,7 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { IncidentsScreen } from '../screens/IncidentsScreen';
 import { VehicleScreen } from '../screens/VehicleScreen';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
+import { nativeDriver } from '../ui/animation';
 import { Icon, type IconName } from '../ui/Icon';
 import { looks } from '../ui/looks';
 import { colors, spacing, typography } from '../ui/theme';
@@ -61,8 +61,6 @@ export const navItems: readonly NavItem[] = Object.freeze([
   { id: 'profile', label: 'Perfil', iconName: 'user' },
 ]);
 
-// The browser has no native animation driver; there the same animations run in JavaScript.
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface AppShellProps {
   store: AppStore;
@@ -91,8 +89,8 @@ export function AppShell({ store, state, derived }: AppShellProps) {
     );
     const easing = Easing.out(Easing.cubic);
     const animation = Animated.parallel([
-      Animated.timing(contentOpacity, { toValue: 1, duration: 360, easing, useNativeDriver }),
-      Animated.timing(contentOffset, { toValue: 0, duration: 420, easing, useNativeDriver }),
+      Animated.timing(contentOpacity, { toValue: 1, duration: 360, easing, useNativeDriver: nativeDriver }),
+      Animated.timing(contentOffset, { toValue: 0, duration: 420, easing, useNativeDriver: nativeDriver }),
     ]);
     animation.start();
     return () => {

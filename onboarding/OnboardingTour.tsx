@@ -1,8 +1,9 @@
 import { useLayoutEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnimatedPressable } from '../ui/AnimatedPressable';
+import { nativeDriver } from '../ui/animation';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
 import { brandColor, colors, radius, spacing, typography } from '../ui/theme';
@@ -21,8 +22,6 @@ const nextStepLabel = 'Siguiente paso del tutorial';
 
 const ignorePress = () => {};
 
-// The browser has no native animation driver; there the same animations run in JavaScript.
-const useNativeDriver = Platform.OS !== 'web';
 
 /** Rises the card into place: on every show and on every change of step while shown. */
 function useCardEntrance(visible: boolean, stepIndex: number) {
@@ -38,9 +37,9 @@ function useCardEntrance(visible: boolean, stepIndex: number) {
     scale.setValue(0.965);
     const animation = Animated.parallel([
       // No easing given: the platform's default ease in and out.
-      Animated.timing(opacity, { toValue: 1, duration: 380, useNativeDriver }),
-      Animated.spring(offset, { toValue: 0, speed: 11, bounciness: 2, useNativeDriver }),
-      Animated.spring(scale, { toValue: 1, speed: 10, bounciness: 2, useNativeDriver }),
+      Animated.timing(opacity, { toValue: 1, duration: 380, useNativeDriver: nativeDriver }),
+      Animated.spring(offset, { toValue: 0, speed: 11, bounciness: 2, useNativeDriver: nativeDriver }),
+      Animated.spring(scale, { toValue: 1, speed: 10, bounciness: 2, useNativeDriver: nativeDriver }),
     ]);
     animation.start();
     return () => animation.stop();

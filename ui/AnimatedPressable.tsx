@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { nativeDriver } from './animation';
 import { looks } from './looks';
 
 export interface AnimatedPressableProps {
@@ -40,7 +41,7 @@ export function AnimatedPressable({
   const [scale] = useState(() => new Animated.Value(1));
 
   const springTo = (toValue: number) => {
-    Animated.spring(scale, { toValue, speed: 22, bounciness: 5, useNativeDriver: true }).start();
+    Animated.spring(scale, { toValue, speed: 22, bounciness: 5, useNativeDriver: nativeDriver }).start();
   };
 
   return (
