@@ -23,8 +23,20 @@ export interface LoginFormProps {
   onSubmit?: () => void;
 }
 
-export function showLoginFailure(): void {
-  showAlert('Login', 'No se ha podido iniciar sesion. Revisa email y contrasena.');
+/**
+ * Signs in with the e-mail without surrounding white space and the password exactly as typed;
+ * on any failure shows the "Login" alert and gives undefined.
+ */
+export async function signInOrAlert(
+  email: string,
+  password: string,
+): Promise<MobileAccount | undefined> {
+  try {
+    return await loginMobileAccount(email.trim(), password);
+  } catch {
+    showAlert('Login', 'No se ha podido iniciar sesion. Revisa email y contrasena.');
+    return undefined;
+  }
 }
 
 /** The e-mail and password fields and the sign-in button; self-contained or controlled. */
@@ -52,13 +64,8 @@ export function LoginForm({
     }
     setOwnBusy(true);
     try {
-      let account: MobileAccount;
-      try {
-        account = await loginMobileAccount(email.trim(), password);
-      } catch {
-        showLoginFailure();
-        return;
-      }
+      const account = await signInOrAlert(email, password);
+      if (!account) return;
       onLogin?.(account);
       setOwnPassword('');
     } finally {

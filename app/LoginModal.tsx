@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { loginMobileAccount } from '../api/client';
 import { loginPrefill } from '../api/config';
 import type { MobileAccount } from '../data/types';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
 import { colors, spacing } from '../ui/theme';
-import { LoginForm, showLoginFailure } from './LoginForm';
+import { LoginForm, signInOrAlert } from './LoginForm';
 
 export interface LoginModalProps {
   visible: boolean;
@@ -25,13 +24,8 @@ export function LoginModal({ visible, onClose, onLogin }: LoginModalProps) {
   async function handleLogin() {
     setBusy(true);
     try {
-      let account: MobileAccount;
-      try {
-        account = await loginMobileAccount(email.trim(), password);
-      } catch {
-        showLoginFailure();
-        return;
-      }
+      const account = await signInOrAlert(email, password);
+      if (!account) return;
       onLogin(account);
       onClose();
       setPassword('');
