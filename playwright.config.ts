@@ -7,7 +7,7 @@ const baseURL = `http://127.0.0.1:${port}`;
 // development server. Playwright drives the system's Chromium; it never downloads a browser.
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './test-results',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? './test-results',
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
@@ -29,7 +29,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx devserver/main.ts',
     url: `${baseURL}/api/health`,
-    env: { PORT: String(port), STATIC_DIR: 'dist' },
+    env: { PORT: String(port), STATIC_DIR: process.env.STATIC_DIR ?? 'dist' },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -1,5 +1,5 @@
-// Builds the web export in dist/ pointed at the development server: its backend, its news
-// search and its image service. Settings already in the environment win.
+// Builds the web export (in dist/, or WEB_OUTPUT_DIR) pointed at the development server: its
+// backend, its news search and its image service. Settings already in the environment win.
 import { spawnSync } from 'node:child_process';
 
 import { devCarImagesApiKey, devServerOrigin } from '../devserver/devSettings';
@@ -15,7 +15,15 @@ const env: NodeJS.ProcessEnv = {
 
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    process.env.WEB_OUTPUT_DIR ?? 'dist',
+    '--clear',
+  ],
   { stdio: 'inherit', env },
 );
 process.exit(result.status ?? 1);
