@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +11,9 @@ import { brandColor, colors } from '../ui/theme';
 import { handleAddAccount, loadInitialBackendData } from './accountStore';
 import { AppShell } from './AppShell';
 import { LoginScreen } from './LoginScreen';
-import { createAppStore, type AppStore } from './state';
+import { activeBrands, brandNames, brandNamesKey } from './derived';
+import { createAppStore, type AppState, type AppStore } from './state';
+import { AppStoreProvider, useStoreSelector } from './useAppSelector';
 import { useDerived } from './useDerived';
 import { useRefreshTriggers } from './useRefreshTriggers';
 
@@ -33,10 +35,28 @@ export function displayMode(state: {
   return 'shell';
 }
 
+const selectBrandNames = (state: AppState) =>
+  brandNames(activeBrands(state.brands), state.vehicles);
+const sameBrandNames = (a: string[], b: string[]) => brandNamesKey(a) === brandNamesKey(b);
+const selectLiveNewsEnabled = (state: AppState) => state.settings.liveNewsEnabled === true;
+const selectAccountCount = (state: AppState) => state.accounts.length;
+const selectUserId = (state: AppState) => state.selectedUserId;
+const selectWholeState = (state: AppState) => state;
+
+/** The shell over the whole state: it renders again on every change of state. */
+function ShellContainer({ store }: { store: AppStore }) {
+  const state = useStoreSelector(store, selectWholeState);
+  return <AppShell store={store} state={state} derived={useDerived(state)} />;
+}
+
+// App reads only what it decides on itself, so a change of data renders the shell, not App.
 export default function App({ store: givenStore }: AppProps) {
   const [store] = useState(() => givenStore ?? createAppStore());
-  const state = useSyncExternalStore(store.subscribe, store.getState);
-  const derived = useDerived(state);
+  const mode = useStoreSelector(store, displayMode);
+  const names = useStoreSelector(store, selectBrandNames, sameBrandNames);
+  const liveNewsEnabled = useStoreSelector(store, selectLiveNewsEnabled);
+  const accountCount = useStoreSelector(store, selectAccountCount);
+  const selectedUserId = useStoreSelector(store, selectUserId);
 
   // After the first display: restore accounts and viewed stories side by side, without waiting.
   useEffect(() => {
@@ -44,38 +64,38 @@ export default function App({ store: givenStore }: AppProps) {
     void loadViewedStories(store);
   }, [store]);
 
-  const liveNewsEnabled = state.settings.liveNewsEnabled === true;
   useEffect(() => {
-    applyLiveNewsTrigger(store, derived.brandNames, liveNewsEnabled);
-  }, [store, derived.brandNames, liveNewsEnabled]);
+    applyLiveNewsTrigger(store, names, liveNewsEnabled);
+  }, [store, names, liveNewsEnabled]);
 
   useRefreshTriggers(store);
 
-  const canSync = state.selectedUserId !== undefined && state.accounts.length > 0;
+  const canSync = selectedUserId !== undefined && accountCount > 0;
   useEffect(() => {
     if (canSync) registerBackgroundNotificationSync().catch(() => {});
-  }, [canSync, state.accounts.length, state.selectedUserId]);
+  }, [canSync, accountCount, selectedUserId]);
 
-  const mode = displayMode(state);
   return (
-    <SafeAreaProvider>
-      {mode === 'loading' ? (
-        <SafeAreaView style={styles.loading}>
-          <ActivityIndicator color={brandColor} size="large" accessibilityLabel="Cargando" />
-        </SafeAreaView>
-      ) : mode === 'signIn' ? (
-        <SafeAreaView style={styles.screen}>
-          <StatusBar style="dark" />
-          <LoginScreen onLogin={(account) => void handleAddAccount(store, account)} />
-        </SafeAreaView>
-      ) : (
-        <SafeAreaView style={styles.screen}>
-          <StatusBar style="dark" />
-          <AppShell store={store} state={state} derived={derived} />
-        </SafeAreaView>
-      )}
-      <AlertHost />
-    </SafeAreaProvider>
+    <AppStoreProvider store={store}>
+      <SafeAreaProvider>
+        {mode === 'loading' ? (
+          <SafeAreaView style={styles.loading}>
+            <ActivityIndicator color={brandColor} size="large" accessibilityLabel="Cargando" />
+          </SafeAreaView>
+        ) : mode === 'signIn' ? (
+          <SafeAreaView style={styles.screen}>
+            <StatusBar style="dark" />
+            <LoginScreen onLogin={(account) => void handleAddAccount(store, account)} />
+          </SafeAreaView>
+        ) : (
+          <SafeAreaView style={styles.screen}>
+            <StatusBar style="dark" />
+            <ShellContainer store={store} />
+          </SafeAreaView>
+        )}
+        <AlertHost />
+      </SafeAreaProvider>
+    </AppStoreProvider>
   );
 }
 
