@@ -2,7 +2,7 @@
 // record types the app relies on.
 import * as fc from 'fast-check';
 
-import { decodeBootstrapPayload, decodeMobileAccount } from './decode';
+import { decodeBootstrapPayload, decodeMobileAccount, listCaps } from './decode';
 
 // Type checks of the record shapes the app relies on past the decoder.
 const isText = (v: unknown) => typeof v === 'string';
@@ -45,7 +45,7 @@ const dealerShape: Shape = {
   name: isText,
   city: optional(isText),
   phone: isText,
-  distanceKm: isNum,
+  distanceKm: optional(isNum),
   services: listOf(isText),
   coordinates: optional(conforms({ latitude: isNum, longitude: isNum })),
 };
@@ -151,6 +151,45 @@ describe('decodeBootstrapPayload', () => {
         expect(conforms(payloadShape)(decoded)).toBe(true);
       }),
       { numRuns: 500 },
+    );
+  });
+});
+
+describe('the list caps of decodeBootstrapPayload', () => {
+  type ListKey = keyof typeof listCaps;
+  const keys = Object.keys(listCaps) as ListKey[];
+  // A list around its cap: records named by their place, with entries that are not records
+  // (null, texts, numbers, lists) mixed in at random places.
+  const listAround = (cap: number) =>
+    fc
+      .tuple(
+        // Often close to the cap, where an off-by-one shows.
+        fc.oneof(fc.nat({ max: cap + 30 }), fc.integer({ min: cap - 3, max: cap + 3 })),
+        fc.array(fc.tuple(fc.nat(), fc.constantFrom(null, 'x', 7, [])), { maxLength: 20 }),
+      )
+      .map(([count, junk]) => {
+        const entries: unknown[] = Array.from({ length: count }, (_, i) => ({ id: `r${i}` }));
+        for (const [at, value] of junk) entries.splice(at % (entries.length + 1), 0, value);
+        return { count, entries };
+      });
+
+  it('keep the first records of each list, as sent, never more than the cap', () => {
+    fc.assert(
+      fc.property(
+        fc.record(Object.fromEntries(keys.map((key) => [key, listAround(listCaps[key])]))),
+        (lists) => {
+          const decoded = decodeBootstrapPayload(
+            Object.fromEntries(keys.map((key) => [key, lists[key].entries])),
+          );
+          for (const key of keys) {
+            const kept = Math.min(lists[key].count, listCaps[key]);
+            expect((decoded[key] ?? []).map((entry) => entry.id)).toEqual(
+              Array.from({ length: kept }, (_, i) => `r${i}`),
+            );
+          }
+        },
+      ),
+      { numRuns: 60 },
     );
   });
 });

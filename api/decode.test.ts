@@ -1,5 +1,47 @@
 import { brands, dealers, documents, incidentTickets, user, vehicle } from '../data/demo';
-import { decodeBootstrapPayload, decodeMobileAccount, decodeStoredAccounts } from './decode';
+import {
+  decodeBootstrapPayload,
+  decodeMobileAccount,
+  decodeStoredAccounts,
+  listCaps,
+  readNumber,
+} from './decode';
+
+describe('readNumber', () => {
+  it.each([
+    [96.2, 96.2],
+    [0, 0],
+    ['96.20', 96.2],
+    ['3', 3],
+    ['-3.25', -3.25],
+    ['0', 0],
+    ['007', 7],
+  ])('reads %p as %p', (value, expected) => {
+    expect(readNumber(value)).toBe(expected);
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['blank text', '   '],
+    ['a word', 'abc'],
+    ['a number among spaces', ' 3 '],
+    ['a decimal comma', '96,20'],
+    ['hexadecimal', '0x1F'],
+    ['an exponent form', '1e3'],
+    ['an exponent beyond the finite range', '1e400'],
+    ['a decimal text beyond the finite range', '9'.repeat(400)],
+    ['the text Infinity', 'Infinity'],
+    ['a number followed by a unit', '3 km'],
+    ['a sign alone', '-'],
+    ['infinity', Number.POSITIVE_INFINITY],
+    ['NaN', Number.NaN],
+    ['null', null],
+    ['a flag', true],
+    ['a list of one number', [3]],
+  ])('gives no number for %s', (_case, value) => {
+    expect(readNumber(value)).toBeUndefined();
+  });
+});
 
 describe('decodeBootstrapPayload', () => {
   it('keeps a well-formed payload as it is', () => {
@@ -52,7 +94,7 @@ describe('decodeBootstrapPayload', () => {
   it.each([
     ['absent', undefined],
     ['null', null],
-    ['with a text for a number', { latitude: '40.4', longitude: -3.7 }],
+    ['with a word for a number', { latitude: 'norte', longitude: -3.7 }],
     ['with one number only', { latitude: 40.4 }],
   ])('leaves out coordinates %s, so no route to 0,0 is offered', (_case, coordinates) => {
     const [decoded] = decodeBootstrapPayload({
@@ -66,9 +108,50 @@ describe('decodeBootstrapPayload', () => {
     ).toEqual({ latitude: 40.4, longitude: -3.7 });
   });
 
+  it('reads numbers sent as decimal text in every numeric field', () => {
+    const decoded = decodeBootstrapPayload({
+      user: { id: '101', firstName: 'Carmen' },
+      vehicles: [{ ...vehicle, year: '2025' }],
+      dealers: [
+        { distanceKm: '96.20', coordinates: { latitude: '40.4168', longitude: '-3.7038' } },
+      ],
+    });
+    expect(decoded.user?.id).toBe(101);
+    expect(decoded.vehicles[0].year).toBe(2025);
+    expect(decoded.dealers[0]).toMatchObject({
+      distanceKm: 96.2,
+      coordinates: { latitude: 40.4168, longitude: -3.7038 },
+    });
+  });
+
+  it.each([
+    ['absent', {}],
+    ['null', { distanceKm: null }],
+    ['empty text', { distanceKm: '' }],
+    ['a word', { distanceKm: 'cerca' }],
+  ])('leaves a dealer distance %s unknown, never 0', (_case, fields) => {
+    const [decoded] = decodeBootstrapPayload({ dealers: [{ name: 'Sorbela', ...fields }] }).dealers;
+    expect('distanceKm' in decoded).toBe(false);
+  });
+
+  it('keeps the first entries of each list, as sent, up to its cap', () => {
+    const many = <T>(count: number, make: (i: number) => T): T[] =>
+      Array.from({ length: count }, (_, i) => make(i));
+    const decoded = decodeBootstrapPayload({
+      // Entries that are not records do not take a place.
+      vehicles: [null, 'x', ...many(listCaps.vehicles + 5, (i) => ({ id: `v${i}` }))],
+      dealers: many(listCaps.dealers + 1, (i) => ({ id: `d${i}` })),
+      mobileNotifications: many(10, (i) => ({ id: i })),
+    });
+    expect(decoded.vehicles.map((v) => v.id)).toEqual(many(listCaps.vehicles, (i) => `v${i}`));
+    expect(decoded.dealers).toHaveLength(listCaps.dealers);
+    expect(decoded.dealers.at(-1)?.id).toBe(`d${listCaps.dealers - 1}`);
+    expect(decoded.mobileNotifications).toHaveLength(10);
+  });
+
   it('leaves out shown and optional fields of the wrong type, so their fallbacks apply', () => {
     const [decoded] = decodeBootstrapPayload({
-      vehicles: [{ ...vehicle, fuel: 7, nextServiceDate: null, year: '2025' }],
+      vehicles: [{ ...vehicle, fuel: 7, nextServiceDate: null, year: 'dos mil' }],
     }).vehicles;
     expect('fuel' in decoded).toBe(false);
     // A year that is not a number is shown as nothing, not as 0.
@@ -103,8 +186,9 @@ describe('decodeMobileAccount and decodeStoredAccounts', () => {
     ).toEqual({ user: { id: 3, firstName: 'Ana' }, token: 't', expiresAt: '2027' });
   });
 
-  it('reads a user id only when it is a number', () => {
-    expect(decodeMobileAccount({ user: { id: '3' }, token: 5 })).toEqual({
+  it('reads a user id only when it is a number or the decimal text of one', () => {
+    expect(decodeMobileAccount({ user: { id: '3' }, token: 't' }).user.id).toBe(3);
+    expect(decodeMobileAccount({ user: { id: 'tres' }, token: 5 })).toEqual({
       user: { firstName: '' },
       token: '',
     });

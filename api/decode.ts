@@ -1,9 +1,14 @@
 // Decoders for everything the backend sends and the device stores. They take any JSON value
 // and give a record of the expected shape, so nothing past them has to test types:
 // - a required text that is absent or not a text is the empty text, a required list the empty
-//   list (entries that are not records are dropped), a required number 0, a required flag false,
-//   a required identifier (text or number) the empty text; a vehicle's year and a dealer's
-//   coordinates are the exceptions: without them the screens show nothing rather than 0;
+//   list (entries that are not records are dropped), a required flag false, a required
+//   identifier (text or number) the empty text;
+// - a number is a JSON number or a plain decimal text ("96.20", "-3"), as many backends write
+//   decimals; anything else is no number. Numbers have no stand-in: a vehicle's year, a dealer's
+//   distance and coordinates without a readable number are left out, so the screens show
+//   nothing rather than a made-up 0;
+// - lists are kept to their first entries, as sent, up to a cap per kind, so a runaway answer
+//   cannot freeze a screen;
 // - a shown or optional field that is absent or of another type is left out, so its reader's
 //   fallback applies;
 // - fields the app does not know travel with the record unchanged.
@@ -35,9 +40,20 @@ const optionalText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
-const number = (value: unknown): number => (isNumber(value) ? value : 0);
-const optionalNumber = (value: unknown): number | undefined =>
-  isNumber(value) ? value : undefined;
+const decimalText = /^-?\d+(?:\.\d+)?$/;
+
+/**
+ * The number a field holds: a finite JSON number, or a plain decimal text of one ("96.20", "3",
+ * "-0.5"). Empty or blank text, words, hexadecimal, exponent forms and values beyond the finite
+ * range ("Infinity", a 400-digit text) are no number.
+ */
+export function readNumber(value: unknown): number | undefined {
+  if (isNumber(value)) return value;
+  if (typeof value !== 'string' || !decimalText.test(value)) return undefined;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
 const flag = (value: unknown): boolean => value === true;
 const optionalFlag = (value: unknown): boolean | undefined =>
   typeof value === 'boolean' ? value : undefined;
@@ -48,12 +64,38 @@ const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
 const anyValue = (value: unknown): unknown => value;
 
-function list<T>(value: unknown, decodeEntry: (entry: JsonRecord) => T): T[] {
-  return Array.isArray(value) ? value.filter(isRecord).map(decodeEntry) : [];
+/** The most entries of each list kept from a payload; the rest are dropped. */
+export const listCaps = {
+  vehicles: 200,
+  dealers: 500,
+  brands: 200,
+  documents: 1000,
+  incidentTickets: 1000,
+  managedNews: 200,
+  mobileNotifications: 200,
+} as const;
+
+/** The records of a list, decoded, up to `max` of them; entries that are not records are dropped. */
+function list<T>(
+  value: unknown,
+  decodeEntry: (entry: JsonRecord) => T,
+  max = Number.POSITIVE_INFINITY,
+): T[] {
+  if (!Array.isArray(value)) return [];
+  const decoded: T[] = [];
+  for (const entry of value) {
+    if (decoded.length >= max) break;
+    if (isRecord(entry)) decoded.push(decodeEntry(entry));
+  }
+  return decoded;
 }
 
-function optionalList<T>(value: unknown, decodeEntry: (entry: JsonRecord) => T): T[] | undefined {
-  return Array.isArray(value) ? list(value, decodeEntry) : undefined;
+function optionalList<T>(
+  value: unknown,
+  decodeEntry: (entry: JsonRecord) => T,
+  max?: number,
+): T[] | undefined {
+  return Array.isArray(value) ? list(value, decodeEntry, max) : undefined;
 }
 
 type FieldDecoders<T> = { [K in keyof T]-?: (value: unknown) => T[K] };
@@ -86,7 +128,7 @@ function recordDecoder<T>(fields: FieldDecoders<T>): (value: unknown) => T {
 }
 
 export const decodeUser = recordDecoder<User>({
-  id: optionalNumber,
+  id: readNumber,
   firstName: text,
   fullName: optionalText,
   email: optionalText,
@@ -103,7 +145,7 @@ export const decodeVehicle = recordDecoder<Vehicle>({
   id,
   make: text,
   model: text,
-  year: optionalNumber,
+  year: readNumber,
   plate: text,
   fuel: optionalText,
   currentStatus: optionalText,
@@ -114,12 +156,16 @@ export const decodeVehicle = recordDecoder<Vehicle>({
   compliance: (value) => list(value, decodeComplianceEntry),
 });
 
-const decodeCoordinatePair = recordDecoder<Coordinates>({ latitude: number, longitude: number });
+const decodeCoordinatePair = recordDecoder<Partial<Coordinates>>({
+  latitude: readNumber,
+  longitude: readNumber,
+});
 
 /** A pair of coordinates only when both are numbers; a made-up 0,0 would route to the sea. */
 function optionalCoordinates(value: unknown): Coordinates | undefined {
-  return isRecord(value) && isNumber(value.latitude) && isNumber(value.longitude)
-    ? decodeCoordinatePair(value)
+  const pair = decodeCoordinatePair(value);
+  return isRecord(value) && pair.latitude !== undefined && pair.longitude !== undefined
+    ? (pair as Coordinates)
     : undefined;
 }
 
@@ -136,7 +182,7 @@ export const decodeDealer = recordDecoder<Dealer>({
   email: optionalText,
   website: optionalText,
   schedule: optionalText,
-  distanceKm: number,
+  distanceKm: readNumber,
   services: texts,
   coordinates: optionalCoordinates,
 });
@@ -209,13 +255,14 @@ export const decodeMobileAccount = recordDecoder<MobileAccount>({
 export const decodeBootstrapPayload = recordDecoder<BootstrapPayload>({
   user: (value) => (isRecord(value) ? decodeUser(value) : undefined),
   settings: (value) => (isRecord(value) ? decodeAppSettings(value) : undefined),
-  vehicles: (value) => list(value, decodeVehicle),
-  dealers: (value) => list(value, decodeDealer),
-  brands: (value) => list(value, decodeBrand),
-  documents: (value) => list(value, decodeVehicleDocument),
-  incidentTickets: (value) => list(value, decodeIncidentTicket),
-  managedNews: (value) => optionalList(value, decodeNewsItem),
-  mobileNotifications: (value) => optionalList(value, decodeMobileNotification),
+  vehicles: (value) => list(value, decodeVehicle, listCaps.vehicles),
+  dealers: (value) => list(value, decodeDealer, listCaps.dealers),
+  brands: (value) => list(value, decodeBrand, listCaps.brands),
+  documents: (value) => list(value, decodeVehicleDocument, listCaps.documents),
+  incidentTickets: (value) => list(value, decodeIncidentTicket, listCaps.incidentTickets),
+  managedNews: (value) => optionalList(value, decodeNewsItem, listCaps.managedNews),
+  mobileNotifications: (value) =>
+    optionalList(value, decodeMobileNotification, listCaps.mobileNotifications),
 });
 
 /** The stored account list; a value that is not a list is refused. */

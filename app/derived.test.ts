@@ -17,7 +17,7 @@ import { useDerived } from './useDerived';
 
 const tenant = brandConfig.tenantId;
 const vehicleOf = (id: Vehicle['id'], make = 'BMW'): Vehicle => ({ ...demo.vehicle, id, make });
-const dealer = (id: string, distanceKm: number, tenantId = tenant): Dealer => ({
+const dealer = (id: string, distanceKm: number | undefined, tenantId = tenant): Dealer => ({
   ...demo.dealers[0],
   id,
   distanceKm,
@@ -57,6 +57,19 @@ describe('tenantDealers', () => {
       dealer('tie-2', 10),
     ];
     expect(tenantDealers(list).map((d) => d.id)).toEqual(['near', 'tie-1', 'tie-2', 'far']);
+  });
+
+  it('puts dealers of unknown distance after every dealer with one, in list order', () => {
+    const list = [
+      dealer('unknown-1', undefined),
+      dealer('far', 96.2),
+      dealer('unknown-2', undefined),
+      dealer('zero', 0),
+    ];
+    const sorted = tenantDealers(list);
+    expect(sorted.map((d) => d.id)).toEqual(['zero', 'far', 'unknown-1', 'unknown-2']);
+    // The nearest dealer, whose id goes with every request, is one with a distance.
+    expect(tenantDealers([dealer('unknown', undefined), dealer('known', 300)])[0].id).toBe('known');
   });
 
   it('leaves the given list untouched', () => {

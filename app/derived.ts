@@ -6,16 +6,30 @@ import type { Brand, Dealer, Id, IncidentTicket, Vehicle, VehicleDocument } from
 
 const DAY_MS = 86400000;
 
-export function activeVehicle(vehicles: readonly Vehicle[], selectedVehicleId: Id | undefined): Vehicle {
+export function activeVehicle(
+  vehicles: readonly Vehicle[],
+  selectedVehicleId: Id | undefined,
+): Vehicle {
   return vehicles.find((v) => v.id === selectedVehicleId) ?? vehicles[0] ?? demo.vehicle;
 }
 
-/** The tenant's dealers, nearest first; dealers at equal distance keep their order. */
+const knownDistance = (dealer: Dealer): number =>
+  dealer.distanceKm !== undefined && Number.isFinite(dealer.distanceKm)
+    ? dealer.distanceKm
+    : Number.POSITIVE_INFINITY;
+
+/**
+ * The tenant's dealers, nearest first, then those of unknown distance; dealers at equal distance
+ * keep their order. So the first one, the nearest dealer, has a distance whenever any has one.
+ */
 export function tenantDealers(dealers: readonly Dealer[]): Dealer[] {
-  // Array.prototype.sort is stable.
+  // Array.prototype.sort is stable, and Infinity - Infinity would be NaN: compare, not subtract.
   return dealers
     .filter((d) => d.tenantId === brandConfig.tenantId)
-    .sort((a, b) => a.distanceKm - b.distanceKm);
+    .sort((a, b) => {
+      const [x, y] = [knownDistance(a), knownDistance(b)];
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
 }
 
 export function activeBrands(brands: readonly Brand[]): Brand[] {
@@ -40,10 +54,15 @@ export function brandNamesKey(names: readonly string[]): string {
 }
 
 function belongsTo(vehicleId: Id | undefined, vehicle: Vehicle): boolean {
-  return vehicleId === undefined || vehicleId === null || vehicleId === '' || vehicleId === vehicle.id;
+  return (
+    vehicleId === undefined || vehicleId === null || vehicleId === '' || vehicleId === vehicle.id
+  );
 }
 
-export function vehicleDocuments(documents: readonly VehicleDocument[], vehicle: Vehicle): VehicleDocument[] {
+export function vehicleDocuments(
+  documents: readonly VehicleDocument[],
+  vehicle: Vehicle,
+): VehicleDocument[] {
   return documents.filter((d) => belongsTo(d.vehicleId, vehicle));
 }
 
@@ -58,7 +77,10 @@ export function vehicleIncidentTickets(
  * Whole days from `now` to the next service date, rounded up, never below 0; undefined when the
  * date is absent or unreadable.
  */
-export function daysToRevision(nextServiceDate: string | undefined, now: number): number | undefined {
+export function daysToRevision(
+  nextServiceDate: string | undefined,
+  now: number,
+): number | undefined {
   const next = parseDateText(nextServiceDate);
   if (next === undefined) return undefined;
   return Math.ceil(Math.max(0, next - now) / DAY_MS);

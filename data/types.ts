@@ -72,7 +72,8 @@ export interface Dealer {
   email?: string;
   website?: string;
   schedule?: string;
-  distanceKm: number;
+  /** Absent when the backend sends no readable number: the distance is unknown, never 0. */
+  distanceKm?: number;
   services: string[];
   /** Absent when the backend sends no usable pair: the route link then opens nothing. */
   coordinates?: Coordinates;

@@ -20,7 +20,7 @@ test('filters the dealer network by a service', async ({ page }) => {
   const names = page.getByText(/^(Sorbela (Madrid|Alcobendas|Toledo)|Grupo Norte Bilbao)$/);
   // Nearest first, and only the tenant's dealers.
   await expect(names).toHaveText(['Sorbela Madrid', 'Sorbela Alcobendas', 'Sorbela Toledo']);
-  await expect(page.getByText('Madrid, Madrid - 3.1 km')).toBeVisible();
+  await expect(page.getByText('Madrid, Madrid - 3,1 km')).toBeVisible();
 
   await page.getByRole('button', { name: 'BMW Motorrad', exact: true }).click();
   await expect(names).toHaveText(['Sorbela Alcobendas']);

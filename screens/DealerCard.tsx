@@ -8,7 +8,8 @@ import { looks } from '../ui/looks';
 import { SectionCard } from '../ui/SectionCard';
 import { StatusPill } from '../ui/StatusPill';
 import { spacing } from '../ui/theme';
-import { formatDistanceKm, geoLink, telLink } from './dealerLinks';
+import { geoLink, telLink } from './dealerLinks';
+import { distanceText } from './distanceText';
 
 export interface DealerCardProps {
   dealer: Dealer;
@@ -16,6 +17,7 @@ export interface DealerCardProps {
 
 /** One dealer of the network: where it is, when it opens, what it offers, and three actions. */
 export function DealerCard({ dealer }: DealerCardProps) {
+  const distance = distanceText(dealer.distanceKm);
   const call = () => {
     const link = telLink(dealer.phone);
     if (link) void openLink(link);
@@ -32,10 +34,11 @@ export function DealerCard({ dealer }: DealerCardProps) {
         <View style={looks.fill}>
           <Text style={looks.title}>{dealer.name}</Text>
           <Text style={looks.mutedText}>
-            {`${dealer.city ?? ''}, ${dealer.province ?? ''} - ${formatDistanceKm(dealer.distanceKm)} km`}
+            {`${dealer.city ?? ''}, ${dealer.province ?? ''}${distance ? ` - ${distance}` : ''}`}
           </Text>
         </View>
-        <StatusPill label="Cercano" tone="success" />
+        {/* Only a dealer whose distance is known can be called near. */}
+        {distance ? <StatusPill label="Cercano" tone="success" /> : null}
       </View>
       <Text style={looks.bodyText}>{`${dealer.address ?? ''}, ${dealer.postalCode ?? ''}`}</Text>
       <Text style={looks.mutedText}>{dealer.schedule ?? ''}</Text>

@@ -166,12 +166,20 @@ describe('DealerCard', () => {
 
   it('shows the place, the distance with one decimal, the schedule and the services', () => {
     render(<DealersScreen dealers={[tallerHijos]} />);
-    expect(screen.getByText('Sevilla, Sevilla - 96.0 km')).toBeTruthy();
+    expect(screen.getByText('Sevilla, Sevilla - 96,0 km')).toBeTruthy();
     expect(screen.getByText('Cercano')).toBeTruthy();
     expect(screen.getByText('Calle Feria 9, 41003')).toBeTruthy();
     expect(screen.getByText('L-S 08:00-20:00')).toBeTruthy();
     // The tags, besides the chips of the same names.
     expect(screen.getAllByText('Chapa y pintura')).toHaveLength(2);
+  });
+
+  it('shows no distance and no "Cercano" for a dealer of unknown distance', () => {
+    const unknown = { ...tallerHijos, id: 'u', name: 'Dealer u', distanceKm: undefined };
+    render(<DealersScreen dealers={[dealer('a', 3.1, []), unknown]} />);
+    expect(screen.getByText('Ciudad a, Provincia a - 3,1 km')).toBeTruthy();
+    expect(screen.getByText('Sevilla, Sevilla')).toBeTruthy();
+    expect(screen.getAllByText('Cercano')).toHaveLength(1);
   });
 
   it('calls the number without spaces and routes to the encoded name', () => {
@@ -212,7 +220,7 @@ describe('DealerCard', () => {
       coordinates: { latitude: 1, longitude: 2 },
     } as unknown as Dealer;
     render(<DealersScreen dealers={[sparse]} />);
-    expect(screen.getByText(', - 2.4 km')).toBeTruthy();
+    expect(screen.getByText(', - 2,4 km')).toBeTruthy();
     expect(screen.getByText(', ')).toBeTruthy();
     chooseFilter('Recambios');
     expect(cardNames()).toEqual([]);

@@ -150,10 +150,16 @@ describe('HomeScreen', () => {
     it('names the nearest dealer with its distance in one decimal', () => {
       renderHome({ news: [{ id: 'n1' } as NewsItem] });
       expect(screen.getByText('Sorbela Toledo')).toBeTruthy();
-      expect(screen.getByText('96.0 km - Toledo')).toBeTruthy();
+      expect(screen.getByText('96,0 km - Toledo')).toBeTruthy();
       expect(screen.getByText('2 concesionarios')).toBeTruthy();
       expect(screen.getByText('3 marcas')).toBeTruthy();
       expect(screen.getByText('1 noticias reales')).toBeTruthy();
+    });
+
+    it('names only the town of a nearest dealer of unknown distance', () => {
+      renderHome({ nearestDealer: { ...toledo, distanceKm: undefined } });
+      expect(screen.getByText('Toledo')).toBeTruthy();
+      expect(screen.queryByText(/km/)).toBeNull();
     });
 
     it('falls back to the network texts without dealers, and still opens the dealers', () => {

@@ -9,7 +9,7 @@ import { looks } from '../ui/looks';
 import { StatusPill } from '../ui/StatusPill';
 import { brandColor, colors, lookColors, radius, spacing, typography } from '../ui/theme';
 import { CarHeroImage } from './CarHeroImage';
-import { formatDistanceKm } from './dealerLinks';
+import { distanceText } from './distanceText';
 import { quickActions } from './quickActions';
 import { serviceCycle } from './serviceCycle';
 
@@ -187,7 +187,9 @@ export function HomeScreen({
             </Text>
             <Text style={looks.mutedText}>
               {nearestDealer
-                ? `${formatDistanceKm(nearestDealer.distanceKm)} km - ${nearestDealer.city ?? ''}`
+                ? [distanceText(nearestDealer.distanceKm), nearestDealer.city ?? '']
+                    .filter((part) => part !== undefined)
+                    .join(' - ')
                 : 'Concesionarios asociados a la empresa activa'}
             </Text>
           </View>
