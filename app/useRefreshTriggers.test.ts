@@ -3,6 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import * as demo from '../data/demo';
 import type { MobileAccount } from '../data/types';
 import { fakes } from '../platform/testing';
+import { appStateEvents } from '../platform/testing/appState';
 import { handleAddAccount, loadInitialBackendData } from './accountStore';
 import { createAppStore, createInitialState, type AppState } from './state';
 import { carmen, javier, startTestBackend, type TestBackend } from './testBackend';
@@ -149,6 +150,52 @@ describe('foreground refresh', () => {
     expect(backend.bootstraps().map((r) => r.authorization)).toEqual([bearer(accounts[1])]);
     // Re-arming replaces the listener rather than adding one.
     expect(fakes.appState.listenerCount()).toBe(1);
+  });
+});
+
+describe('in the background', () => {
+  it.each(['background', 'inactive'])(
+    'polls nothing while %s; coming back gives one refresh, then the 20 s rhythm',
+    async (away) => {
+      installed({ accounts, selectedUserId: 101 });
+      await jest.advanceTimersByTimeAsync(15000);
+      fakes.appState.emit(away);
+      await jest.advanceTimersByTimeAsync(120000);
+      expect(backend.bootstraps()).toEqual([]);
+
+      fakes.appState.emit('active');
+      expect(backend.bootstraps()).toHaveLength(1);
+      // The tick that was due 5 s into the absence does not fire alongside.
+      await jest.advanceTimersByTimeAsync(19999);
+      expect(backend.bootstraps()).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(backend.bootstraps()).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(20000);
+      expect(backend.bootstraps()).toHaveLength(3);
+    },
+  );
+
+  it('does not start the timer when installed or re-armed while in the background', async () => {
+    appStateEvents.emit('background');
+    const store = installed({ accounts, selectedUserId: 101 });
+    await jest.advanceTimersByTimeAsync(60000);
+    store.setState({ selectedUserId: 102 });
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(backend.bootstraps()).toEqual([]);
+
+    fakes.appState.emit('active');
+    expect(backend.bootstraps().map((r) => r.authorization)).toEqual([bearer(accounts[1])]);
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(backend.bootstraps()).toHaveLength(2);
+  });
+
+  it('after the last account is removed, coming back neither refreshes nor polls', async () => {
+    const store = installed({ accounts, selectedUserId: 101 });
+    fakes.appState.emit('background');
+    store.setState({ accounts: [], selectedUserId: undefined });
+    fakes.appState.emit('active');
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(backend.sent).toEqual([]);
   });
 });
 

@@ -1,9 +1,11 @@
 // The two silent refreshes of the active user's data: when the app comes to the foreground, and
-// every 20 seconds. Both are re-armed from the store whenever `accounts` is replaced or
-// `selectedUserId` changes, whatever the section shown and whether or not start-up has ended.
+// every 20 seconds while it stays there. Both are re-armed from the store whenever `accounts` is
+// replaced or `selectedUserId` changes, whatever the section shown and whether or not start-up
+// has ended. Nothing polls while the app is in the background (on the web: while the page is
+// hidden); coming back gives one refresh, and the 20 seconds count again from there.
 import { useEffect } from 'react';
 
-import { subscribeToAppState } from '../platform/appState';
+import { currentAppState, subscribeToAppState } from '../platform/appState';
 import { loadBackendData, tokenFor } from './accountStore';
 import type { AppState, AppStore } from './state';
 
@@ -11,6 +13,11 @@ export const refreshIntervalMs = 20000;
 
 function refresh(store: AppStore, { accounts, selectedUserId }: AppState): void {
   void loadBackendData(store, selectedUserId, tokenFor(accounts, selectedUserId), { silent: true });
+}
+
+/** Whether the app is in the foreground; a state not yet known counts as the foreground. */
+function inForeground(status: string): boolean {
+  return status !== 'background' && status !== 'inactive';
 }
 
 /**
@@ -24,16 +31,31 @@ export function installRefreshTriggers(store: AppStore): () => void {
   const arm = (state: AppState) => {
     disarm();
     const { accounts, selectedUserId } = state;
+    const periodic = selectedUserId !== undefined && accounts.length > 0;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const stopTimer = () => {
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+    };
+    const startTimer = () => {
+      stopTimer();
+      if (periodic) timer = setInterval(() => refresh(store, state), refreshIntervalMs);
+    };
+
     const unsubscribe = subscribeToAppState((status) => {
-      if (status === 'active' && selectedUserId !== undefined) refresh(store, state);
+      if (status !== 'active') {
+        stopTimer();
+        return;
+      }
+      // The foreground refresh stands for the periodic one that was due: the rhythm starts
+      // again from it, so no overdue tick follows right behind.
+      if (selectedUserId !== undefined) refresh(store, state);
+      startTimer();
     });
-    const timer =
-      selectedUserId !== undefined && accounts.length > 0
-        ? setInterval(() => refresh(store, state), refreshIntervalMs)
-        : undefined;
+    if (inForeground(currentAppState())) startTimer();
     disarm = () => {
       unsubscribe();
-      if (timer !== undefined) clearInterval(timer);
+      stopTimer();
     };
   };
 

@@ -5,6 +5,9 @@ type Listener = (status: string) => void;
 
 // One entry per subscription, so the same function subscribed twice is called twice, as by the system.
 const subscriptions = new Set<{ listener: Listener }>();
+let current = 'active';
+
+export const currentAppState: typeof RealAppState.currentAppState = () => current;
 
 export const subscribeToAppState: typeof RealAppState.subscribeToAppState = (listener) => {
   const subscription = { listener };
@@ -15,8 +18,12 @@ export const subscribeToAppState: typeof RealAppState.subscribeToAppState = (lis
 };
 
 export const appStateEvents = {
-  /** The app's activity state changes to `status`: every current listener is called. */
+  /**
+   * The app's activity state changes to `status` (it starts "active"): the current state follows
+   * and every current listener is called.
+   */
   emit(status: string): void {
+    current = status;
     for (const subscription of [...subscriptions]) subscription.listener(status);
   },
   listenerCount(): number {
@@ -24,5 +31,6 @@ export const appStateEvents = {
   },
   reset(): void {
     subscriptions.clear();
+    current = 'active';
   },
 };
