@@ -206,7 +206,7 @@ describe('"Probar notificacion"', () => {
     expect(fakes.notifications.scheduled.map((request) => request.trigger)).toEqual([
       { type: 'timeInterval', seconds: 3, channelId: 'default' },
     ]);
-    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Notificacion programada']);
+    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Notificación programada']);
   });
 
   it('with the permission refused shows only the permission alert', async () => {

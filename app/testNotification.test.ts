@@ -2,8 +2,8 @@ import { fakes } from '../platform/testing';
 import { handleTestNotification } from './testNotification';
 
 const confirmation = {
-  title: 'Notificacion programada',
-  message: 'En unos segundos deberias ver una notificacion de prueba de Sorbela.',
+  title: 'Notificación programada',
+  message: 'En unos segundos deberías ver una notificación de prueba de Sorbela.',
 };
 
 describe('handleTestNotification', () => {
@@ -19,7 +19,7 @@ describe('handleTestNotification', () => {
       {
         content: {
           title: 'Sorbela',
-          body: 'Notificacion local de prueba lista. Sin Firebase ni servicios externos.',
+          body: 'Notificación de prueba lista.',
           data: { source: 'profile-test' },
         },
         trigger: { type: 'timeInterval', seconds: 3, channelId: 'default' },
@@ -47,7 +47,7 @@ describe('handleTestNotification', () => {
       {
         title: 'Notificaciones',
         message:
-          'No se han podido activar. Revisa los permisos de Sorbela en ajustes del telefono.',
+          'No se han podido activar. Revisa los permisos de Sorbela en los ajustes del teléfono.',
       },
     ]);
     expect(fakes.notifications.scheduled).toEqual([]);

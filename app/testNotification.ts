@@ -8,17 +8,18 @@ import { scheduleNotification } from '../platform/notifications';
 
 /**
  * The profile's test notification: one local notification 3 seconds from now, then a
- * confirmation. A refused permission shows only the permission alert; a failure of the channel
- * or of the scheduling ends without a message.
+ * confirmation. The customer asked for it, so the permission is asked for even after an earlier
+ * refusal. A refused permission shows only the permission alert; a failure of the channel or of
+ * the scheduling ends without a message.
  */
 export async function handleTestNotification(): Promise<void> {
   try {
-    if (!(await ensureNotificationPermission(true))) return;
+    if (!(await ensureNotificationPermission('explicit', true))) return;
     await ensureNotificationChannel();
     await scheduleNotification({
       content: {
         title: 'Sorbela',
-        body: 'Notificacion local de prueba lista. Sin Firebase ni servicios externos.',
+        body: 'Notificación de prueba lista.',
         data: { source: 'profile-test' },
       },
       trigger: { type: 'timeInterval', seconds: 3, channelId: notificationChannelId },
@@ -27,7 +28,7 @@ export async function handleTestNotification(): Promise<void> {
     return;
   }
   showAlert(
-    'Notificacion programada',
-    'En unos segundos deberias ver una notificacion de prueba de Sorbela.',
+    'Notificación programada',
+    'En unos segundos deberías ver una notificación de prueba de Sorbela.',
   );
 }

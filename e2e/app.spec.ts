@@ -173,9 +173,9 @@ test('the profile sends a test notification that the browser shows', async ({ pa
   await page.getByRole('button', { name: 'Abrir Perfil' }).click();
   await page.getByRole('button', { name: 'Probar notificacion' }).click();
 
-  await expect(page.getByText('Notificacion programada')).toBeVisible();
+  await expect(page.getByText('Notificación programada')).toBeVisible();
   await expect(
-    page.getByText('En unos segundos deberias ver una notificacion de prueba de Sorbela.'),
+    page.getByText('En unos segundos deberías ver una notificación de prueba de Sorbela.'),
   ).toBeVisible();
   const isTest = (entry: ShownNotification) =>
     (entry.data as { source?: unknown } | undefined)?.source === 'profile-test';
@@ -188,7 +188,7 @@ test('the profile sends a test notification that the browser shows', async ({ pa
     .toEqual([
       {
         title: 'Sorbela',
-        body: 'Notificacion local de prueba lista. Sin Firebase ni servicios externos.',
+        body: 'Notificación de prueba lista.',
         data: { source: 'profile-test' },
       },
     ]);

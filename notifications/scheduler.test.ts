@@ -42,7 +42,7 @@ describe('scheduleKey', () => {
 describe('ensureNotificationPermission', () => {
   it('does not prompt when the permission is already granted', async () => {
     device.permission = 'granted';
-    await expect(ensureNotificationPermission(true)).resolves.toBe(true);
+    await expect(ensureNotificationPermission('explicit', true)).resolves.toBe(true);
     expect(device.calls).toEqual([{ op: 'getPermission' }]);
   });
 
@@ -56,7 +56,7 @@ describe('ensureNotificationPermission', () => {
     async (permission, answer, showAlert, granted, alertTitles) => {
       device.permission = permission;
       device.promptAnswer = answer;
-      await expect(ensureNotificationPermission(showAlert)).resolves.toBe(granted);
+      await expect(ensureNotificationPermission('explicit', showAlert)).resolves.toBe(granted);
       expect(device.calls).toEqual([{ op: 'getPermission' }, { op: 'requestPermission' }]);
       expect(alerts.shown.map((alert) => alert.title)).toEqual(alertTitles);
     },
@@ -64,7 +64,7 @@ describe('ensureNotificationPermission', () => {
 
   it('explains where to enable notifications when they stay off', async () => {
     device.promptAnswer = 'denied';
-    await ensureNotificationPermission(true);
+    await ensureNotificationPermission('explicit', true);
     expect(alerts.shown).toEqual([
       {
         title: 'Notificaciones',

@@ -100,6 +100,26 @@ export async function scheduleNotification(request: LocalNotificationRequest): P
   });
 }
 
+/** A notification handed to the system that has not fired yet. */
+export interface PendingNotification {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+/** The notifications of the app that the system still holds to fire later. */
+export async function getPendingNotifications(): Promise<PendingNotification[]> {
+  const requests = await Notifications.getAllScheduledNotificationsAsync();
+  return requests.map((request) => ({
+    id: request.identifier,
+    data: request.content.data ?? {},
+  }));
+}
+
+/** Withdraws a notification that has not fired yet; an id the system no longer holds is ignored. */
+export async function cancelNotification(id: string): Promise<void> {
+  await Notifications.cancelScheduledNotificationAsync(id);
+}
+
 /** Installs the rule for notifications that arrive while the app is in the foreground. */
 export function setNotificationPresentationHandler(handler: PresentationHandler): void {
   Notifications.setNotificationHandler({

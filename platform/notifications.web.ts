@@ -11,6 +11,7 @@ export type {
   NotificationPermission,
   NotificationPresentation,
   NotificationTrigger,
+  PendingNotification,
   PresentationHandler,
 } from './notifications';
 
@@ -19,6 +20,12 @@ const longestTimerDelayMs = 2 ** 31 - 1;
 
 let presentationHandler: NativeNotifications.PresentationHandler | undefined;
 let lastId = 0;
+
+// The notifications waiting for their time, by id, with the timer that will show each.
+const pending = new Map<
+  string,
+  { data: Record<string, unknown>; timer: ReturnType<typeof setTimeout> }
+>();
 
 function browserNotification(): typeof Notification | undefined {
   return typeof Notification === 'undefined' ? undefined : Notification;
@@ -77,9 +84,18 @@ async function present({ content }: NativeNotifications.LocalNotificationRequest
   });
 }
 
-function fireAt(dueAt: number, fire: () => void): void {
+// Keeps the notification pending until its time, then shows it.
+function arm(id: string, data: Record<string, unknown>, dueAt: number, fire: () => void): void {
   const wait = Math.min(Math.max(dueAt - Date.now(), 0), longestTimerDelayMs);
-  setTimeout(() => (Date.now() >= dueAt ? fire() : fireAt(dueAt, fire)), wait);
+  const timer = setTimeout(() => {
+    if (Date.now() < dueAt) {
+      arm(id, data, dueAt, fire);
+      return;
+    }
+    pending.delete(id);
+    fire();
+  }, wait);
+  pending.set(id, { data, timer });
 }
 
 export const scheduleNotification: typeof NativeNotifications.scheduleNotification = async (
@@ -88,10 +104,21 @@ export const scheduleNotification: typeof NativeNotifications.scheduleNotificati
   const { trigger } = request;
   const dueAt =
     trigger.type === 'date' ? trigger.date.getTime() : Date.now() + trigger.seconds * 1000;
-  fireAt(dueAt, () => {
+  lastId += 1;
+  const id = `web-${lastId}`;
+  arm(id, request.content.data, dueAt, () => {
     // A handler that fails or a browser that refuses to construct the notification shows nothing.
     present(request).catch(() => {});
   });
-  lastId += 1;
-  return `web-${lastId}`;
+  return id;
+};
+
+export const getPendingNotifications: typeof NativeNotifications.getPendingNotifications =
+  async () => [...pending].map(([id, { data }]) => ({ id, data }));
+
+export const cancelNotification: typeof NativeNotifications.cancelNotification = async (id) => {
+  const entry = pending.get(id);
+  if (entry === undefined) return;
+  clearTimeout(entry.timer);
+  pending.delete(id);
 };

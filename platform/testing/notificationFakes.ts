@@ -2,6 +2,9 @@
 // jest.setup.ts): `notificationsModule` and `backgroundTasksModule` have the modules' exports,
 // `notificationSystem` and `backgroundTaskSystem` (fakes.notifications, fakes.backgroundTasks) record
 // what was asked of the device and let a test answer the permission prompt or make a call fail.
+// Resetting them stands for a new start of the app, so the notification code's memory of the
+// previous start goes too.
+import { beginAppStart } from '../../notifications/appStart';
 import type * as RealBackgroundTasks from '../backgroundTasks';
 import type * as RealNotifications from '../notifications';
 
@@ -17,6 +20,8 @@ export type NotificationCall =
   | { op: 'requestPermission' }
   | { op: 'setChannel'; channel: NotificationChannel }
   | { op: 'schedule'; request: LocalNotificationRequest }
+  | { op: 'getPending' }
+  | { op: 'cancel'; id: string }
   | { op: 'setPresentationHandler' };
 
 export type NotificationOp = NotificationCall['op'];
@@ -53,6 +58,16 @@ export const notificationSystem = {
   channels: new Map<string, NotificationChannel>(),
   /** Every notification the system accepted, in order. */
   scheduled: [] as LocalNotificationRequest[],
+  /** The accepted notifications that have neither fired nor been withdrawn, by id. */
+  pending: new Map<string, LocalNotificationRequest>(),
+  /** The ids withdrawn before they fired, in order. */
+  cancelled: [] as string[],
+  /** The notifications fire: all pending ones, or those for which `which` holds. */
+  fire(which?: (request: LocalNotificationRequest) => boolean): void {
+    for (const [id, request] of notificationSystem.pending) {
+      if (which === undefined || which(request)) notificationSystem.pending.delete(id);
+    }
+  },
   /** The presentation handler installed last, if any. */
   presentationHandler: undefined as PresentationHandler | undefined,
   /**
@@ -71,8 +86,11 @@ export const notificationSystem = {
     notificationSystem.calls.length = 0;
     notificationSystem.channels.clear();
     notificationSystem.scheduled.length = 0;
+    notificationSystem.pending.clear();
+    notificationSystem.cancelled.length = 0;
     notificationSystem.presentationHandler = undefined;
     notificationFailures.clear();
+    beginAppStart();
   },
 };
 
@@ -100,7 +118,18 @@ export const notificationsModule: typeof RealNotifications = {
   scheduleNotification: (request) =>
     runNotificationCall({ op: 'schedule', request }, () => {
       notificationSystem.scheduled.push(request);
-      return `fake-${notificationSystem.scheduled.length}`;
+      const id = `fake-${notificationSystem.scheduled.length}`;
+      notificationSystem.pending.set(id, request);
+      return id;
+    }),
+  getPendingNotifications: () =>
+    runNotificationCall({ op: 'getPending' }, () =>
+      [...notificationSystem.pending].map(([id, request]) => ({ id, data: request.content.data })),
+    ),
+  cancelNotification: (id) =>
+    runNotificationCall({ op: 'cancel', id }, () => {
+      // As the system: an id it no longer holds is ignored.
+      if (notificationSystem.pending.delete(id)) notificationSystem.cancelled.push(id);
     }),
   setNotificationPresentationHandler: (handler) => {
     notificationSystem.calls.push({ op: 'setPresentationHandler' });
