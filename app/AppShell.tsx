@@ -1,7 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import {
-  Animated,
-  Easing,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -9,7 +7,7 @@ import {
   View,
 } from 'react-native';
 
-import type { SectionId } from '../data/types';
+import type { Dealer, SectionId } from '../data/types';
 import { NewsScreen } from '../news/NewsScreen';
 import { loadNews } from '../news/newsLoader';
 import { StoryViewer } from '../news/StoryViewer';
@@ -30,9 +28,9 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { IncidentsScreen } from '../screens/IncidentsScreen';
 import { VehicleScreen } from '../screens/VehicleScreen';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
-import { nativeDriver } from '../ui/animation';
 import { Icon, type IconName } from '../ui/Icon';
 import { looks } from '../ui/looks';
+import { SectionTransition } from '../ui/SectionTransition';
 import { colors, spacing, typography } from '../ui/theme';
 import {
   handleAddAccount,
@@ -71,33 +69,23 @@ export interface AppShellProps {
 /** Header, the content of the current section, the floating navigation bar and the overlays. */
 export function AppShell({ store, state, derived }: AppShellProps) {
   const scrollRef = useRef<ScrollView>(null);
-  const [contentOpacity] = useState(() => new Animated.Value(1));
-  const [contentOffset] = useState(() => new Animated.Value(0));
+  // The dealer whose "Cita" was pressed, handed to the assist screen's form as it opens.
+  const requestedDealer = useRef<Dealer | undefined>(undefined);
 
   useEffect(
     () => store.setScrollHandler(() => scrollRef.current?.scrollTo({ y: 0, animated: false })),
     [store],
   );
 
-  // The section transition: at the first display and on every change of section.
+  // Every change of section starts at the top, once the new content is laid out; the content
+  // itself fades and rises in through SectionTransition.
   const section = state.currentSection;
   useEffect(() => {
-    contentOpacity.setValue(0);
-    contentOffset.setValue(8);
     const frame = requestAnimationFrame(() =>
       scrollRef.current?.scrollTo({ y: 0, animated: false }),
     );
-    const easing = Easing.out(Easing.cubic);
-    const animation = Animated.parallel([
-      Animated.timing(contentOpacity, { toValue: 1, duration: 360, easing, useNativeDriver: nativeDriver }),
-      Animated.timing(contentOffset, { toValue: 0, duration: 420, easing, useNativeDriver: nativeDriver }),
-    ]);
-    animation.start();
-    return () => {
-      cancelAnimationFrame(frame);
-      animation.stop();
-    };
-  }, [section, contentOpacity, contentOffset]);
+    return () => cancelAnimationFrame(frame);
+  }, [section]);
 
   const setSection = useCallback(
     (next: SectionId) => handleSectionChange(store, next),
@@ -142,11 +130,15 @@ export function AppShell({ store, state, derived }: AppShellProps) {
         contentContainerStyle={looks.content}
         showsVerticalScrollIndicator={false}
       >
-        <Animated.View
-          style={{ opacity: contentOpacity, transform: [{ translateY: contentOffset }] }}
-        >
-          <SectionContent store={store} state={state} derived={derived} setSection={setSection} />
-        </Animated.View>
+        <SectionTransition section={section}>
+          <SectionContent
+            store={store}
+            state={state}
+            derived={derived}
+            setSection={setSection}
+            requestedDealer={requestedDealer}
+          />
+        </SectionTransition>
       </ScrollView>
 
       <View style={looks.navBar}>
@@ -201,10 +193,17 @@ export function AppShell({ store, state, derived }: AppShellProps) {
 
 interface SectionContentProps extends AppShellProps {
   setSection: (section: SectionId) => void;
+  requestedDealer: { current: Dealer | undefined };
 }
 
 /** The one screen of the current section, with the inputs it is given. */
-function SectionContent({ store, state, derived, setSection }: SectionContentProps): ReactElement {
+function SectionContent({
+  store,
+  state,
+  derived,
+  setSection,
+  requestedDealer,
+}: SectionContentProps): ReactElement {
   const { vehicle, daysToRevision } = derived;
   switch (state.currentSection) {
     case 'home':
@@ -241,8 +240,13 @@ function SectionContent({ store, state, derived, setSection }: SectionContentPro
       return (
         <AssistScreen
           user={state.user}
+          account={state.accounts.find((entry) => entry.user.id === state.selectedUserId)}
           vehicle={vehicle}
+          vehicles={state.vehicles}
           nearestDealer={derived.nearestDealer}
+          dealers={derived.tenantDealers}
+          requestedDealer={requestedDealer.current}
+          onRequestedDealerTaken={() => (requestedDealer.current = undefined)}
           settings={state.settings}
         />
       );
@@ -261,7 +265,15 @@ function SectionContent({ store, state, derived, setSection }: SectionContentPro
         />
       );
     case 'dealers':
-      return <DealersScreen dealers={derived.tenantDealers} />;
+      return (
+        <DealersScreen
+          dealers={derived.tenantDealers}
+          onRequestAppointment={(dealer) => {
+            requestedDealer.current = dealer;
+            setSection('assist');
+          }}
+        />
+      );
     case 'news':
       return (
         <NewsScreen

@@ -1,12 +1,11 @@
-import { useLayoutEffect, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnimatedPressable } from '../ui/AnimatedPressable';
-import { nativeDriver } from '../ui/animation';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
 import { brandColor, colors, radius, spacing, typography } from '../ui/theme';
+import { TourCardMotion } from './TourCardMotion';
 import type { TourStep } from './tourSteps';
 
 export interface OnboardingTourProps {
@@ -23,31 +22,6 @@ const nextStepLabel = 'Siguiente paso del tutorial';
 const ignorePress = () => {};
 
 
-/** Rises the card into place: on every show and on every change of step while shown. */
-function useCardEntrance(visible: boolean, stepIndex: number) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(32));
-  const [scale] = useState(() => new Animated.Value(0.965));
-
-  // Before paint, so the new step is never drawn for a frame at the old step's full opacity.
-  useLayoutEffect(() => {
-    if (!visible) return;
-    opacity.setValue(0);
-    offset.setValue(32);
-    scale.setValue(0.965);
-    const animation = Animated.parallel([
-      // No easing given: the platform's default ease in and out.
-      Animated.timing(opacity, { toValue: 1, duration: 380, useNativeDriver: nativeDriver }),
-      Animated.spring(offset, { toValue: 0, speed: 11, bounciness: 2, useNativeDriver: nativeDriver }),
-      Animated.spring(scale, { toValue: 1, speed: 10, bounciness: 2, useNativeDriver: nativeDriver }),
-    ]);
-    animation.start();
-    return () => animation.stop();
-  }, [visible, stepIndex, opacity, offset, scale]);
-
-  return { opacity, transform: [{ translateY: offset }, { scale }] };
-}
-
 /**
  * The guided tour: a card at the bottom over a dimmed shell. A tap on the dimming layer or on the
  * card outside its controls goes to the next step; the controls take their own presses.
@@ -61,7 +35,6 @@ export function OnboardingTour({
   onSkip,
 }: OnboardingTourProps) {
   const insets = useSafeAreaInsets();
-  const cardMotion = useCardEntrance(visible, stepIndex);
   if (steps.length === 0) return null;
 
   const shownIndex = stepIndex >= 0 && stepIndex < steps.length ? stepIndex : 0;
@@ -80,7 +53,7 @@ export function OnboardingTour({
           onPress={onNext}
           style={looks.tourBackdrop}
         />
-        <Animated.View style={cardMotion}>
+        <TourCardMotion visible={visible} stepIndex={stepIndex}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={nextStepLabel}
@@ -160,7 +133,7 @@ export function OnboardingTour({
               </AnimatedPressable>
             </View>
           </Pressable>
-        </Animated.View>
+        </TourCardMotion>
       </View>
     </Modal>
   );

@@ -23,6 +23,8 @@ const result = spawnSync(
     '--output-dir',
     process.env.WEB_OUTPUT_DIR ?? 'dist',
     '--clear',
+    // For reading what the bundle is made of; kept out of the default build.
+    ...(process.env.WEB_SOURCE_MAPS === '1' ? ['--source-maps'] : []),
   ],
   { stdio: 'inherit', env },
 );

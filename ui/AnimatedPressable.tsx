@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { nativeDriver } from './animation';
+import { motion, nativeDriver } from './animation';
 import { looks } from './looks';
 
 export interface AnimatedPressableProps {
@@ -24,8 +24,6 @@ export interface AnimatedPressableProps {
   children?: ReactNode;
 }
 
-const pressedScale = 0.97;
-
 /** The app's standard button: a touch area whose body springs slightly smaller while pressed. */
 export function AnimatedPressable({
   onPress,
@@ -41,7 +39,11 @@ export function AnimatedPressable({
   const [scale] = useState(() => new Animated.Value(1));
 
   const springTo = (toValue: number) => {
-    Animated.spring(scale, { toValue, speed: 22, bounciness: 5, useNativeDriver: nativeDriver }).start();
+    Animated.spring(scale, {
+      toValue,
+      ...motion.press.spring,
+      useNativeDriver: nativeDriver,
+    }).start();
   };
 
   return (
@@ -54,7 +56,7 @@ export function AnimatedPressable({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      onPressIn={() => springTo(pressedScale)}
+      onPressIn={() => springTo(motion.press.pressedScale)}
       onPressOut={() => springTo(1)}
       style={wrapperStyle}
       testID={testID}

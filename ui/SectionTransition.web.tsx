@@ -1,0 +1,26 @@
+import { View } from 'react-native';
+
+import { easeOutCubic, motion } from './animation';
+import { useEntrance, type EntranceTrack } from './entrance.web';
+import type { SectionTransitionProps } from './SectionTransition';
+
+export type { SectionTransitionProps } from './SectionTransition';
+
+const sectionTracks = (): EntranceTrack[] => [
+  {
+    keyframes: [{ opacity: 0 }, { opacity: 1 }],
+    durationMs: motion.section.opacityMs,
+    easing: easeOutCubic,
+  },
+  {
+    keyframes: [{ translate: `0 ${motion.section.fromOffset}px` }, { translate: '0 0' }],
+    durationMs: motion.section.offsetMs,
+    easing: easeOutCubic,
+  },
+];
+
+/** The content of the current section, faded in and risen into place on every change of section. */
+export function SectionTransition({ section, children }: SectionTransitionProps) {
+  const ref = useEntrance(true, section, sectionTracks);
+  return <View ref={ref}>{children}</View>;
+}

@@ -1,0 +1,50 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+/** One property's path into place, played by the browser's own animations. */
+export interface EntranceTrack {
+  keyframes: Keyframe[];
+  durationMs: number;
+  easing: string;
+}
+
+/**
+ * Plays the tracks on the drawn element each time `replay` changes while `active`, before that
+ * frame is painted, and cancels them when it changes again or the element goes. The browser runs
+ * them (on the compositor for opacity and transforms); nothing runs per frame in JavaScript.
+ * `tracks` is a function defined once, outside the component, and called when they play.
+ */
+export function useEntrance(
+  active: boolean,
+  replay: unknown,
+  tracks: () => EntranceTrack[],
+): RefObject<View | null> {
+  const ref = useRef<View>(null);
+
+  useLayoutEffect(() => {
+    // On the web a View's instance is its DOM element.
+    const element = ref.current as unknown as Partial<Element> | null;
+    if (!active || typeof element?.animate !== 'function') return;
+    const running = tracks().map((track) =>
+      element.animate!(track.keyframes, {
+        duration: track.durationMs,
+        easing: supportedEasing(track.easing),
+      }),
+    );
+    return () => running.forEach((animation) => animation.cancel());
+  }, [active, replay, tracks]);
+
+  return ref;
+}
+
+const easingSupport = new Map<string, boolean>();
+
+/** The easing itself where the browser reads it (`linear()` is recent), else a plain ease-out. */
+function supportedEasing(easing: string): string {
+  let supported = easingSupport.get(easing);
+  if (supported === undefined) {
+    supported = typeof CSS === 'undefined' || CSS.supports('transition-timing-function', easing);
+    easingSupport.set(easing, supported);
+  }
+  return supported ? easing : 'ease-out';
+}
