@@ -21,19 +21,20 @@ afterEach(() => server.close());
 async function call(path: string, init: RequestInit = {}) {
   const response = await realFetch(`${server.origin}${path}`, init);
   const text = await response.text();
+  const etag = response.headers.get('etag');
   let body: unknown;
   try {
     body = JSON.parse(text);
   } catch {
     body = text;
   }
-  return { status: response.status, body: body as Record<string, any> };
+  return { status: response.status, body: body as Record<string, any>, etag };
 }
 
-const post = (path: string, body: unknown, raw = false) =>
+const post = (path: string, body: unknown, raw = false, headers: Record<string, string> = {}) =>
   call(path, {
     method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
     body: raw ? (body as string) : JSON.stringify(body),
   });
 
@@ -42,8 +43,8 @@ async function tokenOf(credentials: { email: string; password: string }): Promis
   return body.token;
 }
 
-const bootstrap = (token: string) =>
-  call('/api/mobile/bootstrap', { headers: { Authorization: `Bearer ${token}` } });
+const bootstrap = (token: string, headers: Record<string, string> = {}) =>
+  call('/api/mobile/bootstrap', { headers: { Authorization: `Bearer ${token}`, ...headers } });
 
 describe('POST /api/mobile/login', () => {
   it('answers the user and a fresh random token for each sign-in', async () => {
@@ -118,6 +119,47 @@ describe('GET /api/mobile/bootstrap', () => {
   ])('refuses %s with 401', async (_case, headers) => {
     expect((await call('/api/mobile/bootstrap', { headers })).status).toBe(401);
   });
+
+  it('answers 304 while the data is unchanged, and the new data once it changes', async () => {
+    const token = await tokenOf(javier);
+    const first = await bootstrap(token);
+    expect(first.etag).toMatch(/^"[A-Za-z0-9_-]+"$/);
+    // The tag is of the data: a second sign-in sees the same one.
+    expect((await bootstrap(await tokenOf(javier))).etag).toBe(first.etag);
+    expect((await bootstrap(await tokenOf(carmen))).etag).not.toBe(first.etag);
+
+    const unchanged = await bootstrap(token, { 'If-None-Match': first.etag! });
+    expect(unchanged).toMatchObject({ status: 304, body: '', etag: first.etag });
+    expect((await bootstrap(token, { 'If-None-Match': `"old", W/${first.etag}` })).status).toBe(
+      304,
+    );
+
+    await post('/api/dev/notifications', { email: javier.email, notification: { id: 'n-1' } });
+    const changed = await bootstrap(token, { 'If-None-Match': first.etag! });
+    expect(changed.status).toBe(200);
+    expect(changed.etag).not.toBe(first.etag);
+    expect(changed.body.mobileNotifications.some((n: any) => n.id === 'n-1')).toBe(true);
+  });
+
+  it('never answers 304 to a token it does not know', async () => {
+    const { etag } = await bootstrap(await tokenOf(javier));
+    const stranger = await call('/api/mobile/bootstrap', {
+      headers: { Authorization: 'Bearer nope', 'If-None-Match': etag! },
+    });
+    expect(stranger.status).toBe(401);
+  });
+});
+
+describe('POST /api/mobile/logout', () => {
+  it('revokes the token it is sent with, and only that one', async () => {
+    const [first, second] = [await tokenOf(carmen), await tokenOf(carmen)];
+    const out = await post('/api/mobile/logout', {}, false, { Authorization: `Bearer ${first}` });
+    expect(out.status).toBe(204);
+    expect((await bootstrap(first)).status).toBe(401);
+    expect((await bootstrap(second)).status).toBe(200);
+    const again = await post('/api/mobile/logout', {}, false, { Authorization: `Bearer ${first}` });
+    expect(again.status).toBe(401);
+  });
 });
 
 describe('service requests', () => {
@@ -129,11 +171,31 @@ describe('service requests', () => {
     notes: 'Hola',
   };
 
-  it('keeps an accepted request and lists it under /api/dev/requests', async () => {
-    const { status } = await post('/api/mobile/requests', request);
+  const file = async (body: unknown, token: string, key?: string) =>
+    post('/api/mobile/requests', body, false, {
+      Authorization: `Bearer ${token}`,
+      ...(key === undefined ? {} : { 'Idempotency-Key': key }),
+    });
+  const listed = async () => (await call('/api/dev/requests')).body;
+
+  it("keeps a request of the token's customer and lists it under /api/dev/requests", async () => {
+    const { status, body } = await file(request, await tokenOf(carmen));
     expect(status).toBe(201);
-    const listed = await call('/api/dev/requests');
-    expect(listed.body).toEqual([{ id: 'req-1', receivedAt: now.toISOString(), body: request }]);
+    expect(body).toEqual({ id: 'req-1', status: 'received' });
+    expect(await listed()).toEqual([{ id: 'req-1', receivedAt: now.toISOString(), body: request }]);
+  });
+
+  it.each([
+    ['no token', undefined, 401],
+    ['an unknown token', 'nope', 401],
+    ["another customer's token", 'javier', 403],
+  ])('refuses a request with %s and files nothing', async (_case, token, status) => {
+    const headers: Record<string, string> =
+      token === undefined
+        ? {}
+        : { Authorization: `Bearer ${token === 'javier' ? await tokenOf(javier) : token}` };
+    expect((await post('/api/mobile/requests', request, false, headers)).status).toBe(status);
+    expect(await listed()).toEqual([]);
   });
 
   it.each([
@@ -141,10 +203,44 @@ describe('service requests', () => {
     ['a user id as text', { ...request, user_id: '101' }, 400],
     ['no notes', { ...request, notes: undefined }, 400],
     ['a dealer id that is a record', { ...request, dealer_id: {} }, 400],
-    ['an unknown user', { ...request, user_id: 999 }, 422],
+    ['an unknown user', { ...request, user_id: 999 }, 403],
   ])('refuses a request with %s', async (_case, body, status) => {
-    expect((await post('/api/mobile/requests', body)).status).toBe(status);
-    expect((await call('/api/dev/requests')).body).toEqual([]);
+    expect((await file(body, await tokenOf(carmen))).status).toBe(status);
+    expect(await listed()).toEqual([]);
+  });
+
+  it('files a request sent again under the same Idempotency-Key once, answering as the first time', async () => {
+    const token = await tokenOf(carmen);
+    const first = await file(request, token, 'key-1');
+    const again = await file(request, token, 'key-1');
+    // The key belongs to the request, not to the sign-in: another token of hers sees it too.
+    const otherSignIn = await file(request, await tokenOf(carmen), 'key-1');
+    expect([first, again, otherSignIn].map(({ status, body }) => [status, body])).toEqual(
+      Array(3).fill([201, { id: 'req-1', status: 'received' }]),
+    );
+    expect(await listed()).toHaveLength(1);
+
+    // Another key, or no key, is another request.
+    expect((await file(request, token, 'key-2')).body.id).toBe('req-2');
+    expect((await file(request, token)).body.id).toBe('req-3');
+    expect((await file(request, token)).body.id).toBe('req-4');
+  });
+
+  it("keeps one customer's keys apart from another's", async () => {
+    await file(request, await tokenOf(carmen), 'shared');
+    const javiers = await file({ ...request, user_id: 102 }, await tokenOf(javier), 'shared');
+    expect(javiers).toMatchObject({ status: 201, body: { id: 'req-2' } });
+  });
+
+  it.each([
+    ['another request under a key already used', 'key-1', { ...request, notes: 'Otra' }, 422],
+    ['an empty key', '', request, 400],
+    ['a key of 201 characters', 'k'.repeat(201), request, 400],
+  ])('refuses %s', async (_case, key, body, status) => {
+    const token = await tokenOf(carmen);
+    await file(request, token, 'key-1');
+    expect((await file(body, token, key)).status).toBe(status);
+    expect(await listed()).toHaveLength(1);
   });
 });
 

@@ -1,11 +1,12 @@
 // The dealership backend stand-in: the mobile API under /api/mobile, as the app calls it, and a
 // few development endpoints under /api/dev to look at what the app sent and to publish
 // notifications. Everything lives in memory and starts again from the seed with the server.
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { MobileNotification, User } from '../data/types';
 import { hashPassword, newToken, verifyAgainstDecoy, verifyPassword } from './auth';
-import { readBody, sendJson, type RouteHandler } from './routes';
+import { readJsonObject, sendJson, varyWith, type RouteHandler } from './routes';
 import { seedCustomers, type SeedCustomer } from './seed';
 
 interface Customer {
@@ -26,6 +27,8 @@ export interface BackendState {
   /** Bearer token → the customer it was issued to. */
   tokens: Map<string, Customer>;
   requests: StoredServiceRequest[];
+  /** "<user id> <Idempotency-Key>" → the request filed under that key and the answer it got. */
+  requestsByKey: Map<string, { body: string; answer: { id: string; status: string } }>;
   now: () => Date;
 }
 
@@ -49,6 +52,7 @@ export function createBackendState(options: BackendOptions = {}): BackendState {
     })),
     tokens: new Map(),
     requests: [],
+    requestsByKey: new Map(),
     now,
   };
 }
@@ -58,21 +62,17 @@ type JsonObject = Record<string, unknown>;
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const bodyLimit = 64 * 1024;
-
-/** The request's JSON object body, or undefined when it is missing, too large or not an object. */
-async function readJsonObject(req: IncomingMessage): Promise<JsonObject | undefined> {
-  try {
-    const value: unknown = JSON.parse(await readBody(req, bodyLimit));
-    return isObject(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function bearerToken(req: IncomingMessage): string | undefined {
   const match = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
   return match?.[1];
+}
+
+/** The customer of the request's bearer token; undefined (after a 401) without a valid one. */
+function authenticated(state: BackendState, req: IncomingMessage, res: ServerResponse) {
+  const token = bearerToken(req);
+  const customer = token === undefined ? undefined : state.tokens.get(token);
+  if (!customer) sendJson(res, 401, { message: 'Unauthenticated' });
+  return customer;
 }
 
 const isId = (value: unknown) =>
@@ -98,17 +98,54 @@ async function login(state: BackendState, req: IncomingMessage, res: ServerRespo
   sendJson(res, 200, { user: customer.user, token, tokenType: 'Bearer' });
 }
 
-function bootstrap(state: BackendState, req: IncomingMessage, res: ServerResponse) {
-  const token = bearerToken(req);
-  const customer = token === undefined ? undefined : state.tokens.get(token);
-  if (!customer) {
-    sendJson(res, 401, { message: 'Unauthenticated' });
-    return;
-  }
-  sendJson(res, 200, { user: customer.user, ...customer.data });
+/** Revokes the request's token: later calls with it answer 401. */
+function logout(state: BackendState, req: IncomingMessage, res: ServerResponse) {
+  if (!authenticated(state, req, res)) return;
+  state.tokens.delete(bearerToken(req)!);
+  res.writeHead(204);
+  res.end();
 }
 
+/** A strong validator of an answer's exact bytes. */
+const entityTag = (text: string) =>
+  `"${createHash('sha256').update(text).digest('base64url').slice(0, 32)}"`;
+
+/** Whether an If-None-Match header names `tag` (or any version, with "*"). */
+function matchesTag(header: string | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  return header
+    .split(',')
+    .map((entry) => entry.trim().replace(/^W\//, ''))
+    .some((entry) => entry === '*' || entry === tag);
+}
+
+function bootstrap(state: BackendState, req: IncomingMessage, res: ServerResponse) {
+  const customer = authenticated(state, req, res);
+  if (!customer) return;
+  const payload = { user: customer.user, ...customer.data };
+  const tag = entityTag(JSON.stringify(payload));
+  // Personal data: the browser keeps no copy; the app keeps its own and asks with the tag.
+  const headers = { ETag: tag, 'Cache-Control': 'no-store' };
+  res.setHeader('Vary', varyWith(res, 'Authorization'));
+  if (matchesTag(req.headers['if-none-match'], tag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  sendJson(res, 200, payload, headers);
+}
+
+/** Longest Idempotency-Key accepted. */
+const maxKeyLength = 200;
+
 async function serviceRequest(state: BackendState, req: IncomingMessage, res: ServerResponse) {
+  const customer = authenticated(state, req, res);
+  if (!customer) return;
+  const key = req.headers['idempotency-key'];
+  if (key !== undefined && (typeof key !== 'string' || key === '' || key.length > maxKeyLength)) {
+    sendJson(res, 400, { message: `Idempotency-Key must be 1 to ${maxKeyLength} characters` });
+    return;
+  }
   const body = await readJsonObject(req);
   const wellFormed =
     body !== undefined &&
@@ -122,8 +159,18 @@ async function serviceRequest(state: BackendState, req: IncomingMessage, res: Se
     sendJson(res, 400, { message: 'user_id, type, subject and notes are required' });
     return;
   }
-  if (!state.customers.some((c) => c.user.id === body.user_id)) {
-    sendJson(res, 422, { message: 'Unknown user' });
+  if (body.user_id !== customer.user.id) {
+    sendJson(res, 403, { message: "user_id is not the token's user" });
+    return;
+  }
+  const keyOfUser = key === undefined ? undefined : `${customer.user.id} ${key}`;
+  const seen = keyOfUser === undefined ? undefined : state.requestsByKey.get(keyOfUser);
+  const text = JSON.stringify(body);
+  if (seen) {
+    // The same request sent again is answered as the first time; a different one under the
+    // same key is a fault of the client, not a second request.
+    if (seen.body === text) sendJson(res, 201, seen.answer);
+    else sendJson(res, 422, { message: 'Idempotency-Key already used for another request' });
     return;
   }
   const stored: StoredServiceRequest = {
@@ -132,7 +179,9 @@ async function serviceRequest(state: BackendState, req: IncomingMessage, res: Se
     body,
   };
   state.requests.push(stored);
-  sendJson(res, 201, { id: stored.id, status: 'received' });
+  const answer = { id: stored.id, status: 'received' };
+  if (keyOfUser !== undefined) state.requestsByKey.set(keyOfUser, { body: text, answer });
+  sendJson(res, 201, answer);
 }
 
 /**
@@ -167,6 +216,7 @@ const endpoints: Record<string, { method: string; handle: Endpoint }> = {
   '/api/mobile/login': { method: 'POST', handle: login },
   '/api/mobile/bootstrap': { method: 'GET', handle: bootstrap },
   '/api/mobile/requests': { method: 'POST', handle: serviceRequest },
+  '/api/mobile/logout': { method: 'POST', handle: logout },
   '/api/dev/requests': {
     method: 'GET',
     handle: (state, _req, res) => sendJson(res, 200, state.requests),

@@ -1,14 +1,49 @@
 // npm run devserver: the development server on 127.0.0.1 (port 8000 unless PORT is set).
 import { resolve } from 'node:path';
 
-import { createDevServer } from './server';
+import { devServerOrigin } from './devSettings';
+import { createDevServer, defaultAllowedOrigins } from './server';
 
-const port = Number(process.env.PORT ?? 8000);
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+const portText = process.env.PORT ?? '8000';
+const port = Number(portText);
+if (!/^\d+$/.test(portText) || port < 1 || port > 65535) {
+  fail(`PORT must be a port number from 1 to 65535, not "${portText}".`);
+}
 // Loopback only: the development endpoints must not be reachable from other machines.
 const host = '127.0.0.1';
 const staticDir = resolve(process.env.STATIC_DIR ?? 'dist');
 
-const server = createDevServer({ staticDir });
+// The address the web build was given (an emulator's name for this machine, say) is answered too.
+let buildOrigin: URL | undefined;
+try {
+  buildOrigin = new URL(devServerOrigin);
+} catch {
+  fail(
+    `DEV_SERVER_ORIGIN must be an address such as http://127.0.0.1:8000, not "${devServerOrigin}".`,
+  );
+}
+
+const server = createDevServer({
+  staticDir,
+  allowedHosts: [buildOrigin.host],
+  allowedOrigins: [...defaultAllowedOrigins, buildOrigin.origin],
+});
+
+server.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code === 'EADDRINUSE') {
+    fail(
+      `Port ${port} on ${host} is already in use (another development server?): stop it, or start this one with another PORT.`,
+    );
+  }
+  if (error.code === 'EACCES') fail(`Port ${port} on ${host} may not be opened by this user.`);
+  fail(`The development server could not start: ${error.message}`);
+});
+
 server.listen(port, host, () => {
   console.log(
     `Sorbela development server on http://${host}:${port} (web export from ${staticDir})`,

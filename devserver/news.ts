@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { ServerResponse } from 'node:http';
 
 import { brandNewsQuery } from '../news/brandNews';
-import type { RouteHandler } from './routes';
+import { send, type RouteHandler } from './routes';
 
 /** The fixture feed of each brand, under devserver/fixtures. */
 const newsFixtureFiles: Readonly<Record<string, string>> = Object.freeze({
@@ -38,13 +38,8 @@ function escapeXml(text: string): string {
     .replaceAll("'", '&#39;');
 }
 
-function send(res: ServerResponse, contentType: string, body: string, head: boolean): void {
-  res.writeHead(200, {
-    'Content-Type': contentType,
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  });
-  res.end(head ? undefined : body);
+function sendPage(res: ServerResponse, contentType: string, body: string): void {
+  send(res, 200, { 'Content-Type': contentType, 'Cache-Control': 'no-store' }, body);
 }
 
 function searchPage(query: string): string {
@@ -72,15 +67,14 @@ export function createNewsRoutes(): RouteHandler {
   );
   return (req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-    const head = req.method === 'HEAD';
     const query = url.searchParams.get('q') ?? '';
     if (url.pathname === '/rss/search') {
       const feed = feeds.get(query) ?? emptyFeed(query);
-      send(res, 'application/rss+xml; charset=utf-8', feed, head);
+      sendPage(res, 'application/rss+xml; charset=utf-8', feed);
       return true;
     }
     if (url.pathname === '/search') {
-      send(res, 'text/html; charset=utf-8', searchPage(query), head);
+      sendPage(res, 'text/html; charset=utf-8', searchPage(query));
       return true;
     }
     return false;

@@ -1,4 +1,5 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 /** Answers a request and returns true, or returns false to let the next route try. */
 export type RouteHandler = (
@@ -7,30 +8,120 @@ export type RouteHandler = (
   url: URL,
 ) => boolean | Promise<boolean>;
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-  });
-  res.end(text);
+/** A refusal that the server's guard answers with its status and message, as JSON. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
 }
 
-/** Reads a request body as text, refusing bodies larger than `limit` bytes. */
-export function readBody(req: IncomingMessage, limit = 1024 * 1024): Promise<string> {
+/** The largest request body any route reads. */
+export const bodyLimit = 64 * 1024;
+
+// Smaller bodies gain nothing from compression.
+const compressFrom = 512;
+const compressible =
+  /^(application\/(json|(rss\+|atom\+)?xml|javascript)|text\/(xml|javascript))\b/i;
+
+/** Whether the request's Accept-Encoding allows gzip (a q of 0 refuses it). */
+export function acceptsGzip(req: IncomingMessage): boolean {
+  const header = req.headers['accept-encoding'] ?? '';
+  return header.split(',').some((entry) => {
+    const [coding, ...params] = entry.trim().toLowerCase().split(';');
+    if (coding !== 'gzip' && coding !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/** Whether a body of this type and size is sent gzipped to a client that accepts it. */
+export const isCompressible = (contentType: string, size: number) =>
+  size >= compressFrom && compressible.test(contentType);
+
+/**
+ * Sends a complete answer; JSON, XML and JavaScript go gzipped when the client accepts it. HEAD
+ * answers carry the headers alone.
+ */
+export function send(
+  res: ServerResponse,
+  status: number,
+  headers: OutgoingHttpHeaders & { 'Content-Type': string },
+  body: string | Buffer,
+): void {
+  let payload = typeof body === 'string' ? Buffer.from(body) : body;
+  const all: OutgoingHttpHeaders = { ...headers };
+  if (isCompressible(headers['Content-Type'], payload.length)) {
+    all.Vary = varyWith(res, 'Accept-Encoding');
+    if (acceptsGzip(res.req)) {
+      payload = gzipSync(payload);
+      all['Content-Encoding'] = 'gzip';
+    }
+  }
+  all['Content-Length'] = payload.length;
+  res.writeHead(status, all);
+  res.end(res.req.method === 'HEAD' ? undefined : payload);
+}
+
+/** The response's Vary header with `name` added. */
+export function varyWith(res: ServerResponse, name: string): string {
+  const current = res.getHeader('Vary');
+  return current ? `${String(current)}, ${name}` : name;
+}
+
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: OutgoingHttpHeaders = {},
+): void {
+  send(
+    res,
+    status,
+    { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+    JSON.stringify(body),
+  );
+}
+
+/** Reads a request body as text; a body over `limit` bytes is refused with 413. */
+export function readBody(req: IncomingMessage, limit = bodyLimit): Promise<string> {
   return new Promise((resolve, reject) => {
     let size = 0;
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
+        req.off('data', onData);
+        // The rest is read and dropped, so the client sees the answer instead of a reset.
+        req.resume();
+        reject(new HttpError(413, 'Request body too large'));
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The request's JSON object body, or undefined when it is not JSON or not an object; a body over
+ * the limit is refused with 413.
+ */
+export async function readJsonObject(
+  req: IncomingMessage,
+): Promise<Record<string, unknown> | undefined> {
+  const text = await readBody(req);
+  try {
+    const value: unknown = JSON.parse(text);
+    return isObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -1,109 +1,220 @@
 // The development server: the dealership backend, news search and image service stand-ins, and
-// the web export of the app, all on one origin.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+// the web export of the app, all on one origin. Every request passes one guard first: a target
+// it cannot read, a Host of another site, a state-changing request a plain web form or a no-CORS
+// fetch could send, and a development call from another site's page are refused before any
+// route sees them, and no request can end the process.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 import { createBackendRoutes } from './backend';
 import { createImageRoutes } from './images';
 import { createNewsRoutes } from './news';
-import type { RouteHandler } from './routes';
+import { bodyLimit, HttpError, readJsonObject, sendJson, type RouteHandler } from './routes';
+import { createStaticRoutes } from './staticFiles';
 
 export interface DevServerOptions {
   /** Folder of the web export to serve at "/"; nothing is served there when absent. */
   staticDir?: string;
-  /** Origins allowed by CORS, besides the server's own. */
+  /** Origins allowed by CORS and to call the development endpoints, besides the server's own. */
   allowedOrigins?: readonly string[];
+  /** Host names ("name:port") answered besides 127.0.0.1 and localhost at the server's port. */
+  allowedHosts?: readonly string[];
+  /** Time limits, in milliseconds. */
+  timeouts?: Partial<Timeouts>;
 }
 
-const DEFAULT_ALLOWED_ORIGINS = [
+export interface Timeouts {
+  /** From the connection (or the previous answer) until the request's headers are in. */
+  headers: number;
+  /** From the connection until the whole request, body included, is in. */
+  request: number;
+  /** A kept-alive connection with no request. */
+  keepAlive: number;
+  /** A connection on which nothing moves, in either direction. */
+  idle: number;
+}
+
+const defaultTimeouts: Timeouts = {
+  headers: 10_000,
+  request: 30_000,
+  keepAlive: 5_000,
+  idle: 30_000,
+};
+
+/** The origins of `expo start --web`, whose pages call this server from another port. */
+export const defaultAllowedOrigins: readonly string[] = [
   'http://localhost:8081',
   'http://127.0.0.1:8081',
   'http://localhost:19006',
   'http://127.0.0.1:19006',
 ];
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.webp': 'image/webp',
-};
+const safeMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
 
-function staticRoutes(staticDir: string | undefined): RouteHandler {
-  const root = staticDir ? resolve(staticDir) : undefined;
-  return (req, res, url) => {
-    if (!root || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
-    let pathname: string;
-    try {
-      pathname = decodeURIComponent(url.pathname);
-    } catch {
-      return false;
+/**
+ * The request target as a URL, or undefined when it is not a plain path (or an absolute http URL):
+ * a target that starts with "//" would be read as a host.
+ */
+function parseTarget(target: string): URL | undefined {
+  try {
+    if (target.startsWith('/') && !target.startsWith('//')) {
+      return new URL(`http://127.0.0.1${target}`);
     }
-    // Resolve inside the export folder only; anything that climbs out is not served.
-    const candidate = resolve(root, '.' + normalize(sep + pathname));
-    if (candidate !== root && !candidate.startsWith(root + sep)) return false;
-    let file = candidate;
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      const index = join(file, 'index.html');
-      // Unknown paths fall back to the single-page app's entry.
-      file = existsSync(index) ? index : join(root, 'index.html');
-    }
-    if (!existsSync(file)) return false;
-    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
-    if (req.method === 'HEAD') {
-      res.end();
-    } else {
-      createReadStream(file).pipe(res);
-    }
-    return true;
-  };
+    if (/^http:\/\//i.test(target)) return new URL(target);
+  } catch {
+    // Not a URL at all.
+  }
+  return undefined;
 }
 
+/** Paths of the outside services the outage switch takes down (the web export stays). */
+function isOfflineInOutage(pathname: string): boolean {
+  if (pathname === '/api/health' || pathname.startsWith('/api/dev/')) return false;
+  return (
+    pathname === '/api' ||
+    pathname.startsWith('/api/') ||
+    pathname === '/rss/search' ||
+    pathname === '/search' ||
+    pathname.startsWith('/dev-images/')
+  );
+}
+
+const mediaType = (req: IncomingMessage) =>
+  (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+
 export function createDevServer(options: DevServerOptions = {}): Server {
-  const allowed = new Set(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
+  const extraOrigins = options.allowedOrigins ?? defaultAllowedOrigins;
+  const extraHosts = (options.allowedHosts ?? []).map((host) => host.toLowerCase());
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const routes: RouteHandler[] = [
     createBackendRoutes(),
     createNewsRoutes(),
     createImageRoutes(),
-    staticRoutes(options.staticDir),
+    createStaticRoutes(options.staticDir),
   ];
-  return createServer(async (req, res) => {
+  let down = false;
+
+  // The server's own names depend on the port it listens on, read from the connection.
+  const ownHosts = (port: number | undefined) => [`127.0.0.1:${port}`, `localhost:${port}`];
+  const isAllowedHost = (req: IncomingMessage, host: string) =>
+    ownHosts(req.socket.localPort).includes(host) || extraHosts.includes(host);
+  const isAllowedOrigin = (req: IncomingMessage, origin: string) =>
+    ownHosts(req.socket.localPort).some((host) => origin === `http://${host}`) ||
+    extraOrigins.includes(origin);
+
+  async function outageSwitch(req: IncomingMessage, res: ServerResponse) {
+    if (req.method === 'POST') {
+      const body = await readJsonObject(req);
+      if (typeof body?.down !== 'boolean') {
+        sendJson(res, 400, { message: 'down (true or false) is required' });
+        return;
+      }
+      down = body.down;
+    } else if (req.method !== 'GET') {
+      res.setHeader('Allow', 'GET, POST');
+      sendJson(res, 405, { message: 'Method not allowed' });
+      return;
+    }
+    sendJson(res, 200, { down });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const url = parseTarget(req.url ?? '');
+    if (!url) {
+      sendJson(res, 400, { message: 'Bad request target' });
+      return;
+    }
+    // DNS rebinding: a page of another site that reaches this server under its own name.
+    const host = (req.headers.host ?? '').toLowerCase();
+    if (!host) {
+      sendJson(res, 400, { message: 'Host is required' });
+      return;
+    }
+    const absolute = !(req.url ?? '').startsWith('/');
+    if (!isAllowedHost(req, host) || (absolute && !isAllowedHost(req, url.host.toLowerCase()))) {
+      sendJson(res, 421, { message: 'Not served under this host name' });
+      return;
+    }
+
     const origin = req.headers.origin;
-    if (origin && allowed.has(origin)) {
+    const allowedOrigin = origin !== undefined && isAllowedOrigin(req, origin);
+    if (allowedOrigin) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
-      res.setHeader('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type');
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
+      res.setHeader(
+        'Access-Control-Allow-Headers',
+        'Accept, Authorization, Content-Type, Idempotency-Key, If-None-Match',
+      );
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      res.setHeader('Access-Control-Expose-Headers', 'ETag');
     }
     if (req.method === 'OPTIONS') {
-      res.writeHead(origin && allowed.has(origin) ? 204 : 403);
+      res.writeHead(allowedOrigin ? 204 : 403);
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname === '/api/health') {
       res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('ok');
       return;
     }
-    try {
-      for (const route of routes) {
-        if (await route(req, res, url)) return;
-      }
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Not found');
-    } catch {
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Internal error');
+    // A JSON body needs a preflight from another site's page, which it does not pass.
+    if (!safeMethods.has(req.method ?? '') && mediaType(req) !== 'application/json') {
+      sendJson(res, 415, { message: 'Content-Type must be application/json' });
+      return;
     }
-  });
+    if (Number(req.headers['content-length'] ?? 0) > bodyLimit) {
+      throw new HttpError(413, 'Request body too large');
+    }
+    if (url.pathname.startsWith('/api/dev/') && origin !== undefined && !allowedOrigin) {
+      sendJson(res, 403, {
+        message: 'Development endpoints answer only this server and its tools',
+      });
+      return;
+    }
+    if (url.pathname === '/api/dev/outage') {
+      await outageSwitch(req, res);
+      return;
+    }
+    if (down && isOfflineInOutage(url.pathname)) {
+      // As an unreachable backend: no answer at all, which the app cannot take for one.
+      req.socket.destroy();
+      return;
+    }
+    for (const route of routes) {
+      if (await route(req, res, url)) return;
+    }
+    if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
+      sendJson(res, 404, { message: 'Not found' });
+      return;
+    }
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+  }
+
+  const server = createServer(
+    {
+      headersTimeout: timeouts.headers,
+      requestTimeout: timeouts.request,
+      keepAliveTimeout: timeouts.keepAlive,
+      // How often the headers and request limits are checked.
+      connectionsCheckingInterval: Math.min(1_000, timeouts.headers / 4),
+    },
+    (req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        if (error instanceof HttpError) {
+          // The body may still be coming: answer, then close instead of reading on.
+          res.setHeader('Connection', 'close');
+          sendJson(res, error.status, { message: error.message });
+        } else {
+          sendJson(res, 500, { message: 'Internal error' });
+        }
+      });
+    },
+  );
+  server.setTimeout(timeouts.idle);
+  return server;
 }

@@ -1,0 +1,110 @@
+// The web export, served at "/": its files, and the app's entry page at each section's address
+// so that a reload or a link to a section opens the app there.
+import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { acceptsGzip, isCompressible, varyWith, type RouteHandler } from './routes';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.webp': 'image/webp',
+};
+
+/** The app's section addresses; each opens the app's entry page. */
+export const sectionPaths: readonly string[] = [
+  '/vehiculo',
+  '/documentos',
+  '/incidencias',
+  '/marcas',
+  '/red',
+  '/noticias',
+  '/gestiones',
+  '/perfil',
+];
+
+function fileStats(path: string): Stats | undefined {
+  try {
+    return statSync(path);
+  } catch {
+    return undefined;
+  }
+}
+
+export function createStaticRoutes(staticDir: string | undefined): RouteHandler {
+  const root = staticDir ? resolve(staticDir) : undefined;
+  // Gzipped files, made once per version of the file (its size and modification time).
+  const gzipped = new Map<string, { version: string; data: Buffer }>();
+
+  function gzippedFile(file: string, stats: Stats): Buffer {
+    const version = `${stats.size}:${stats.mtimeMs}`;
+    const kept = gzipped.get(file);
+    if (kept?.version === version) return kept.data;
+    const data = gzipSync(readFileSync(file));
+    gzipped.set(file, { version, data });
+    return data;
+  }
+
+  /** The file a path names inside the export, or undefined for one that climbs out or is absent. */
+  function fileOf(pathname: string): { file: string; stats: Stats } | undefined {
+    if (!root) return undefined;
+    const bare = pathname.length > 1 ? pathname.replace(/\/$/, '') : pathname;
+    if (bare === '/' || sectionPaths.includes(bare)) {
+      const index = join(root, 'index.html');
+      const stats = fileStats(index);
+      return stats?.isFile() ? { file: index, stats } : undefined;
+    }
+    const candidate = resolve(root, '.' + normalize(sep + pathname));
+    if (!candidate.startsWith(root + sep)) return undefined;
+    let stats = fileStats(candidate);
+    let file = candidate;
+    if (stats?.isDirectory()) {
+      file = join(candidate, 'index.html');
+      stats = fileStats(file);
+    }
+    return stats?.isFile() ? { file, stats } : undefined;
+  }
+
+  return (req, res, url) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      return false;
+    }
+    const found = fileOf(pathname);
+    if (!found) return false;
+    const { file, stats } = found;
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    const headers: Record<string, string | number> = { 'Content-Type': type };
+    if (isCompressible(type, stats.size)) {
+      headers.Vary = varyWith(res, 'Accept-Encoding');
+      if (acceptsGzip(req)) {
+        const data = gzippedFile(file, stats);
+        res.writeHead(200, {
+          ...headers,
+          'Content-Encoding': 'gzip',
+          'Content-Length': data.length,
+        });
+        res.end(req.method === 'HEAD' ? undefined : data);
+        return true;
+      }
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': stats.size });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
+    return true;
+  };
+}
