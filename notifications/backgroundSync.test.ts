@@ -24,9 +24,12 @@ function storeAccounts(accounts: MobileAccount[], selectedUserId?: string): void
   }
 }
 
-function payloadWith(notifications?: BootstrapPayload['mobileNotifications']): BootstrapPayload {
+function payloadWith(
+  notifications?: BootstrapPayload['mobileNotifications'],
+  user: BootstrapPayload['user'] = ana.user,
+): BootstrapPayload {
   return {
-    user: { id: 11, firstName: 'Ana' },
+    user,
     vehicles: [],
     dealers: [],
     brands: [],
@@ -70,29 +73,52 @@ describe('registerBackgroundNotificationSync', () => {
 
 describe('the background task', () => {
   const run = () => system.run(backgroundNotificationTaskName);
+  // The task never prompts: these runs find the permission already given.
+  beforeEach(() => {
+    device.permission = 'granted';
+  });
 
   it.each([
-    ['the selected account', [ana, luis], '12', 'token-luis'],
-    ['the first account when the selection matches none', [ana, luis], '99', 'token-ana'],
-    ['the first account when nothing is selected', [luis, ana], undefined, 'token-luis'],
-    ['the first account when the selection is empty', [luis, ana], '', 'token-luis'],
-    [
-      'the first account, not one without id, when nothing is selected',
-      [luis, noId],
-      undefined,
-      'token-luis',
-    ],
-  ])('fetches with the token of %s', async (_, accounts, selected, token) => {
+    ['the selected account', [ana, luis], '12', luis],
+    ['the selected account, written with spaces', [ana, luis], ' 12 ', luis],
+    ['the first account when the selection matches none', [ana, luis], '99', ana],
+    ['the first account when the selection is no number', [ana, luis], 'doce', ana],
+    ['the first account when nothing is selected', [luis, ana], undefined, luis],
+    ['the first account when the selection is empty', [luis, ana], '', luis],
+    ['the first account with an id, when nothing is selected', [noId, luis], undefined, luis],
+  ])('fetches with the token of %s and schedules for it', async (_, accounts, selected, chosen) => {
     storeAccounts(accounts, selected);
-    fetchBootstrap.mockResolvedValue(payloadWith([revision]));
+    fetchBootstrap.mockResolvedValue(payloadWith([revision], chosen.user));
     await expect(run()).resolves.toBe('success');
-    expect(fetchBootstrap.mock.calls).toEqual([[token]]);
-    expect(device.scheduled.map((request) => request.content.title)).toEqual(['Revision']);
+    expect(fetchBootstrap.mock.calls).toEqual([[chosen.token]]);
+    expect(device.scheduled.map((request) => request.content)).toEqual([
+      expect.objectContaining({
+        title: 'Revision',
+        data: expect.objectContaining({ accountId: chosen.user.id }),
+      }),
+    ]);
+  });
+
+  it('uses the first account when the selection cannot be read, as the app does', async () => {
+    storeAccounts([luis, ana]);
+    fakes.keyValueStore.failOn('getItem', 'sorbela.selectedUserId');
+    fetchBootstrap.mockResolvedValue(payloadWith([revision], luis.user));
+    await expect(run()).resolves.toBe('success');
+    expect(fetchBootstrap.mock.calls).toEqual([['token-luis']]);
+  });
+
+  it('never shows the permission prompt', async () => {
+    device.permission = 'undetermined';
+    storeAccounts([ana]);
+    fetchBootstrap.mockResolvedValue(payloadWith([revision]));
+    await expect(run()).resolves.toBe('failure');
+    expect(device.calls.map((call) => call.op)).toEqual(['getPermission']);
+    expect(device.scheduled).toEqual([]);
   });
 
   it('moves an account list still in the plain store, and uses it', async () => {
     fakes.keyValueStore.data.set('sorbela.mobileAccounts', JSON.stringify([luis]));
-    fetchBootstrap.mockResolvedValue(payloadWith([revision]));
+    fetchBootstrap.mockResolvedValue(payloadWith([revision], luis.user));
     await expect(run()).resolves.toBe('success');
     expect(fetchBootstrap.mock.calls).toEqual([['token-luis']]);
     expect(fakes.secureKeyValueStore.data.has('sorbela.mobileAccounts')).toBe(true);
@@ -120,8 +146,16 @@ describe('the background task', () => {
       'the permission is refused',
       () => {
         fetchBootstrap.mockResolvedValue(payloadWith([revision]));
-        device.promptAnswer = 'denied';
+        device.permission = 'denied';
       },
+    ],
+    [
+      'the payload is of another user',
+      () => fetchBootstrap.mockResolvedValue(payloadWith([revision], luis.user)),
+    ],
+    [
+      'the payload has no user',
+      () => fetchBootstrap.mockResolvedValue({ ...payloadWith([revision]), user: undefined }),
     ],
     [
       'every backend address fails',
@@ -130,10 +164,6 @@ describe('the background task', () => {
     [
       'the account list cannot be read',
       () => fakes.secureKeyValueStore.failOn('getItem', 'sorbela.mobileAccounts'),
-    ],
-    [
-      'the selection cannot be read',
-      () => fakes.keyValueStore.failOn('getItem', 'sorbela.selectedUserId'),
     ],
     [
       'scheduling fails',
@@ -146,6 +176,7 @@ describe('the background task', () => {
     storeAccounts([ana], '11');
     arrange();
     await expect(run()).resolves.toBe('failure');
+    expect(device.scheduled).toEqual([]);
     expect(fakes.keyValueStore.data.has('sorbela.scheduledNotifications')).toBe(false);
   });
 });

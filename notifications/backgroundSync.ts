@@ -1,6 +1,6 @@
 import { fetchMobileBootstrap } from '../api/client';
+import { chooseStoredAccount } from '../app/accountChoice';
 import { readStoredAccounts, selectedUserIdKey } from '../app/accountStore';
-import type { MobileAccount } from '../data/types';
 import {
   defineBackgroundTask,
   isBackgroundTaskAvailable,
@@ -16,23 +16,24 @@ export const backgroundNotificationTaskName = 'sorbela.backgroundNotificationSyn
 
 const minimumIntervalMinutes = 15;
 
-function chooseAccount(accounts: MobileAccount[], storedId: string | null): MobileAccount {
-  const id = storedId === null || storedId.trim() === '' ? undefined : Number(storedId);
-  const selected =
-    id === undefined ? undefined : accounts.find((account) => account.user.id === id);
-  return selected ?? accounts[0];
-}
-
 /**
- * Fetches the active stored account's data and schedules its new notifications, as the open app
- * does on each load. True when at least one notification was scheduled.
+ * Fetches the data of the stored account the app would open with and schedules its new
+ * notifications for that account, as the open app does on each load. True when at least one
+ * notification was scheduled. Never shows the permission prompt: nobody is looking.
  */
 export async function syncMobileNotificationsFromStoredSession(): Promise<boolean> {
   const accounts = await readStoredAccounts();
-  if (accounts.length === 0) return false;
-  const account = chooseAccount(accounts, await keyValueStore.getItem(selectedUserIdKey));
+  // As at the app's start, an unreadable selection chooses the first account.
+  const selection = await keyValueStore.getItem(selectedUserIdKey).catch(() => null);
+  const account = chooseStoredAccount(accounts, selection);
+  if (account === undefined) return false;
   const payload = await fetchMobileBootstrap(account.token);
-  return scheduleDashboardNotifications(payload?.mobileNotifications ?? []);
+  // Data of some other user is not this account's to notify.
+  if (payload?.user?.id !== account.user.id) return false;
+  return scheduleDashboardNotifications(payload.mobileNotifications ?? [], {
+    accountId: account.user.id,
+    mayAskPermission: false,
+  });
 }
 
 // Success tells the system that something new was scheduled; every other outcome is a failure.
