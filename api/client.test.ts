@@ -3,7 +3,10 @@ import type { AddressInfo } from 'node:net';
 
 import {
   fetchMobileBootstrap,
+  fetchMobileBootstrapIfChanged,
   loginMobileAccount,
+  logoutMobileAccount,
+  SessionExpiredError,
   submitServiceRequest,
   type ClientOptions,
 } from './client';
@@ -76,9 +79,18 @@ const answerText =
 
 const dropConnection: Handler = (req) => req.socket.destroy();
 
+/** The address of a port nothing listens on: connecting to it is refused. */
+async function refusedBase(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
 const options: ClientOptions = { fetchImpl: realFetch };
 
-const account = { user: { id: 7, firstName: 'Ana' }, token: 'tok-7', tokenType: 'Bearer' };
+const account = { user: { id: 7, firstName: 'Ana' }, token: 'tok-7' };
 const payload = {
   user: { id: 7, firstName: 'Ana' },
   vehicles: [],
@@ -107,14 +119,69 @@ describe('walking the base URLs', () => {
     ['a 200 whose body is not JSON', answerText(200, '<html>maintenance</html>')],
     ['a 404', json(404, account)],
     ['a dropped connection', dropConnection],
-  ])('a first address answering %s passes on to the second', async (_case, first) => {
+  ])('a read whose first address answers %s passes on to the second', async (_case, first) => {
     const a = await startServer(first);
-    const b = await startServer(json(200, account));
+    const b = await startServer(json(200, payload));
     configure(`${a.base}/api`, `${b.base}/api`);
 
-    await expect(loginMobileAccount('ana@example.com', 'pw', options)).resolves.toEqual(account);
+    await expect(fetchMobileBootstrap('tok-7', options)).resolves.toMatchObject(payload);
     expect(a.received).toHaveLength(1);
     expect(b.received).toHaveLength(1);
+  });
+
+  describe('a write goes to the next address only when the previous could not be reached', () => {
+    const request = { userId: 7, type: 'sales' as const, subject: 's', notes: 'n' };
+    const post = {
+      'sign-in': () => loginMobileAccount('ana@example.com', 'pw', options).catch(() => undefined),
+      'service request': () => submitServiceRequest(request, { ...options, token: 'tok-7' }),
+    };
+    const answers = { 'sign-in': json(200, account), 'service request': json(201, {}) };
+
+    it.each(['sign-in', 'service request'] as const)(
+      '%s: a refused connection moves on',
+      async (call) => {
+        const refused = await refusedBase();
+        const b = await startServer(answers[call]);
+        configure(`${refused}/api`, `${b.base}/api`);
+        await post[call]();
+        expect(b.received).toHaveLength(1);
+      },
+    );
+
+    it.each([
+      ['sign-in', 'a 500', json(500, {})],
+      ['sign-in', 'a 200 that is not JSON', answerText(200, '<html>')],
+      ['sign-in', 'a dropped connection', dropConnection],
+      ['service request', 'a 500', json(500, {})],
+      ['service request', 'a 404', json(404, {})],
+      ['service request', 'a dropped connection', dropConnection],
+    ] as const)('%s: after %s nothing more is sent', async (call, _case, first) => {
+      const a = await startServer(first);
+      const b = await startServer(answers[call]);
+      configure(`${a.base}/api`, `${b.base}/api`);
+      await post[call]();
+      expect(a.received).toHaveLength(1);
+      expect(b.received).toHaveLength(0);
+    });
+
+    it.each(['sign-in', 'service request'] as const)(
+      '%s: after a time-out nothing more is sent',
+      async (call) => {
+        const silent = await startServer(() => {});
+        const b = await startServer(answers[call]);
+        configure(`${silent.base}/api`, `${b.base}/api`);
+        const timed = { fetchImpl: realFetch, timeoutMs: 50 };
+        if (call === 'sign-in') {
+          await expect(loginMobileAccount('a', 'b', timed)).rejects.toThrow();
+        } else {
+          await expect(submitServiceRequest(request, { ...timed, token: 't' })).resolves.toBe(
+            false,
+          );
+        }
+        expect(silent.received).toHaveLength(1);
+        expect(b.received).toHaveLength(0);
+      },
+    );
   });
 
   it('stops at the first address that answers', async () => {
@@ -137,8 +204,8 @@ describe('walking the base URLs', () => {
     const a = await startServer(dropConnection);
     configure(`${a.base}/api`, `${a.base}/api`);
 
-    await expect(loginMobileAccount('a', 'b', options)).rejects.toThrow(
-      'Login failed for every configured API URL',
+    await expect(fetchMobileBootstrap('tok', options)).rejects.toThrow(
+      'Mobile bootstrap failed for every configured API URL',
     );
     expect(a.received).toHaveLength(2);
   });
@@ -219,16 +286,38 @@ describe('loginMobileAccount', () => {
     );
   });
 
-  it('decodes the answer, keeping its further fields', async () => {
+  it('keeps only the token and the known fields of the user', async () => {
     const a = await startServer(
-      json(200, { user: { id: 7, firstName: 3 }, token: 'x', extra: [1] }),
+      json(200, {
+        user: { id: 7, firstName: 3, email: 'ana@example.com', junk: 'x'.repeat(1000) },
+        token: 'x',
+        extra: [1],
+      }),
     );
     configure(`${a.base}/api`, '');
     await expect(loginMobileAccount('a', 'b', options)).resolves.toEqual({
-      user: { id: 7, firstName: '' },
+      user: { id: 7, firstName: '', email: 'ana@example.com' },
       token: 'x',
-      extra: [1],
     });
+  });
+
+  it.each([
+    ['no token', { user: { id: 7 } }],
+    ['an empty token', { user: { id: 7 }, token: '' }],
+    ['a token that is not text', { user: { id: 7 }, token: 12345 }],
+    ['no user', { token: 't' }],
+    ['a user without id', { user: { firstName: 'Ana' }, token: 't' }],
+    ['a user id that is no number', { user: { id: 'siete' }, token: 't' }],
+    ['the account wrapped in data', { data: account }],
+    ['an error body', { error: 'invalid credentials' }],
+    ['a list', [account]],
+    ['null', null],
+  ])('a 200 answer with %s is a failed sign-in', async (_case, body) => {
+    const a = await startServer(json(200, body));
+    configure(`${a.base}/api`, '');
+    await expect(loginMobileAccount('a', 'b', options)).rejects.toThrow(
+      'Login failed for every configured API URL',
+    );
   });
 });
 
@@ -260,6 +349,63 @@ describe('fetchMobileBootstrap', () => {
     },
   );
 
+  it.each([401, 419])(
+    'a %i from the backend is an expired session, not an outage',
+    async (status) => {
+      const a = await startServer(json(status, { message: 'Unauthenticated' }));
+      configure(`${a.base}/api`, '');
+      await expect(fetchMobileBootstrap('tok', options)).rejects.toBeInstanceOf(
+        SessionExpiredError,
+      );
+    },
+  );
+
+  it('a refused token at one address and a payload at the next gives the payload', async () => {
+    const a = await startServer(json(401, {}));
+    const b = await startServer(json(200, payload));
+    configure(`${a.base}/api`, `${b.base}/api`);
+    await expect(fetchMobileBootstrap('tok', options)).resolves.toMatchObject(payload);
+  });
+
+  it('names the version held and reads a 304 as not modified', async () => {
+    const a = await startServer((req, res) => {
+      if (req.headers['if-none-match'] === '"v1"') {
+        res.writeHead(304).end();
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json', ETag: '"v1"' });
+      res.end(JSON.stringify(payload));
+    });
+    configure(`${a.base}/api`, '');
+    const first = await fetchMobileBootstrapIfChanged('tok', {}, options);
+    expect(first).toMatchObject({ status: 'payload', validators: { etag: '"v1"' } });
+    await expect(fetchMobileBootstrapIfChanged('tok', { etag: '"v1"' }, options)).resolves.toEqual({
+      status: 'notModified',
+    });
+    expect(a.received[0].headers['if-none-match']).toBeUndefined();
+  });
+
+  it('falls back to Last-Modified when there is no ETag', async () => {
+    const stamp = 'Wed, 23 Dec 2026 10:00:00 GMT';
+    const a = await startServer((req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Last-Modified': stamp });
+      res.end(JSON.stringify(payload));
+    });
+    configure(`${a.base}/api`, '');
+    const first = await fetchMobileBootstrapIfChanged('tok', {}, options);
+    expect(first).toMatchObject({ validators: { lastModified: stamp } });
+    await fetchMobileBootstrapIfChanged('tok', { lastModified: stamp }, options);
+    expect(a.received[1].headers['if-modified-since']).toBe(stamp);
+  });
+
+  it('a 304 without a version asked for is not a payload', async () => {
+    const a = await startServer((_req, res) => res.writeHead(304).end());
+    configure(`${a.base}/api`, '');
+    await expect(fetchMobileBootstrapIfChanged('tok', {}, options)).rejects.toThrow(
+      'Mobile bootstrap failed for every configured API URL',
+    );
+  });
+
   it('fails with its message when no address answers with JSON', async () => {
     const a = await startServer(answerText(200, 'not json'));
     configure(`${a.base}/api`, `${a.base}/api`);
@@ -280,24 +426,55 @@ describe('submitServiceRequest', () => {
     notes: 'Hola,\nquiero cita.',
   };
 
-  it('posts the snake-case body in order and answers true once an address accepts', async () => {
-    const a = await startServer(json(500, {}));
-    const b = await startServer(answerText(201, 'not json either'));
-    configure(`${a.base}/api`, `${b.base}/api`);
+  const withToken = { ...options, token: 'tok-7' };
 
-    await expect(submitServiceRequest(request, options)).resolves.toBe(true);
+  it('posts the snake-case body in order and answers true once an address accepts', async () => {
+    const refused = await refusedBase();
+    const b = await startServer(answerText(201, 'not json either'));
+    configure(`${refused}/api`, `${b.base}/api`);
+
+    await expect(submitServiceRequest(request, withToken)).resolves.toBe(true);
     expect(b.received[0].url).toBe('/api/mobile/requests');
     expect(b.received[0].body).toBe(
       '{"user_id":7,"vehicle_id":"veh-1","dealer_id":"dealer-2","type":"workshop",' +
         '"subject":"Cita de taller","notes":"Hola,\\nquiero cita."}',
     );
     expect(b.received[0].headers['content-type']).toBe('application/json');
+    expect(b.received[0].headers.authorization).toBe('Bearer tok-7');
   });
+
+  it('gives each request its own idempotency key, the same at every address it tries', async () => {
+    const refused = await refusedBase();
+    const b = await startServer(json(201, {}));
+    configure(`${refused}/api`, `${b.base}/api`);
+    const seen: string[] = [];
+    const fetchImpl: typeof realFetch = (input, init) => {
+      seen.push(String((init?.headers as Record<string, string>)['Idempotency-Key']));
+      return realFetch(input, init);
+    };
+    await submitServiceRequest(request, { fetchImpl, token: 't' });
+    await submitServiceRequest(request, { fetchImpl, token: 't' });
+    expect(seen).toHaveLength(4);
+    expect(seen[0]).toBe(seen[1]);
+    expect(seen[2]).toBe(seen[3]);
+    expect(seen[0]).not.toBe(seen[2]);
+    expect(seen[0]).toMatch(/\S{16,}/);
+  });
+
+  it.each([[undefined], ['']])(
+    'without a token (%p) answers false and sends nothing',
+    async (token) => {
+      const a = await startServer(json(201, {}));
+      configure(`${a.base}/api`, '');
+      await expect(submitServiceRequest(request, { ...options, token })).resolves.toBe(false);
+      expect(a.received).toHaveLength(0);
+    },
+  );
 
   it('leaves an absent dealer out of the body', async () => {
     const a = await startServer(json(201, {}));
     configure(`${a.base}/api`, '');
-    await submitServiceRequest({ ...request, dealerId: undefined }, options);
+    await submitServiceRequest({ ...request, dealerId: undefined }, withToken);
     expect(Object.keys(JSON.parse(a.received[0].body))).toEqual([
       'user_id',
       'vehicle_id',
@@ -308,10 +485,10 @@ describe('submitServiceRequest', () => {
   });
 
   it('answers false, without failing, when every address fails', async () => {
-    const a = await startServer(dropConnection);
+    const a = await refusedBase();
     const b = await startServer(json(503, {}));
-    configure(`${a.base}/api`, `${b.base}/api`);
-    await expect(submitServiceRequest(request, options)).resolves.toBe(false);
+    configure(`${a}/api`, `${b.base}/api`);
+    await expect(submitServiceRequest(request, withToken)).resolves.toBe(false);
   });
 
   it.each([[undefined], [0]])(
@@ -319,8 +496,20 @@ describe('submitServiceRequest', () => {
     async (userId) => {
       const a = await startServer(json(201, {}));
       configure(`${a.base}/api`, '');
-      await expect(submitServiceRequest({ ...request, userId }, options)).resolves.toBe(false);
+      await expect(submitServiceRequest({ ...request, userId }, withToken)).resolves.toBe(false);
       expect(a.received).toHaveLength(0);
     },
   );
+});
+
+describe('logoutMobileAccount', () => {
+  it('posts with the token and never fails, whatever the answer', async () => {
+    const a = await startServer(json(500, {}));
+    configure(`${a.base}/api`, '');
+    await expect(logoutMobileAccount('tok-7', options)).resolves.toBeUndefined();
+    expect(a.received[0]).toMatchObject({ method: 'POST', url: '/api/mobile/logout' });
+    expect(a.received[0].headers.authorization).toBe('Bearer tok-7');
+    configure(`${await refusedBase()}/api`, '');
+    await expect(logoutMobileAccount('tok-7', options)).resolves.toBeUndefined();
+  });
 });

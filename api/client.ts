@@ -3,8 +3,8 @@
 // accepts the request.
 import type { BootstrapPayload, MobileAccount, ServiceRequest } from '../data/types';
 import { apiConfig, devApiUrl } from './config';
-import { decodeBootstrapPayload, decodeMobileAccount } from './decode';
-import { fetchWithTimeout, type FetchLike } from './http';
+import { decodeBootstrapPayload, decodeSignInAnswer } from './decode';
+import { fetchWithTimeout, RequestFailure, type FetchLike, type HttpAnswer } from './http';
 
 /**
  * The local development URL in force. It starts from the build's setting; tests point it at
@@ -18,6 +18,22 @@ export interface ClientOptions {
   timeoutMs?: number;
 }
 
+/** The backend refused the token (401 or 419): the session has ended, the backend is fine. */
+export class SessionExpiredError extends Error {
+  constructor() {
+    super('The backend no longer accepts this session');
+    this.name = 'SessionExpiredError';
+  }
+}
+
+/** No configured address gave a usable answer. */
+export class BackendUnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BackendUnavailableError';
+  }
+}
+
 /** `apiConfig.apiBaseUrl`, then the local development URL; empty ones dropped, repeats kept. */
 export function baseUrlList(): string[] {
   return [apiConfig.apiBaseUrl, localDevelopment.url].filter((url) => url !== '');
@@ -28,38 +44,58 @@ export function requestUrl(baseUrl: string, path: string): string {
   return (baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl) + path;
 }
 
-type Attempt<T> = { ok: true; value: T } | { ok: false };
+type Attempt<T> = { ok: true; value: T } | { ok: false; stop?: boolean };
+
+/**
+ * How far a call walks the address list. A read goes on after any failure. A write goes on only
+ * when the previous address could not be reached at all: after a time-out, a dropped connection
+ * or any answer, the server may have received it, and sending it again could file it twice.
+ */
+type Walk = 'read' | 'write';
 
 /**
  * Sends the request to each base URL in turn, one after another, and gives the first result
- * that `accept` takes; undefined when every address failed.
+ * that `handle` takes.
  */
-async function firstAccepted<T>(
-  baseUrls: readonly string[],
+async function walkAddresses<T>(
+  walk: Walk,
   path: string,
   init: RequestInit,
   options: ClientOptions,
-  accept: (response: { text: () => Promise<string> }) => Promise<Attempt<T>>,
+  handle: (answer: HttpAnswer) => Promise<Attempt<T>>,
 ): Promise<Attempt<T>> {
-  for (const baseUrl of baseUrls) {
+  for (const baseUrl of baseUrlList()) {
+    let answer: HttpAnswer;
     try {
-      const response = await fetchWithTimeout(requestUrl(baseUrl, path), init, options);
-      if (!response.ok) {
-        // The body of a failure is dropped; reading it to the end frees the connection.
-        response.text().catch(() => {});
-        continue;
-      }
-      const attempt = await accept(response);
-      if (attempt.ok) return attempt;
-    } catch {
-      // No connection, a dropped one or the time limit: this address failed.
+      answer = await fetchWithTimeout(requestUrl(baseUrl, path), init, options);
+    } catch (error) {
+      const unreachable = error instanceof RequestFailure && error.kind === 'unreachable';
+      if (walk === 'write' && !unreachable) return { ok: false };
+      continue;
     }
+    let attempt: Attempt<T>;
+    try {
+      attempt = await handle(answer);
+    } catch {
+      // The body broke off or took too long.
+      attempt = { ok: false };
+    }
+    if (attempt.ok || attempt.stop || walk === 'write') return attempt;
   }
   return { ok: false };
 }
 
-async function readJson(response: { text: () => Promise<string> }): Promise<Attempt<unknown>> {
-  const text = await response.text();
+/** Reads the rest of a body that is not used, so its connection is freed. */
+function drop(answer: HttpAnswer): void {
+  answer.text().catch(() => {});
+}
+
+async function readJson(answer: HttpAnswer): Promise<Attempt<unknown>> {
+  if (!answer.ok) {
+    drop(answer);
+    return { ok: false };
+  }
+  const text = await answer.text();
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
   } catch {
@@ -69,7 +105,11 @@ async function readJson(response: { text: () => Promise<string> }): Promise<Atte
 
 const jsonBody = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
-/** Signs in; gives the backend's account (user and token) or fails. */
+/**
+ * Signs in; gives the backend's account or fails. Only a success whose body holds a non-empty
+ * text token and a user with a numeric id is an account; of the user, only the fields the app
+ * knows are kept.
+ */
 export async function loginMobileAccount(
   email: string,
   password: string,
@@ -80,9 +120,69 @@ export async function loginMobileAccount(
     headers: { ...jsonBody },
     body: JSON.stringify({ email, password }),
   };
-  const result = await firstAccepted(baseUrlList(), '/mobile/login', init, options, readJson);
-  if (!result.ok) throw new Error('Login failed for every configured API URL');
-  return decodeMobileAccount(result.value);
+  const result = await walkAddresses('write', '/mobile/login', init, options, readJson);
+  const account = result.ok ? decodeSignInAnswer(result.value) : undefined;
+  if (!account) throw new Error('Login failed for every configured API URL');
+  return account;
+}
+
+/** What identifies the version of a payload already held, as the backend last sent it. */
+export interface PayloadValidators {
+  etag?: string;
+  lastModified?: string;
+}
+
+export type BootstrapAnswer =
+  | { status: 'notModified' }
+  | { status: 'payload'; payload: BootstrapPayload; validators: PayloadValidators };
+
+/**
+ * Everything the backend holds for the user of `token`, asked for only if it changed since the
+ * version of `validators`. Without a token, or without any base URL, nothing is sent and there
+ * is no answer. Fails with `SessionExpiredError` when the backend refused the token and no
+ * address gave the payload, else with `BackendUnavailableError`.
+ */
+export async function fetchMobileBootstrapIfChanged(
+  token: string | undefined,
+  validators: PayloadValidators = {},
+  options: ClientOptions = {},
+): Promise<BootstrapAnswer | undefined> {
+  if (!token || baseUrlList().length === 0) return undefined;
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    Authorization: `Bearer ${token}`,
+  };
+  if (validators.etag) headers['If-None-Match'] = validators.etag;
+  else if (validators.lastModified) headers['If-Modified-Since'] = validators.lastModified;
+  let refused = false;
+  const result = await walkAddresses<BootstrapAnswer>(
+    'read',
+    '/mobile/bootstrap',
+    { method: 'GET', headers },
+    options,
+    async (answer) => {
+      if (answer.status === 304 && (validators.etag || validators.lastModified)) {
+        drop(answer);
+        return { ok: true, value: { status: 'notModified' } };
+      }
+      if (answer.status === 401 || answer.status === 419) refused = true;
+      const json = await readJson(answer);
+      if (!json.ok) return json;
+      const etag = answer.header('etag');
+      const lastModified = answer.header('last-modified');
+      return {
+        ok: true,
+        value: {
+          status: 'payload',
+          payload: decodeBootstrapPayload(json.value),
+          validators: etag ? { etag } : lastModified ? { lastModified } : {},
+        },
+      };
+    },
+  );
+  if (result.ok) return result.value;
+  if (refused) throw new SessionExpiredError();
+  throw new BackendUnavailableError('Mobile bootstrap failed for every configured API URL');
 }
 
 /**
@@ -93,15 +193,8 @@ export async function fetchMobileBootstrap(
   token: string | undefined,
   options: ClientOptions = {},
 ): Promise<BootstrapPayload | undefined> {
-  const baseUrls = baseUrlList();
-  if (!token || baseUrls.length === 0) return undefined;
-  const init: RequestInit = {
-    method: 'GET',
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  };
-  const result = await firstAccepted(baseUrls, '/mobile/bootstrap', init, options, readJson);
-  if (!result.ok) throw new Error('Mobile bootstrap failed for every configured API URL');
-  return decodeBootstrapPayload(result.value);
+  const answer = await fetchMobileBootstrapIfChanged(token, {}, options);
+  return answer?.status === 'payload' ? answer.payload : undefined;
 }
 
 /** The request body: snake-case identifiers first; absent values are left out, never null. */
@@ -116,31 +209,78 @@ export function serviceRequestBody(request: ServiceRequest): string {
   });
 }
 
-/** Registers a service request; true when one base URL accepted it. Never fails. */
+/** A key no other request of this device uses, so the backend files a request only once. */
+export function newIdempotencyKey(): string {
+  const uuid = globalThis.crypto?.randomUUID?.();
+  if (uuid) return uuid;
+  const random = () =>
+    Math.floor(Math.random() * 0x100000000)
+      .toString(16)
+      .padStart(8, '0');
+  return `${Date.now().toString(16)}-${random()}-${random()}-${random()}`;
+}
+
+export interface ServiceRequestOptions extends ClientOptions {
+  /** The active account's access token; without one nothing is sent. */
+  token?: string;
+}
+
+/**
+ * Registers a service request with the token of the account it is for; true when one base URL
+ * accepted it. Never fails. Every address tried gets the same idempotency key.
+ */
 export async function submitServiceRequest(
   request: ServiceRequest,
-  options: ClientOptions = {},
+  options: ServiceRequestOptions = {},
 ): Promise<boolean> {
-  if (!request.userId) return false;
+  if (!request.userId || !options.token) return false;
   const init: RequestInit = {
     method: 'POST',
-    headers: { ...jsonBody },
+    headers: {
+      ...jsonBody,
+      Authorization: `Bearer ${options.token}`,
+      'Idempotency-Key': newIdempotencyKey(),
+    },
     body: serviceRequestBody(request),
   };
   try {
-    const result = await firstAccepted(
-      baseUrlList(),
+    const result = await walkAddresses(
+      'write',
       '/mobile/requests',
       init,
       options,
-      async (response) => {
+      async (answer) => {
         // Only the status counts; the body is read to the end and dropped.
-        response.text().catch(() => {});
-        return { ok: true, value: true };
+        drop(answer);
+        return answer.ok ? { ok: true, value: true } : { ok: false };
       },
     );
     return result.ok;
   } catch {
     return false;
+  }
+}
+
+/**
+ * Tells the backend that the session of `token` ends on this device, so the token stops working.
+ * Best effort: any answer or none is fine, and it never fails.
+ */
+export async function logoutMobileAccount(
+  token: string,
+  options: ClientOptions = {},
+): Promise<void> {
+  if (!token) return;
+  const init: RequestInit = {
+    method: 'POST',
+    headers: { ...jsonBody, Authorization: `Bearer ${token}` },
+    body: '{}',
+  };
+  try {
+    await walkAddresses('write', '/mobile/logout', init, options, async (answer) => {
+      drop(answer);
+      return answer.ok ? { ok: true, value: undefined } : { ok: false };
+    });
+  } catch {
+    // Nothing depends on it.
   }
 }

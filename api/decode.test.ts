@@ -180,10 +180,10 @@ describe('decodeBootstrapPayload', () => {
 });
 
 describe('decodeMobileAccount and decodeStoredAccounts', () => {
-  it('keeps the further fields of the sign-in answer', () => {
+  it('keeps only the token and the known fields of the user, nothing added unasked', () => {
     expect(
       decodeMobileAccount({ user: { id: 3, firstName: 'Ana' }, token: 't', expiresAt: '2027' }),
-    ).toEqual({ user: { id: 3, firstName: 'Ana' }, token: 't', expiresAt: '2027' });
+    ).toEqual({ user: { id: 3, firstName: 'Ana' }, token: 't' });
   });
 
   it('reads a user id only when it is a number or the decimal text of one', () => {

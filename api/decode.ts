@@ -245,11 +245,31 @@ export const decodeAppSettings = recordDecoder<AppSettings>({
   liveNewsEnabled: optionalFlag,
 });
 
-/** A signed-in account: the sign-in answer, or an entry of the stored account list. */
-export const decodeMobileAccount = recordDecoder<MobileAccount>({
-  user: decodeUser,
-  token: text,
-});
+/**
+ * A signed-in account: an entry of the stored account list. Only the token and the user's known
+ * fields are kept, so nothing the backend added unasked is stored with the token.
+ */
+export function decodeMobileAccount(value: unknown): MobileAccount {
+  const source = isRecord(value) ? value : {};
+  const user = decodeUser(source.user);
+  const known: User = { firstName: user.firstName };
+  if (user.id !== undefined) known.id = user.id;
+  if (user.fullName !== undefined) known.fullName = user.fullName;
+  if (user.email !== undefined) known.email = user.email;
+  if (user.phone !== undefined) known.phone = user.phone;
+  return { user: known, token: text(source.token) };
+}
+
+/**
+ * The sign-in answer as an account, or undefined when it is not one the app can use: it needs a
+ * non-empty text token and a user record with a numeric id.
+ */
+export function decodeSignInAnswer(value: unknown): MobileAccount | undefined {
+  if (!isRecord(value) || !isRecord(value.user)) return undefined;
+  if (typeof value.token !== 'string' || value.token.trim() === '') return undefined;
+  const account = decodeMobileAccount(value);
+  return account.user.id === undefined ? undefined : account;
+}
 
 /** A user's payload. Without a `user` record the payload has none, and is not applied. */
 export const decodeBootstrapPayload = recordDecoder<BootstrapPayload>({

@@ -3,6 +3,49 @@ import { requestTimeoutMs } from './config';
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
 /**
+ * Why a request got no answer. "unreachable": the address could not be reached at all (connection
+ * refused, name not resolved), so the server cannot have seen the request; "timeout": the time
+ * limit ended it; "dropped": the connection broke after it was made, so the server may have
+ * received the request.
+ */
+export type RequestFailureKind = 'unreachable' | 'timeout' | 'dropped';
+
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: RequestFailureKind,
+    cause?: unknown,
+  ) {
+    super(`Request failed: ${kind}`, { cause });
+    this.name = 'RequestFailure';
+  }
+}
+
+// Node's fetch names the reason in the error's cause; a browser or the device only says that the
+// request failed. Without a name, a rejection before the time limit counts as unreachable.
+const notReachedCodes = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+]);
+
+function errorCode(error: unknown): string | undefined {
+  for (let current = error, depth = 0; current && depth < 4; depth++) {
+    const code = (current as { code?: unknown }).code;
+    if (typeof code === 'string') return code;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return undefined;
+}
+
+function failureKind(error: unknown): RequestFailureKind {
+  const code = errorCode(error);
+  if (code === undefined || notReachedCodes.has(code)) return 'unreachable';
+  return 'dropped';
+}
+
+/**
  * fetch with a time limit: a request that has not answered within `timeoutMs` is aborted and
  * rejects, like any failed request. The limit covers reading the body through the returned
  * `text()` as well, since a server can stall after the headers.
@@ -11,15 +54,23 @@ export async function fetchWithTimeout(
   url: string,
   init: RequestInit = {},
   options: { timeoutMs?: number; fetchImpl?: FetchLike; maxBytes?: number } = {},
-): Promise<{ status: number; ok: boolean; text: () => Promise<string> }> {
+): Promise<HttpAnswer> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? requestTimeoutMs);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, options.timeoutMs ?? requestTimeoutMs);
   const doFetch = options.fetchImpl ?? ((input, requestInit) => fetch(input, requestInit));
   try {
     const response = await doFetch(url, { ...init, signal: controller.signal });
     return {
       status: response.status,
       ok: response.status >= 200 && response.status <= 299,
+      header: (name) => {
+        const value = response.headers?.get?.(name);
+        return typeof value === 'string' ? value : undefined;
+      },
       text: async () => {
         try {
           return options.maxBytes === undefined
@@ -32,8 +83,17 @@ export async function fetchWithTimeout(
     };
   } catch (error) {
     clearTimeout(timer);
-    throw error;
+    if (error instanceof RequestFailure) throw error;
+    throw new RequestFailure(timedOut ? 'timeout' : failureKind(error), error);
   }
+}
+
+/** What a request answered: its status, one header by name, and its body. */
+export interface HttpAnswer {
+  status: number;
+  ok: boolean;
+  header: (name: string) => string | undefined;
+  text: () => Promise<string>;
 }
 
 /** Reads a body as UTF-8 text, rejecting once it is larger than `maxBytes`. */
