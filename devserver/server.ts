@@ -135,6 +135,12 @@ export function createDevServer(options: DevServerOptions = {}): Server {
       return;
     }
 
+    if (down && isOfflineInOutage(url.pathname)) {
+      // As an unreachable backend: no answer at all, which the app cannot take for one.
+      req.socket.destroy();
+      return;
+    }
+
     const origin = req.headers.origin;
     const allowedOrigin = origin !== undefined && isAllowedOrigin(req, origin);
     if (allowedOrigin) {
@@ -173,11 +179,6 @@ export function createDevServer(options: DevServerOptions = {}): Server {
     }
     if (url.pathname === '/api/dev/outage') {
       await outageSwitch(req, res);
-      return;
-    }
-    if (down && isOfflineInOutage(url.pathname)) {
-      // As an unreachable backend: no answer at all, which the app cannot take for one.
-      req.socket.destroy();
       return;
     }
     for (const route of routes) {

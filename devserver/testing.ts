@@ -1,6 +1,6 @@
 // For tests: servers on 127.0.0.1 at a free port, closed with their connections.
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 
 import { createBackendRoutes, type BackendOptions, type BackendState } from './backend';
 
@@ -32,5 +32,32 @@ export function backendServer(options: BackendOptions & { state?: BackendState }
       res.writeHead(404);
       res.end();
     }
+  });
+}
+
+export interface RawAnswer {
+  /** The status of the first answer, or undefined when the server closed without one. */
+  status: number | undefined;
+  /** Everything the server sent before it closed the connection. */
+  text: string;
+}
+
+/**
+ * Sends `request` as it is written, bytes and all, over a fresh connection, and collects what
+ * comes back until the server closes it (ask with "Connection: close").
+ */
+export function rawExchange(origin: string, request: string): Promise<RawAnswer> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('latin1');
+      const status = /^HTTP\/1\.[01] (\d{3})/.exec(text)?.[1];
+      resolve({ status: status === undefined ? undefined : Number(status), text });
+    });
+    socket.write(request);
   });
 }
