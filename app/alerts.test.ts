@@ -1,3 +1,4 @@
+import { localCalendarDay } from '../data/dates';
 import * as demo from '../data/demo';
 import type { ComplianceEntry, Vehicle, VehicleDocument } from '../data/types';
 import { alertBadgeCount, buildAlertItems } from './alerts';
@@ -195,7 +196,7 @@ describe('buildAlertItems', () => {
   });
 
   it('counts a service date in the past as 0 days, an urgent entry', () => {
-    const days = daysToRevision('2026-03-01', Date.parse('2026-03-10T09:00:00Z'));
+    const days = daysToRevision('2026-03-01', localCalendarDay(Date.parse('2026-03-10T09:00:00Z')));
     expect(buildAlertItems(allCorrect, [], days)[0]).toMatchObject({
       id: 'revision-urgent',
       body: 'Quedan 0 dias para la proxima revision de tu MINI Countryman.',

@@ -1,7 +1,9 @@
 import { brandConfig } from '../data/brandConfig';
 import * as demo from '../data/demo';
 import type { Brand, Dealer, IncidentTicket, Vehicle, VehicleDocument } from '../data/types';
-import { renderHook } from '../test-utils/render';
+import { localCalendarDay } from '../data/dates';
+import { fakes } from '../platform/testing';
+import { act, renderHook } from '../test-utils/render';
 import {
   activeBrands,
   activeVehicle,
@@ -134,20 +136,32 @@ describe('documents and tickets of the active vehicle', () => {
 });
 
 describe('daysToRevision', () => {
-  const now = Date.parse('2026-07-01T10:00:00Z');
+  // Tests run in Madrid: clocks go forward at 02:00 on 2026-03-29 and back at 03:00 on
+  // 2026-10-25, so those nights last 23 and 25 hours.
+  const todayAt = (localTime: string) => localCalendarDay(new Date(localTime).getTime());
   it.each([
-    ['36 hours ahead', new Date(now + 36 * 3600 * 1000).toISOString(), 2],
-    ['exactly one day ahead', new Date(now + 86400000).toISOString(), 1],
-    ['one millisecond ahead', new Date(now + 1).toISOString(), 1],
-    ['a date text, midnight UTC', '2026-07-19', 18],
-    ['in the past', '2026-06-01', 0],
-    ['now', new Date(now).toISOString(), 0],
-  ])('counts %s', (_case, date, expected) => {
-    expect(daysToRevision(date, now)).toBe(expected);
+    ['just after midnight, tomorrow', '2026-07-01T00:30', '2026-07-02', 1],
+    ['just before midnight, tomorrow', '2026-07-01T23:30', '2026-07-02', 1],
+    ['just after midnight, in 18 days', '2026-07-01T00:30', '2026-07-19', 18],
+    ['just before midnight, in 18 days', '2026-07-01T23:30', '2026-07-19', 18],
+    ['today', '2026-07-19T23:30', '2026-07-19', 0],
+    ['the evening before the short night', '2026-03-28T23:30', '2026-03-29', 1],
+    ['across the short night', '2026-03-28T00:30', '2026-03-30', 2],
+    ['in the short night', '2026-03-29T00:30', '2026-03-29', 0],
+    ['the short night to the next day', '2026-03-29T00:30', '2026-03-30', 1],
+    ['the evening before the long night', '2026-10-24T23:30', '2026-10-25', 1],
+    ['across the long night', '2026-10-24T00:30', '2026-10-26', 2],
+    ['the long night to the next day', '2026-10-25T00:30', '2026-10-26', 1],
+    ['the long night to the next day, at its end', '2026-10-25T23:30', '2026-10-26', 1],
+    ['from winter to summer', '2026-01-15T23:30', '2026-07-15', 181],
+    ['a timestamp, on its date in Madrid', '2026-07-01T10:00', '2026-07-19T23:30:00Z', 19],
+    ['a date in the past', '2026-07-01T10:00', '2026-06-01', 0],
+  ])('counts %s', (_case, now, date, expected) => {
+    expect(daysToRevision(date, todayAt(now))).toBe(expected);
   });
 
   it.each([undefined, '', 'pronto', '2026-13-45'])('gives no count for %p', (date) => {
-    expect(daysToRevision(date, now)).toBeUndefined();
+    expect(daysToRevision(date, todayAt('2026-07-01T10:00'))).toBeUndefined();
   });
 });
 
@@ -156,26 +170,50 @@ describe('the day count in the app', () => {
     jest.useRealTimers();
   });
 
-  it('is taken when the service date text changes, not again as time passes', () => {
-    jest.useFakeTimers({ now: Date.parse('2026-07-01T10:00:00Z') });
-    const withVehicle = (vehicle: Vehicle): AppState => ({
-      ...createInitialState(),
-      vehicles: [vehicle],
-      selectedVehicleId: vehicle.id,
-    });
-    const first = withVehicle({ ...vehicleOf('a'), nextServiceDate: '2026-07-19' });
-    const { result, rerender } = renderHook((state: AppState) => useDerived(state), {
-      initialProps: first,
-    });
+  const withService = (nextServiceDate: string): AppState => {
+    const vehicle = { ...vehicleOf('a'), nextServiceDate };
+    return { ...createInitialState(), vehicles: [vehicle], selectedVehicleId: vehicle.id };
+  };
+
+  it('moves on at local midnight, with the alerts, also across a clock change', () => {
+    jest.useFakeTimers({ now: new Date('2026-03-28T23:59:00') });
+    const { result } = renderHook(() => useDerived(withService('2026-04-05')));
+    expect(result.current.daysToRevision).toBe(8);
+    expect(result.current.alerts.map((alert) => alert.id)).toContain('revision-soon');
+
+    act(() => jest.advanceTimersByTime(59 * 1000));
+    expect(result.current.daysToRevision).toBe(8);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(result.current.daysToRevision).toBe(7);
+    expect(result.current.alerts.map((alert) => alert.id)).toContain('revision-urgent');
+
+    // The 23-hour day that follows ends at the next midnight, not 24 hours later.
+    act(() => jest.advanceTimersByTime(23 * 3600 * 1000 - 1));
+    expect(result.current.daysToRevision).toBe(7);
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current.daysToRevision).toBe(6);
+  });
+
+  it('moves on when the app comes back to the foreground after its timers slept', () => {
+    jest.useFakeTimers({ now: new Date('2026-07-01T22:00:00') });
+    const { result } = renderHook(() => useDerived(withService('2026-07-19')));
     expect(result.current.daysToRevision).toBe(18);
 
-    jest.setSystemTime(Date.parse('2026-07-10T10:00:00Z'));
-    rerender({ ...first, newsLoading: false });
-    // a load that brings the same date, on another vehicle record
-    rerender(withVehicle({ ...vehicleOf('b'), nextServiceDate: '2026-07-19' }));
+    // The phone slept through midnight: the clock moved on, no timer ran.
+    jest.setSystemTime(new Date('2026-07-03T09:00:00'));
+    act(() => fakes.appState.emit('background'));
     expect(result.current.daysToRevision).toBe(18);
+    act(() => fakes.appState.emit('active'));
+    expect(result.current.daysToRevision).toBe(16);
+  });
 
-    rerender(withVehicle({ ...vehicleOf('c'), nextServiceDate: '2026-07-20' }));
-    expect(result.current.daysToRevision).toBe(10);
+  it('stops its timer and listener when the shell goes', () => {
+    jest.useFakeTimers({ now: new Date('2026-07-01T22:00:00') });
+    const before = fakes.appState.listenerCount();
+    const { unmount } = renderHook(() => useDerived(withService('2026-07-19')));
+    expect(fakes.appState.listenerCount()).toBe(before + 1);
+    unmount();
+    expect(fakes.appState.listenerCount()).toBe(before);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,10 +1,8 @@
 // Values derived from the state of App. Pure functions; App memoises them on their inputs.
 import { brandConfig } from '../data/brandConfig';
-import { parseDateText } from '../data/dates';
+import { calendarDayOf, type CalendarDay } from '../data/dates';
 import * as demo from '../data/demo';
 import type { Brand, Dealer, Id, IncidentTicket, Vehicle, VehicleDocument } from '../data/types';
-
-const DAY_MS = 86400000;
 
 export function activeVehicle(
   vehicles: readonly Vehicle[],
@@ -74,19 +72,14 @@ export function vehicleIncidentTickets(
 }
 
 /**
- * Whole days from `now` to the next service date, rounded up, never below 0; undefined when the
- * date is absent or unreadable.
+ * Whole calendar days from `today` to the date of the next service, never below 0: a service
+ * tomorrow is 1 day away at any hour of today, across clock changes too. Undefined when the date
+ * is absent or unreadable.
  */
 export function daysToRevision(
   nextServiceDate: string | undefined,
-  now: number,
+  today: CalendarDay,
 ): number | undefined {
-  const next = parseDateText(nextServiceDate);
-  if (next === undefined) return undefined;
-  return Math.ceil(Math.max(0, next - now) / DAY_MS);
-}
-
-/** The day count as of this moment. */
-export function daysToRevisionFromNow(nextServiceDate: string | undefined): number | undefined {
-  return daysToRevision(nextServiceDate, Date.now());
+  const serviceDay = calendarDayOf(nextServiceDate);
+  return serviceDay === undefined ? undefined : Math.max(0, serviceDay - today);
 }

@@ -7,12 +7,13 @@ import {
   activeVehicle,
   brandNames,
   brandNamesKey,
-  daysToRevisionFromNow,
+  daysToRevision,
   tenantDealers,
   vehicleDocuments,
   vehicleIncidentTickets,
 } from './derived';
 import type { AppState } from './state';
+import { useToday } from './today';
 
 /** Every value derived from the state, each recomputed only when what it reads changes. */
 export function useDerived(state: AppState) {
@@ -37,9 +38,10 @@ export function useDerived(state: AppState) {
     () => vehicleIncidentTickets(incidentTickets, vehicle),
     [incidentTickets, vehicle],
   );
-  // Taken when the date text changes, not again as time passes.
+  // Follows the date text and the calendar: it moves on at local midnight.
+  const today = useToday();
   const nextServiceDate = vehicle.nextServiceDate;
-  const days = useMemo(() => daysToRevisionFromNow(nextServiceDate), [nextServiceDate]);
+  const days = useMemo(() => daysToRevision(nextServiceDate, today), [nextServiceDate, today]);
   const alerts = useMemo(() => buildAlertItems(vehicle, docs, days), [vehicle, docs, days]);
   return {
     vehicle,

@@ -1,4 +1,4 @@
-import { formatDisplayDate, parseDateText } from './dates';
+import { calendarDayOf, formatDisplayDate, localCalendarDay, parseDateText } from './dates';
 
 // Tests run with TZ=Europe/Madrid (UTC+2 in summer, UTC+1 in winter).
 describe('parseDateText', () => {
@@ -61,4 +61,45 @@ describe('formatDisplayDate', () => {
       expect(formatDisplayDate(text)).toBe('');
     },
   );
+});
+
+describe('calendar days', () => {
+  const day = (iso: string) => Date.parse(`${iso}T00:00:00Z`) / 86400000;
+
+  it.each([
+    ['just after local midnight', '2026-07-19T00:30', '2026-07-19'],
+    ['just before local midnight', '2026-07-19T23:30', '2026-07-19'],
+    ['in the short night of the spring clock change', '2026-03-29T00:30', '2026-03-29'],
+    ['after the spring clock change', '2026-03-29T23:30', '2026-03-29'],
+    ['in the long night of the autumn clock change', '2026-10-25T00:30', '2026-10-25'],
+    ['after the autumn clock change', '2026-10-25T23:30', '2026-10-25'],
+  ])('an instant %s falls on its local date', (_case, localTime, date) => {
+    expect(localCalendarDay(new Date(localTime).getTime())).toBe(day(date));
+  });
+
+  it('read a date text as written and a timestamp on its local date', () => {
+    expect(calendarDayOf('2026-07-19')).toBe(day('2026-07-19'));
+    // 23:30 UTC is already the next day in Madrid.
+    expect(calendarDayOf('2026-07-19T23:30:00Z')).toBe(day('2026-07-20'));
+    expect(calendarDayOf('2026-02-30')).toBeUndefined();
+  });
+});
+
+describe('loading the module', () => {
+  it('builds no date formatter until a date is shown, and one for all dates', () => {
+    const DateTimeFormat = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      jest.isolateModules(() => {
+        // A fresh copy of the module, loaded while the formatter constructor is watched.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const dates = require('./dates') as typeof import('./dates');
+        expect(DateTimeFormat).not.toHaveBeenCalled();
+        expect(dates.formatDisplayDate('2026-07-19')).toBe('19 jul 2026');
+        expect(dates.formatDisplayDate('2026-02-03')).toBe('03 feb 2026');
+        expect(DateTimeFormat).toHaveBeenCalledTimes(1);
+      });
+    } finally {
+      DateTimeFormat.mockRestore();
+    }
+  });
 });

@@ -58,14 +58,54 @@ export function parseDateText(text: unknown): number | undefined {
   return instant.getTime() - shift * 60000;
 }
 
-const displayFormat = new Intl.DateTimeFormat('es-ES', {
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-});
+const DAY_MS = 86400000;
 
-/** "19 jul 2026" in the device's time zone; the empty text for an absent or unreadable date. */
-export function formatDisplayDate(text: unknown): string {
+/** A civil date, as the number of days from 1970-01-01 to it; one apart is one calendar day. */
+export type CalendarDay = number;
+
+const isDateOnly = /^\s*\d{4}-\d{2}-\d{2}\s*$/;
+
+/** The date of the device's calendar on which the instant `ms` falls. */
+export function localCalendarDay(ms: number): CalendarDay {
+  const local = new Date(ms);
+  // setUTCFullYear rather than Date.UTC, which reads the years 0 to 99 as 1900 to 1999.
+  const day = new Date(0);
+  day.setUTCFullYear(local.getFullYear(), local.getMonth(), local.getDate());
+  return day.getTime() / DAY_MS;
+}
+
+/**
+ * The calendar date a date text or timestamp text names: a date text is that date as written, in
+ * any time zone; a timestamp is the date on which it falls in the device's time zone. Undefined
+ * for an absent or unreadable text.
+ */
+export function calendarDayOf(text: unknown): CalendarDay | undefined {
   const ms = parseDateText(text);
-  return ms === undefined ? '' : displayFormat.format(new Date(ms));
+  if (ms === undefined) return undefined;
+  // A date text reads as midnight UTC of its day, a whole number of days from 1970-01-01.
+  return isDateOnly.test(text as string) ? ms / DAY_MS : localCalendarDay(ms);
+}
+
+// Built on first use and kept: an Intl formatter is costly to build (tens of milliseconds on a
+// slow phone), too costly for the app's start.
+let displayFormat: Intl.DateTimeFormat | undefined;
+
+/**
+ * "19 jul 2026": a date text as written, a timestamp in the device's time zone; the empty text for
+ * an absent or unreadable date.
+ */
+export function formatDisplayDate(text: unknown): string {
+  const day = calendarDayOf(text);
+  if (day === undefined) return '';
+  displayFormat ??= new Intl.DateTimeFormat('es-ES', {
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+  });
+  // Noon of that date in the device's time zone, which no clock change moves to another date.
+  const date = new Date(day * DAY_MS);
+  const shown = new Date(0);
+  shown.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
+  shown.setHours(12, 0, 0, 0);
+  return displayFormat.format(shown);
 }
