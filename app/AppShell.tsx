@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -70,7 +70,7 @@ export interface AppShellProps {
 export function AppShell({ store, state, derived }: AppShellProps) {
   const scrollRef = useRef<ScrollView>(null);
   // The dealer whose "Cita" was pressed, handed to the assist screen's form as it opens.
-  const requestedDealer = useRef<Dealer | undefined>(undefined);
+  const [requestedDealer, setRequestedDealer] = useState<Dealer | undefined>();
 
   useEffect(
     () => store.setScrollHandler(() => scrollRef.current?.scrollTo({ y: 0, animated: false })),
@@ -137,6 +137,7 @@ export function AppShell({ store, state, derived }: AppShellProps) {
             derived={derived}
             setSection={setSection}
             requestedDealer={requestedDealer}
+            setRequestedDealer={setRequestedDealer}
           />
         </SectionTransition>
       </ScrollView>
@@ -193,7 +194,8 @@ export function AppShell({ store, state, derived }: AppShellProps) {
 
 interface SectionContentProps extends AppShellProps {
   setSection: (section: SectionId) => void;
-  requestedDealer: { current: Dealer | undefined };
+  requestedDealer: Dealer | undefined;
+  setRequestedDealer: (dealer: Dealer | undefined) => void;
 }
 
 /** The one screen of the current section, with the inputs it is given. */
@@ -203,6 +205,7 @@ function SectionContent({
   derived,
   setSection,
   requestedDealer,
+  setRequestedDealer,
 }: SectionContentProps): ReactElement {
   const { vehicle, daysToRevision } = derived;
   switch (state.currentSection) {
@@ -245,8 +248,8 @@ function SectionContent({
           vehicles={state.vehicles}
           nearestDealer={derived.nearestDealer}
           dealers={derived.tenantDealers}
-          requestedDealer={requestedDealer.current}
-          onRequestedDealerTaken={() => (requestedDealer.current = undefined)}
+          requestedDealer={requestedDealer}
+          onRequestedDealerTaken={() => setRequestedDealer(undefined)}
           settings={state.settings}
         />
       );
@@ -269,7 +272,7 @@ function SectionContent({
         <DealersScreen
           dealers={derived.tenantDealers}
           onRequestAppointment={(dealer) => {
-            requestedDealer.current = dealer;
+            setRequestedDealer(dealer);
             setSection('assist');
           }}
         />

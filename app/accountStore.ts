@@ -9,6 +9,7 @@ import * as demo from '../data/demo';
 import type { BootstrapPayload, MobileAccount } from '../data/types';
 import { scheduleDashboardNotifications } from '../notifications/scheduler';
 import { maybeStartOnboarding } from '../onboarding/tour';
+import { forgetMyRequests } from '../screens/myRequests';
 import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureKeyValueStore } from '../platform/secureStore';
@@ -220,6 +221,8 @@ export async function handleRemoveAccount(store: AppStore, userId: number): Prom
   } catch {
     return;
   }
+  // The account's kept service requests go with it.
+  void forgetMyRequests(userId);
   if (userId !== store.getState().selectedUserId) return;
   const next = remaining[0]?.user.id;
   if (next !== undefined) {

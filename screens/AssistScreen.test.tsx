@@ -1,3 +1,4 @@
+import type React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { submitServiceRequest } from '../api/client';
@@ -41,11 +42,26 @@ const settings: AppSettings = {
 };
 
 const props: AssistScreenProps = {
-  user: { id: 1, firstName: 'Lucia' },
+  user: { id: 1, firstName: 'Lucia', phone: '+34 611 204 318' },
+  account: { user: { id: 1, firstName: 'Lucia' }, token: 'tok-1' },
   vehicle,
+  vehicles: [vehicle],
   nearestDealer: dealer,
+  dealers: [dealer, { ...dealer, id: 'dealer-2', name: 'Sorbela Toledo', city: 'Toledo' }],
   settings,
 };
+
+/** Renders the screen once its kept list has been read. */
+async function renderAssist(ui: React.ReactElement) {
+  render(ui);
+  await act(async () => {});
+}
+
+/** Opens a card's form and sends it as filled in at first. */
+function sendFromForm(title: string) {
+  fireEvent.press(button(title));
+  fireEvent.press(button('Enviar solicitud'));
+}
 
 const cardTitles = [
   'Cita para taller',
@@ -69,8 +85,8 @@ const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState.disabled === true;
 
 describe('AssistScreen', () => {
-  it('names the vehicle and the nearest dealer, or that none is assigned yet', () => {
-    render(<AssistScreen {...props} />);
+  it('names the vehicle and the nearest dealer, or that none is assigned yet', async () => {
+    await renderAssist(<AssistScreen {...props} />);
     expect(screen.getByText('Gestiones')).toBeTruthy();
     expect(screen.getByText('MINI Cooper SE')).toBeTruthy();
     expect(screen.getByText('5678 KLM - Madrid')).toBeTruthy();
@@ -79,8 +95,8 @@ describe('AssistScreen', () => {
     expect(screen.getByText('5678 KLM - Concesionario por asignar')).toBeTruthy();
   });
 
-  it('shows each management action with its texts', () => {
-    render(<AssistScreen {...props} />);
+  it('shows each management action with its texts', async () => {
+    await renderAssist(<AssistScreen {...props} />);
     const workshop = within(button('Cita para taller'));
     expect(
       workshop.getByText('Revision, mantenimiento, ITV, averias, carroceria o diagnosis.'),
@@ -91,8 +107,9 @@ describe('AssistScreen', () => {
   });
 
   it('disables the four cards and the portal button while a request runs, not the roadside ones', async () => {
-    render(<AssistScreen {...props} />);
-    fireEvent.press(button('Cita para taller'));
+    await renderAssist(<AssistScreen {...props} />);
+    sendFromForm('Cita para taller');
+    fireEvent.press(button('Cerrar formulario'));
 
     expect(within(button('Cita para taller')).getByText('Enviando')).toBeTruthy();
     expect([...cardTitles, 'Ver coches de ocasion'].map(isDisabled)).toEqual([
@@ -103,7 +120,7 @@ describe('AssistScreen', () => {
       true,
     ]);
     expect(
-      ['Llamar asistencia', 'Compartir ubicacion', 'Incidencia urgente'].map(isDisabled),
+      ['Llamar asistencia', 'Compartir ubicación', 'Incidencia urgente'].map(isDisabled),
     ).toEqual([false, false, false]);
     fireEvent.press(button('Cita con vendedor'));
     fireEvent.press(button('Ver coches de ocasion'));
@@ -127,11 +144,15 @@ describe('AssistScreen', () => {
   });
 
   it('keeps the done mark on the workshop card when a later request is refused', async () => {
-    render(<AssistScreen {...props} />);
-    fireEvent.press(button('Cita para taller'));
+    await renderAssist(<AssistScreen {...props} />);
+    sendFromForm('Cita para taller');
     await answer(true);
-    fireEvent.press(button('Cita con vendedor'));
+    fireEvent.press(button('Cerrar'));
+    sendFromForm('Cita con vendedor');
     await answer(false);
+    // The form stays open and filled after a failure.
+    expect(screen.getByLabelText('Teléfono de contacto').props.value).toBe('+34 611 204 318');
+    fireEvent.press(button('Cancelar'));
 
     expect(within(button('Cita para taller')).getByText('Solicitud enviada')).toBeTruthy();
     expect(within(button('Cita con vendedor')).getByText('Comercial asignado')).toBeTruthy();
@@ -144,8 +165,8 @@ describe('AssistScreen', () => {
 
   it('still ends a request after the screen has gone, without warnings', async () => {
     const errors = jest.spyOn(console, 'error');
-    render(<AssistScreen {...props} />);
-    fireEvent.press(button('Prueba de vehiculo'));
+    await renderAssist(<AssistScreen {...props} />);
+    sendFromForm('Prueba de vehiculo');
     screen.unmount();
 
     await answer(false);
@@ -158,7 +179,7 @@ describe('AssistScreen', () => {
   });
 
   it('opens the portal after the call and then shows it as opened', async () => {
-    render(<AssistScreen {...props} />);
+    await renderAssist(<AssistScreen {...props} />);
     fireEvent.press(button('Ver coches de ocasion'));
     expect(fakes.links.opened).toEqual([]);
     await answer(true);
@@ -169,7 +190,7 @@ describe('AssistScreen', () => {
   it.each([['javascript:alert(document.cookie)'], [' javascript:alert(1)'], ['intent://x']])(
     'opens nothing for a portal address %j',
     async (usedCarsUrl) => {
-      render(<AssistScreen {...props} settings={{ ...settings, usedCarsUrl }} />);
+      await renderAssist(<AssistScreen {...props} settings={{ ...settings, usedCarsUrl }} />);
       fireEvent.press(button('Ver coches de ocasion'));
       await answer(false);
       expect(fakes.links.opened).toEqual([]);
@@ -177,25 +198,54 @@ describe('AssistScreen', () => {
     },
   );
 
-  it('calls roadside assistance and shows the two information alerts', () => {
-    render(
+  it('puts roadside help first, calls it and shares the position', async () => {
+    await renderAssist(
       <AssistScreen {...props} settings={{ ...settings, supportPhone: ' +34 900 10 20 30 ' }} />,
     );
-    fireEvent.press(button('Llamar asistencia'));
-    fireEvent.press(button('Compartir ubicacion'));
-    fireEvent.press(button('Incidencia urgente'));
-    expect(fakes.links.opened).toEqual(['tel:+34900102030']);
-    expect(fakes.alerts.shown).toEqual([
-      {
-        title: 'Ubicacion',
-        message: 'Preparado para integrar envio de ubicacion en tiempo real.',
-      },
-      {
-        title: 'Incidencia urgente',
-        message: 'Flujo listo para enviar incidencia prioritaria con fotos y ubicacion.',
-      },
+    const texts = screen.getAllByText(
+      /^(Asistencia en carretera|Cita para taller|Mis solicitudes)$/,
+    );
+    expect(texts.map((text) => text.props.children)).toEqual([
+      'Asistencia en carretera',
+      'Cita para taller',
+      'Mis solicitudes',
     ]);
+    fireEvent.press(button('Llamar asistencia'));
+    expect(fakes.links.opened).toEqual(['tel:+34900102030']);
+
+    fakes.location.answer = { status: 'found', latitude: 40.5, longitude: -3.6 };
+    await act(async () => fireEvent.press(button('Compartir ubicación')));
+    expect(fakes.share.shared[0].message).toContain(
+      'https://www.google.com/maps/search/?api=1&query=40.5,-3.6',
+    );
+
+    fakes.location.answer = { status: 'denied' };
+    await act(async () => fireEvent.press(button('Compartir ubicación')));
+    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Ubicación no disponible']);
     expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('lists the requests kept for the account, newest first, or says there are none', async () => {
+    await renderAssist(<AssistScreen {...props} />);
+    expect(
+      await screen.findByText('Todavía no has enviado ninguna solicitud desde este dispositivo.'),
+    ).toBeTruthy();
+    sendFromForm('Cita para taller');
+    await answer(true);
+    fireEvent.press(button('Cerrar'));
+    sendFromForm('Precio o disponibilidad');
+    await answer(false);
+    fireEvent.press(button('Cancelar'));
+
+    const subjects = screen.getAllByText(
+      /^(Solicitud de cita para taller|Consulta de precio o disponibilidad)$/,
+    );
+    expect(subjects.map((text) => text.props.children)).toEqual([
+      'Consulta de precio o disponibilidad',
+      'Solicitud de cita para taller',
+    ]);
+    expect(screen.getByText('Enviada por correo')).toBeTruthy();
+    expect(screen.getByText('Registrada')).toBeTruthy();
   });
 });
 

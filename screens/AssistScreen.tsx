@@ -1,17 +1,21 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { AppSettings, Dealer, User, Vehicle } from '../data/types';
+import type { AppSettings, Dealer, MobileAccount, User, Vehicle } from '../data/types';
 import { showAlert } from '../platform/alert';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
 import { Icon, type IconName } from '../ui/Icon';
 import { looks } from '../ui/looks';
 import { SectionCard } from '../ui/SectionCard';
+import { StatusPill } from '../ui/StatusPill';
 import { brandColor, colors, spacing, typography } from '../ui/theme';
+import { loadMyRequests, outcomeLabels, type KeptRequest } from './myRequests';
+import { RequestForm, urgentIncidentKind, type RequestFormKind } from './RequestForm';
 import { requestKinds, type RequestKind } from './requestKinds';
 import {
   createRequestMarks,
-  handleServiceRequest,
+  handleFormRequest,
+  handleShareLocation,
   handleUsedCarsOpen,
   openRoadsideCall,
   type RequestContext,
@@ -20,23 +24,77 @@ import {
 
 export interface AssistScreenProps {
   user: User;
+  /** The active stored account, whose id and token send the requests; none while none is stored. */
+  account: MobileAccount | undefined;
+  /** The active vehicle. */
   vehicle: Vehicle;
+  /** The user's vehicles, to choose from in the form. */
+  vehicles: readonly Vehicle[];
   nearestDealer: Dealer | undefined;
+  /** The tenant's dealers, nearest first. */
+  dealers: readonly Dealer[];
   settings: AppSettings;
+  /** A dealer whose "Cita" was pressed: the workshop form opens at once with it chosen. */
+  requestedDealer?: Dealer;
+  /** Told once the requested dealer's form is open, so it opens only once. */
+  onRequestedDealerTaken?: () => void;
 }
 
 /** The management grid, two cards to a row. */
 const kindRows: (readonly RequestKind[])[] = [];
 for (let i = 0; i < requestKinds.length; i += 2) kindRows.push(requestKinds.slice(i, i + 2));
 
-/** Management requests, the used-car portal and roadside assistance. */
+const workshopKind = requestKinds.find((kind) => kind.type === 'workshop')!;
+
+interface OpenForm {
+  kind: RequestFormKind;
+  dealer?: Dealer;
+  /** A new form each time, so nothing of an earlier one stays. */
+  session: number;
+}
+
+const sentAtFormat = new Intl.DateTimeFormat('es-ES', {
+  day: '2-digit',
+  month: 'short',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+
+/** Roadside help, the management requests, the used-car portal and the customer's requests. */
 export function AssistScreen(props: AssistScreenProps) {
-  const { vehicle, nearestDealer } = props;
+  const { vehicle, nearestDealer, account, requestedDealer, onRequestedDealerTaken } = props;
   // The marks belong to this screen; a request that outlives it still ends, unobserved.
   const [marks] = useState(createRequestMarks);
   const { busyKind, doneKind } = useSyncExternalStore(marks.subscribe, marks.get);
   const busy = busyKind !== undefined;
   const context: RequestContext = props;
+  const [form, setForm] = useState<OpenForm | undefined>(() =>
+    requestedDealer ? { kind: workshopKind, dealer: requestedDealer, session: 1 } : undefined,
+  );
+  const userId = account?.user.id;
+  // The list read for an account; another account's list is never shown, not even for a moment.
+  const [keptOf, setKeptOf] = useState<{ userId?: number; list: readonly KeptRequest[] }>({
+    list: [],
+  });
+  const kept = keptOf.userId === userId ? keptOf.list : [];
+  const setKept = (list: readonly KeptRequest[]) => setKeptOf({ userId, list });
+
+  useEffect(() => {
+    if (requestedDealer) onRequestedDealerTaken?.();
+  }, [requestedDealer, onRequestedDealerTaken]);
+
+  useEffect(() => {
+    let current = true;
+    void loadMyRequests(userId).then((list) => {
+      if (current) setKeptOf({ userId, list });
+    });
+    return () => {
+      current = false;
+    };
+  }, [userId]);
+
+  const openForm = (kind: RequestFormKind, dealer?: Dealer) =>
+    setForm((previous) => ({ kind, dealer, session: (previous?.session ?? 0) + 1 }));
 
   return (
     <View>
@@ -46,6 +104,35 @@ export function AssistScreen(props: AssistScreenProps) {
         escondidos.
       </Text>
       <View style={looks.stack}>
+        <SectionCard style={styles.card}>
+          <CardHeading iconName="shield" title="Asistencia en carretera" />
+          <Text style={looks.mutedText}>
+            Acceso prioritario para averias, accidentes o incidencias urgentes.
+          </Text>
+          <ActionButton
+            look="primary"
+            label="Llamar asistencia"
+            iconName="headphones"
+            onPress={() => void openRoadsideCall(props.settings)}
+          />
+          <ActionButton
+            look="secondary"
+            label="Compartir ubicación"
+            iconName="map-pin"
+            onPress={() =>
+              void handleShareLocation(context, (problem) =>
+                showAlert(problem.title, problem.message),
+              )
+            }
+          />
+          <ActionButton
+            look="secondary"
+            label="Incidencia urgente"
+            iconName="alert-circle"
+            onPress={() => openForm(urgentIncidentKind)}
+          />
+        </SectionCard>
+
         <SectionCard style={styles.contextStrip}>
           <View style={looks.iconBadge}>
             <Icon name="truck" size={19} color={brandColor} />
@@ -67,7 +154,7 @@ export function AssistScreen(props: AssistScreenProps) {
                   kind={kind}
                   marks={{ busyKind, doneKind }}
                   disabled={busy}
-                  onPress={() => void handleServiceRequest(marks, kind, context)}
+                  onPress={() => openForm(kind)}
                 />
               ))}
             </View>
@@ -90,39 +177,64 @@ export function AssistScreen(props: AssistScreenProps) {
           />
         </SectionCard>
 
-        <SectionCard style={styles.card}>
-          <CardHeading iconName="shield" title="Asistencia en carretera" />
-          <Text style={looks.mutedText}>
-            Acceso prioritario para averias, accidentes o incidencias urgentes.
-          </Text>
-          <ActionButton
-            look="primary"
-            label="Llamar asistencia"
-            iconName="headphones"
-            onPress={() => void openRoadsideCall(props.settings)}
-          />
-          <ActionButton
-            look="secondary"
-            label="Compartir ubicacion"
-            iconName="map-pin"
-            onPress={() =>
-              showAlert('Ubicacion', 'Preparado para integrar envio de ubicacion en tiempo real.')
-            }
-          />
-          <ActionButton
-            look="secondary"
-            label="Incidencia urgente"
-            iconName="alert-circle"
-            onPress={() =>
-              showAlert(
-                'Incidencia urgente',
-                'Flujo listo para enviar incidencia prioritaria con fotos y ubicacion.',
-              )
-            }
-          />
-        </SectionCard>
+        <MyRequests kept={kept} />
       </View>
+
+      {form ? (
+        <RequestForm
+          key={form.session}
+          kind={form.kind}
+          vehicles={props.vehicles}
+          vehicle={vehicle}
+          dealers={props.dealers}
+          dealer={form.dealer ?? nearestDealer}
+          phone={props.user.phone}
+          kept={kept}
+          onSend={async (draft) => {
+            const result = await handleFormRequest(marks, draft, context);
+            if (result?.kept) setKept(result.kept);
+            return result;
+          }}
+          onClose={() => setForm(undefined)}
+        />
+      ) : null}
     </View>
+  );
+}
+
+/** "Mis solicitudes": what this account asked for from this device, newest first. */
+function MyRequests({ kept }: { kept: readonly KeptRequest[] }) {
+  return (
+    <SectionCard style={styles.card}>
+      <CardHeading iconName="list" title="Mis solicitudes" />
+      {kept.length === 0 ? (
+        <Text style={looks.mutedText}>
+          Todavía no has enviado ninguna solicitud desde este dispositivo.
+        </Text>
+      ) : (
+        kept.map((entry, index) => (
+          <View
+            key={`${entry.sentAt}-${index}`}
+            style={[styles.keptEntry, index > 0 && styles.keptDivider]}
+          >
+            <View style={looks.rowBetween}>
+              <Text style={[styles.cardTitle, looks.fill]}>{entry.subject}</Text>
+              <StatusPill
+                label={outcomeLabels[entry.outcome]}
+                tone={entry.outcome === 'registered' ? 'success' : 'neutral'}
+              />
+            </View>
+            <Text style={looks.mutedText}>
+              {[entry.vehicleLabel, entry.dealerName].filter(Boolean).join(' · ')}
+            </Text>
+            <Text style={looks.mutedText}>{`Preferencia: ${entry.availability}`}</Text>
+            <Text style={looks.metaText}>
+              {`Enviada el ${sentAtFormat.format(new Date(entry.sentAt))}`}
+            </Text>
+          </View>
+        ))
+      )}
+    </SectionCard>
   );
 }
 
@@ -216,4 +328,6 @@ const styles = StyleSheet.create({
   primaryLabel: { marginTop: 3, fontSize: typography.small, fontWeight: '900', color: brandColor },
   card: { gap: spacing.sm },
   heading: { gap: spacing.xs },
+  keptEntry: { gap: 3, paddingTop: spacing.xs },
+  keptDivider: { borderTopWidth: 1, borderTopColor: colors.border },
 });

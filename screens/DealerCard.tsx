@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Dealer } from '../data/types';
-import { showAlert } from '../platform/alert';
 import { openLink } from '../platform/links';
 import { IconAction } from '../ui/IconAction';
 import { looks } from '../ui/looks';
@@ -13,10 +12,12 @@ import { distanceText } from './distanceText';
 
 export interface DealerCardProps {
   dealer: Dealer;
+  /** "Cita": opens the workshop request form with this dealer chosen. */
+  onRequestAppointment: () => void;
 }
 
 /** One dealer of the network: where it is, when it opens, what it offers, and three actions. */
-export function DealerCard({ dealer }: DealerCardProps) {
+export function DealerCard({ dealer, onRequestAppointment }: DealerCardProps) {
   const distance = distanceText(dealer.distanceKm);
   const call = () => {
     const link = telLink(dealer.phone);
@@ -26,7 +27,6 @@ export function DealerCard({ dealer }: DealerCardProps) {
     const link = geoLink(dealer.name, dealer.coordinates);
     if (link) void openLink(link);
   };
-  const appointment = () => showAlert('Cita', `Solicitud preparada para ${dealer.name}.`);
 
   return (
     <SectionCard style={styles.card}>
@@ -53,7 +53,7 @@ export function DealerCard({ dealer }: DealerCardProps) {
       <View style={styles.actions}>
         <IconAction iconName="phone" label="Llamar" onPress={call} />
         <IconAction iconName="navigation" label="Ir" onPress={route} />
-        <IconAction iconName="calendar" label="Cita" onPress={appointment} />
+        <IconAction iconName="calendar" label="Cita" onPress={onRequestAppointment} />
       </View>
     </SectionCard>
   );

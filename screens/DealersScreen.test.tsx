@@ -193,12 +193,15 @@ describe('DealerCard', () => {
     expect(fakes.alerts.shown).toEqual([]);
   });
 
-  it('prepares an appointment with an alert each time, and opens nothing', () => {
-    render(<DealersScreen dealers={[tallerHijos]} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Cita' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Cita' }));
-    const alert = { title: 'Cita', message: 'Solicitud preparada para Taller & Hijos.' };
-    expect(fakes.alerts.shown).toEqual([alert, alert]);
+  it("asks for an appointment with the card's own dealer, and opens nothing", () => {
+    const onRequestAppointment = jest.fn();
+    const other = { ...tallerHijos, id: 'other', name: 'Otro Taller' };
+    render(
+      <DealersScreen dealers={[other, tallerHijos]} onRequestAppointment={onRequestAppointment} />,
+    );
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cita' })[1]);
+    expect(onRequestAppointment.mock.calls).toEqual([[tallerHijos]]);
+    expect(fakes.alerts.shown).toEqual([]);
     expect(fakes.links.opened).toEqual([]);
   });
 

@@ -13,6 +13,8 @@ import { DealerCard } from './DealerCard';
 export interface DealersScreenProps {
   /** The tenant's dealers, nearest first. */
   dealers: Dealer[];
+  /** "Cita" on a dealer's card: the workshop request form with that dealer chosen. */
+  onRequestAppointment?: (dealer: Dealer) => void;
 }
 
 const allServices = 'Todos';
@@ -25,7 +27,7 @@ function passesFilter(dealer: Dealer, filter: string): boolean {
 }
 
 /** The tenant's dealer network: a schematic map, service filters and one card per dealer. */
-export function DealersScreen({ dealers }: DealersScreenProps) {
+export function DealersScreen({ dealers, onRequestAppointment }: DealersScreenProps) {
   const [filter, setFilter] = useState(allServices);
   const shown = dealers.filter((dealer) => passesFilter(dealer, filter));
 
@@ -73,7 +75,11 @@ export function DealersScreen({ dealers }: DealersScreenProps) {
         </ScrollView>
         {shown.map((dealer, index) => (
           // A dealer that came without an id has the empty id, which others may share.
-          <DealerCard key={`${String(dealer.id)}-${index}`} dealer={dealer} />
+          <DealerCard
+            key={`${String(dealer.id)}-${index}`}
+            dealer={dealer}
+            onRequestAppointment={() => onRequestAppointment?.(dealer)}
+          />
         ))}
       </View>
     </View>

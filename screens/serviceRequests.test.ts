@@ -6,14 +6,20 @@ import { pointClientAt, realFetch } from '../api/testSupport';
 import type { AppSettings, Dealer, ServiceRequest, Vehicle } from '../data/types';
 import { fakes } from '../platform/testing';
 import { requestKinds } from './requestKinds';
+import { keptRequestsKey, loadMyRequests } from './myRequests';
+import type { RequestDay } from './requestDays';
+import { requestDetails, type RequestFormValues } from './requestValues';
 import {
   buildRequestBody,
   createRequestMarks,
-  handleServiceRequest,
+  handleFormRequest,
+  handleShareLocation,
   handleUsedCarsOpen,
+  mapLink,
   openRequestEmail,
   openRoadsideCall,
   type RequestContext,
+  type RequestDraft,
 } from './serviceRequests';
 
 jest.mock('../api/client', () => {
@@ -54,7 +60,8 @@ const settings: AppSettings = {
 };
 
 const context: RequestContext = {
-  user: { id: 5, firstName: 'Ana' },
+  account: { user: { id: 5, firstName: 'Ana' }, token: 'tok-5' },
+  user: { id: 5, firstName: 'Ana', phone: '+34 600 000 005' },
   vehicle,
   nearestDealer: dealer,
   settings,
@@ -135,47 +142,158 @@ describe('openRequestEmail', () => {
   });
 });
 
-describe('handleServiceRequest', () => {
-  it('registers the request, marks the kind busy meanwhile and sent once accepted', async () => {
+const monday: RequestDay = {
+  key: '2026-12-28',
+  chipLabel: 'lun 28 dic',
+  label: 'lunes 28 de diciembre de 2026',
+};
+const formValues = (patch: Partial<RequestFormValues> = {}): RequestFormValues => ({
+  day: monday,
+  slot: 'Mañana',
+  phone: '+34 600 111 222',
+  comment: '',
+  mileage: '',
+  ...patch,
+});
+
+describe('buildRequestBody with the values of the form', () => {
+  it.each([
+    [
+      'a workshop visit with mileage and comment',
+      workshop.subject,
+      formValues({ mileage: '45.000', comment: 'Ruido al frenar.\nSobre todo en frío.' }),
+      [
+        'Disponibilidad preferida: lunes 28 de diciembre de 2026 (Mañana)',
+        'Telefono de contacto: +34 600 111 222',
+        'Comentarios: Kilometraje: 45000 km. Ruido al frenar. Sobre todo en frío.',
+      ],
+    ],
+    [
+      'a workshop visit without comment, any time',
+      workshop.subject,
+      formValues({ day: undefined, slot: undefined }),
+      [
+        'Disponibilidad preferida: Cualquier momento',
+        'Telefono de contacto: +34 600 111 222',
+        'Comentarios:',
+      ],
+    ],
+    [
+      'a sales appointment in the afternoon of any day',
+      sales.subject,
+      formValues({ day: undefined, slot: 'Tarde', comment: 'Busco un eléctrico' }),
+      [
+        'Disponibilidad preferida: Cualquier día (Tarde)',
+        'Telefono de contacto: +34 600 111 222',
+        'Comentarios: Busco un eléctrico',
+      ],
+    ],
+    [
+      'a test drive on a day at any hour',
+      requestKinds[2].subject,
+      formValues({ slot: undefined, phone: ' 611204318 ' }),
+      [
+        'Disponibilidad preferida: lunes 28 de diciembre de 2026 (Cualquier hora)',
+        'Telefono de contacto: 611204318',
+        'Comentarios:',
+      ],
+    ],
+    [
+      'a price query, whose mileage is not asked',
+      requestKinds[3].subject,
+      formValues({ comment: 'Plazo de entrega' }),
+      [
+        'Disponibilidad preferida: lunes 28 de diciembre de 2026 (Mañana)',
+        'Telefono de contacto: +34 600 111 222',
+        'Comentarios: Plazo de entrega',
+      ],
+    ],
+  ])('fills lines 9 to 11 for %s', (_case, subject, values, lastLines) => {
+    const text = buildRequestBody(subject, vehicle, dealer, settings, requestDetails(values));
+    const lines = text.split('\n');
+    expect(lines).toHaveLength(11);
+    expect(lines.slice(0, 8)).toEqual(
+      emailText(subject, 'Concesionario preferente: Sorbela Toledo - Toledo')
+        .split('\n')
+        .slice(0, 8),
+    );
+    expect(lines.slice(8)).toEqual(lastLines);
+  });
+
+  it('adds the position of an urgent incident to the comment line', () => {
+    const details = requestDetails(formValues({ comment: 'Pinchazo' }), {
+      position: mapLink(40.4168, -3.7038),
+    });
+    expect(details.comment).toBe(
+      'Pinchazo Ubicación: https://www.google.com/maps/search/?api=1&query=40.4168,-3.7038',
+    );
+  });
+});
+
+describe('handleFormRequest', () => {
+  const draft = (patch: Partial<RequestDraft> = {}): RequestDraft => ({
+    type: 'workshop',
+    subject: workshop.subject,
+    vehicle,
+    dealer,
+    dayKey: monday.key,
+    details: requestDetails(formValues()),
+    marksCard: true,
+    ...patch,
+  });
+
+  it("registers the request with the account's id and token, marks the card and keeps it", async () => {
     const backend = heldAnswers();
     const marks = createRequestMarks();
-    const run = handleServiceRequest(marks, workshop, context);
+    const run = handleFormRequest(marks, draft(), context);
     expect(marks.get()).toEqual({ busyKind: 'workshop' });
-    expect(submit.mock.calls).toEqual([
-      [
-        {
-          userId: 5,
-          vehicleId: 'veh-1',
-          dealerId: 'dealer-7',
-          type: 'workshop',
-          subject: 'Solicitud de cita para taller',
-          notes: emailText(
-            'Solicitud de cita para taller',
-            'Concesionario preferente: Sorbela Toledo - Toledo',
-          ),
-        } satisfies ServiceRequest,
-      ],
-    ]);
+    const [[request, options]] = submit.mock.calls;
+    expect(request).toEqual({
+      userId: 5,
+      vehicleId: 'veh-1',
+      dealerId: 'dealer-7',
+      type: 'workshop',
+      subject: 'Solicitud de cita para taller',
+      notes: buildRequestBody(workshop.subject, vehicle, dealer, settings, draft().details),
+    } satisfies ServiceRequest);
+    expect(options).toMatchObject({ token: 'tok-5' });
 
     backend.answer(true);
-    await run;
+    const result = await run;
+    expect(result?.outcome).toBe('registered');
     expect(marks.get()).toEqual({ busyKind: undefined, doneKind: 'workshop' });
     expect(fakes.alerts.shown).toEqual([]);
     expect(fakes.links.opened).toEqual([]);
+    expect(await loadMyRequests(5)).toEqual([
+      expect.objectContaining({
+        type: 'workshop',
+        vehicleLabel: 'BMW X1 sDrive18d (1234 ABC)',
+        dealerName: 'Sorbela Toledo',
+        dayKey: '2026-12-28',
+        availability: 'lunes 28 de diciembre de 2026 (Mañana)',
+        outcome: 'registered',
+      }),
+    ]);
+    // The phone and the comment are not kept.
+    expect(fakes.secureKeyValueStore.data.get(keptRequestsKey(5))).not.toContain('600 111 222');
   });
 
-  it('on refusal says so and opens the prepared e-mail, leaving the done mark where it was', async () => {
+  it('on refusal says so, opens the e-mail with the same text and keeps it as mailed', async () => {
     const backend = heldAnswers();
     const marks = createRequestMarks();
-    const first = handleServiceRequest(marks, workshop, context);
+    const first = handleFormRequest(marks, draft(), context);
     backend.answer(true);
     await first;
 
-    const second = handleServiceRequest(marks, sales, context);
-    expect(marks.get()).toEqual({ busyKind: 'sales', doneKind: 'workshop' });
+    const second = handleFormRequest(
+      marks,
+      draft({ type: 'sales', subject: sales.subject }),
+      context,
+    );
     backend.answer(false);
-    await second;
+    const result = await second;
 
+    expect(result?.outcome).toBe('email');
     expect(marks.get()).toEqual({ busyKind: undefined, doneKind: 'workshop' });
     expect(fakes.alerts.shown).toEqual([
       {
@@ -185,37 +303,98 @@ describe('handleServiceRequest', () => {
       },
     ]);
     expect(fakes.links.opened).toHaveLength(1);
-    expect(fakes.links.opened[0]).toMatch(
-      /^mailto:ayuda@norte\.es\?subject=Solicitud%20de%20cita%20comercial&body=Hola%20Grupo/,
-    );
+    const body = decodeURIComponent(fakes.links.opened[0].split('&body=')[1]);
+    expect(body).toBe(result?.text);
+    expect(body).toContain('Telefono de contacto: +34 600 111 222');
+    expect((await loadMyRequests(5)).map((entry) => entry.outcome)).toEqual([
+      'email',
+      'registered',
+    ]);
   });
 
-  it('ignores a second action while one is under way', async () => {
+  it('ignores a second request while one is under way', async () => {
     const backend = heldAnswers();
     const marks = createRequestMarks();
-    const first = handleServiceRequest(marks, workshop, context);
-    await handleServiceRequest(marks, sales, context);
+    const first = handleFormRequest(marks, draft(), context);
+    await expect(handleFormRequest(marks, draft({ type: 'sales' }), context)).resolves.toBe(
+      undefined,
+    );
     expect(submit).toHaveBeenCalledTimes(1);
-    expect(marks.get().busyKind).toBe('workshop');
     backend.answer(true);
     await first;
-    expect(marks.get().doneKind).toBe('workshop');
   });
 
-  it('for a user without id sends nothing, says so and opens the e-mail', async () => {
+  it('without a stored account sends nothing and keeps nothing, and offers the e-mail', async () => {
     const fetchSpy = jest.fn();
     const previousFetch = globalThis.fetch;
     globalThis.fetch = fetchSpy;
     try {
       const marks = createRequestMarks();
-      await handleServiceRequest(marks, workshop, { ...context, user: { firstName: 'Ana' } });
+      const result = await handleFormRequest(marks, draft(), { ...context, account: undefined });
       expect(fetchSpy).not.toHaveBeenCalled();
+      expect(result?.outcome).toBe('email');
       expect(marks.get()).toEqual({ busyKind: undefined });
       expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin conexion']);
-      expect(fakes.links.opened[0]).toMatch(/^mailto:ayuda@norte\.es\?subject=/);
+      expect(fakes.secureKeyValueStore.calls.filter((c) => c.op === 'setItem')).toEqual([]);
     } finally {
       globalThis.fetch = previousFetch;
     }
+  });
+
+  it('an urgent incident leaves the cards unmarked', async () => {
+    submit.mockResolvedValue(true);
+    const marks = createRequestMarks();
+    await handleFormRequest(
+      marks,
+      draft({ subject: 'Incidencia urgente', marksCard: false }),
+      context,
+    );
+    expect(marks.get()).toEqual({ busyKind: undefined });
+    expect((await loadMyRequests(5))[0].subject).toBe('Incidencia urgente');
+  });
+});
+
+describe('handleShareLocation', () => {
+  it('hands the map link and the plate to the share sheet', async () => {
+    fakes.location.answer = { status: 'found', latitude: 40.41680012, longitude: -3.70379 };
+    await handleShareLocation(context, jest.fn());
+    expect(fakes.location.requests).toBe(1);
+    expect(fakes.share.shared).toEqual([
+      {
+        title: 'Asistencia en carretera: mi ubicación',
+        message:
+          'Necesito asistencia en carretera. Mi ubicación: ' +
+          'https://www.google.com/maps/search/?api=1&query=40.4168,-3.70379 ' +
+          'Vehículo: BMW X1 sDrive18d, matrícula 1234 ABC.',
+      },
+    ]);
+    expect(fakes.links.opened).toEqual([]);
+  });
+
+  it('without a share sheet writes to the support address', async () => {
+    fakes.location.answer = { status: 'found', latitude: 1, longitude: 2 };
+    fakes.share.outcome = 'unavailable';
+    await handleShareLocation(context, jest.fn());
+    expect(fakes.links.opened).toEqual([
+      expect.stringMatching(
+        /^mailto:ayuda@norte\.es\?subject=Asistencia%20en%20carretera.*query%3D1%2C2%20/,
+      ),
+    ]);
+  });
+
+  it.each([
+    ['denied', 'No tenemos permiso para usar tu ubicación.'],
+    ['unavailable', 'No hemos podido obtener tu ubicación.'],
+  ] as const)('with the position %s says so and offers the call', async (status, start) => {
+    fakes.location.answer = { status };
+    const offerCall = jest.fn();
+    await handleShareLocation(context, offerCall);
+    expect(offerCall).toHaveBeenCalledWith({
+      title: 'Ubicación no disponible',
+      message: expect.stringMatching(new RegExp(`^${start} Puedes llamar a asistencia`)),
+    });
+    expect(fakes.share.shared).toEqual([]);
+    expect(fakes.links.opened).toEqual([]);
   });
 });
 
@@ -253,7 +432,18 @@ describe('a request without a nearest dealer, through the backend client', () =>
 
   it('sends no dealer_id and names no dealer in the text', async () => {
     const marks = createRequestMarks();
-    await handleServiceRequest(marks, workshop, { ...context, nearestDealer: undefined });
+    await handleFormRequest(
+      marks,
+      {
+        type: 'workshop',
+        subject: workshop.subject,
+        vehicle,
+        dealer: undefined,
+        details: requestDetails(formValues()),
+        marksCard: true,
+      },
+      context,
+    );
     expect(received).toHaveLength(1);
     expect(received[0].url).toBe('/api/mobile/requests');
     const body = JSON.parse(received[0].body);
@@ -299,7 +489,7 @@ describe('handleUsedCarsOpen', () => {
 
   it('opens the portal after the refused call of a user without id', async () => {
     const marks = createRequestMarks();
-    await handleUsedCarsOpen(marks, { ...context, user: { firstName: 'Ana' } });
+    await handleUsedCarsOpen(marks, { ...context, account: undefined });
     expect(marks.get()).toEqual({ busyKind: undefined });
     expect(fakes.links.opened).toEqual(['https://ocasion.norte.es/stock']);
   });

@@ -1,12 +1,13 @@
-// The requests of the assist screen: the request text, the prepared e-mail, the management
-// actions, the used-car portal and the roadside call. The operations read and move the screen's
-// busy and done marks through a small store, so they run to their end even when the screen has
-// gone, and are tested without rendering.
-import { submitServiceRequest } from '../api/client';
+// The requests of the assist screen: the request text, the prepared e-mail, the requests sent
+// from the form, the used-car portal and roadside help. The operations read and move the
+// screen's busy and done marks through a small store, so they run to their end even when the
+// screen has gone, and are tested without rendering.
+import { submitServiceRequest, type ClientOptions } from '../api/client';
 import { defaultSettings } from '../data/brandConfig';
 import type {
   AppSettings,
   Dealer,
+  MobileAccount,
   ServiceRequest,
   ServiceRequestType,
   User,
@@ -14,11 +15,20 @@ import type {
 } from '../data/types';
 import { showAlert } from '../platform/alert';
 import { openLink } from '../platform/links';
+import { getCurrentPosition } from '../platform/location';
+import { shareMessage } from '../platform/share';
 import { encodeUriComponent, telLink } from './dealerLinks';
+import { keepMyRequest, type KeptRequest } from './myRequests';
 import type { RequestKind } from './requestKinds';
+import type { RequestDetails } from './requestValues';
 
-/** What a request is about: the active user and vehicle, the nearest dealer and the settings. */
+/**
+ * What a request is about: the active stored account (whose id and token send it; none while
+ * no account is stored, and then nothing is sent), the user, the active vehicle, the nearest
+ * dealer and the settings.
+ */
 export interface RequestContext {
+  account: MobileAccount | undefined;
   user: User;
   vehicle: Vehicle;
   nearestDealer: Dealer | undefined;
@@ -38,7 +48,11 @@ export function buildRequestBody(
   vehicle: Vehicle,
   dealer: Dealer | undefined,
   settings: AppSettings = defaultSettings,
+  details?: RequestDetails,
 ): string {
+  // Lines 9 to 11 keep their labels, so staff and the backend read the same fields; a value
+  // follows the label only when the customer gave one.
+  const line = (label: string, value: string | undefined) => (value ? `${label} ${value}` : label);
   return [
     `Hola ${settings.companyName ?? ''},`,
     '',
@@ -50,9 +64,9 @@ export function buildRequestBody(
       ? `Concesionario preferente: ${dealer.name} - ${dealer.city ?? ''}`
       : 'Concesionario preferente: por definir',
     '',
-    'Disponibilidad preferida:',
-    'Telefono de contacto:',
-    'Comentarios:',
+    line('Disponibilidad preferida:', details?.availability),
+    line('Telefono de contacto:', details?.phone),
+    line('Comentarios:', details?.comment),
   ].join('\n');
 }
 
@@ -61,20 +75,33 @@ export function buildRequestBody(
 const plainEmailAddress = /^[A-Za-z0-9._+'-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/;
 
 /**
- * Opens the prepared e-mail to the support address; gives whether the system took it. An
- * address that is not one plain e-mail address opens nothing.
+ * Opens an e-mail to the support address with the subject and the text; gives whether the system
+ * took it. An address that is not one plain e-mail address opens nothing.
  */
+export async function openSupportEmail(
+  settings: AppSettings,
+  subject: string,
+  text: string,
+): Promise<boolean> {
+  const address = settings.supportEmail ?? '';
+  if (!plainEmailAddress.test(address)) return false;
+  return openLink(
+    `mailto:${address}?subject=${encodeUriComponent(subject)}&body=${encodeUriComponent(text)}`,
+  );
+}
+
+/** Opens the prepared e-mail of a request, with the same text the backend would have had. */
 export async function openRequestEmail(
   subject: string,
   vehicle: Vehicle,
   dealer: Dealer | undefined,
   settings: AppSettings = defaultSettings,
+  details?: RequestDetails,
 ): Promise<boolean> {
-  const address = settings.supportEmail ?? '';
-  if (!plainEmailAddress.test(address)) return false;
-  const text = buildRequestBody(subject, vehicle, dealer, settings);
-  return openLink(
-    `mailto:${address}?subject=${encodeUriComponent(subject)}&body=${encodeUriComponent(text)}`,
+  return openSupportEmail(
+    settings,
+    subject,
+    buildRequestBody(subject, vehicle, dealer, settings, details),
   );
 }
 
@@ -108,47 +135,96 @@ export function createRequestMarks(): RequestMarksStore {
   };
 }
 
-function serviceRequest(
-  context: RequestContext,
-  type: ServiceRequestType,
-  subject: string,
-  textSubject: string,
-): ServiceRequest {
-  const { user, vehicle, nearestDealer, settings } = context;
-  return {
-    userId: user.id,
-    vehicleId: vehicle.id,
-    ...(nearestDealer ? { dealerId: nearestDealer.id } : {}),
-    type,
-    subject,
-    notes: buildRequestBody(textSubject, vehicle, nearestDealer, settings),
-  };
+// The active account's token goes with every request: the backend files a request only for
+// the account whose token it carries.
+type SubmitOptions = ClientOptions & { token?: string };
+
+const submitOptions = (context: RequestContext): SubmitOptions => ({
+  token: context.account?.token,
+});
+
+/** A vehicle as the request text and the kept list name it. */
+export const vehicleLabel = (vehicle: Vehicle) =>
+  `${vehicle.make} ${vehicle.model} (${vehicle.plate})`;
+
+/** What the form sends: the kind, the chosen vehicle, dealer and day, and the filled-in lines. */
+export interface RequestDraft {
+  type: RequestKind['type'];
+  subject: string;
+  vehicle: Vehicle;
+  dealer: Dealer | undefined;
+  /** The chosen day, YYYY-MM-DD; absent for "Cualquier momento". */
+  dayKey?: string;
+  details: RequestDetails;
+  /** Whether an accepted request marks its card; the urgent incident has none. */
+  marksCard: boolean;
 }
 
+/** How a request from the form went out, with the text it carried. */
+export interface SendResult {
+  outcome: 'registered' | 'email' | 'failed';
+  text: string;
+  /** The account's kept list after this request, when it was kept. */
+  kept?: KeptRequest[];
+}
+
+export const noConnectionAlert = {
+  title: 'Sin conexion',
+  message: 'No se ha podido registrar en Laravel. Te abro el correo preparado como alternativa.',
+} as const;
+
 /**
- * A management action: registers the request on the backend and marks it sent, or says so and
- * opens the prepared e-mail. Does nothing while another request is under way.
+ * Sends a request from the form: registers it on the backend with the active account's id and
+ * token, or says so and opens the prepared e-mail with the same text. A request that went out
+ * either way is kept in the account's "Mis solicitudes". Does nothing while another request is
+ * under way.
  */
-export async function handleServiceRequest(
+export async function handleFormRequest(
   marks: RequestMarksStore,
-  kind: RequestKind,
+  draft: RequestDraft,
   context: RequestContext,
-): Promise<void> {
-  if (marks.get().busyKind !== undefined) return;
-  marks.set({ busyKind: kind.type });
-  const accepted = await submitServiceRequest(
-    serviceRequest(context, kind.type, kind.subject, kind.subject),
+): Promise<SendResult | undefined> {
+  if (marks.get().busyKind !== undefined) return undefined;
+  marks.set({ busyKind: draft.type });
+  const { settings, account } = context;
+  const text = buildRequestBody(
+    draft.subject,
+    draft.vehicle,
+    draft.dealer,
+    settings,
+    draft.details,
   );
+  const request: ServiceRequest = {
+    userId: account?.user.id,
+    vehicleId: draft.vehicle.id,
+    ...(draft.dealer ? { dealerId: draft.dealer.id } : {}),
+    type: draft.type,
+    subject: draft.subject,
+    notes: text,
+  };
+  const accepted = await submitServiceRequest(request, submitOptions(context));
   if (accepted) {
-    marks.set({ busyKind: undefined, doneKind: kind.type });
-    return;
+    marks.set({ busyKind: undefined, ...(draft.marksCard ? { doneKind: draft.type } : {}) });
+  } else {
+    marks.set({ busyKind: undefined });
+    showAlert(noConnectionAlert.title, noConnectionAlert.message);
   }
-  marks.set({ busyKind: undefined });
-  showAlert(
-    'Sin conexion',
-    'No se ha podido registrar en Laravel. Te abro el correo preparado como alternativa.',
-  );
-  await openRequestEmail(kind.subject, context.vehicle, context.nearestDealer, context.settings);
+  const mailed = !accepted && (await openSupportEmail(settings, draft.subject, text));
+  const outcome = accepted ? 'registered' : mailed ? 'email' : 'failed';
+  const userId = account?.user.id;
+  if (outcome === 'failed' || userId === undefined) return { outcome, text };
+  const kept = await keepMyRequest(userId, {
+    type: draft.type,
+    subject: draft.subject,
+    vehicleId: draft.vehicle.id,
+    vehicleLabel: vehicleLabel(draft.vehicle),
+    ...(draft.dealer ? { dealerId: draft.dealer.id, dealerName: draft.dealer.name } : {}),
+    ...(draft.dayKey ? { dayKey: draft.dayKey } : {}),
+    availability: draft.details.availability,
+    sentAt: new Date().toISOString(),
+    outcome,
+  });
+  return { outcome, text, kept };
 }
 
 /**
@@ -160,15 +236,76 @@ export async function handleUsedCarsOpen(
   context: RequestContext,
 ): Promise<void> {
   marks.set({ busyKind: usedCars.type });
+  const { account, vehicle, nearestDealer, settings } = context;
   const accepted = await submitServiceRequest(
-    serviceRequest(context, usedCars.type, usedCars.subject, usedCars.textSubject),
+    {
+      userId: account?.user.id,
+      vehicleId: vehicle.id,
+      ...(nearestDealer ? { dealerId: nearestDealer.id } : {}),
+      type: usedCars.type,
+      subject: usedCars.subject,
+      notes: buildRequestBody(usedCars.textSubject, vehicle, nearestDealer, settings),
+    },
+    submitOptions(context),
   );
   marks.set(accepted ? { busyKind: undefined, doneKind: usedCars.type } : { busyKind: undefined });
-  await openLink(context.settings.usedCarsUrl);
+  await openLink(settings.usedCarsUrl);
 }
 
 /** Dials roadside assistance: the support phone without white space; nothing without one. */
 export async function openRoadsideCall(settings: AppSettings): Promise<boolean> {
   const link = telLink(settings.supportPhone);
   return link ? openLink(link) : false;
+}
+
+// Six decimals are about ten centimetres: more says nothing, and no exponent is ever written.
+const coordinate = (value: number) => String(Number(value.toFixed(6)));
+
+/** A map link to a position, which any phone or browser opens. */
+export function mapLink(latitude: number, longitude: number): string {
+  return `https://www.google.com/maps/search/?api=1&query=${coordinate(latitude)},${coordinate(longitude)}`;
+}
+
+/** The message shared with roadside help: where the customer is and which car it is. */
+export function roadsideMessage(link: string, vehicle: Vehicle): string {
+  return `Necesito asistencia en carretera. Mi ubicación: ${link} Vehículo: ${vehicle.make} ${vehicle.model}, matrícula ${vehicle.plate}.`;
+}
+
+export const locationShareSubject = 'Asistencia en carretera: mi ubicación';
+
+/** The alert when there is no position to share; it points to the call, which needs none. */
+export function locationProblemAlert(status: 'denied' | 'unavailable') {
+  return {
+    title: 'Ubicación no disponible',
+    message:
+      status === 'denied'
+        ? 'No tenemos permiso para usar tu ubicación. Puedes llamar a asistencia en carretera y decir dónde estás.'
+        : 'No hemos podido obtener tu ubicación. Puedes llamar a asistencia en carretera y decir dónde estás.',
+  };
+}
+
+/**
+ * "Compartir ubicación": asks for the position (and so for the permission), then hands the
+ * message with the map link and the plate to the share sheet; where there is no share sheet,
+ * to an e-mail to the support address. Without a position, says so and offers the call.
+ */
+export async function handleShareLocation(
+  context: Pick<RequestContext, 'vehicle' | 'settings'>,
+  offerCall: (alert: { title: string; message: string }) => void,
+): Promise<void> {
+  const position = await getCurrentPosition();
+  if (position.status !== 'found') {
+    offerCall(locationProblemAlert(position.status));
+    return;
+  }
+  const message = roadsideMessage(mapLink(position.latitude, position.longitude), context.vehicle);
+  const outcome = await shareMessage(locationShareSubject, message);
+  if (outcome === 'unavailable')
+    await openSupportEmail(context.settings, locationShareSubject, message);
+}
+
+/** The position as a map link for an urgent incident, when the customer allows it. */
+export async function positionLink(): Promise<string | undefined> {
+  const position = await getCurrentPosition();
+  return position.status === 'found' ? mapLink(position.latitude, position.longitude) : undefined;
 }

@@ -5,8 +5,10 @@ import { shown } from './alert';
 import { appStateEvents } from './appState';
 import { keyValueStore } from './keyValueStore';
 import { linkSystem } from './links';
+import { locationSystem } from './location';
 import { backgroundTaskSystem, notificationSystem } from './notificationFakes';
 import { secureKeyValueStore } from './secureStore';
+import { shareSystem } from './share';
 
 export type { FakeKeyValueStore, KeyValueStoreCall, KeyValueStoreOp } from './fakeKeyValueStore';
 
@@ -26,6 +28,10 @@ export const fakes = {
   notifications: notificationSystem,
   /** `available`, `definitions`, `registrations`, `calls`, `failOn(op, when?)`, and `run(name)` as the system. */
   backgroundTasks: backgroundTaskSystem,
+  /** `answer`: what asking for the position gives; `requests`: how often it was asked for. */
+  location: locationSystem,
+  /** `shared`: every message handed to the share sheet; `outcome`: what the sheet answers. */
+  share: shareSystem,
 };
 
 export function resetPlatformFakes(): void {
@@ -37,4 +43,6 @@ export function resetPlatformFakes(): void {
   appStateEvents.reset();
   notificationSystem.reset();
   backgroundTaskSystem.reset();
+  locationSystem.reset();
+  shareSystem.reset();
 }

@@ -1,6 +1,12 @@
 // Run after the test framework is installed (package.json jest.setupFilesAfterEnv): every test
 // starts with empty stores, no alerts, no opened links and no app-state listeners.
+/* eslint-disable @typescript-eslint/no-require-imports -- a jest.mock factory loads its module with require */
 import { resetPlatformFakes } from './index';
+
+// The position and the share sheet, like the other platform modules, are their fakes in every
+// test file.
+jest.mock('../location', () => require('./location'));
+jest.mock('../share', () => require('./share'));
 
 beforeEach(() => {
   resetPlatformFakes();

@@ -1,0 +1,44 @@
+import * as Location from 'expo-location';
+
+/** The device's position, asked for when the customer presses a button that needs it. */
+export type PositionResult =
+  | { status: 'found'; latitude: number; longitude: number }
+  /** The customer refused the permission, now or before. */
+  | { status: 'denied' }
+  /** No fix: location services off, no signal, or no answer in time. */
+  | { status: 'unavailable' };
+
+const fixTimeoutMs = 15000;
+
+function withinTime<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Asks for the foreground location permission, then for one position. Never throws. */
+export async function getCurrentPosition(): Promise<PositionResult> {
+  try {
+    const permission = await Location.requestForegroundPermissionsAsync();
+    if (!permission.granted) return { status: 'denied' };
+    const fix =
+      (await withinTime(
+        Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
+        fixTimeoutMs,
+      )) ?? (await Location.getLastKnownPositionAsync());
+    if (!fix) return { status: 'unavailable' };
+    return { status: 'found', latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  } catch {
+    return { status: 'unavailable' };
+  }
+}
