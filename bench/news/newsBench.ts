@@ -1,69 +1,37 @@
-// Figures for the live-news reader: time to read, filter and clean a realistic 100-item feed,
-// to merge four brands, and the memory this takes. Figures only, never pass/fail.
-// Run with `npm run bench:news` (node --expose-gc, so the memory figures are settled).
-import type { FetchLike } from '../../api/http';
-import {
-  brandNewsQuery,
-  cleanFeedText,
-  fetchBrandNews,
-  parseBrandFeed,
-  readFeedItems,
-} from '../../news/brandNews';
-import {
-  googleNewsDescription,
-  rfc822,
-  rssFeed,
-  type FeedItemFields,
-} from '../../news/testing/rssFeed';
+// Figures for the live-news reader beside two general parsers, on the same 100-item feed, with
+// the JIT and with `--jitless` (closer to Hermes on a phone): median time per parse, the ratio
+// to the app's reader, and heap allocated per parse. Figures only, never pass/fail.
+// `npm run bench:news` runs one child process per mode and prints both side by side.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 
-const publishers = [
-  ['Motor.es', 'https://www.motor.es'],
-  ['Autopista.es', 'https://www.autopista.es'],
-  ['Xataka', 'https://www.xataka.com'],
-  ['Diariomotor', 'https://www.diariomotor.com'],
-  ['Motorpasión', 'https://www.motorpasion.com'],
-  ['Europa Press', 'https://www.europapress.es'],
-] as const;
+import Parser from 'rss-parser';
+import * as txml from 'txml';
 
-const headlines = [
-  'acelera la electrificación de su gama con el nuevo SUV',
-  'actualiza el software de sus coches por el aire',
-  'presenta la nueva generación de su berlina más vendida',
-  'logra cinco estrellas de seguridad en Euro NCAP',
-  'cierra el año con récord de entregas en España',
-  'abre un nuevo concesionario oficial en Toledo',
-  'llega a un videojuego de carreras en early access',
-];
+import { parseBrandFeed } from '../../news/brandNews';
+import { readFeed } from '../../news/feedXml';
+import { rssFeed, rssItem } from '../../news/testing/rssFeed';
+import { realisticFeed } from './feedFixture';
 
-/** A feed as the search service writes it: long article links, escaped HTML, suffixed titles. */
-function realisticFeed(brand: string, count = 100, start = Date.UTC(2026, 11, 23, 9)): string {
-  const items: FeedItemFields[] = Array.from({ length: count }, (_, n) => {
-    const [source, sourceUrl] = publishers[n % publishers.length];
-    const headline = `${brand} ${headlines[n % headlines.length]} (${n})`;
-    const link = `https://news.google.com/rss/articles/CBMi${'q'.repeat(180)}${n}0gEA?oc=5`;
-    return {
-      title: `${headline} - ${source}`,
-      link,
-      pubDate: rfc822(start - n * 47 * 60000),
-      description:
-        n % 3 === 0
-          ? `<ol><li>${googleNewsDescription(headline, link, source)}</li><li><p>Texto &quot;de apoyo&quot; n.º ${n}</p></li></ol>`
-          : googleNewsDescription(headline, link, source),
-      source,
-      sourceUrl,
-    };
-  });
-  return rssFeed(items);
+/** The reader before the single pass, measured with this bench (see README.md). */
+const before = {
+  jit: { ms: 3.676, kb: 5883 },
+  jitless: { ms: 17.085, kb: 5883 },
+};
+
+interface Figure {
+  label: string;
+  ms: number;
+  kb: number | undefined;
 }
 
-interface Timing {
-  mean: number;
-  median: number;
-  p95: number;
-}
+type Run = () => unknown;
 
-async function time(run: () => unknown, iterations: number): Promise<Timing> {
-  for (let i = 0; i < Math.min(50, iterations); i++) await run();
+const gc = (globalThis as { gc?: () => void }).gc;
+
+async function median(run: Run, warmup: number, iterations: number): Promise<number> {
+  for (let i = 0; i < warmup; i++) await run();
   const samples: number[] = [];
   for (let i = 0; i < iterations; i++) {
     const start = process.hrtime.bigint();
@@ -71,112 +39,147 @@ async function time(run: () => unknown, iterations: number): Promise<Timing> {
     samples.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
   samples.sort((a, b) => a - b);
-  return {
-    mean: samples.reduce((sum, s) => sum + s, 0) / samples.length,
-    median: samples[Math.floor(samples.length / 2)],
-    p95: samples[Math.floor(samples.length * 0.95)],
-  };
+  return samples[Math.floor(samples.length / 2)];
 }
 
-const gc = (globalThis as { gc?: () => void }).gc;
-
-/** Heap that `count` runs keep through their results, per run, after collections. */
-function retainedKb(run: () => unknown, count = 100): number | undefined {
+/**
+ * Heap allocated by one parse: the growth of the heap over one run, right after a collection.
+ * The child runs with a young generation large enough that no collection happens inside one run.
+ */
+async function allocatedKb(run: Run): Promise<number | undefined> {
   if (!gc) return undefined;
-  gc();
-  gc();
-  const before = process.memoryUsage().heapUsed;
-  const kept = Array.from({ length: count }, run);
-  gc();
-  gc();
-  const after = process.memoryUsage().heapUsed;
-  return kept.length > 0 ? (after - before) / 1024 / count : undefined;
-}
-
-/** Heap allocated by one run before any collection: a ceiling on its peak. */
-function allocatedKb(run: () => unknown): number | undefined {
-  if (!gc) return undefined;
-  let most = 0;
-  for (let i = 0; i < 10; i++) {
+  const samples: number[] = [];
+  for (let i = 0; i < 15; i++) {
     gc();
-    const before = process.memoryUsage().heapUsed;
-    run();
-    most = Math.max(most, process.memoryUsage().heapUsed - before);
+    const start = process.memoryUsage().heapUsed;
+    await run();
+    samples.push(process.memoryUsage().heapUsed - start);
   }
-  return most / 1024;
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)] / 1024;
 }
 
-const ms = (value: number) => `${value.toFixed(3)} ms`;
-const kb = (value: number | undefined) =>
-  value === undefined ? 'n/a (run with --expose-gc)' : `${value.toFixed(0)} KiB`;
-
-async function main() {
-  const brands = ['BMW', 'MINI', 'BMW Motorrad', 'Cupra'];
-  const feeds = new Map(brands.map((brand) => [brandNewsQuery(brand), realisticFeed(brand)]));
-  const feed = feeds.get(brandNewsQuery('BMW')) ?? '';
+function readers(feed: string): [string, Run][] {
   const now = () => Date.UTC(2026, 11, 23, 11);
-  const fetchImpl: FetchLike = async (url) =>
-    new Response(feeds.get(new URL(url).searchParams.get('q') ?? '') ?? rssFeed([]), {
-      status: 200,
-    });
-  const texts = readFeedItems(feed).flatMap((item) => [
-    String((item.title as string) ?? ''),
-    String((item.description as string) ?? ''),
-  ]);
-
-  const rows: [string, string][] = [];
-  const report = (label: string, t: Timing) =>
-    rows.push([label, `mean ${ms(t.mean)}, median ${ms(t.median)}, p95 ${ms(t.p95)}`]);
-
-  rows.push(['feed', `100 items, ${(Buffer.byteLength(feed) / 1024).toFixed(1)} KiB`]);
-  report('XML reading of the feed', await time(() => readFeedItems(feed), 500));
-  report(
-    'read, filter and clean one feed',
-    await time(() => parseBrandFeed('BMW', feed, { now }), 500),
-  );
-  report(
-    'cleanFeedText over 100 titles and descriptions',
-    await time(() => texts.map(cleanFeedText), 500),
-  );
-  report(
-    'read and merge four brands (fetchBrandNews, in-memory answers)',
-    await time(() => fetchBrandNews(brands, { fetchImpl, now }), 200),
-  );
-  rows.push([
-    "heap kept by one brand's 6 items",
-    kb(retainedKb(() => parseBrandFeed('BMW', feed, { now }))),
-  ]);
-  rows.push([
-    'heap allocated reading one feed',
-    kb(allocatedKb(() => parseBrandFeed('BMW', feed, { now }))),
-  ]);
-
-  // Hostile feeds: how quickly each is read or refused.
-  const nearCap = rssFeed(
-    [],
-    realisticFeed('Xbox gaming', 2000)
-      .replace(/^[\s\S]*?<item>/, '<item>')
-      .replace(/<\/channel>[\s\S]*$/, ''),
-  );
-  const deep = rssFeed([], `<item>${'<a>'.repeat(100000)}</item>`);
-  const flood = `<!DOCTYPE rss [${Array.from({ length: 20000 }, (_, i) => `<!ENTITY e${i} "v">`).join('')}]>${feed}`;
-  const attempt = (xml: string) => () => {
-    try {
-      parseBrandFeed('MINI', xml, { now });
-    } catch {
-      // Refused: that brand fails.
-    }
-  };
-  report(
-    `2000 noise items (${(Buffer.byteLength(nearCap) / 1048576).toFixed(1)} MiB), none kept`,
-    await time(attempt(nearCap), 10),
-  );
-  report('100 000 nested elements, refused', await time(attempt(deep), 20));
-  report('20 000 DOCTYPE entities, refused', await time(attempt(flood), 20));
-
-  const width = Math.max(...rows.map(([label]) => label.length));
-  console.log(`News reader figures (node ${process.version})`);
-  for (const [label, value] of rows) console.log(`  ${label.padEnd(width)}  ${value}`);
+  const rssParser = new Parser();
+  const list: [string, Run][] = [
+    ['app reader: 6 news items (read, filter, clean)', () => parseBrandFeed('BMW', feed, { now })],
+    [
+      'app reader: texts of all 100 items',
+      () => {
+        let count = 0;
+        readFeed(feed, () => ++count > 0);
+        return count;
+      },
+    ],
+    // txml treats <link> as an HTML void element unless told otherwise.
+    ['txml: document tree', () => txml.parse(feed, { noChildNodes: [] })],
+    ['rss-parser: feed object', () => rssParser.parseString(feed)],
+  ];
+  const baseline = process.env.NEWS_BENCH_BASELINE;
+  if (baseline) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const old = require(path.resolve(baseline)) as { parseBrandFeed: typeof parseBrandFeed };
+    list.push(['previous reader: 6 news items', () => old.parseBrandFeed('BMW', feed, { now })]);
+  }
+  return list;
 }
 
-void main();
+async function child(jitless: boolean) {
+  const feed = realisticFeed('BMW');
+  const figures: Figure[] = [];
+  for (const [label, run] of readers(feed)) {
+    const ms = await median(run, jitless ? 10 : 100, jitless ? 60 : 400);
+    figures.push({ label, ms, kb: await allocatedKb(run) });
+  }
+  if (!jitless) {
+    // Hostile feeds: how quickly each is read or refused.
+    const noise = realisticFeed('Xbox gaming', 2000);
+    const deep = rssFeed([], `<item>${'<a>'.repeat(100000)}</item>`);
+    const entities = Array.from({ length: 20000 }, (_, i) => `<!ENTITY e${i} "v">`).join('');
+    const hostile: [string, string][] = [
+      [`2000 noise items, ${(noise.length / 1048576).toFixed(1)} MiB, none kept`, noise],
+      ['100 000 nested elements, refused', deep],
+      ['20 000 declared entities, refused', `<!DOCTYPE rss [${entities}]>${feed}`],
+      [
+        '100 000 unclosed "<" in a title, refused',
+        rssFeed([], rssItem({ title: 'x' }).replace('x', '<'.repeat(100000))),
+      ],
+    ];
+    for (const [label, xml] of hostile) {
+      const attempt = () => {
+        try {
+          parseBrandFeed('MINI', xml);
+        } catch {
+          // Refused: that brand fails.
+        }
+      };
+      figures.push({ label: `hostile: ${label}`, ms: await median(attempt, 2, 10), kb: undefined });
+    }
+  }
+  process.stdout.write(JSON.stringify({ bytes: Buffer.byteLength(feed), figures }));
+}
+
+function runMode(jitless: boolean): { bytes: number; figures: Figure[] } {
+  const flags = ['--expose-gc', '--min-semi-space-size=64', '--max-semi-space-size=64'];
+  if (jitless) flags.push('--jitless');
+  const script = process.argv[1];
+  const result = spawnSync(
+    process.execPath,
+    [...flags, '--import', 'tsx', script, '--child', jitless ? 'jitless' : 'jit'],
+    { encoding: 'utf8', maxBuffer: 1 << 24, env: process.env },
+  );
+  if (result.status !== 0) throw new Error(result.stderr || `child exited with ${result.status}`);
+  return JSON.parse(result.stdout);
+}
+
+const fmtMs = (value: number) => `${value.toFixed(3)} ms`;
+const fmtKb = (value: number | undefined) => (value === undefined ? '' : `${value.toFixed(0)} KiB`);
+
+function main() {
+  const jit = runMode(false);
+  const jitless = runMode(true);
+  const ours = (figures: Figure[]) => figures[0];
+  const rows: string[][] = [['', 'JIT', 'ratio', 'jitless', 'ratio', 'heap/parse', 'ratio']];
+  for (const figure of jit.figures) {
+    const other = jitless.figures.find((entry) => entry.label === figure.label);
+    const hostile = figure.label.startsWith('hostile');
+    const ratio = (value: number | undefined, base: number | undefined) =>
+      value === undefined || base === undefined || hostile ? '' : `${(value / base).toFixed(2)}×`;
+    rows.push([
+      figure.label,
+      fmtMs(figure.ms),
+      ratio(figure.ms, ours(jit.figures).ms),
+      other ? fmtMs(other.ms) : '',
+      ratio(other?.ms, ours(jitless.figures).ms),
+      fmtKb(figure.kb),
+      ratio(figure.kb, ours(jit.figures).kb),
+    ]);
+  }
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  console.log(
+    `News feed readers, ${(jit.bytes / 1024).toFixed(1)} KiB feed of 100 items (node ${process.version}); medians, ratios to the app's reader`,
+  );
+  for (const row of rows) {
+    console.log(
+      row
+        .map((cell, column) =>
+          column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]),
+        )
+        .join('  '),
+    );
+  }
+  if (before.jit.ms > 0) {
+    const now = { jit: ours(jit.figures), jitless: ours(jitless.figures) };
+    console.log(
+      `\nAgainst the previous reader (bench/news/README.md): ` +
+        `${(before.jit.ms / now.jit.ms).toFixed(1)}× faster with the JIT, ` +
+        `${(before.jitless.ms / now.jitless.ms).toFixed(1)}× without, ` +
+        `${now.jit.kb === undefined ? '?' : (now.jit.kb / before.jit.kb).toFixed(2)} of its heap per parse`,
+    );
+  }
+}
+
+const childIndex = process.argv.indexOf('--child');
+if (childIndex !== -1) void child(process.argv[childIndex + 1] === 'jitless');
+else if (existsSync(process.argv[1] ?? '')) main();

@@ -1,0 +1,433 @@
+// Reads the items of an RSS feed in one pass over its text, keeping only the texts the news
+// reader uses. Feeds are untrusted input from the internet, so the reader is strict and bounded:
+// - the whole body must be well-formed XML (one root, matching tags, quoted attributes, no
+//   stray "<" or "&"), or the feed is refused;
+// - only the five entities XML defines and character references are decoded; entities a
+//   DOCTYPE declares stay as written, so nothing can expand, and a DOCTYPE that declares many
+//   or large entities, or one from outside the document, is refused;
+// - the text and the nesting are capped, and names that would reach an object's prototype are
+//   refused, although the reader builds no object from names.
+// Everything is linear in the length of the text: every search moves forward.
+
+/** The texts of one `item` of rss > channel: each field's first occurrence, decoded and trimmed. */
+export interface FeedItemTexts {
+  title: string;
+  description: string;
+  link: string;
+  pubDate: string;
+  source: string;
+}
+
+/** The one failure of the reader: the body is not a readable feed. */
+export class FeedReadError extends Error {
+  constructor(reason: string) {
+    super(`News feed is not readable XML: ${reason}`);
+    this.name = 'FeedReadError';
+  }
+}
+
+/** The most of a feed's body that is read; a larger feed fails its brand. */
+export const maxFeedBytes = 2 * 1024 * 1024;
+/** Elements open at once below the root. */
+export const maxNesting = 48;
+/** Entities a DOCTYPE may declare, and the length of each one's text. */
+export const maxDeclaredEntities = 64;
+export const maxEntityTextLength = 1024;
+
+const forbiddenNames = ['__proto__', 'constructor', 'prototype'];
+
+const fieldNames = ['title', 'description', 'link', 'pubDate', 'source'] as const;
+type FieldName = (typeof fieldNames)[number];
+
+function fail(reason: string): never {
+  throw new FeedReadError(reason);
+}
+
+function isSpace(code: number): boolean {
+  return code === 0x20 || code === 0x9 || code === 0xa || code === 0xd;
+}
+
+function isNameStart(code: number): boolean {
+  return (
+    (code >= 0x61 && code <= 0x7a) ||
+    (code >= 0x41 && code <= 0x5a) ||
+    code === 0x5f ||
+    code === 0x3a ||
+    code >= 0x80
+  );
+}
+
+function isNameChar(code: number): boolean {
+  return isNameStart(code) || (code >= 0x30 && code <= 0x39) || code === 0x2d || code === 0x2e;
+}
+
+/** The end of the name starting at `from`; fails when no name starts there. */
+function nameEnd(xml: string, from: number): number {
+  if (!isNameStart(xml.charCodeAt(from))) fail('a name is missing');
+  let end = from + 1;
+  while (end < xml.length && isNameChar(xml.charCodeAt(end))) end++;
+  return end;
+}
+
+function isName(xml: string, start: number, end: number, name: string): boolean {
+  return end - start === name.length && xml.startsWith(name, start);
+}
+
+function refuseForbidden(xml: string, start: number, end: number): void {
+  for (const name of forbiddenNames) if (isName(xml, start, end, name)) fail('a reserved name');
+}
+
+/** Whether xml[aStart, aEnd) and xml[bStart, bEnd) hold the same name. */
+function sameName(xml: string, aStart: number, aEnd: number, bStart: number, bEnd: number) {
+  if (aEnd - aStart !== bEnd - bStart) return false;
+  for (let n = 0; n < aEnd - aStart; n++) {
+    if (xml.charCodeAt(aStart + n) !== xml.charCodeAt(bStart + n)) return false;
+  }
+  return true;
+}
+
+function skipSpace(xml: string, from: number): number {
+  let at = from;
+  while (at < xml.length && isSpace(xml.charCodeAt(at))) at++;
+  return at;
+}
+
+function isHexDigit(code: number): boolean {
+  return (
+    (code >= 0x30 && code <= 0x39) ||
+    (code >= 0x61 && code <= 0x66) ||
+    (code >= 0x41 && code <= 0x46)
+  );
+}
+
+/** Checks the reference at `amp` ("&name;", "&#123;" or "&#x1F;") and returns the index after it. */
+function referenceEnd(xml: string, amp: number): number {
+  let at = amp + 1;
+  if (xml.charCodeAt(at) === 0x23) {
+    at++;
+    const hex = xml.charCodeAt(at) === 0x78;
+    if (hex) at++;
+    const digits = at;
+    while (at < xml.length) {
+      const code = xml.charCodeAt(at);
+      if (!(hex ? isHexDigit(code) : code >= 0x30 && code <= 0x39)) break;
+      at++;
+    }
+    if (at === digits) fail('a broken character reference');
+  } else {
+    at = nameEnd(xml, at);
+  }
+  if (xml.charCodeAt(at) !== 0x3b) fail('a stray "&"');
+  return at + 1;
+}
+
+/** Checks that every "&" in xml[from, to) starts a reference; gives the next "&" after them. */
+function checkReferences(xml: string, from: number, to: number): number {
+  let amp = from;
+  while (amp !== -1 && amp < to) amp = xml.indexOf('&', referenceEnd(xml, amp));
+  return amp;
+}
+
+const anyEntity = /&(?:(lt|gt|amp|quot|apos)|#([0-9]{1,7})|#x([0-9a-fA-F]{1,6}));/g;
+
+function namedEntityText(name: string): string {
+  switch (name) {
+    case 'lt':
+      return '<';
+    case 'gt':
+      return '>';
+    case 'amp':
+      return '&';
+    case 'quot':
+      return '"';
+    default:
+      return "'";
+  }
+}
+
+function isXmlChar(code: number): boolean {
+  return (
+    code === 0x9 ||
+    code === 0xa ||
+    code === 0xd ||
+    (code >= 0x20 && code <= 0xd7ff) ||
+    (code >= 0xe000 && code <= 0xfffd) ||
+    (code >= 0x10000 && code <= 0x10ffff)
+  );
+}
+
+/** The five XML entities and character references, in one pass; every other entity stays. */
+function decodeReferences(text: string): string {
+  if (!text.includes('&')) return text;
+  return text.replace(
+    anyEntity,
+    (match, name: string | undefined, dec: string | undefined, hex: string | undefined) => {
+      if (name !== undefined) return namedEntityText(name);
+      const code = dec !== undefined ? Number(dec) : parseInt(hex ?? '', 16);
+      return isXmlChar(code) ? String.fromCodePoint(code) : match;
+    },
+  );
+}
+
+/** The index after the quoted literal starting at `from`. */
+function literalEnd(xml: string, from: number): number {
+  const quote = xml[from];
+  if (quote !== '"' && quote !== "'") fail('a value without quotes');
+  const close = xml.indexOf(quote, from + 1);
+  if (close === -1) fail('an unclosed value');
+  return close + 1;
+}
+
+/** One declaration of the internal subset: entities are counted and checked, never kept. */
+function declarationEnd(xml: string, from: number, entities: { count: number }): number {
+  const isEntity = xml.startsWith('<!ENTITY', from);
+  if (isEntity && ++entities.count > maxDeclaredEntities) fail('too many declared entities');
+  let at = from + 2;
+  while (at < xml.length) {
+    const char = xml[at];
+    if (char === '>') return at + 1;
+    if (char === '"' || char === "'") {
+      const end = literalEnd(xml, at);
+      if (isEntity && end - at - 2 > maxEntityTextLength) fail('a declared entity too large');
+      at = end;
+    } else if (isEntity && (xml.startsWith('SYSTEM', at) || xml.startsWith('PUBLIC', at))) {
+      fail('an entity from outside the document');
+    } else {
+      at++;
+    }
+  }
+  return fail('an unclosed declaration');
+}
+
+/** Skips a DOCTYPE (from "<!DOCTYPE"), checking its internal subset without expanding anything. */
+function doctypeEnd(xml: string, from: number): number {
+  const entities = { count: 0 };
+  let at = from + 9;
+  while (at < xml.length) {
+    const char = xml[at];
+    if (char === '>') return at + 1;
+    if (char === '"' || char === "'") {
+      at = literalEnd(xml, at);
+    } else if (char === '[') {
+      at++;
+      for (;;) {
+        at = skipSpace(xml, at);
+        if (at >= xml.length) fail('an unclosed DOCTYPE');
+        if (xml[at] === ']') {
+          at++;
+          break;
+        }
+        if (xml.startsWith('<!--', at)) at = commentEnd(xml, at);
+        else if (xml.startsWith('<?', at)) at = piEnd(xml, at);
+        else if (xml.startsWith('<!', at)) at = declarationEnd(xml, at, entities);
+        else if (xml[at] === '%') at = referenceEnd(xml, at);
+        else fail('markup that a DOCTYPE cannot hold');
+      }
+    } else {
+      at++;
+    }
+  }
+  return fail('an unclosed DOCTYPE');
+}
+
+function commentEnd(xml: string, from: number): number {
+  const close = xml.indexOf('-->', from + 4);
+  if (close === -1) fail('an unclosed comment');
+  return close + 3;
+}
+
+/** Skips a processing instruction; the XML declaration is allowed only at the very start. */
+function piEnd(xml: string, from: number): number {
+  const end = nameEnd(xml, from + 2);
+  if (end - from - 2 === 3 && xml.slice(from + 2, end).toLowerCase() === 'xml') {
+    fail('an XML declaration after the start');
+  }
+  const close = xml.indexOf('?>', end);
+  if (close === -1) fail('an unclosed processing instruction');
+  return close + 2;
+}
+
+function emptyItem(): FeedItemTexts {
+  return { title: '', description: '', link: '', pubDate: '', source: '' };
+}
+
+/**
+ * Reads `xml` and hands each item of rss > channel (the first channel of the root) to `visit`,
+ * in document order. Once `visit` answers false the remaining items are not read, but the rest
+ * of the body is still checked: a feed that is not well-formed fails, whatever was visited.
+ * Throws only `FeedReadError`.
+ */
+export function readFeed(xml: string, visit: (item: FeedItemTexts) => boolean): void {
+  if (xml.length > maxFeedBytes) fail('the feed is too large');
+  // Open elements as start and end offsets of their names, so no name is copied.
+  const starts: number[] = [];
+  const ends: number[] = [];
+  const attributeStarts: number[] = [];
+  const attributeEnds: number[] = [];
+  let depth = 0;
+  let rootDone = false;
+  let rootIsRss = false;
+  let channels = 0;
+  let wanted = true;
+  let item: FeedItemTexts | undefined;
+  let seenFields = 0;
+  let field: FieldName | undefined;
+  let fieldText = '';
+
+  let at = xml.charCodeAt(0) === 0xfeff ? 1 : 0;
+  if (xml.startsWith('<?xml', at) && isSpace(xml.charCodeAt(at + 5))) {
+    const close = xml.indexOf('?>', at);
+    if (close === -1) fail('an unclosed XML declaration');
+    at = close + 2;
+  }
+  let doctypeAllowed = true;
+  let nextAmp = xml.indexOf('&', at);
+
+  while (at < xml.length) {
+    const lt = xml.indexOf('<', at);
+    const textEnd = lt === -1 ? xml.length : lt;
+    if (textEnd > at) {
+      if (depth === 0) {
+        if (skipSpace(xml, at) < textEnd) fail('text outside the root');
+      } else {
+        if (nextAmp !== -1 && nextAmp < textEnd) nextAmp = checkReferences(xml, nextAmp, textEnd);
+        if (field !== undefined && depth === 4) {
+          fieldText += decodeReferences(xml.slice(at, textEnd));
+        }
+      }
+    }
+    if (lt === -1) break;
+    at = lt;
+    const next = xml.charCodeAt(lt + 1);
+
+    if (next === 0x2f) {
+      // An end tag: the same name as the element open last.
+      if (depth === 0) fail('an end tag without a start');
+      const nameStart = lt + 2;
+      const end = nameEnd(xml, nameStart);
+      if (!sameName(xml, starts[depth - 1], ends[depth - 1], nameStart, end)) {
+        fail('mismatched tags');
+      }
+      const close = skipSpace(xml, end);
+      if (xml.charCodeAt(close) !== 0x3e) fail('a broken end tag');
+      at = close + 1;
+      closeElement();
+      continue;
+    }
+
+    if (next === 0x21) {
+      if (xml.startsWith('<!--', lt)) {
+        at = commentEnd(xml, lt);
+      } else if (xml.startsWith('<![CDATA[', lt)) {
+        if (depth === 0) fail('CDATA outside the root');
+        const close = xml.indexOf(']]>', lt + 9);
+        if (close === -1) fail('an unclosed CDATA section');
+        if (field !== undefined && depth === 4) fieldText += xml.slice(lt + 9, close);
+        at = close + 3;
+      } else if (xml.startsWith('<!DOCTYPE', lt) && doctypeAllowed && depth === 0 && !rootDone) {
+        doctypeAllowed = false;
+        at = doctypeEnd(xml, lt);
+      } else {
+        fail('a misplaced declaration');
+      }
+      if (nextAmp !== -1 && nextAmp < at) nextAmp = xml.indexOf('&', at);
+      continue;
+    }
+
+    if (next === 0x3f) {
+      at = piEnd(xml, lt);
+      if (nextAmp !== -1 && nextAmp < at) nextAmp = xml.indexOf('&', at);
+      continue;
+    }
+
+    // A start tag.
+    if (rootDone) fail('a second root');
+    const nameStart = lt + 1;
+    const nameStop = nameEnd(xml, nameStart);
+    refuseForbidden(xml, nameStart, nameStop);
+    let cursor = nameStop;
+    let attributes = 0;
+    for (;;) {
+      const afterSpace = skipSpace(xml, cursor);
+      const code = xml.charCodeAt(afterSpace);
+      if (code === 0x3e || code === 0x2f) {
+        cursor = afterSpace;
+        break;
+      }
+      if (afterSpace === cursor) fail('attributes without space between them');
+      const attributeStop = nameEnd(xml, afterSpace);
+      refuseForbidden(xml, afterSpace, attributeStop);
+      for (let other = 0; other < attributes; other++) {
+        if (
+          sameName(xml, attributeStarts[other], attributeEnds[other], afterSpace, attributeStop)
+        ) {
+          fail('a repeated attribute');
+        }
+      }
+      attributeStarts[attributes] = afterSpace;
+      attributeEnds[attributes] = attributeStop;
+      attributes++;
+      const equals = skipSpace(xml, attributeStop);
+      if (xml.charCodeAt(equals) !== 0x3d) fail('an attribute without a value');
+      const valueStart = skipSpace(xml, equals + 1);
+      const valueEnd = literalEnd(xml, valueStart);
+      const lessThan = xml.indexOf('<', valueStart);
+      if (lessThan !== -1 && lessThan < valueEnd) fail('a "<" in an attribute');
+      if (nextAmp !== -1 && nextAmp < valueEnd) nextAmp = checkReferences(xml, nextAmp, valueEnd);
+      cursor = valueEnd;
+    }
+    const selfClosing = xml.charCodeAt(cursor) === 0x2f;
+    if (selfClosing && xml.charCodeAt(cursor + 1) !== 0x3e) fail('a broken tag');
+    at = cursor + (selfClosing ? 2 : 1);
+    if (depth > maxNesting) fail('markup nested too deeply');
+    starts[depth] = nameStart;
+    ends[depth] = nameStop;
+    depth++;
+    openElement(nameStart, nameStop);
+    if (selfClosing) closeElement();
+  }
+
+  if (depth > 0 || !rootDone) fail(rootDone ? 'a feed cut short' : 'no root element');
+  return;
+
+  function openElement(nameStart: number, nameStop: number): void {
+    doctypeAllowed = false;
+    if (depth === 1) {
+      rootIsRss = isName(xml, nameStart, nameStop, 'rss');
+    } else if (depth === 2) {
+      if (rootIsRss && isName(xml, nameStart, nameStop, 'channel')) channels++;
+    } else if (depth === 3) {
+      if (wanted && channels === 1 && isName(xml, nameStart, nameStop, 'item')) {
+        item = emptyItem();
+        seenFields = 0;
+      }
+    } else if (depth === 4 && item !== undefined) {
+      for (let n = 0; n < fieldNames.length; n++) {
+        const name = fieldNames[n];
+        if (isName(xml, nameStart, nameStop, name)) {
+          if ((seenFields & (1 << n)) === 0) {
+            seenFields |= 1 << n;
+            field = name;
+            fieldText = '';
+          }
+          break;
+        }
+      }
+    }
+  }
+
+  function closeElement(): void {
+    depth--;
+    if (depth === 0) {
+      rootDone = true;
+    } else if (depth === 3 && field !== undefined && item !== undefined) {
+      item[field] = fieldText.trim();
+      field = undefined;
+      fieldText = '';
+    } else if (depth === 2 && item !== undefined) {
+      const texts = item;
+      item = undefined;
+      wanted = visit(texts);
+    }
+  }
+}
