@@ -1,13 +1,18 @@
 import type { MobileNotification } from '../data/types';
 import { fakes } from '../platform/testing';
+import { beginAppStart } from './appStart';
 import {
+  cancelAccountNotifications,
   ensureNotificationChannel,
   ensureNotificationPermission,
   handleNotification,
   installNotificationPresentation,
+  notificationTapTarget,
   scheduleDashboardNotifications,
+  scheduledNotificationDetailsKey,
   scheduledNotificationsKey,
   scheduleKey,
+  sectionOfNotification,
 } from './scheduler';
 
 const { notifications: device, keyValueStore, alerts } = fakes;
@@ -20,6 +25,13 @@ function storedKeys(): unknown {
   const text = keyValueStore.data.get(scheduledNotificationsKey);
   return text === undefined ? undefined : JSON.parse(text);
 }
+
+function storedDetails(): unknown {
+  const text = keyValueStore.data.get(scheduledNotificationDetailsKey);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+const day = 24 * 60 * 60 * 1000;
 
 const scheduledTitles = () => device.scheduled.map((request) => request.content.title);
 const fiveSeconds = { type: 'timeInterval', seconds: 5, channelId: 'default' };
@@ -40,38 +52,95 @@ describe('scheduleKey', () => {
 });
 
 describe('ensureNotificationPermission', () => {
-  it('does not prompt when the permission is already granted', async () => {
-    device.permission = 'granted';
-    await expect(ensureNotificationPermission('explicit', true)).resolves.toBe(true);
-    expect(device.calls).toEqual([{ op: 'getPermission' }]);
-  });
-
   it.each([
-    ['undetermined', 'granted', true, true, []],
-    ['denied', 'granted', true, true, []],
-    ['undetermined', 'denied', true, false, ['Notificaciones']],
-    ['denied', 'denied', false, false, []],
+    // ask, permission, prompt answer, prompted, result
+    ['never', 'granted', 'granted', false, true],
+    ['never', 'undetermined', 'granted', false, false],
+    ['oncePerStart', 'granted', 'granted', false, true],
+    ['oncePerStart', 'undetermined', 'granted', true, true],
+    ['oncePerStart', 'undetermined', 'denied', true, false],
+    ['oncePerStart', 'denied', 'granted', false, false],
+    ['explicit', 'denied', 'granted', true, true],
+    ['explicit', 'undetermined', 'denied', true, false],
   ] as const)(
-    'permission %s, the prompt answers %s, alert wanted %s',
-    async (permission, answer, showAlert, granted, alertTitles) => {
+    'asking %s with the permission %s (the prompt would say %s)',
+    async (ask, permission, answer, prompted, granted) => {
       device.permission = permission;
       device.promptAnswer = answer;
-      await expect(ensureNotificationPermission('explicit', showAlert)).resolves.toBe(granted);
-      expect(device.calls).toEqual([{ op: 'getPermission' }, { op: 'requestPermission' }]);
-      expect(alerts.shown.map((alert) => alert.title)).toEqual(alertTitles);
+      await expect(ensureNotificationPermission(ask)).resolves.toBe(granted);
+      expect(device.calls.some((call) => call.op === 'requestPermission')).toBe(prompted);
+      expect(alerts.shown).toEqual([]);
     },
   );
 
-  it('explains where to enable notifications when they stay off', async () => {
+  it('prompts at most once per start of the app, unless the customer asks', async () => {
     device.promptAnswer = 'denied';
-    await ensureNotificationPermission('explicit', true);
+    device.permission = 'undetermined';
+    await ensureNotificationPermission('oncePerStart');
+    // A prompt closed without an answer leaves the permission undetermined.
+    device.permission = 'undetermined';
+    await ensureNotificationPermission('oncePerStart');
+    const prompts = () => device.calls.filter((call) => call.op === 'requestPermission').length;
+    expect(prompts()).toBe(1);
+
+    await ensureNotificationPermission('explicit');
+    expect(prompts()).toBe(2);
+
+    beginAppStart();
+    device.permission = 'undetermined';
+    await ensureNotificationPermission('oncePerStart');
+    expect(prompts()).toBe(3);
+  });
+
+  it('shares a prompt already showing, and never holds up a caller that may not prompt', async () => {
+    const answer = device.holdPrompt();
+    const first = ensureNotificationPermission('oncePerStart');
+    const second = ensureNotificationPermission('oncePerStart');
+    await expect(ensureNotificationPermission('never')).resolves.toBe(false);
+    answer('granted');
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(device.calls.filter((call) => call.op === 'requestPermission')).toHaveLength(1);
+  });
+
+  it('explains where to enable notifications when they stay off and an alert is wanted', async () => {
+    device.promptAnswer = 'denied';
+    await expect(ensureNotificationPermission('explicit', true)).resolves.toBe(false);
     expect(alerts.shown).toEqual([
       {
         title: 'Notificaciones',
         message:
-          'No se han podido activar. Revisa los permisos de Sorbela en ajustes del telefono.',
+          'No se han podido activar. Revisa los permisos de Sorbela en los ajustes del teléfono.',
       },
     ]);
+  });
+});
+
+describe('where a notification leads', () => {
+  it.each([
+    [{ type: 'document' }, 'docs'],
+    [{ type: 'Documentos' }, 'docs'],
+    [{ type: 'compliance', title: 'Recordatorio de ITV' }, 'vehicle'],
+    [{ type: 'itv' }, 'vehicle'],
+    [{ type: 'Vehículo' }, 'vehicle'],
+    [{ type: 'seguro' }, 'vehicle'],
+    [{ type: 'reminder', title: 'Tu ITV caduca pronto' }, 'vehicle'],
+    [{ type: 'workshop', title: 'Cita de taller confirmada' }, 'home'],
+    [{ type: 'welcome', title: 'Bienvenido' }, 'home'],
+    [{}, 'home'],
+  ] as const)('%o opens %s', (fields, section) => {
+    expect(sectionOfNotification({ id: 1, ...fields })).toBe(section);
+  });
+
+  it.each([
+    [
+      { source: 'dashboard', accountId: 101, section: 'docs' },
+      { accountId: 101, section: 'docs' },
+    ],
+    [{ section: 'vehicle' }, { section: 'vehicle' }],
+    [{ accountId: '101', section: 'profile' }, { section: 'home' }],
+    [{ accountId: 1.5, section: 7 }, { section: 'home' }],
+  ])('a tap on data %o opens %o', (data, target) => {
+    expect(notificationTapTarget(data)).toEqual(target);
   });
 });
 
@@ -99,22 +168,31 @@ describe('channel and presentation', () => {
 });
 
 describe('scheduleDashboardNotifications', () => {
+  // The data cycle's runs at start and after a sign-in find the permission granted here; the
+  // permission rules have their own cases below.
+  beforeEach(() => {
+    device.permission = 'granted';
+  });
+
   it('touches nothing for an empty list', async () => {
-    await expect(scheduleDashboardNotifications([])).resolves.toBe(false);
+    device.permission = 'undetermined';
+    await expect(scheduleDashboardNotifications([], { mayAskPermission: true })).resolves.toBe(
+      false,
+    );
     expect(device.calls).toEqual([]);
     expect(keyValueStore.calls).toEqual([]);
   });
 
-  it('schedules each new version once and appends its key to the stored list', async () => {
+  it('schedules each new version once, for its account, and appends its key to the stored list', async () => {
     keyValueStore.data.set(scheduledNotificationsKey, JSON.stringify(['0:initial:now']));
     const list = [
       notice(1, { sound: 'default', vehicleId: 12, updatedAt: '2026-03-01T10:00:00+01:00' }),
-      notice(2, { sound: null }),
+      notice(2, { sound: null, type: 'document' }),
       notice(1, { sound: 'default', vehicleId: 12, updatedAt: '2026-03-01T10:00:00+01:00' }),
       notice(0),
     ];
 
-    await expect(scheduleDashboardNotifications(list)).resolves.toBe(true);
+    await expect(scheduleDashboardNotifications(list, { accountId: 101 })).resolves.toBe(true);
 
     expect(device.scheduled).toEqual([
       {
@@ -122,7 +200,14 @@ describe('scheduleDashboardNotifications', () => {
           title: 'Aviso 1',
           body: 'Texto 1',
           sound: 'default',
-          data: { source: 'dashboard', notificationId: 1, type: 'service', vehicleId: 12 },
+          data: {
+            source: 'dashboard',
+            notificationId: 1,
+            type: 'service',
+            vehicleId: 12,
+            section: 'home',
+            accountId: 101,
+          },
         },
         trigger: fiveSeconds,
       },
@@ -131,7 +216,14 @@ describe('scheduleDashboardNotifications', () => {
           title: 'Aviso 2',
           body: 'Texto 2',
           sound: undefined,
-          data: { source: 'dashboard', notificationId: 2, type: 'service', vehicleId: undefined },
+          data: {
+            source: 'dashboard',
+            notificationId: 2,
+            type: 'document',
+            vehicleId: undefined,
+            section: 'docs',
+            accountId: 101,
+          },
         },
         trigger: fiveSeconds,
       },
@@ -141,19 +233,27 @@ describe('scheduleDashboardNotifications', () => {
       '1:2026-03-01T10:00:00+01:00:now',
       '2:initial:now',
     ]);
-    expect(keyValueStore.calls.map((call) => call.op)).toEqual(['getItem', 'setItem']);
+    expect(storedDetails()).toEqual([
+      expect.objectContaining({ key: '0:initial:now' }),
+      expect.objectContaining({
+        key: '1:2026-03-01T10:00:00+01:00:now',
+        accountId: 101,
+        systemId: 'fake-1',
+      }),
+      expect.objectContaining({ key: '2:initial:now', accountId: 101, systemId: 'fake-2' }),
+    ]);
   });
 
   it('still checks the permission and the channel when every version is known, writing nothing', async () => {
     keyValueStore.data.set(scheduledNotificationsKey, JSON.stringify(['1:initial:now']));
-    await expect(scheduleDashboardNotifications([notice(1)])).resolves.toBe(false);
-    expect(device.calls.map((call) => call.op)).toEqual([
-      'getPermission',
-      'requestPermission',
-      'setChannel',
-    ]);
-    expect(device.scheduled).toEqual([]);
-    expect(keyValueStore.calls).toEqual([{ op: 'getItem', key: scheduledNotificationsKey }]);
+    await scheduleDashboardNotifications([notice(2)]);
+    keyValueStore.calls.length = 0;
+    device.calls.length = 0;
+
+    await expect(scheduleDashboardNotifications([notice(1), notice(2)])).resolves.toBe(false);
+    expect(device.calls.map((call) => call.op)).toEqual(['getPermission', 'setChannel']);
+    expect(device.scheduled.map((request) => request.content.title)).toEqual(['Aviso 2']);
+    expect(keyValueStore.calls.filter((call) => call.op === 'setItem')).toEqual([]);
   });
 
   describe('trigger', () => {
@@ -210,64 +310,249 @@ describe('scheduleDashboardNotifications', () => {
       ]),
     ).resolves.toBe(true);
     expect(scheduledTitles()).toEqual(['Aviso 5', 'Nuevo']);
+    expect(device.cancelled).toEqual([]);
     expect(storedKeys()).toEqual(['5:2026-03-01T10:00:00Z:now', '5:2026-03-02T10:00:00Z:now']);
   });
 
   it('schedules a version that two accounts receive once on the device', async () => {
     const shared = notice(9, { updatedAt: '2026-03-01T10:00:00Z' });
-    await expect(scheduleDashboardNotifications([shared, notice('a-1')])).resolves.toBe(true);
-    await expect(scheduleDashboardNotifications([notice('b-1'), shared])).resolves.toBe(true);
+    await expect(
+      scheduleDashboardNotifications([shared, notice('a-1')], { accountId: 1 }),
+    ).resolves.toBe(true);
+    await expect(
+      scheduleDashboardNotifications([notice('b-1'), shared], { accountId: 2 }),
+    ).resolves.toBe(true);
     expect(scheduledTitles()).toEqual(['Aviso 9', 'Aviso a-1', 'Aviso b-1']);
   });
 
-  it('with the permission refused stores nothing and asks again next time, then catches up', async () => {
-    device.promptAnswer = 'denied';
-    await expect(scheduleDashboardNotifications([notice(1)])).resolves.toBe(false);
-    await expect(scheduleDashboardNotifications([notice(1)])).resolves.toBe(false);
-    expect(device.calls.filter((call) => call.op === 'requestPermission')).toHaveLength(2);
-    expect(alerts.shown).toEqual([]);
-    expect(keyValueStore.calls).toEqual([]);
-    expect(device.channels.size).toBe(0);
+  describe('permission', () => {
+    const prompts = () => device.calls.filter((call) => call.op === 'requestPermission').length;
+    beforeEach(() => {
+      device.permission = 'undetermined';
+    });
 
-    device.promptAnswer = 'granted';
-    await expect(scheduleDashboardNotifications([notice(1), notice(2)])).resolves.toBe(true);
-    expect(scheduledTitles()).toEqual(['Aviso 1', 'Aviso 2']);
+    it('is never asked by a silent refresh or a run that may not ask', async () => {
+      await expect(scheduleDashboardNotifications([notice(1)])).resolves.toBe(false);
+      await expect(
+        scheduleDashboardNotifications([notice(1)], { mayAskPermission: false, accountId: 3 }),
+      ).resolves.toBe(false);
+      expect(prompts()).toBe(0);
+      expect(keyValueStore.calls).toEqual([]);
+      expect(device.channels.size).toBe(0);
+    });
+
+    it('is asked once per start; a refusal stands until the customer asks, then they catch up', async () => {
+      device.promptAnswer = 'denied';
+      const mayAsk = { mayAskPermission: true };
+      await expect(scheduleDashboardNotifications([notice(1)], mayAsk)).resolves.toBe(false);
+      await expect(scheduleDashboardNotifications([notice(1)], mayAsk)).resolves.toBe(false);
+      beginAppStart();
+      await expect(scheduleDashboardNotifications([notice(1)], mayAsk)).resolves.toBe(false);
+      expect(prompts()).toBe(1);
+      expect(alerts.shown).toEqual([]);
+      expect(keyValueStore.calls).toEqual([]);
+
+      device.promptAnswer = 'granted';
+      await expect(
+        scheduleDashboardNotifications([notice(1), notice(2)], {
+          mayAskPermission: true,
+          explicitRequest: true,
+        }),
+      ).resolves.toBe(true);
+      expect(prompts()).toBe(2);
+      expect(scheduledTitles()).toEqual(['Aviso 1', 'Aviso 2']);
+    });
+
+    it('lets a silent run go on while the prompt is showing', async () => {
+      keyValueStore.data.set(scheduledNotificationsKey, JSON.stringify([]));
+      const answer = device.holdPrompt();
+      const asking = scheduleDashboardNotifications([notice(1)], { mayAskPermission: true });
+      await expect(scheduleDashboardNotifications([notice(2)])).resolves.toBe(false);
+      answer('granted');
+      await expect(asking).resolves.toBe(true);
+      expect(scheduledTitles()).toEqual(['Aviso 1']);
+    });
   });
 
-  it('stores nothing when scheduling fails mid-run, so the next run schedules again', async () => {
-    keyValueStore.data.set(scheduledNotificationsKey, JSON.stringify(['0:initial:now']));
-    const lift = device.failOn('schedule', (call) => call.request.content.title === 'Aviso 2');
-    await expect(scheduleDashboardNotifications([notice(1), notice(2)])).rejects.toThrow();
-    expect(scheduledTitles()).toEqual(['Aviso 1']);
-    expect(storedKeys()).toEqual(['0:initial:now']);
+  describe('a failure on the way', () => {
+    it.each([1, 2, 30, 50])(
+      'at the n-th of 50 schedules (n = %i) keeps the earlier ones: the next run posts only the rest',
+      async (n) => {
+        const list = Array.from({ length: 50 }, (_, index) => notice(index + 1));
+        const lift = device.failOn(
+          'schedule',
+          (call) => call.request.content.title === `Aviso ${n}`,
+        );
+        await expect(scheduleDashboardNotifications(list)).rejects.toThrow();
+        expect(device.scheduled).toHaveLength(n - 1);
+        expect(storedKeys() ?? []).toHaveLength(n - 1);
 
-    lift();
-    await expect(scheduleDashboardNotifications([notice(1), notice(2)])).resolves.toBe(true);
-    expect(scheduledTitles()).toEqual(['Aviso 1', 'Aviso 1', 'Aviso 2']);
-    expect(storedKeys()).toEqual(['0:initial:now', '1:initial:now', '2:initial:now']);
+        lift();
+        await expect(scheduleDashboardNotifications(list)).resolves.toBe(true);
+        const titles = scheduledTitles();
+        expect(titles).toHaveLength(50);
+        expect(new Set(titles).size).toBe(50);
+        expect(storedKeys()).toHaveLength(50);
+      },
+    );
+
+    it('of the write keeps the keys in memory: no post twice, and the write is tried again', async () => {
+      const lift = keyValueStore.failOn('setItem', scheduledNotificationsKey);
+      const list = Array.from({ length: 50 }, (_, index) => notice(index + 1));
+      for (let refresh = 0; refresh < 5; refresh += 1) {
+        await expect(scheduleDashboardNotifications(list)).resolves.toBe(refresh === 0);
+      }
+      expect(device.scheduled).toHaveLength(50);
+      expect(keyValueStore.data.has(scheduledNotificationsKey)).toBe(false);
+
+      lift();
+      await expect(scheduleDashboardNotifications(list)).resolves.toBe(false);
+      expect(storedKeys()).toHaveLength(50);
+      expect(device.scheduled).toHaveLength(50);
+    });
+
+    it.each([
+      ['the permission query', () => device.failOn('getPermission')],
+      ['the channel', () => device.failOn('setChannel')],
+      ['reading the list', () => keyValueStore.failOn('getItem', scheduledNotificationsKey)],
+      ['the count of pending notifications', () => device.failOn('getPending')],
+    ])('of %s fails the run, posting and storing nothing', async (_, fail) => {
+      fail();
+      await expect(scheduleDashboardNotifications([notice(1)])).rejects.toThrow();
+      expect(device.scheduled).toEqual([]);
+      expect(keyValueStore.data.has(scheduledNotificationsKey)).toBe(false);
+    });
   });
 
   it.each([
-    ['the permission query', () => device.failOn('getPermission')],
-    ['the permission request', () => device.failOn('requestPermission')],
-    ['the channel', () => device.failOn('setChannel')],
-    ['reading the list', () => keyValueStore.failOn('getItem', scheduledNotificationsKey)],
-    ['writing the list', () => keyValueStore.failOn('setItem', scheduledNotificationsKey)],
-  ])('fails when %s fails, storing nothing', async (_, fail) => {
-    fail();
-    await expect(scheduleDashboardNotifications([notice(1)])).rejects.toThrow();
-    expect(keyValueStore.data.has(scheduledNotificationsKey)).toBe(false);
-  });
-
-  it.each([['not json'], ['{"0":"1:initial:now"}'], ['"1:initial:now"'], ['["1:initial:now",2]']])(
-    'fails on the stored value %s without scheduling or rewriting it',
-    async (stored) => {
+    ['not JSON', 'not json'],
+    ['an object', '{"0":"1:initial:now"}'],
+    ['a bare text', '"1:initial:now"'],
+    ['a list with a number', '["1:initial:now",2]'],
+    ['null', 'null'],
+    ['empty text', ''],
+    ['a list cut short', '["1:initial:now","2:ini'],
+  ])(
+    'replaces a stored list that is %s: the current versions are scheduled once more',
+    async (_, stored) => {
       keyValueStore.data.set(scheduledNotificationsKey, stored);
-      await expect(scheduleDashboardNotifications([notice(1)])).rejects.toThrow();
-      expect(device.scheduled).toEqual([]);
-      expect(keyValueStore.data.get(scheduledNotificationsKey)).toBe(stored);
+      await expect(scheduleDashboardNotifications([notice(1), notice(2)])).resolves.toBe(true);
+      expect(scheduledTitles()).toEqual(['Aviso 1', 'Aviso 2']);
+      expect(storedKeys()).toEqual(['1:initial:now', '2:initial:now']);
+      await expect(scheduleDashboardNotifications([notice(1), notice(2)])).resolves.toBe(false);
     },
   );
+
+  it('writes a sound list over a damaged one even when nothing new is listed', async () => {
+    keyValueStore.data.set(scheduledNotificationsKey, '{');
+    await scheduleDashboardNotifications([notice(1)]);
+    keyValueStore.data.set(scheduledNotificationsKey, '[7]');
+    await expect(scheduleDashboardNotifications([notice(1)])).resolves.toBe(false);
+    expect(storedKeys()).toEqual(['1:initial:now']);
+  });
+
+  describe('volume', () => {
+    // Notification n was updated n minutes after the first: the higher, the newer.
+    const many = (count: number) =>
+      Array.from({ length: count }, (_, index) =>
+        notice(index + 1, {
+          updatedAt: new Date(Date.UTC(2026, 2, 1, 0, index)).toISOString(),
+        }),
+      );
+    const ids = (requests: typeof device.scheduled) =>
+      requests.map((request) => request.content.data.notificationId);
+
+    it('posts at most 50 new ones per run, the newest first, the rest at later runs', async () => {
+      const list = many(120);
+      await expect(scheduleDashboardNotifications(list)).resolves.toBe(true);
+      // The 50 newest, posted in the order they are listed.
+      expect(ids(device.scheduled)).toEqual(Array.from({ length: 50 }, (_, i) => i + 71));
+      await scheduleDashboardNotifications(list);
+      expect(ids(device.scheduled.slice(50))).toEqual(Array.from({ length: 50 }, (_, i) => i + 21));
+      await scheduleDashboardNotifications(list);
+      expect(ids(device.scheduled.slice(100))).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+      await expect(scheduleDashboardNotifications(list)).resolves.toBe(false);
+      expect(device.scheduled).toHaveLength(120);
+    });
+
+    it('leaves at most 400 pending on the device, posting more as they fire', async () => {
+      const earlier = many(390).map((notification) => ({
+        ...notification,
+        id: `e${notification.id}`,
+      }));
+      for (let run = 0; run < 8; run += 1) await scheduleDashboardNotifications(earlier);
+      expect(device.pending.size).toBe(390);
+
+      const list = many(30);
+      await expect(scheduleDashboardNotifications(list)).resolves.toBe(true);
+      expect(device.pending.size).toBe(400);
+      expect(ids(device.scheduled.slice(390))).toEqual(
+        Array.from({ length: 10 }, (_, i) => i + 21),
+      );
+      await expect(scheduleDashboardNotifications(list)).resolves.toBe(false);
+
+      device.fire((request) => String(request.content.data.notificationId).startsWith('e'));
+      await expect(scheduleDashboardNotifications(list)).resolves.toBe(true);
+      expect(device.scheduled).toHaveLength(420);
+    });
+  });
+
+  describe('pruning the stored list', () => {
+    const start = Date.parse('2026-01-10T12:00:00+01:00');
+    beforeEach(() => {
+      jest.useFakeTimers();
+      jest.setSystemTime(start);
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    it('keeps versions still listed or scheduled in the last 90 days, forgets the rest', async () => {
+      await scheduleDashboardNotifications([notice('old'), notice('kept')]);
+      jest.setSystemTime(start + 60 * day);
+      await scheduleDashboardNotifications([notice('recent')]);
+
+      jest.setSystemTime(start + 89 * day);
+      await scheduleDashboardNotifications([notice('new')]);
+      expect(storedKeys()).toEqual([
+        'old:initial:now',
+        'kept:initial:now',
+        'recent:initial:now',
+        'new:initial:now',
+      ]);
+
+      jest.setSystemTime(start + 91 * day);
+      await scheduleDashboardNotifications([notice('kept')]);
+      expect(storedKeys()).toEqual(['kept:initial:now', 'recent:initial:now', 'new:initial:now']);
+      // Listed on: never posted again, however old.
+      jest.setSystemTime(start + 400 * day);
+      await expect(scheduleDashboardNotifications([notice('kept')])).resolves.toBe(false);
+      expect(storedKeys()).toEqual(['kept:initial:now']);
+      expect(scheduledTitles()).toEqual(['Aviso old', 'Aviso kept', 'Aviso recent', 'Aviso new']);
+    });
+
+    it('keeps a version another account still lists while that account was loaded in 90 days', async () => {
+      await scheduleDashboardNotifications([notice('ana')], { accountId: 1 });
+      for (let days = 30; days <= 120; days += 30) {
+        jest.setSystemTime(start + days * day);
+        await scheduleDashboardNotifications([notice('ana')], { accountId: 1 });
+        await scheduleDashboardNotifications([notice(`luis-${days}`)], { accountId: 2 });
+      }
+      expect(storedKeys()).toContain('ana:initial:now');
+      expect(scheduledTitles().filter((title) => title === 'Aviso ana')).toHaveLength(1);
+    });
+
+    it('counts a stored key without details from the first run that finds it', async () => {
+      keyValueStore.data.set(scheduledNotificationsKey, JSON.stringify(['legacy:initial:now']));
+      await scheduleDashboardNotifications([notice(1)]);
+      jest.setSystemTime(start + 89 * day);
+      await scheduleDashboardNotifications([notice(2)]);
+      expect(storedKeys()).toContain('legacy:initial:now');
+      jest.setSystemTime(start + 91 * day);
+      await scheduleDashboardNotifications([notice(2)]);
+      expect(storedKeys()).toEqual(['2:initial:now']);
+    });
+  });
 
   it('lets overlapping runs schedule each version once and keep every key', async () => {
     const runs = [
@@ -287,5 +572,44 @@ describe('scheduleDashboardNotifications', () => {
     await expect(failing).rejects.toThrow();
     await expect(next).resolves.toBe(true);
     expect(storedKeys()).toEqual(['2:initial:now']);
+  });
+});
+
+describe('cancelAccountNotifications', () => {
+  beforeEach(() => {
+    device.permission = 'granted';
+  });
+  const pendingTitles = () => [...device.pending.values()].map((request) => request.content.title);
+
+  it("withdraws only that account's pending notifications; they come back with the account", async () => {
+    await scheduleDashboardNotifications([notice('shown'), notice('later')], { accountId: 1 });
+    await scheduleDashboardNotifications([notice('other')], { accountId: 2 });
+    device.fire((request) => request.content.title === 'Aviso shown');
+
+    await cancelAccountNotifications(1);
+    expect(device.cancelled).toEqual(['fake-2']);
+    expect(pendingTitles()).toEqual(['Aviso other']);
+
+    // Signed in again: what never showed is scheduled again, what showed is not.
+    await expect(
+      scheduleDashboardNotifications([notice('shown'), notice('later')], { accountId: 1 }),
+    ).resolves.toBe(true);
+    expect(scheduledTitles()).toEqual(['Aviso shown', 'Aviso later', 'Aviso other', 'Aviso later']);
+  });
+
+  it('after a restart too, forgetting their keys through the stored details', async () => {
+    await scheduleDashboardNotifications([notice('a')], { accountId: 1 });
+    beginAppStart();
+    await cancelAccountNotifications(1);
+    expect(device.cancelled).toEqual(['fake-1']);
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it('withdraws the others when one cannot be withdrawn, then fails', async () => {
+    await scheduleDashboardNotifications([notice('a'), notice('b'), notice('c')], { accountId: 1 });
+    device.failOn('cancel', (call) => call.id === 'fake-2');
+    await expect(cancelAccountNotifications(1)).rejects.toThrow();
+    expect(device.cancelled).toEqual(['fake-1', 'fake-3']);
+    expect(pendingTitles()).toEqual(['Aviso b']);
   });
 });

@@ -413,14 +413,14 @@ async function runSchedule(
 
 async function runCancel(accountId: number): Promise<void> {
   await readKnownVersions(Date.now());
-  const ofAccount = new Map<string, string>();
+  // The system's ids of the versions known, to forget the versions withdrawn.
+  const keyOf = new Map<string, string>();
   for (const [key, version] of known) {
-    if (version.accountId === accountId && version.systemId !== undefined)
-      ofAccount.set(version.systemId, key);
+    if (version.systemId !== undefined) keyOf.set(version.systemId, key);
   }
   let failure: unknown;
   for (const pending of await getPendingNotifications()) {
-    if (pending.data.accountId !== accountId && !ofAccount.has(pending.id)) continue;
+    if (pending.data.accountId !== accountId) continue;
     try {
       await cancelNotification(pending.id);
     } catch (error) {
@@ -428,7 +428,7 @@ async function runCancel(accountId: number): Promise<void> {
       continue;
     }
     // Never shown: should the account come back, its next load schedules it again.
-    const key = ofAccount.get(pending.id);
+    const key = keyOf.get(pending.id);
     if (key !== undefined && known.delete(key)) keysUnsaved = true;
   }
   await writeKnownVersions();

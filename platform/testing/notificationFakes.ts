@@ -46,6 +46,7 @@ function addFailure<Call>(failures: Set<Failure<Call>>, failure: Failure<Call>):
 }
 
 const notificationFailures = new Set<Failure<NotificationCall>>();
+let heldPrompt: Promise<'granted' | 'denied'> | undefined;
 
 export const notificationSystem = {
   /** The permission in force; the prompt sets it to its answer. */
@@ -58,6 +59,17 @@ export const notificationSystem = {
   channels: new Map<string, NotificationChannel>(),
   /** Every notification the system accepted, in order. */
   scheduled: [] as LocalNotificationRequest[],
+  /**
+   * The next prompt stays on screen until the returned function answers it (with
+   * `promptAnswer` unless told otherwise).
+   */
+  holdPrompt(): (answer?: 'granted' | 'denied') => void {
+    let answer: (value: 'granted' | 'denied') => void = () => {};
+    heldPrompt = new Promise((resolve) => {
+      answer = resolve;
+    });
+    return (value = notificationSystem.promptAnswer) => answer(value);
+  },
   /** The accepted notifications that have neither fired nor been withdrawn, by id. */
   pending: new Map<string, LocalNotificationRequest>(),
   /** The ids withdrawn before they fired, in order. */
@@ -90,12 +102,16 @@ export const notificationSystem = {
     notificationSystem.cancelled.length = 0;
     notificationSystem.presentationHandler = undefined;
     notificationFailures.clear();
+    heldPrompt = undefined;
     beginAppStart();
   },
 };
 
 // Records the call, then rejects if a failure matches; `apply` runs only for a call that succeeds.
-async function runNotificationCall<T>(call: NotificationCall, apply: () => T): Promise<T> {
+async function runNotificationCall<T>(
+  call: NotificationCall,
+  apply: () => T | Promise<T>,
+): Promise<T> {
   notificationSystem.calls.push(call);
   if (failureMatching(notificationFailures, call)) {
     throw new Error(`notifications: ${call.op} failed`);
@@ -107,8 +123,10 @@ export const notificationsModule: typeof RealNotifications = {
   getNotificationPermission: () =>
     runNotificationCall({ op: 'getPermission' }, () => notificationSystem.permission),
   requestNotificationPermission: () =>
-    runNotificationCall({ op: 'requestPermission' }, () => {
-      notificationSystem.permission = notificationSystem.promptAnswer;
+    runNotificationCall({ op: 'requestPermission' }, async () => {
+      const held = heldPrompt;
+      heldPrompt = undefined;
+      notificationSystem.permission = held ? await held : notificationSystem.promptAnswer;
       return notificationSystem.permission;
     }),
   setNotificationChannel: (channel) =>
