@@ -12,7 +12,7 @@ import App, { displayMode } from './App';
 import { createAppStore } from './state';
 
 // The home hero's picture stays on its loading card: these tests are about start-up.
-jest.mock('../screens/vehicleImage', () => ({ getVehicleImageUrl: () => new Promise(() => {}) }));
+jest.mock('../screens/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
 
 const account = { user: { id: 7, firstName: 'Marta' }, token: 'tok-7' };
 

@@ -10,7 +10,7 @@ import { createAppStore, createInitialState, type AppState, type AppStore } from
 import { useDerived } from './useDerived';
 
 // The home hero's picture stays on its loading card: these tests are about the shell.
-jest.mock('../screens/vehicleImage', () => ({ getVehicleImageUrl: () => new Promise(() => {}) }));
+jest.mock('../screens/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
 
 function Shell({ store }: { store: AppStore }) {
   const state = useSyncExternalStore(store.subscribe, store.getState);

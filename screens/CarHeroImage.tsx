@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Image,
   StyleSheet,
@@ -12,7 +12,7 @@ import {
 
 import type { Vehicle } from '../data/types';
 import { colors, radius, spacing } from '../ui/theme';
-import { getVehicleImageUrl } from './vehicleImage';
+import { vehicleImageKey, vehicleImages, type KnownPicture } from './vehicleImageCache';
 
 export interface CarHeroImageProps {
   vehicle: Vehicle;
@@ -24,16 +24,23 @@ export interface CarHeroImageProps {
 }
 
 interface PictureState {
-  /** The record this state belongs to. */
-  vehicle: Vehicle;
+  /** The picture this state belongs to (make, model and year). */
+  key: string;
   url: string | undefined;
   failed: boolean;
 }
 
+function pictureState(key: string, known: KnownPicture): PictureState {
+  if (known && 'url' in known) return { key, url: known.url, failed: false };
+  return { key, url: undefined, failed: known !== undefined };
+}
+
 /**
  * A picture of the vehicle from the image service, or a card with its name while the picture
- * loads or when there is none. Each new vehicle record asks again; an answer for a record that
- * has since been replaced is dropped. Failures show only as "Imagen no disponible".
+ * loads or when there is none. The picture depends only on make, model and year: a new record of
+ * the same vehicle (every data refresh brings one) neither asks again nor shows the loading text;
+ * a URL already known shows at once. An answer for a vehicle no longer shown is dropped.
+ * Failures show only as "Imagen no disponible".
  */
 export function CarHeroImage({
   vehicle,
@@ -41,44 +48,51 @@ export function CarHeroImage({
   imageStyle,
   resizeMode = 'cover',
 }: CarHeroImageProps) {
-  const [state, setState] = useState<PictureState>({ vehicle, url: undefined, failed: false });
+  const { make, model, year } = vehicle;
+  const key = vehicleImageKey(vehicle);
+  const [state, setState] = useState(() => pictureState(key, vehicleImages.peek(vehicle)));
 
-  // A new record starts afresh at once, so no frame shows what belonged to the previous one.
+  // Another vehicle starts afresh at once, so no frame shows what belonged to the previous one.
   let picture = state;
-  if (state.vehicle !== vehicle) {
-    picture = { vehicle, url: undefined, failed: false };
+  if (state.key !== key) {
+    picture = pictureState(key, vehicleImages.peek(vehicle));
     setState(picture);
   }
 
   useEffect(() => {
     let current = true;
-    getVehicleImageUrl(vehicle).then(
+    const settle = (next: PictureState) =>
+      setState((now) =>
+        now.key === next.key && now.url === next.url && now.failed === next.failed ? now : next,
+      );
+    const key = vehicleImageKey({ make, model, year });
+    vehicleImages.load({ make, model, year }).then(
       (url) => {
-        if (current) setState({ vehicle, url, failed: false });
+        if (current) settle({ key, url, failed: false });
       },
       () => {
-        if (current) setState({ vehicle, url: undefined, failed: true });
+        if (current) settle({ key, url: undefined, failed: true });
       },
     );
     return () => {
       current = false;
     };
-  }, [vehicle]);
+  }, [make, model, year]);
 
-  const name = `${vehicle.make} ${vehicle.model}`;
-  if (picture.url !== undefined && !picture.failed) {
-    const url = picture.url;
+  const url = picture.failed ? undefined : picture.url;
+  const source = useMemo(() => (url === undefined ? undefined : { uri: url }), [url]);
+  const name = `${make} ${model}`;
+  if (url !== undefined && source !== undefined) {
     return (
       <Image
-        source={{ uri: url }}
+        source={source}
         resizeMode={resizeMode}
         accessibilityLabel={name}
-        // Only a failure of the picture still shown counts.
-        onError={() =>
-          setState((now) =>
-            now.vehicle === vehicle && now.url === url ? { ...now, failed: true } : now,
-          )
-        }
+        // Only a failure of the picture still shown counts; its URL is not kept any longer.
+        onError={() => {
+          vehicleImages.forget({ make, model, year }, url);
+          setState((now) => (now.key === key && now.url === url ? { ...now, failed: true } : now));
+        }}
         style={[styles.image, imageStyle]}
       />
     );

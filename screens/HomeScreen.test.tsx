@@ -8,7 +8,7 @@ import { colors } from '../ui/theme';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 
 // The picture is tested on its own; here it just waits.
-jest.mock('./vehicleImage', () => ({ getVehicleImageUrl: () => new Promise(() => {}) }));
+jest.mock('./vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
 
 const storiesProps: NewsStoriesProps[] = [];
 jest.mock('../news/NewsStories', () => ({

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { apiConfig } from '../api/config';
 import * as demo from '../data/demo';
 import type { Vehicle } from '../data/types';
-import { getVehicleImageUrl } from './vehicleImage';
+import { fetchVehicleImage, getVehicleImageUrl } from './vehicleImage';
 
 interface Seen {
   method?: string;
@@ -20,7 +20,7 @@ const vehicle: Vehicle = { ...demo.vehicle, make: 'MINI', model: 'Countryman S',
 let server: Server;
 let baseUrl: string;
 let seen: Seen[];
-let answer: { status: number; body: string };
+let answer: { status: number; body: string; headers?: Record<string, string> };
 const saved = { ...apiConfig };
 const savedFetch = globalThis.fetch;
 
@@ -36,7 +36,7 @@ beforeAll(async () => {
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       });
-      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      res.writeHead(answer.status, { 'Content-Type': 'application/json', ...answer.headers });
       res.end(answer.body);
     });
   });
@@ -130,5 +130,39 @@ describe('getVehicleImageUrl', () => {
     await getVehicleImageUrl(vehicle);
     await getVehicleImageUrl(vehicle);
     expect(seen).toHaveLength(2);
+  });
+});
+
+describe('how long the answer allows its URL to be kept', () => {
+  const urls = '"urls":["https://img.example/a.webp"]';
+  const inOneHour = new Date(Date.now() + 3600_000).toUTCString();
+  it.each<[string, Record<string, string>, string, number | undefined]>([
+    ['nothing said', {}, '', undefined],
+    ['max-age', { 'Cache-Control': 'public, max-age=600' }, '', 600_000],
+    ['no-store', { 'Cache-Control': 'no-store' }, '', 0],
+    ['no-cache', { 'Cache-Control': 'private, no-cache' }, '', 0],
+    ['an unreadable Expires', { Expires: '0' }, '', 0],
+    ['expiresIn in the body', {}, ',"expiresIn":120', 120_000],
+    ['the shortest of several', { 'Cache-Control': 'max-age=86400' }, ',"expiresIn":90', 90_000],
+    ['an expiresAt in the past', {}, ',"expiresAt":"2020-01-01T00:00:00Z"', 0],
+  ])('%s', async (_case, headers, extra, keepForMs) => {
+    answer = { status: 200, body: `{${urls}${extra}}`, headers };
+    const picture = await fetchVehicleImage(vehicle);
+    expect(picture.url).toBe('https://img.example/a.webp');
+    expect(picture.keepForMs).toBe(keepForMs);
+  });
+
+  it.each([
+    ['an Expires header', { Expires: inOneHour }, ''],
+    [
+      'an expiresAt in the body',
+      {},
+      `,"expiresAt":"${new Date(Date.now() + 3600_000).toISOString()}"`,
+    ],
+  ])('%s', async (_case, headers, extra) => {
+    answer = { status: 200, body: `{${urls}${extra}}`, headers };
+    const { keepForMs } = await fetchVehicleImage(vehicle);
+    expect(keepForMs).toBeGreaterThan(3590_000);
+    expect(keepForMs).toBeLessThanOrEqual(3600_000);
   });
 });
