@@ -40,6 +40,17 @@ describe('handleTestNotification', () => {
     expect(fakes.alerts.shown).toEqual([confirmation]);
   });
 
+  it('asks again after an earlier refusal: the customer asked for it', async () => {
+    fakes.notifications.permission = 'denied';
+    fakes.notifications.promptAnswer = 'granted';
+    await handleTestNotification();
+    await handleTestNotification();
+    expect(
+      fakes.notifications.calls.filter((call) => call.op === 'requestPermission'),
+    ).toHaveLength(1);
+    expect(fakes.notifications.scheduled).toHaveLength(2);
+  });
+
   it('shows only the permission alert when the user refuses', async () => {
     fakes.notifications.promptAnswer = 'denied';
     await handleTestNotification();

@@ -1,4 +1,8 @@
+import type * as Scheduler from '../notifications/scheduler';
 import type * as WebNotifications from './notifications.web';
+
+// The app's code reaches this browser implementation, not the test fake.
+jest.mock('./notifications', () => jest.requireActual('./notifications.web'));
 
 // The page's Notification API as Chromium offers it: the permission, the prompt, and every
 // notification constructed.
@@ -7,7 +11,9 @@ class PageNotification {
   static promptAnswer: NotificationPermission = 'granted';
   static shown: { title: string; options: NotificationOptions }[] = [];
   static refuseToConstruct = false;
+  static prompts = 0;
   static async requestPermission(): Promise<NotificationPermission> {
+    PageNotification.prompts += 1;
     PageNotification.permission = PageNotification.promptAnswer;
     return PageNotification.permission;
   }
@@ -40,6 +46,7 @@ beforeEach(() => {
   PageNotification.promptAnswer = 'granted';
   PageNotification.shown = [];
   PageNotification.refuseToConstruct = false;
+  PageNotification.prompts = 0;
 });
 
 afterEach(() => {
@@ -138,5 +145,67 @@ describe('scheduled notifications', () => {
     await web.scheduleNotification(request);
     await jest.advanceTimersByTimeAsync(5000);
     expect(PageNotification.shown).toEqual([]);
+  });
+});
+
+describe('pending notifications', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(Date.parse('2026-03-01T10:00:00+01:00'));
+    web.setNotificationPresentationHandler(showEverything);
+  });
+
+  it('lists what has not fired yet, and a withdrawn one never shows', async () => {
+    const later = {
+      ...request,
+      content: { ...request.content, data: { accountId: 7 } },
+      trigger: { type: 'date', date: new Date(Date.now() + 40 * 86_400_000), channelId: 'default' },
+    } as const;
+    const soon = await web.scheduleNotification(request);
+    const far = await web.scheduleNotification(later);
+    await expect(web.getPendingNotifications()).resolves.toEqual([
+      { id: soon, data: { source: 'dashboard' } },
+      { id: far, data: { accountId: 7 } },
+    ]);
+
+    await jest.advanceTimersByTimeAsync(30 * 86_400_000);
+    await expect(web.getPendingNotifications()).resolves.toEqual([
+      { id: far, data: { accountId: 7 } },
+    ]);
+    await web.cancelNotification(far);
+    await web.cancelNotification('web-unknown');
+    await jest.advanceTimersByTimeAsync(20 * 86_400_000);
+    expect(PageNotification.shown).toHaveLength(1);
+    await expect(web.getPendingNotifications()).resolves.toEqual([]);
+  });
+});
+
+describe('the scheduler in a browser', () => {
+  let scheduler: typeof Scheduler;
+  beforeEach(() => {
+    scheduler = jest.requireActual('../notifications/scheduler');
+    PageNotification.permission = 'default';
+    PageNotification.promptAnswer = 'default';
+  });
+  const notice = { id: 1, title: 'Aviso', body: 'Texto' };
+
+  it('asks the page once per start, never from a silent refresh, again when the customer asks', async () => {
+    for (let refresh = 0; refresh < 4; refresh += 1) {
+      await scheduler.scheduleDashboardNotifications([notice]);
+    }
+    expect(PageNotification.prompts).toBe(0);
+
+    await scheduler.scheduleDashboardNotifications([notice], { mayAskPermission: true });
+    await scheduler.scheduleDashboardNotifications([notice], { mayAskPermission: true });
+    expect(PageNotification.prompts).toBe(1);
+
+    PageNotification.promptAnswer = 'granted';
+    await expect(
+      scheduler.scheduleDashboardNotifications([notice], {
+        mayAskPermission: true,
+        explicitRequest: true,
+      }),
+    ).resolves.toBe(true);
+    expect(PageNotification.prompts).toBe(2);
   });
 });
