@@ -14,6 +14,7 @@ import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureKeyValueStore } from '../platform/secureStore';
 import { handleSectionChange } from './navigation';
+import { reconcileFields } from './reconcile';
 import type { AppStore } from './state';
 
 export const accountsKey = 'sorbela.mobileAccounts';
@@ -82,18 +83,21 @@ function reportBackendFailure(options: LoadOptions): void {
 
 function applyPayload(store: AppStore, payload: BootstrapPayload & { user: object }): void {
   const { user } = payload;
-  store.setState({
-    user,
-    settings: payload.settings ?? defaultSettings,
-    selectedUserId: user.id,
-    vehicles: payload.vehicles.length > 0 ? payload.vehicles : [demo.vehicle],
-    selectedVehicleId: payload.vehicles[0]?.id,
-    dealers: payload.dealers,
-    brands: payload.brands,
-    documents: payload.documents,
-    incidentTickets: payload.incidentTickets,
-    managedNews: payload.managedNews ?? [],
-  });
+  // Unchanged records and lists keep their identity, so an unchanged payload changes nothing.
+  store.setState(
+    reconcileFields(store.getState(), {
+      user,
+      settings: payload.settings ?? defaultSettings,
+      selectedUserId: user.id,
+      vehicles: payload.vehicles.length > 0 ? payload.vehicles : [demo.vehicle],
+      selectedVehicleId: payload.vehicles[0]?.id,
+      dealers: payload.dealers,
+      brands: payload.brands,
+      documents: payload.documents,
+      incidentTickets: payload.incidentTickets,
+      managedNews: payload.managedNews ?? [],
+    }),
+  );
 }
 
 /**
