@@ -41,6 +41,7 @@ const sameBrandNames = (a: string[], b: string[]) => brandNamesKey(a) === brandN
 const selectLiveNewsEnabled = (state: AppState) => state.settings.liveNewsEnabled === true;
 const selectAccountCount = (state: AppState) => state.accounts.length;
 const selectUserId = (state: AppState) => state.selectedUserId;
+const selectSignInNotice = (state: AppState) => state.signInNotice;
 const selectWholeState = (state: AppState) => state;
 
 /** The shell over the whole state: it renders again on every change of state. */
@@ -57,6 +58,7 @@ export default function App({ store: givenStore }: AppProps) {
   const liveNewsEnabled = useStoreSelector(store, selectLiveNewsEnabled);
   const accountCount = useStoreSelector(store, selectAccountCount);
   const selectedUserId = useStoreSelector(store, selectUserId);
+  const signInNotice = useStoreSelector(store, selectSignInNotice);
 
   // After the first display: restore accounts and viewed stories side by side, without waiting.
   useEffect(() => {
@@ -85,7 +87,10 @@ export default function App({ store: givenStore }: AppProps) {
         ) : mode === 'signIn' ? (
           <SafeAreaView style={styles.screen}>
             <StatusBar style="dark" />
-            <LoginScreen onLogin={(account) => void handleAddAccount(store, account)} />
+            <LoginScreen
+              notice={signInNotice}
+              onLogin={(account) => void handleAddAccount(store, account)}
+            />
           </SafeAreaView>
         ) : (
           <SafeAreaView style={styles.screen}>

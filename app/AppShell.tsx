@@ -37,7 +37,9 @@ import {
   handleManualNotificationSync,
   handleRemoveAccount,
   handleUserChange,
+  handleVehicleChange,
 } from './accountStore';
+import { ConnectionBanner } from './ConnectionBanner';
 import { handleSectionChange } from './navigation';
 import { NotificationCenter } from './NotificationCenter';
 import { ProfileScreen } from './ProfileScreen';
@@ -123,6 +125,7 @@ export function AppShell({ store, state, derived }: AppShellProps) {
           ) : null}
         </Pressable>
       </View>
+      <ConnectionBanner store={store} />
 
       <ScrollView
         ref={scrollRef}
@@ -216,7 +219,7 @@ function SectionContent({
           vehicle={vehicle}
           vehicles={state.vehicles}
           selectedVehicleId={vehicle.id}
-          onSelectVehicle={(id) => store.setState({ selectedVehicleId: id })}
+          onSelectVehicle={(id) => handleVehicleChange(store, id)}
           nearestDealer={derived.nearestDealer}
           dealerCount={derived.tenantDealers.length}
           brandCount={derived.activeBrands.length}
@@ -259,6 +262,7 @@ function SectionContent({
           user={state.user}
           accounts={state.accounts}
           selectedUserId={state.selectedUserId}
+          expiredUserIds={state.expiredUserIds}
           onSelectUser={(userId) => void handleUserChange(store, userId)}
           onAddAccount={(account) => void handleAddAccount(store, account)}
           onRemoveAccount={(userId) => void handleRemoveAccount(store, userId)}

@@ -12,8 +12,8 @@ const login = jest.mocked(loginMobileAccount);
 
 const account: MobileAccount = { user: { id: 101, firstName: 'Carmen' }, token: 'tok' };
 const loginAlert = {
-  title: 'Login',
-  message: 'No se ha podido iniciar sesion. Revisa email y contrasena.',
+  title: 'Inicio de sesión',
+  message: 'No se ha podido iniciar sesión. Revisa el email y la contraseña.',
 };
 
 const emailField = () => screen.getByLabelText('Email');

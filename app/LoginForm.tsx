@@ -5,6 +5,7 @@ import { loginMobileAccount } from '../api/client';
 import { loginPrefill } from '../api/config';
 import type { MobileAccount } from '../data/types';
 import { showAlert } from '../platform/alert';
+import { signInFailure } from './accountStore';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
@@ -25,16 +26,18 @@ export interface LoginFormProps {
 
 /**
  * Signs in with the e-mail without surrounding white space and the password exactly as typed;
- * on any failure shows the "Login" alert and gives undefined.
+ * on any failure shows the sign-in alert (unless `cancelled` says the sign-in no longer
+ * matters) and gives undefined.
  */
 export async function signInOrAlert(
   email: string,
   password: string,
+  cancelled: () => boolean = () => false,
 ): Promise<MobileAccount | undefined> {
   try {
     return await loginMobileAccount(email.trim(), password);
   } catch {
-    showAlert('Login', 'No se ha podido iniciar sesion. Revisa email y contrasena.');
+    if (!cancelled()) showAlert(signInFailure.title, signInFailure.message);
     return undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { loginPrefill } from '../api/config';
@@ -13,29 +13,41 @@ export interface LoginModalProps {
   visible: boolean;
   onClose: () => void;
   onLogin: (account: MobileAccount) => void;
+  /** The e-mail the dialog starts with (an expired account's); the prefill otherwise. */
+  initialEmail?: string;
 }
 
 /** The profile's dialog that signs in a further account on this device. */
-export function LoginModal({ visible, onClose, onLogin }: LoginModalProps) {
-  const [email, setEmail] = useState(loginPrefill.email);
+export function LoginModal({ visible, onClose, onLogin, initialEmail }: LoginModalProps) {
+  const [email, setEmail] = useState(initialEmail || loginPrefill.email);
   const [password, setPassword] = useState(loginPrefill.password);
   const [busy, setBusy] = useState(false);
+  // Each sign-in gets a number; closing the dialog moves it on, so an answer that arrives after
+  // the dialog was closed is not applied.
+  const attempt = useRef(0);
 
   async function handleLogin() {
+    const mine = ++attempt.current;
     setBusy(true);
     try {
-      const account = await signInOrAlert(email, password);
-      if (!account) return;
+      const account = await signInOrAlert(email, password, () => mine !== attempt.current);
+      if (!account || mine !== attempt.current) return;
       onLogin(account);
       onClose();
       setPassword('');
     } finally {
-      setBusy(false);
+      if (mine === attempt.current) setBusy(false);
     }
   }
 
+  const close = () => {
+    attempt.current += 1;
+    setBusy(false);
+    onClose();
+  };
+
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <View style={looks.dialogRoot}>
         {/* The dimmed screen behind the panel; pressing it does nothing. */}
         <View style={looks.dialogBackdrop} />
@@ -47,7 +59,7 @@ export function LoginModal({ visible, onClose, onLogin }: LoginModalProps) {
                 Inicia sesion para vincular otra cuenta a este dispositivo.
               </Text>
             </View>
-            <AnimatedPressable accessibilityLabel="Cerrar" onPress={onClose} style={styles.close}>
+            <AnimatedPressable accessibilityLabel="Cerrar" onPress={close} style={styles.close}>
               <Icon name="x" size={22} color={colors.text} />
             </AnimatedPressable>
           </View>

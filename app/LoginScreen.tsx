@@ -7,10 +7,12 @@ import { LoginForm } from './LoginForm';
 
 export interface LoginScreenProps {
   onLogin: (account: MobileAccount) => void;
+  /** A message shown above the form, such as a session lost on this device. */
+  notice?: string;
 }
 
 /** The full screen shown while no account is signed in. */
-export function LoginScreen({ onLogin }: LoginScreenProps) {
+export function LoginScreen({ onLogin, notice }: LoginScreenProps) {
   return (
     <ScrollView
       contentContainerStyle={styles.column}
@@ -24,6 +26,11 @@ export function LoginScreen({ onLogin }: LoginScreenProps) {
       <Text style={styles.subtitle}>
         Inicia sesion para acceder a tus vehiculos, documentos, citas y noticias.
       </Text>
+      {notice ? (
+        <Text accessibilityRole="alert" style={styles.notice}>
+          {notice}
+        </Text>
+      ) : null}
       <LoginForm onLogin={onLogin} />
     </ScrollView>
   );
@@ -52,6 +59,17 @@ const styles = StyleSheet.create({
   },
   markLetter: { fontSize: 52, fontWeight: '900', color: colors.white },
   title: { fontSize: 32, fontWeight: '900', color: colors.text, letterSpacing: -0.6 },
+  notice: {
+    alignSelf: 'stretch',
+    maxWidth: 360,
+    padding: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.warningBg,
+    color: colors.warning,
+    fontSize: typography.small,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   subtitle: {
     maxWidth: 360,
     marginBottom: spacing.md,

@@ -129,20 +129,41 @@ describe('the accounts card', () => {
       onRemoveAccount: (userId) => void handleRemoveAccount(store, userId),
     });
     expect(displayMode(store.getState())).toBe('shell');
-    await act(async () =>
-      fireEvent.press(screen.getByLabelText('Quitar cuenta Lucia Campos Vera')),
-    );
+    fireEvent.press(screen.getByLabelText('Quitar cuenta Lucia Campos Vera'));
+    await act(async () => fakes.alerts.press('Quitar'));
     expect(displayMode(store.getState())).toBe('signIn');
     expect(fakes.secureKeyValueStore.data.get('sorbela.mobileAccounts')).toBe('[]');
-    expect(fakes.alerts.shown).toEqual([]);
   });
 
-  it('removes an account at once, without asking', () => {
+  it.each([
+    ['the row of another account', 'Quitar cuenta Marco Gil', 'Marco Gil', 9],
+    ['"Cerrar sesión" for the active account', 'Cerrar sesión', 'Lucia Campos Vera', 7],
+  ])('%s asks first, and removes only on "Quitar"', (_case, label, name, id) => {
     const { onRemoveAccount, onSelectUser } = renderProfile();
-    fireEvent.press(screen.getByLabelText('Quitar cuenta Marco Gil'));
-    expect(onRemoveAccount).toHaveBeenCalledWith(9);
+    fireEvent.press(screen.getByLabelText(label));
+    expect(fakes.alerts.shown).toEqual([
+      { title: 'Quitar cuenta', message: `¿Quitar la cuenta de ${name} de este móvil?` },
+    ]);
+    fakes.alerts.press('Cancelar');
+    expect(onRemoveAccount).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText(label));
+    fakes.alerts.press('Quitar');
+    expect(onRemoveAccount).toHaveBeenCalledTimes(1);
+    expect(onRemoveAccount).toHaveBeenCalledWith(id);
     expect(onSelectUser).not.toHaveBeenCalled();
-    expect(fakes.alerts.shown).toEqual([]);
+  });
+
+  it('marks an account whose session expired, and only that one', () => {
+    renderProfile({ expiredUserIds: [9] });
+    expect(within(screen.getByLabelText('Marco Gil')).getByText('Sesión caducada')).toBeTruthy();
+    expect(
+      within(screen.getByLabelText('Lucia Campos Vera')).queryByText('Sesión caducada'),
+    ).toBeNull();
+  });
+
+  it('offers "Cerrar sesión" only while an account is active', () => {
+    renderProfile({ selectedUserId: undefined });
+    expect(screen.queryByLabelText('Cerrar sesión')).toBeNull();
   });
 
   it('offers no removal and no switch for a user without an id', () => {

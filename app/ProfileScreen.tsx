@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppSettings, MobileAccount, User } from '../data/types';
+import { showAlert } from '../platform/alert';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
 import { Icon, type IconName } from '../ui/Icon';
 import { InfoRow } from '../ui/InfoRow';
@@ -15,6 +16,8 @@ export interface ProfileScreenProps {
   user: User;
   accounts: MobileAccount[];
   selectedUserId: number | undefined;
+  /** Accounts whose session the backend no longer accepts. */
+  expiredUserIds?: readonly number[];
   onSelectUser: (userId: number) => void;
   onAddAccount: (account: MobileAccount) => void;
   onRemoveAccount: (userId: number) => void;
@@ -28,11 +31,25 @@ function accountName(user: User): string {
   return user.fullName || user.firstName || user.email || '';
 }
 
+/** Asks before an account leaves the device; `remove` runs only on "Quitar". */
+export function confirmRemoveAccount(user: User, remove: () => void): void {
+  const name = accountName(user);
+  showAlert(
+    'Quitar cuenta',
+    name ? `¿Quitar la cuenta de ${name} de este móvil?` : '¿Quitar esta cuenta de este móvil?',
+    [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Quitar', style: 'destructive', onPress: remove },
+    ],
+  );
+}
+
 /** The accounts on the device, the active user's data and the tenant's support contacts. */
 export function ProfileScreen({
   user,
   accounts,
   selectedUserId,
+  expiredUserIds = [],
   onSelectUser,
   onAddAccount,
   onRemoveAccount,
@@ -41,6 +58,13 @@ export function ProfileScreen({
   onSyncNotifications,
 }: ProfileScreenProps) {
   const [adding, setAdding] = useState(false);
+  const activeAccount = accounts.find(
+    (account) => account.user.id !== undefined && account.user.id === selectedUserId,
+  );
+  const askRemove = (account: MobileAccount) => {
+    const { id } = account.user;
+    if (id !== undefined) confirmRemoveAccount(account.user, () => onRemoveAccount(id));
+  };
 
   return (
     <View>
@@ -53,8 +77,9 @@ export function ProfileScreen({
                 key={`${account.user.id ?? 'none'}-${position}`}
                 user={account.user}
                 active={account.user.id !== undefined && account.user.id === selectedUserId}
+                expired={account.user.id !== undefined && expiredUserIds.includes(account.user.id)}
                 onSelect={onSelectUser}
-                onRemove={onRemoveAccount}
+                onRemove={() => askRemove(account)}
               />
             ))}
             <ProfileButton
@@ -64,6 +89,13 @@ export function ProfileScreen({
               onPress={() => setAdding(true)}
             />
             <ProfileButton label="Repetir tutorial" iconName="play-circle" onPress={onRepeatTour} />
+            {activeAccount ? (
+              <ProfileButton
+                label="Cerrar sesión"
+                iconName="x"
+                onPress={() => askRemove(activeAccount)}
+              />
+            ) : null}
           </View>
         </SectionCard>
 
@@ -104,11 +136,12 @@ export function ProfileScreen({
 interface AccountRowProps {
   user: User;
   active: boolean;
+  expired: boolean;
   onSelect: (userId: number) => void;
-  onRemove: (userId: number) => void;
+  onRemove: () => void;
 }
 
-function AccountRow({ user, active, onSelect, onRemove }: AccountRowProps) {
+function AccountRow({ user, active, expired, onSelect, onRemove }: AccountRowProps) {
   const { id } = user;
   const name = accountName(user);
   const initial = user.firstName ? user.firstName.charAt(0).toUpperCase() : '';
@@ -140,13 +173,14 @@ function AccountRow({ user, active, onSelect, onRemove }: AccountRowProps) {
           >
             {user.email ?? ''}
           </Text>
+          {expired ? <Text style={styles.expired}>Sesión caducada</Text> : null}
         </View>
         {active ? <Icon name="check" size={18} color={brandColor} /> : null}
       </AnimatedPressable>
       {id !== undefined ? (
         <AnimatedPressable
           accessibilityLabel={`Quitar cuenta ${name}`}
-          onPress={() => onRemove(id)}
+          onPress={onRemove}
           style={styles.removeButton}
         >
           <Icon name="x" size={16} color={colors.muted} />
@@ -196,6 +230,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   avatarText: { fontSize: 17, fontWeight: '900', color: brandColor },
+  expired: { fontSize: 12, fontWeight: '800', color: colors.danger },
   removeButton: {
     width: 34,
     height: 34,

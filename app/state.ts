@@ -15,6 +15,14 @@ import type {
 } from '../data/types';
 import { createStore, type Store } from './store';
 
+/**
+ * Why the data shown may be out of date: the latest load of the active account could not reach
+ * the backend (with the time the data shown was received, none for the demo data), or the
+ * backend no longer accepts the account's session.
+ */
+export type ConnectionNotice =
+  { kind: 'offline'; receivedAt: number | undefined } | { kind: 'expired' };
+
 /** All application state. Every field is replaced whole, never edited in place. */
 export interface AppState {
   currentSection: SectionId;
@@ -38,6 +46,12 @@ export interface AppState {
   tourVisible: boolean;
   stepIndex: number;
   notificationCenterVisible: boolean;
+  /** Shown under the header while set; the next applied load clears it. */
+  connectionNotice: ConnectionNotice | undefined;
+  /** Accounts whose token the backend refused; their token is not used until a new sign-in. */
+  expiredUserIds: readonly number[];
+  /** A message for the sign-in screen, such as a session lost on this device. */
+  signInNotice: string | undefined;
 }
 
 export function createInitialState(): AppState {
@@ -63,6 +77,9 @@ export function createInitialState(): AppState {
     tourVisible: false,
     stepIndex: 0,
     notificationCenterVisible: false,
+    connectionNotice: undefined,
+    expiredUserIds: [],
+    signInNotice: undefined,
   };
 }
 

@@ -21,9 +21,9 @@ test('a wrong password shows the Login alert and keeps what was typed', async ({
   await page.goto('/');
   await signIn(page, carmen.email, 'no es la clave');
 
-  await expect(page.getByText('Login', { exact: true })).toBeVisible();
+  await expect(page.getByText('Inicio de sesión', { exact: true })).toBeVisible();
   await expect(
-    page.getByText('No se ha podido iniciar sesion. Revisa email y contrasena.'),
+    page.getByText('No se ha podido iniciar sesión. Revisa el email y la contraseña.'),
   ).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByLabel('Email')).toHaveValue(carmen.email);

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandConfig } from '../data/brandConfig';
 import { colors, lookColors } from '../ui/theme';
+import type { AlertButton } from './alert';
 
 // The browser's toolkit has no alert dialog of its own, so the app draws one: `AlertHost`,
 // rendered once above everything, shows the alerts one after another in the order asked.
@@ -11,6 +12,7 @@ interface PendingAlert {
   id: number;
   title: string;
   message: string;
+  buttons: readonly AlertButton[];
 }
 
 let queue: readonly PendingAlert[] = [];
@@ -36,31 +38,60 @@ function dismiss(id: number) {
   if (queue[0]?.id === id) setQueue(queue.slice(1));
 }
 
-/** A modal dialog with a title, a message and one "OK" button that closes it. */
-export function showAlert(title: string, message: string): void {
-  setQueue([...queue, { id: nextId++, title, message }]);
+const okButton: readonly AlertButton[] = [{ text: 'OK' }];
+
+/**
+ * A modal dialog with a title, a message and its buttons (one "OK" button that closes it when
+ * none are given).
+ */
+export function showAlert(title: string, message: string, buttons?: readonly AlertButton[]): void {
+  const shown = buttons && buttons.length > 0 ? buttons : okButton;
+  setQueue([...queue, { id: nextId++, title, message, buttons: shown }]);
 }
 
 export function AlertHost(): ReactElement | null {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
   if (!alert) return null;
   const close = () => dismiss(alert.id);
+  // The system's back action is the cancel button where there is one.
+  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  const closeByBack = () => {
+    dismiss(alert.id);
+    cancel?.onPress?.();
+  };
   return (
-    <Modal key={alert.id} transparent animationType="fade" visible onRequestClose={close}>
+    <Modal key={alert.id} transparent animationType="fade" visible onRequestClose={closeByBack}>
       <View style={styles.scrim}>
         <View style={styles.dialog} role="alertdialog" aria-modal aria-label={alert.title}>
           <Text style={styles.title} role="heading">
             {alert.title}
           </Text>
           <Text style={styles.message}>{alert.message}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            onPress={close}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, position) => {
+              const plain = button.style === 'cancel';
+              return (
+                <Pressable
+                  key={`${position}-${button.text}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.text}
+                  onPress={() => {
+                    close();
+                    button.onPress?.();
+                  }}
+                  style={({ pressed }) => [
+                    styles.button,
+                    plain && styles.buttonPlain,
+                    pressed && styles.buttonPressed,
+                  ]}
+                >
+                  <Text style={[styles.buttonText, plain && styles.buttonTextPlain]}>
+                    {button.text}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
         </View>
       </View>
     </Modal>
@@ -86,8 +117,8 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: 8 },
   message: { color: colors.muted, fontSize: 15, lineHeight: 21, marginBottom: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: {
-    alignSelf: 'flex-end',
     minWidth: 88,
     paddingVertical: 10,
     paddingHorizontal: 18,
@@ -95,6 +126,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: brandConfig.primaryColor,
   },
+  buttonPlain: {
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  buttonTextPlain: { color: colors.text },
   buttonPressed: { opacity: 0.8 },
   buttonText: { color: colors.white, fontSize: 15, fontWeight: '700' },
 });

@@ -1,13 +1,18 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { KeyValueStore } from './keyValueStore';
+import { SecureStoreDamagedError } from './secureStoreErrors';
 
 /**
  * The device's encrypted store (Android Keystore, iOS Keychain), for the account list and its
- * access tokens. Keys may hold only letters, digits, ".", "-" and "_".
+ * access tokens. Keys may hold only letters, digits, ".", "-" and "_". A value the system can no
+ * longer decrypt (its key was invalidated) is reported as `SecureStoreDamagedError`.
  */
 export const secureKeyValueStore: KeyValueStore = {
-  getItem: (key) => SecureStore.getItemAsync(key),
+  getItem: (key) =>
+    SecureStore.getItemAsync(key).catch((error: unknown) => {
+      throw new SecureStoreDamagedError(key, error);
+    }),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
 };

@@ -47,6 +47,9 @@ function setGlobal(name: string, value: unknown) {
 }
 
 /** The module as a freshly loaded page gets it, over the browser storage in place. */
+// Each page load has its own copy of the error class, so the error is matched by its name.
+const damaged = { name: 'SecureStoreDamagedError' };
+
 function loadPage(): KeyValueStore {
   let store: KeyValueStore | undefined;
   jest.isolateModules(() => {
@@ -160,25 +163,25 @@ describe('the browser secure store', () => {
     ['text that is not base64', (e: SealedEntry) => JSON.stringify({ ...e, data: '%%%' })],
     ['text that is not JSON', () => 'not json'],
     ['the plain value itself', () => accounts],
-  ])('reads an entry with %s as absent', async (_case, tamper) => {
+  ])('reports an entry with %s as damaged, never as its contents', async (_case, tamper) => {
     const store = loadPage();
     await store.setItem(accountsKey, accounts);
     local.setItem(`sorbela.secure.${accountsKey}`, tamper(sealedEntry()));
-    expect(await store.getItem(accountsKey)).toBeNull();
+    await expect(store.getItem(accountsKey)).rejects.toMatchObject(damaged);
   });
 
   it('does not open a sealed value copied under another key', async () => {
     const store = loadPage();
     await store.setItem(accountsKey, accounts);
     local.setItem('sorbela.secure.sorbela.copy', local.getItem(`sorbela.secure.${accountsKey}`)!);
-    expect(await store.getItem('sorbela.copy')).toBeNull();
+    await expect(store.getItem('sorbela.copy')).rejects.toMatchObject(damaged);
   });
 
-  it('reads values sealed under a key that is gone as absent, and seals anew', async () => {
+  it('reports values sealed under a key that is gone as damaged, and seals anew', async () => {
     await loadPage().setItem(accountsKey, accounts);
     setGlobal('indexedDB', new IDBFactory());
     const store = loadPage();
-    expect(await store.getItem(accountsKey)).toBeNull();
+    await expect(store.getItem(accountsKey)).rejects.toMatchObject(damaged);
 
     await store.setItem(accountsKey, accounts);
     expect(await loadPage().getItem(accountsKey)).toBe(accounts);

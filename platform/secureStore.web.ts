@@ -1,9 +1,12 @@
 import type { KeyValueStore } from './keyValueStore';
+import { SecureStoreDamagedError } from './secureStoreErrors';
 
 // Browser sibling of the device's encrypted store. Each value is sealed with AES-GCM under one
 // non-extractable key that lives in IndexedDB (page scripts can use it but never read it out);
 // only the sealed form, with its IV, is written to localStorage. Without WebCrypto or IndexedDB
-// nothing is written: a token is never kept in clear.
+// nothing is written: a token is never kept in clear. A sealed value that cannot be opened (altered,
+// cut short, or its key gone) is reported as `SecureStoreDamagedError`, so the app can say that
+// the session was lost instead of signing out without a word.
 
 const entryPrefix = 'sorbela.secure.';
 const databaseName = 'sorbela.secureStore';
@@ -126,9 +129,9 @@ export const secureKeyValueStore: KeyValueStore = {
     const stored = storage().getItem(entryPrefix + key);
     if (stored === null) return null;
     const sealed = parseSealed(stored);
-    if (!sealed) return null;
+    if (!sealed) throw new SecureStoreDamagedError(key);
     const valueKeyFound = await getValueKey(false);
-    if (!valueKeyFound) return null;
+    if (!valueKeyFound) throw new SecureStoreDamagedError(key);
     try {
       const plain = await webCrypto().subtle.decrypt(
         gcm(key, sealed.iv),
@@ -136,9 +139,9 @@ export const secureKeyValueStore: KeyValueStore = {
         sealed.data,
       );
       return decoder.decode(plain);
-    } catch {
-      // Altered, cut short or sealed under another key: as good as absent.
-      return null;
+    } catch (error) {
+      // Altered, cut short or sealed under another key.
+      throw new SecureStoreDamagedError(key, error);
     }
   },
 

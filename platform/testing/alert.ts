@@ -4,8 +4,24 @@ import type * as RealAlert from '../alert';
 /** Every alert shown, in order. */
 export const shown: { title: string; message: string }[] = [];
 
-export const showAlert: typeof RealAlert.showAlert = (title, message) => {
+/** The buttons of each alert that had its own, by position in `shown`; a test presses them. */
+export const buttonsOf = new Map<number, readonly RealAlert.AlertButton[]>();
+
+export const showAlert: typeof RealAlert.showAlert = (title, message, buttons) => {
+  if (buttons && buttons.length > 0) buttonsOf.set(shown.length, buttons);
   shown.push({ title, message });
 };
+
+/** Presses the button `text` of the latest alert that has it, as the user would. */
+export function pressAlertButton(text: string): void {
+  for (let position = shown.length - 1; position >= 0; position--) {
+    const button = buttonsOf.get(position)?.find((entry) => entry.text === text);
+    if (button) {
+      button.onPress?.();
+      return;
+    }
+  }
+  throw new Error(`No alert shows a button "${text}"`);
+}
 
 export const AlertHost: typeof RealAlert.AlertHost = () => null;

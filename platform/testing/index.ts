@@ -1,7 +1,7 @@
 // The in-memory stand-ins of the platform modules. jest.setup.ts puts them in place of the real
 // modules for every test file and resetPlatformFakes() empties them before each test, so a test
 // drives the code and then asserts on what was asked of the device.
-import { shown } from './alert';
+import { buttonsOf, pressAlertButton, shown } from './alert';
 import { appStateEvents } from './appState';
 import { keyValueStore } from './keyValueStore';
 import { linkSystem } from './links';
@@ -15,8 +15,8 @@ export type { FakeKeyValueStore, KeyValueStoreCall, KeyValueStoreOp } from './fa
 export const fakes = {
   keyValueStore,
   secureKeyValueStore,
-  /** `shown`: every `showAlert(title, message)`, in order. */
-  alerts: { shown },
+  /** `shown`: every `showAlert(title, message)`, in order; `press(text)`: a button of the latest. */
+  alerts: { shown, press: pressAlertButton },
   /** `opened`: every URL handed to the system (after the scheme check); `refuse`: the system says no. */
   links: linkSystem,
   /** `emit(status)`: the app's activity state changes; `listenerCount()`: current subscriptions. */
@@ -38,6 +38,7 @@ export function resetPlatformFakes(): void {
   keyValueStore.reset();
   secureKeyValueStore.reset();
   shown.length = 0;
+  buttonsOf.clear();
   linkSystem.opened.length = 0;
   linkSystem.refuse = false;
   appStateEvents.reset();
