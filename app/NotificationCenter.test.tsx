@@ -118,4 +118,13 @@ describe('NotificationCenter', () => {
     renderCenter([item('a', 'danger', 'docs')], false);
     expect(screen.queryByText('Centro de avisos')).toBeNull();
   });
+
+  it('shows the first 30 of a long list of entries, and the next ones on "Mostrar más"', () => {
+    renderCenter(Array.from({ length: 65 }, (_, i) => item(`n${i}`, 'warning', 'docs')));
+    // The summary counts every entry, not only those drawn.
+    expect(screen.getByText('65 aviso pendiente para revisar.')).toBeTruthy();
+    expect(screen.getAllByText(/^Titulo n\d+$/)).toHaveLength(30);
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar más' }));
+    expect(screen.getAllByText(/^Titulo n\d+$/)).toHaveLength(60);
+  });
 });

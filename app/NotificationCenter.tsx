@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { SectionId, Tone, Vehicle } from '../data/types';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
+import { ShowMoreList } from '../ui/ShowMoreList';
 import { StatusPill } from '../ui/StatusPill';
 import { brandColor, colors, radius, spacing, typography } from '../ui/theme';
 import type { AlertItem } from './alerts';
@@ -82,31 +83,35 @@ export function NotificationCenter({
           </View>
 
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
-            {items.map((item, index) => {
-              const tone = toneColors[item.tone];
-              return (
-                // Two compliance lines of one label, or two documents of one title without an
-                // id, give entries of the same id.
-                <View key={`${item.id}-${index}`} style={[styles.entry, { borderColor: tone.background }]}>
-                  <View style={styles.entryHeader}>
-                    <View style={[styles.entryIcon, { backgroundColor: tone.background }]}>
-                      <Icon name={item.iconName} size={19} color={tone.color} />
+            <ShowMoreList
+              items={items}
+              // Two compliance lines of one label, or two documents of one title without an id,
+              // give entries of the same id.
+              keyOf={(item, index) => `${item.id}-${index}`}
+              renderItem={(item) => {
+                const tone = toneColors[item.tone];
+                return (
+                  <View style={[styles.entry, { borderColor: tone.background }]}>
+                    <View style={styles.entryHeader}>
+                      <View style={[styles.entryIcon, { backgroundColor: tone.background }]}>
+                        <Icon name={item.iconName} size={19} color={tone.color} />
+                      </View>
+                      <Text style={styles.entryTitle}>{item.title}</Text>
+                      <StatusPill label={pillLabel(item.tone)} tone={item.tone} />
                     </View>
-                    <Text style={styles.entryTitle}>{item.title}</Text>
-                    <StatusPill label={pillLabel(item.tone)} tone={item.tone} />
+                    <Text style={looks.mutedText}>{item.body}</Text>
+                    <Pressable
+                      accessibilityRole="button"
+                      onPress={() => onOpenSection(item.section)}
+                      style={looks.linkButton}
+                    >
+                      <Text style={looks.linkButtonText}>{item.cta}</Text>
+                      <Icon name="arrow-right" size={15} color={brandColor} />
+                    </Pressable>
                   </View>
-                  <Text style={looks.mutedText}>{item.body}</Text>
-                  <Pressable
-                    accessibilityRole="button"
-                    onPress={() => onOpenSection(item.section)}
-                    style={looks.linkButton}
-                  >
-                    <Text style={looks.linkButtonText}>{item.cta}</Text>
-                    <Icon name="arrow-right" size={15} color={brandColor} />
-                  </Pressable>
-                </View>
-              );
-            })}
+                );
+              }}
+            />
           </ScrollView>
         </View>
       </View>

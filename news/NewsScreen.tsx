@@ -8,6 +8,7 @@ import { AnimatedPressable } from '../ui/AnimatedPressable';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
 import { SectionCard } from '../ui/SectionCard';
+import { ShowMoreList } from '../ui/ShowMoreList';
 import { brandColor, colors, radius, spacing, typography } from '../ui/theme';
 
 export interface NewsScreenProps {
@@ -150,10 +151,14 @@ export function NewsScreen({ news, brandNames, loading, error, onRefresh }: News
         {loading && shown.length === 0 ? (
           <Text style={[looks.loadingText, styles.loading]}>Actualizando noticias reales</Text>
         ) : null}
-        {shown.map((item, index) => (
+        <ShowMoreList
+          // Other filters start again from the first page.
+          key={`${brandFilter}|${categoryFilter}`}
+          items={shown}
           // Managed news that came without an id, or one article listed twice, share an id.
-          <NewsCard key={`${item.id}-${index}`} item={item} />
-        ))}
+          keyOf={(item, index) => `${item.id}-${index}`}
+          renderItem={(item) => <NewsCard item={item} />}
+        />
         {!loading && shown.length === 0 ? (
           <SectionCard>
             <Text style={styles.emptyTitle}>Sin resultados</Text>

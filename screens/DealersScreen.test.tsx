@@ -228,4 +228,22 @@ describe('DealerCard', () => {
     chooseFilter('Recambios');
     expect(cardNames()).toEqual([]);
   });
+
+  it('shows the first 30 of a large network, and starts again from them on another filter', () => {
+    const many = Array.from({ length: 70 }, (_, i) =>
+      dealer(`n${i}`, i, i % 2 === 0 ? ['Recambios'] : []),
+    );
+    render(<DealersScreen dealers={many} />);
+    const cards = () => screen.queryAllByText(/^Dealer n\d+$/).length;
+    expect(cards()).toBe(30);
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar más' }));
+    expect(cards()).toBe(60);
+
+    chooseFilter('Recambios');
+    expect(cards()).toBe(30);
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar más' }));
+    // The 35 dealers that offer the service, nearest first.
+    expect(cards()).toBe(35);
+    expect(screen.queryByRole('button', { name: 'Mostrar más' })).toBeNull();
+  });
 });

@@ -7,6 +7,7 @@ import { AnimatedPressable } from '../ui/AnimatedPressable';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
 import { SectionCard } from '../ui/SectionCard';
+import { ShowMoreList } from '../ui/ShowMoreList';
 import { brandColor, colors, lookColors, radius, shadows, spacing } from '../ui/theme';
 import { DealerCard } from './DealerCard';
 
@@ -73,14 +74,19 @@ export function DealersScreen({ dealers, onRequestAppointment }: DealersScreenPr
             );
           })}
         </ScrollView>
-        {shown.map((dealer, index) => (
+        <ShowMoreList
+          // Another filter starts again from the first page.
+          key={filter}
+          items={shown}
           // A dealer that came without an id has the empty id, which others may share.
-          <DealerCard
-            key={`${String(dealer.id)}-${index}`}
-            dealer={dealer}
-            onRequestAppointment={() => onRequestAppointment?.(dealer)}
-          />
-        ))}
+          keyOf={(dealer, index) => `${String(dealer.id)}-${index}`}
+          renderItem={(dealer) => (
+            <DealerCard
+              dealer={dealer}
+              onRequestAppointment={() => onRequestAppointment?.(dealer)}
+            />
+          )}
+        />
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import * as demo from '../data/demo';
-import { render, screen } from '../test-utils/render';
+import { fireEvent, render, screen } from '../test-utils/render';
 import { pillColors } from '../ui/theme';
 import { DocsScreen } from './DocsScreen';
 
@@ -35,5 +35,18 @@ describe('DocsScreen', () => {
     render(<DocsScreen documents={[]} />);
     expect(screen.getByText('Archivo del vehiculo')).toBeTruthy();
     expect(screen.queryByText(/actualizado/)).toBeNull();
+  });
+
+  it('shows the first 30 of a long file, and the next ones on "Mostrar más"', () => {
+    const many = Array.from({ length: 40 }, (_, i) => ({
+      title: `Documento ${i + 1}`,
+      updatedAt: '2026-01-05',
+      status: 'Correcto',
+    }));
+    render(<DocsScreen documents={many} />);
+    expect(screen.getAllByText(/^Documento \d+$/)).toHaveLength(30);
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar más' }));
+    expect(screen.getAllByText(/^Documento \d+$/)).toHaveLength(40);
+    expect(screen.queryByRole('button', { name: 'Mostrar más' })).toBeNull();
   });
 });

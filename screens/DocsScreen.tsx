@@ -5,6 +5,7 @@ import type { VehicleDocument } from '../data/types';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
 import { SectionCard } from '../ui/SectionCard';
+import { ShowMoreList } from '../ui/ShowMoreList';
 import { StatusPill } from '../ui/StatusPill';
 import { brandColor, colors, radius, spacing, toneOf, typography } from '../ui/theme';
 
@@ -18,24 +19,25 @@ export function DocsScreen({ documents }: DocsScreenProps) {
     <View>
       <Text style={looks.pageTitle}>Documentacion</Text>
       <SectionCard title="Archivo del vehiculo">
-        {documents.map((doc, index) => (
-          <View
-            // Documents need not carry an id; their place in the list tells them apart.
-            key={`${doc.id ?? doc.title}-${index}`}
-            style={[styles.row, index > 0 && styles.divided]}
-          >
-            <View style={styles.tile}>
-              <Icon name="file-text" size={19} color={brandColor} />
+        <ShowMoreList
+          items={documents}
+          // Documents need not carry an id; their place in the list tells them apart.
+          keyOf={(doc, index) => `${doc.id ?? doc.title}-${index}`}
+          renderItem={(doc, index) => (
+            <View style={[styles.row, index > 0 && styles.divided]}>
+              <View style={styles.tile}>
+                <Icon name="file-text" size={19} color={brandColor} />
+              </View>
+              <View style={looks.fill}>
+                <Text style={styles.title}>{doc.title}</Text>
+                <Text style={looks.mutedText}>
+                  {`${doc.type ?? ''} - actualizado ${formatDisplayDate(doc.updatedAt)}`}
+                </Text>
+              </View>
+              <StatusPill label={doc.status} tone={toneOf(doc.status)} />
             </View>
-            <View style={looks.fill}>
-              <Text style={styles.title}>{doc.title}</Text>
-              <Text style={looks.mutedText}>
-                {`${doc.type ?? ''} - actualizado ${formatDisplayDate(doc.updatedAt)}`}
-              </Text>
-            </View>
-            <StatusPill label={doc.status} tone={toneOf(doc.status)} />
-          </View>
-        ))}
+          )}
+        />
       </SectionCard>
     </View>
   );

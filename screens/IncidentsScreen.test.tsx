@@ -1,5 +1,5 @@
 import * as demo from '../data/demo';
-import { render, screen } from '../test-utils/render';
+import { fireEvent, render, screen } from '../test-utils/render';
 import { pillColors } from '../ui/theme';
 import { IncidentsScreen } from './IncidentsScreen';
 
@@ -32,5 +32,18 @@ describe('IncidentsScreen', () => {
     const view = render(<IncidentsScreen incidentTickets={[]} />);
     expect(screen.getByText('Incidencias')).toBeTruthy();
     expect(view.queryAllByText(/./)).toHaveLength(1);
+  });
+
+  it('shows the first 30 of many tickets, and the next ones on "Mostrar más"', () => {
+    const many = Array.from({ length: 31 }, (_, i) => ({
+      id: `INC-${i + 1}`,
+      title: `Caso ${i + 1}`,
+      createdAt: '2026-05-12',
+    }));
+    render(<IncidentsScreen incidentTickets={many} />);
+    expect(screen.getAllByText(/^Caso \d+$/)).toHaveLength(30);
+    expect(screen.queryByText('Caso 31')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar más' }));
+    expect(screen.getByText('Caso 31')).toBeTruthy();
   });
 });

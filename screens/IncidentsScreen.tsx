@@ -4,6 +4,7 @@ import { formatDisplayDate } from '../data/dates';
 import type { IncidentTicket } from '../data/types';
 import { looks } from '../ui/looks';
 import { SectionCard } from '../ui/SectionCard';
+import { ShowMoreList } from '../ui/ShowMoreList';
 import { StatusPill } from '../ui/StatusPill';
 import { colors, spacing, toneOf, typography } from '../ui/theme';
 
@@ -17,18 +18,22 @@ export function IncidentsScreen({ incidentTickets }: IncidentsScreenProps) {
     <View>
       <Text style={looks.pageTitle}>Incidencias</Text>
       <View style={looks.stack}>
-        {incidentTickets.map((ticket, index) => (
-          <SectionCard key={`${String(ticket.id)}-${index}`} style={styles.card}>
-            <View style={styles.header}>
-              <Text style={styles.title}>{ticket.title ?? ''}</Text>
-              <StatusPill label={ticket.status ?? ''} tone={toneOf(ticket.status)} />
-            </View>
-            <Text style={looks.metaText}>
-              {`${ticket.type ?? ''} - ${formatDisplayDate(ticket.createdAt)}`}
-            </Text>
-            <Text style={looks.bodyText}>{ticket.description ?? ''}</Text>
-          </SectionCard>
-        ))}
+        <ShowMoreList
+          items={incidentTickets}
+          keyOf={(ticket, index) => `${String(ticket.id)}-${index}`}
+          renderItem={(ticket) => (
+            <SectionCard style={styles.card}>
+              <View style={styles.header}>
+                <Text style={styles.title}>{ticket.title ?? ''}</Text>
+                <StatusPill label={ticket.status ?? ''} tone={toneOf(ticket.status)} />
+              </View>
+              <Text style={looks.metaText}>
+                {`${ticket.type ?? ''} - ${formatDisplayDate(ticket.createdAt)}`}
+              </Text>
+              <Text style={looks.bodyText}>{ticket.description ?? ''}</Text>
+            </SectionCard>
+          )}
+        />
       </View>
     </View>
   );

@@ -1,0 +1,47 @@
+import { Fragment, useState, type Key, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { looks } from './looks';
+
+/** Entries drawn at first, and added by each press of "Mostrar más". */
+export const showMorePageSize = 30;
+
+export interface ShowMoreListProps<T> {
+  items: readonly T[];
+  /** The key of an entry; its place in the list is given too, for entries without an id. */
+  keyOf: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * A list drawn a page at a time: its first entries, and a "Mostrar más" button that adds the
+ * next page, so a list of hundreds of entries never freezes the screen it is on. The number
+ * shown survives a new version of the list; give the list another `key` to start again (a new
+ * filter).
+ */
+export function ShowMoreList<T>({ items, keyOf, renderItem }: ShowMoreListProps<T>) {
+  const [shown, setShown] = useState(showMorePageSize);
+  const hidden = items.length - shown;
+  return (
+    <>
+      {items.slice(0, shown).map((item, index) => (
+        <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>
+      ))}
+      {hidden > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Mostrar más"
+          accessibilityHint={`Quedan ${hidden} por mostrar`}
+          onPress={() => setShown((count) => count + showMorePageSize)}
+          style={[looks.outlineButton, styles.button]}
+        >
+          <Text style={looks.outlineButtonText}>Mostrar más</Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'center', alignItems: 'center' },
+});
