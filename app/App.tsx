@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { applyLiveNewsTrigger } from '../news/newsLoader';
+import { applyLiveNewsTrigger, liveNewsWanted } from '../news/newsLoader';
 import { loadViewedStories } from '../news/viewedStories';
 import { registerBackgroundNotificationSync } from '../notifications/backgroundSync';
 import { AlertHost } from '../platform/alert';
@@ -56,6 +56,7 @@ export default function App({ store: givenStore }: AppProps) {
   const mode = useStoreSelector(store, displayMode);
   const names = useStoreSelector(store, selectBrandNames, sameBrandNames);
   const liveNewsEnabled = useStoreSelector(store, selectLiveNewsEnabled);
+  const newsWanted = useStoreSelector(store, liveNewsWanted);
   const accountCount = useStoreSelector(store, selectAccountCount);
   const selectedUserId = useStoreSelector(store, selectUserId);
   const signInNotice = useStoreSelector(store, selectSignInNotice);
@@ -68,7 +69,7 @@ export default function App({ store: givenStore }: AppProps) {
 
   useEffect(() => {
     applyLiveNewsTrigger(store, names, liveNewsEnabled);
-  }, [store, names, liveNewsEnabled]);
+  }, [store, names, liveNewsEnabled, newsWanted]);
 
   useRefreshTriggers(store);
 

@@ -505,6 +505,15 @@ describe('fetchBrandNews', () => {
     expect(items.map((news) => [news.brand, news.id])).toEqual([['BMW', 'BMW-https://x.es/BMW/0']]);
   });
 
+  it('searches the first 8 distinct names only, in their order', async () => {
+    const { fetchImpl, requests } = feedServer({});
+    const names = ['BMW', ' BMW', '', ...Array.from({ length: 20 }, (_, n) => `Marca ${n}`)];
+    await fetchBrandNews(names, { fetchImpl });
+    expect(requests.map(({ url }) => new URL(url).searchParams.get('q'))).toEqual(
+      ['BMW', ...Array.from({ length: 7 }, (_, n) => `Marca ${n}`)].map(brandNewsQuery),
+    );
+  });
+
   it('makes no request for an empty list', async () => {
     const { fetchImpl, calls } = feedServer({});
     await expect(fetchBrandNews([], { fetchImpl })).resolves.toEqual([]);

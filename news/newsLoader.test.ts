@@ -1,4 +1,5 @@
 import { createAppStore, type AppStore } from '../app/state';
+import * as demo from '../data/demo';
 import type { NewsItem } from '../data/types';
 import { fetchBrandNews } from './brandNews';
 import { applyLiveNewsTrigger, loadNews, newsLoadError } from './newsLoader';
@@ -97,7 +98,15 @@ describe('loadNews', () => {
   });
 });
 
+/** A customer signed in, with her own data applied. */
+function signIn(target: AppStore) {
+  const user = { id: 7, firstName: 'Carmen' };
+  target.setState({ accounts: [{ user, token: 't' }], selectedUserId: 7, user });
+}
+
 describe('applyLiveNewsTrigger', () => {
+  beforeEach(() => signIn(store));
+
   it('loads the names while live news are on', async () => {
     fetchMock.mockResolvedValue([news('MINI')]);
     applyLiveNewsTrigger(store, ['MINI'], true);
@@ -112,9 +121,26 @@ describe('applyLiveNewsTrigger', () => {
     expect(fetchMock).not.toHaveBeenCalled();
     expect(store.getState()).toMatchObject({ liveNews: [], newsLoading: false });
   });
+
+  it.each([
+    ['on the sign-in screen', { accounts: [], selectedUserId: undefined }],
+    ['for an account that is not selected', { selectedUserId: undefined }],
+    ['for the demo data shown before the customer’s own arrives', { user: demo.user }],
+  ])('searches nothing %s, and drops a load still running', async (_case, patch) => {
+    const pending = holdFetches();
+    applyLiveNewsTrigger(store, ['BMW'], true);
+    store.setState(patch);
+    applyLiveNewsTrigger(store, ['BMW'], true);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    pending[0].resolve([news('BMW')]);
+    await settle();
+    expect(store.getState()).toMatchObject({ liveNews: [], newsLoading: false });
+  });
 });
 
 describe('overlapping loads', () => {
+  beforeEach(() => signIn(store));
+
   it('an older load that ends last does not overwrite the newer result', async () => {
     const pending = holdFetches();
     const first = loadNews(store, ['BMW']);

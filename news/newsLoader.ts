@@ -1,6 +1,7 @@
 // The app's live-news state: loads, the root trigger, and the order of overlapping loads.
 import { activeBrands, brandNames } from '../app/derived';
 import type { AppState, AppStore } from '../app/state';
+import * as demo from '../data/demo';
 import { fetchBrandNews } from './brandNews';
 
 export const newsLoadError = 'No se han podido cargar noticias reales ahora mismo.';
@@ -52,16 +53,26 @@ export async function loadNews(store: AppStore, names?: readonly string[]): Prom
 }
 
 /**
- * The root's trigger, run after the first display and whenever the brand names or the
- * live-news setting change: on, a load for `names`; off, no live news and no request, and
- * any load still running is dropped when it ends.
+ * Live news are searched for a signed-in customer's own data only: not behind the sign-in
+ * screen, and not for the demo data shown until the customer's first data arrives.
+ */
+export function liveNewsWanted(state: Pick<AppState, 'accounts' | 'selectedUserId' | 'user'>) {
+  return (
+    state.accounts.length > 0 && state.selectedUserId !== undefined && state.user !== demo.user
+  );
+}
+
+/**
+ * The root's trigger, run after the first display and whenever the brand names, the live-news
+ * setting or `liveNewsWanted` change: on for a customer, a load for `names`; otherwise no live
+ * news and no request, and any load still running is dropped when it ends.
  */
 export function applyLiveNewsTrigger(
   store: AppStore,
   names: readonly string[],
   liveNewsEnabled: boolean,
 ): void {
-  if (liveNewsEnabled === true) {
+  if (liveNewsEnabled === true && liveNewsWanted(store.getState())) {
     void loadNews(store, names);
     return;
   }
