@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { carmen, openedLinks, recordOpenedLinks, signIn } from './support';
 
@@ -35,51 +35,176 @@ test('filters the dealer network by a service', async ({ page }) => {
   await expect(names).toHaveCount(3);
 });
 
-test('sends a workshop request, which the backend lists', async ({ page }) => {
-  await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
-  const workshop = page.getByRole('button', { name: 'Cita para taller' });
-  await workshop.click();
-  await expect(workshop.getByText('Solicitud enviada')).toBeVisible();
-  await expect(page.getByText('Sin conexion')).toHaveCount(0);
-
+/** The request bodies the development backend received from Carmen, oldest first. */
+async function receivedRequests(page: Page) {
   const listed = await page.request.get('/api/dev/requests');
   expect(listed.ok()).toBe(true);
-  // Every request the development backend received, oldest first, each with its body.
   const received = (await listed.json()) as { body: Record<string, unknown> }[];
-  const workshopRequests = received
-    .map((entry) => entry.body)
-    .filter((body) => body.type === 'workshop' && body.user_id === 101);
-  const sent = workshopRequests.at(-1);
+  return received.map((entry) => entry.body).filter((body) => body.user_id === 101);
+}
+
+// The chips of the days are named by the whole day, "lunes 28 de diciembre de 2026".
+const dayChip = (page: Page) =>
+  page.getByRole('button', {
+    name: /^(lunes|martes|miércoles|jueves|viernes|sábado|domingo) \d{1,2} de [a-z]+ de \d{4}$/,
+  });
+
+/** Fills the workshop form: a dealer, the first day offered in the morning, a phone. */
+async function fillWorkshopForm(page: Page, dealer: string) {
+  await page.getByRole('button', { name: new RegExp(`^${dealer} - `) }).click();
+  const day = dayChip(page).first();
+  const dayLabel = (await day.getAttribute('aria-label')) ?? '';
+  await day.click();
+  await page.getByRole('button', { name: 'Mañana', exact: true }).click();
+  await page.getByLabel('Teléfono de contacto').fill('+34 600 123 456');
+  await page.getByLabel('Comentario').fill('Revisión de los 30.000');
+  return dayLabel;
+}
+
+test('sends a workshop request through the form, which the backend lists and Mis solicitudes shows', async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
+  await expect(
+    page.getByText('Todavía no has enviado ninguna solicitud desde este dispositivo.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Cita para taller' }).click();
+  const dayLabel = await fillWorkshopForm(page, 'Sorbela Alcobendas');
+  await page.getByRole('button', { name: 'Enviar solicitud' }).click();
+
+  // The confirmation shows in the sheet.
+  await expect(
+    page.getByRole('dialog').getByText('Solicitud enviada', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('Sin conexion')).toHaveCount(0);
+  const sent = (await receivedRequests(page)).filter((body) => body.type === 'workshop').at(-1);
   expect(sent).toMatchObject({
-    dealer_id: 'dealer-mad-01',
+    dealer_id: 'dealer-alc-02',
     subject: 'Solicitud de cita para taller',
   });
-  expect(String(sent?.notes)).toContain('Concesionario preferente: Sorbela Madrid - Madrid');
+  const notes = String(sent?.notes);
+  expect(notes).toContain('Concesionario preferente: Sorbela Alcobendas - Alcobendas');
+  expect(notes).toContain(`Disponibilidad preferida: ${dayLabel} (Mañana)`);
+  expect(notes).toContain('Telefono de contacto: +34 600 123 456');
+  expect(notes).toContain('Comentarios: Revisión de los 30.000');
+
+  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(
+    page.getByRole('button', { name: 'Cita para taller' }).getByText('Solicitud enviada'),
+  ).toBeVisible();
+  await expect(page.getByText('Mis solicitudes', { exact: true })).toBeVisible();
+  await expect(page.getByText('Solicitud de cita para taller', { exact: true })).toBeVisible();
+  await expect(page.getByText('Registrada', { exact: true })).toBeVisible();
+  await expect(page.getByText(`Preferencia: ${dayLabel} (Mañana)`)).toBeVisible();
+
+  // Kept on the device: still listed when the app is opened again.
+  await page.reload();
+  await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
+  await expect(page.getByText('Registrada', { exact: true })).toBeVisible();
 });
 
-test('with the backend stopped, a request says so and hands over the prepared e-mail', async ({
+test('a wrong phone shows its message and sends nothing', async ({ page }) => {
+  await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
+  const before = (await receivedRequests(page)).length;
+  await page.getByRole('button', { name: 'Cita con vendedor' }).click();
+  await page.getByLabel('Teléfono de contacto').fill('12 34');
+  await page.getByRole('button', { name: 'Enviar solicitud' }).click();
+  await expect(
+    page.getByText('Escribe un teléfono válido: de 9 a 15 cifras, con un + delante si quieres.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  expect((await receivedRequests(page)).length).toBe(before);
+});
+
+test('with the backend stopped, the prepared e-mail carries the text of the form', async ({
   page,
 }) => {
   await page.route('**/api/mobile/requests', (route) => route.abort());
   await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
-  await page.getByRole('button', { name: 'Cita con vendedor' }).click();
+  await page.getByRole('button', { name: 'Cita para taller' }).click();
+  const dayLabel = await fillWorkshopForm(page, 'Sorbela Madrid');
+  await page.getByRole('button', { name: 'Enviar solicitud' }).click();
 
   await expect(page.getByText('Sin conexion', { exact: true })).toBeVisible();
-  await expect(
-    page.getByText(
-      'No se ha podido registrar en Laravel. Te abro el correo preparado como alternativa.',
-    ),
-  ).toBeVisible();
   await expect
     .poll(() => openedLinks(page))
     .toEqual([
       expect.stringMatching(
-        /^mailto:atencioncliente@sorbela\.es\?subject=Solicitud%20de%20cita%20comercial&body=Hola%20Sorbela%2C%0A/,
+        /^mailto:atencioncliente@sorbela\.es\?subject=Solicitud%20de%20cita%20para%20taller&body=Hola%20Sorbela%2C%0A/,
       ),
     ]);
+  const [link] = await openedLinks(page);
+  const body = decodeURIComponent(link.split('&body=')[1]);
+  expect(body.split('\n').slice(6)).toEqual([
+    'Concesionario preferente: Sorbela Madrid - Madrid',
+    '',
+    `Disponibilidad preferida: ${dayLabel} (Mañana)`,
+    'Telefono de contacto: +34 600 123 456',
+    'Comentarios: Revisión de los 30.000',
+  ]);
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText('Sin conexion', { exact: true })).toHaveCount(0);
-  await expect(
-    page.getByRole('button', { name: 'Cita con vendedor' }).getByText('Agendar'),
-  ).toBeVisible();
+  // Nothing typed is lost: the form is still open and filled.
+  await expect(page.getByLabel('Teléfono de contacto')).toHaveValue('+34 600 123 456');
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByText('Enviada por correo', { exact: true })).toBeVisible();
+});
+
+test("the dealer's Cita opens the workshop form with that dealer chosen", async ({ page }) => {
+  await page.getByRole('button', { name: 'Abrir Red' }).click();
+  await page.getByRole('button', { name: 'Cita' }).nth(2).click();
+  const chosen = page.getByRole('button', { name: /^Sorbela Toledo - Toledo/ });
+  await expect(chosen).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: /^Sorbela Madrid - Madrid/ })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
+  await expect(page.getByText('Solicitud de cita para taller', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByText('Gestiones', { exact: true }).first()).toBeVisible();
+});
+
+test.describe('with the position allowed', () => {
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: 40.4168, longitude: -3.7038 },
+  });
+
+  test('"Compartir ubicación" hands the map link and the plate to the share sheet', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.defineProperty(window, 'sharedData', { value: shared });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => {
+          shared.push(data);
+        },
+      });
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    });
+    await page.reload();
+    await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
+    await page.getByRole('button', { name: 'Compartir ubicación' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedData: unknown[] }).sharedData))
+      .toEqual([
+        {
+          title: 'Asistencia en carretera: mi ubicación',
+          text: expect.stringMatching(
+            /https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=40\.4168,-3\.7038 .*matrícula \d{4} [A-Z]{3}\.$/,
+          ),
+        },
+      ]);
+    await expect(page.getByText('Ubicación no disponible')).toHaveCount(0);
+  });
+});
+
+test('without the permission, "Compartir ubicación" says so and offers the call', async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
+  await page.getByRole('button', { name: 'Compartir ubicación' }).click();
+  await expect(page.getByText('Ubicación no disponible', { exact: true })).toBeVisible();
+  await expect(page.getByText(/Puedes llamar a asistencia en carretera/)).toBeVisible();
 });

@@ -69,6 +69,21 @@ test('the main screens', async ({ page }) => {
     await saveScreenshot(page, section.name);
   }
 
+  // The request form with a day and a time chosen, then the sent request under "Mis solicitudes".
+  await page.getByRole('button', { name: 'Abrir Gestiones', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Cita para taller' }).click();
+  await page
+    .getByRole('button', { name: / de \d{4}$/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Mañana', exact: true }).click();
+  await saveScreenshot(page, 'request-form');
+  await page.getByRole('button', { name: 'Enviar solicitud' }).click();
+  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await page.getByText('Mis solicitudes', { exact: true }).scrollIntoViewIfNeeded();
+  await expect(page.getByText('Registrada', { exact: true }).first()).toBeVisible();
+  await saveScreenshot(page, 'my-requests');
+
   await page.getByRole('button', { name: 'Ver notificaciones' }).click();
   await expect(page.getByText('Centro de avisos')).toBeVisible();
   await saveScreenshot(page, 'notification-centre');
