@@ -211,6 +211,7 @@ export function createDevServer(options: DevServerOptions = {}): Server {
           res.setHeader('Connection', 'close');
           sendJson(res, error.status, { message: error.message });
         } else {
+          console.error(`${req.method} ${req.url}:`, error);
           sendJson(res, 500, { message: 'Internal error' });
         }
       });

@@ -2,6 +2,7 @@
 // so that a reload or a link to a section opens the app there.
 import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 
 import { acceptsGzip, isCompressible, varyWith, type RouteHandler } from './routes';
@@ -104,7 +105,8 @@ export function createStaticRoutes(staticDir: string | undefined): RouteHandler 
     }
     res.writeHead(200, { ...headers, 'Content-Length': stats.size });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    // A file that goes away while it is sent ends that answer, not the server.
+    else pipeline(createReadStream(file), res, (error) => error && res.destroy());
     return true;
   };
 }
