@@ -4,9 +4,17 @@ import type { MobileAccount } from '../data/types';
 import type { SeedCustomer } from '../devserver/seed';
 import { seedCustomers } from '../devserver/seed';
 import { fakes } from '../platform/testing';
+import { fetchMobileBootstrap, SessionExpiredError } from '../api/client';
+import { SecureStoreDamagedError } from '../platform/secureStoreErrors';
 import {
   accountsKey,
   handleAddAccount,
+  handleVehicleChange,
+  keptPayloadKey,
+  keptPayloadLimit,
+  sessionLostNotice,
+  signInFailure,
+  vehicleChoiceKey,
   handleManualNotificationSync,
   handleRemoveAccount,
   handleUserChange,
@@ -18,9 +26,13 @@ import {
 import { createAppStore, createInitialState, type AppState } from './state';
 import { carmen, javier, startTestBackend, type TestBackend } from './testBackend';
 
-const backendAlert = {
-  title: 'Backend',
-  message: 'No se ha podido conectar con Laravel. Uso datos locales de prueba.',
+const demoAlert = {
+  title: 'Sin conexión',
+  message: 'No se ha podido conectar con Sorbela. Se muestran datos de demostración.',
+};
+const keptAlert = {
+  title: 'Sin conexión',
+  message: 'No se ha podido conectar con Sorbela. Se muestran los últimos datos recibidos.',
 };
 const syncAlert = {
   title: 'Notificaciones',
@@ -48,6 +60,7 @@ async function signedIn(...credentials: { email: string; password: string }[]) {
   for (const c of credentials) accounts.push(await backend.signIn(c));
   const store = storeWith({ accounts, selectedUserId: accounts[0].user.id, ready: true });
   await loadBackendData(store, accounts[0].user.id, accounts[0].token, { silent: true });
+  await backend.idle();
   backend.sent.length = 0;
   return { store, accounts };
 }
@@ -145,17 +158,26 @@ describe('loadInitialBackendData', () => {
     expect(store.getState().selectedUserId).toBe(102);
   });
 
-  it('with the backend down shows the alert and keeps the demo data and demo user id', async () => {
-    storeAccounts([await backend.signIn(carmen)], '101');
+  it('with nothing kept and the backend down shows the demo data under the chosen account', async () => {
+    const account = await backend.signIn(carmen);
+    storeAccounts([account], '101');
     await backend.down();
     const store = storeWith();
 
     await loadInitialBackendData(store);
     const state = store.getState();
-    expect(fakes.alerts.shown).toEqual([backendAlert]);
-    expect(state).toMatchObject({ ready: true, selectedUserId: demo.user.id, user: demo.user });
-    expect(state.accounts).toHaveLength(1);
+    expect(fakes.alerts.shown).toEqual([demoAlert]);
+    // The account is active from the start, so the refreshes retry it.
+    expect(state).toMatchObject({ ready: true, selectedUserId: 101, user: account.user });
     expect(state.vehicles).toEqual([demo.vehicle]);
+    expect(state.connectionNotice).toMatchObject({ kind: 'offline', receivedAt: undefined });
+
+    backend.up();
+    await loadBackendData(store, 101, account.token, { silent: true });
+    expect(store.getState()).toMatchObject({
+      user: { firstName: 'Carmen' },
+      connectionNotice: undefined,
+    });
   });
 
   it.each([
@@ -185,7 +207,7 @@ describe('loadInitialBackendData', () => {
 describe('loadBackendData', () => {
   it('applies the whole payload, selects the first vehicle and schedules the notifications', async () => {
     const account = await backend.signIn(carmen);
-    const store = storeWith();
+    const store = storeWith({ accounts: [account], selectedUserId: 101 });
     await loadBackendData(store, 101, account.token);
 
     const state = store.getState();
@@ -199,6 +221,7 @@ describe('loadBackendData', () => {
     expect(state.managedNews).toHaveLength(2);
     // The vehicle's field the app does not know travelled with it.
     expect(state.vehicles[0]).toMatchObject({ vin: 'WBA11AA010CH11870' });
+    await backend.idle();
     expect(fakes.notifications.scheduled.map((n) => n.content.title)).toEqual([
       'Cita de taller confirmada',
       'Recordatorio de ITV',
@@ -206,13 +229,27 @@ describe('loadBackendData', () => {
     expect(backend.bootstraps()).toEqual([
       { path: '/api/mobile/bootstrap', authorization: `Bearer ${account.token}` },
     ]);
+    expect(JSON.parse(fakes.secureKeyValueStore.data.get(keptPayloadKey(101))!)).toMatchObject({
+      receivedAt: expect.any(Number),
+      validators: { etag: expect.any(String) },
+      payload: { user: { id: 101 } },
+    });
     expect(fakes.alerts.shown).toEqual([]);
   });
 
-  it('selects the first vehicle again at the next applied load', async () => {
+  it('keeps the vehicle chosen while the payload still holds it', async () => {
     const { store, accounts } = await signedIn(carmen);
-    store.setState({ selectedVehicleId: 'veh-2290-nbc' });
+    handleVehicleChange(store, 'veh-2290-nbc');
     await loadBackendData(store, 101, accounts[0].token, { silent: true });
+    expect(store.getState().selectedVehicleId).toBe('veh-2290-nbc');
+    expect(fakes.keyValueStore.data.get(vehicleChoiceKey(101))).toBe('"veh-2290-nbc"');
+  });
+
+  it('falls back to the first vehicle when the one chosen is gone from the payload', async () => {
+    const account = await backend.signIn(carmen);
+    fakes.keyValueStore.data.set(vehicleChoiceKey(101), '"veh-sold"');
+    const store = storeWith({ accounts: [account], selectedUserId: 101 });
+    await loadBackendData(store, 101, account.token, { silent: true });
     expect(store.getState().selectedVehicleId).toBe('veh-1187-mkt');
   });
 
@@ -225,27 +262,32 @@ describe('loadBackendData', () => {
         return 'some-token';
       },
     ],
-    ['for a token the backend refuses', async () => 'unknown-token'],
-  ])('fails %s: nothing changes, the alert shows unless silent', async (_case, prepare) => {
+    ['when the payload is of another user', async () => (await backend.signIn(javier)).token],
+  ])('fails %s: no data changes, the alert shows unless silent', async (_case, prepare) => {
     const token = await prepare();
-    const loud = storeWith();
+    const loud = storeWith({ selectedUserId: 101 });
     await loadBackendData(loud, 101, token);
-    const quiet = storeWith();
+    const quiet = storeWith({ selectedUserId: 101 });
     await loadBackendData(quiet, 101, token, { silent: true });
 
-    expect(fakes.alerts.shown).toEqual([backendAlert]);
-    expect(loud.getState()).toEqual(createInitialState());
-    expect(quiet.getState()).toEqual(createInitialState());
+    expect(fakes.alerts.shown).toEqual([demoAlert]);
+    for (const store of [loud, quiet]) {
+      const { connectionNotice, ...data } = store.getState();
+      const { connectionNotice: _none, ...initial } = createInitialState();
+      expect(data).toEqual({ ...initial, selectedUserId: 101 });
+      expect(connectionNotice).toMatchObject({ kind: 'offline', receivedAt: undefined });
+    }
     if (token === undefined) expect(backend.sent).toEqual([]);
   });
 
-  it('keeps the payload applied when the hand-over to the scheduler fails, and reports it', async () => {
+  it('keeps the payload applied when the hand-over to the scheduler fails, and says nothing', async () => {
     const account = await backend.signIn(carmen);
     fakes.notifications.failOn('schedule');
     const store = storeWith();
     await loadBackendData(store, 101, account.token);
+    await backend.idle();
     expect(store.getState().user.id).toBe(101);
-    expect(fakes.alerts.shown).toEqual([backendAlert]);
+    expect(fakes.alerts.shown).toEqual([]);
   });
 });
 
@@ -361,11 +403,12 @@ describe('handleAddAccount', () => {
     await backend.down();
     const store = storeWith({ ready: true, currentSection: 'profile' });
     await handleAddAccount(store, account);
-    expect(fakes.alerts.shown).toEqual([backendAlert]);
+    expect(fakes.alerts.shown).toEqual([demoAlert]);
     expect(store.getState()).toMatchObject({
       accounts: [account],
       selectedUserId: 101,
-      user: demo.user,
+      user: account.user,
+      vehicles: [demo.vehicle],
       currentSection: 'home',
     });
   });
@@ -390,12 +433,13 @@ describe('handleAddAccount', () => {
     expect(store.getState()).toMatchObject({ selectedUserId: 102, user: { firstName: 'Javier' } });
   });
 
-  it('stops when the list cannot be stored, keeping the new list in memory', async () => {
+  it('a list that cannot be stored is a failed sign-in: nothing changes, the alert tells', async () => {
     const account = await backend.signIn(carmen);
     fakes.secureKeyValueStore.failOn('setItem');
     const store = storeWith({ ready: true });
     await handleAddAccount(store, account);
-    expect(store.getState()).toMatchObject({ accounts: [account], selectedUserId: demo.user.id });
+    expect(store.getState()).toMatchObject({ accounts: [], selectedUserId: demo.user.id });
+    expect(fakes.alerts.shown).toEqual([signInFailure]);
     expect(backend.bootstraps()).toEqual([]);
   });
 });
@@ -418,9 +462,14 @@ describe('handleUserChange', () => {
     store.setState({ currentSection: 'profile' });
     await backend.down();
     await handleUserChange(store, 102);
-    expect(store.getState()).toMatchObject({ selectedUserId: 102, currentSection: 'home' });
-    expect(store.getState().user.firstName).toBe('Carmen');
-    expect(fakes.alerts.shown).toEqual([backendAlert]);
+    // Nothing of Carmen stays on screen under Javier's account.
+    expect(store.getState()).toMatchObject({
+      selectedUserId: 102,
+      currentSection: 'home',
+      user: { firstName: 'Javier' },
+      vehicles: [demo.vehicle],
+    });
+    expect(fakes.alerts.shown).toEqual([demoAlert]);
   });
 
   it('discards a refresh of the previous account that answers after the switch', async () => {
@@ -437,26 +486,30 @@ describe('handleUserChange', () => {
   });
 
   it('applies, in order of arrival, overlapping loads of the same account', async () => {
-    const { store, accounts } = await signedIn(carmen);
+    const account = await backend.signIn(carmen);
+    const store = storeWith({ accounts: [account], selectedUserId: 101 });
     const held = backend.holdNextBootstrap();
-    const first = loadBackendData(store, 101, accounts[0].token, { silent: true });
+    const first = loadBackendData(store, 101, account.token, { silent: true });
     await held.arrived;
-    await loadBackendData(store, 101, accounts[0].token, { silent: true });
-    store.setState({ selectedVehicleId: 'veh-2290-nbc' });
+    await loadBackendData(store, 101, account.token, { silent: true });
+    store.setState({ documents: [] });
     held.release();
     await first;
-    expect(store.getState().selectedVehicleId).toBe('veh-1187-mkt');
+    expect(store.getState().documents).toHaveLength(5);
   });
 });
 
 describe('handleRemoveAccount', () => {
-  it('removing an account that is not active changes only the list', async () => {
+  it('removing an account that is not active changes only the list, and ends its session', async () => {
     const { store, accounts } = await signedIn(carmen, javier);
     const before = store.getState();
     await handleRemoveAccount(store, 102);
+    await backend.idle();
     expect(store.getState()).toEqual({ ...before, accounts: [accounts[0]] });
     expect(JSON.parse(fakes.secureKeyValueStore.data.get(accountsKey)!)).toEqual([accounts[0]]);
-    expect(backend.sent).toEqual([]);
+    expect(backend.sent).toEqual([
+      { path: '/api/mobile/logout', authorization: `Bearer ${accounts[1].token}` },
+    ]);
   });
 
   it('removing an account that is not active lets the load of the active one apply', async () => {
@@ -483,35 +536,62 @@ describe('handleRemoveAccount', () => {
     });
   });
 
-  it('removing the last account goes back to the demo user and keeps everything else', async () => {
-    const { store } = await signedIn(carmen);
-    fakes.keyValueStore.data.set(selectedUserIdKey, '101');
-    store.setState({ currentSection: 'profile', selectedVehicleId: 'veh-2290-nbc' });
-    const before = store.getState();
+  it('removing the last account leaves nothing of it, on screen or on the device', async () => {
+    const { store, accounts } = await signedIn(carmen);
+    handleVehicleChange(store, 'veh-2290-nbc');
+    store.setState({
+      currentSection: 'profile',
+      viewedStoryIds: new Set(['n1']),
+      liveNews: [{ id: 'x', brand: 'BMW', category: 'c', publishedAt: '', externalUrl: '' }],
+    });
+    fakes.keyValueStore.data.set('sorbela.viewedStories', '["n1"]');
+    expect(fakes.secureKeyValueStore.data.has(keptPayloadKey(101))).toBe(true);
 
     await handleRemoveAccount(store, 101);
-    const state = store.getState();
-    expect(state).toEqual({
-      ...before,
+    await backend.idle();
+    expect(store.getState()).toMatchObject({
       accounts: [],
       selectedUserId: undefined,
       user: demo.user,
       vehicles: [demo.vehicle],
-      selectedVehicleId: demo.vehicle.id,
+      settings: defaultSettings,
+      dealers: [],
+      brands: [],
+      documents: [],
+      incidentTickets: [],
+      managedNews: [],
+      liveNews: [],
+      viewedStoryIds: new Set(),
       currentSection: 'home',
     });
-    expect(fakes.keyValueStore.data.get(selectedUserIdKey)).toBe('101');
+    expect(fakes.secureKeyValueStore.data.has(keptPayloadKey(101))).toBe(false);
+    expect(fakes.keyValueStore.data.has(vehicleChoiceKey(101))).toBe(false);
+    expect(fakes.keyValueStore.data.has('sorbela.viewedStories')).toBe(false);
+    expect(backend.sent.map((r) => r.path)).toEqual(['/api/mobile/logout']);
+    // The backend no longer takes the token.
+    await expect(fetchMobileBootstrap(accounts[0].token)).rejects.toBeInstanceOf(
+      SessionExpiredError,
+    );
 
-    // Signing in again shows the shell at once over the demo user and the removed user's data.
+    // Signing in as another customer shows nothing of the first while the data loads.
     const seen: AppState[] = [];
     store.subscribe(() => seen.push(store.getState()));
-    await handleAddAccount(store, await backend.signIn(javier));
-    const firstShell = seen.find((s) => s.accounts.length > 0 && s.selectedUserId === 102);
-    expect(firstShell).toMatchObject({
-      user: demo.user,
-      vehicles: [demo.vehicle],
-      dealers: before.dealers,
-    });
+    const held = backend.holdNextBootstrap();
+    const adding = handleAddAccount(store, await backend.signIn(javier));
+    await held.arrived;
+    const loading = store.getState();
+    expect(loading).toMatchObject({ selectedUserId: 102, user: { firstName: 'Javier' } });
+    expect(JSON.stringify(loading)).not.toMatch(/Carmen|1187 MKT/);
+    held.release();
+    await adding;
+  });
+
+  it('a failed write keeps the account, on the device and on screen', async () => {
+    const { store, accounts } = await signedIn(carmen);
+    fakes.secureKeyValueStore.failOn('setItem', accountsKey);
+    await handleRemoveAccount(store, 101);
+    expect(store.getState()).toMatchObject({ accounts, selectedUserId: 101 });
+    expect(backend.sent).toEqual([]);
   });
 
   it('a refresh answering after the last account was removed does not bring it back', async () => {
@@ -537,10 +617,161 @@ describe('handleManualNotificationSync', () => {
     expect(fakes.alerts.shown).toEqual([syncAlert]);
   });
 
-  it('with the backend down shows the Backend alert, then the confirmation', async () => {
+  it('with the backend down shows the offline alert, then the confirmation', async () => {
     const { store } = await signedIn(carmen);
     await backend.down();
     await handleManualNotificationSync(store);
-    expect(fakes.alerts.shown).toEqual([backendAlert, syncAlert]);
+    expect(fakes.alerts.shown).toEqual([keptAlert, syncAlert]);
+  });
+});
+
+describe('kept data', () => {
+  /** Carmen signed in, her payload applied and kept, and the app started anew. */
+  async function keptForCarmen() {
+    const { store, accounts } = await signedIn(carmen);
+    handleVehicleChange(store, 'veh-2290-nbc');
+    await backend.idle();
+    storeAccounts(accounts, '101');
+    backend.sent.length = 0;
+    return { kept: store.getState(), account: accounts[0] };
+  }
+
+  it('at start shows the kept data and is ready before any answer', async () => {
+    const { kept } = await keptForCarmen();
+    const held = backend.holdNextBootstrap();
+    const store = storeWith();
+    await loadInitialBackendData(store);
+    expect(store.getState()).toMatchObject({
+      ready: true,
+      selectedUserId: 101,
+      user: kept.user,
+      documents: kept.documents,
+      selectedVehicleId: 'veh-2290-nbc',
+    });
+    await held.arrived;
+    held.release();
+    await backend.idle();
+  });
+
+  it('with the backend down keeps the kept data, says when it was received, no dialog', async () => {
+    const { kept } = await keptForCarmen();
+    const receivedAt = JSON.parse(fakes.secureKeyValueStore.data.get(keptPayloadKey(101))!)
+      .receivedAt as number;
+    await backend.down();
+    const store = storeWith();
+    await loadInitialBackendData(store);
+    await backend.idle();
+    expect(store.getState()).toMatchObject({
+      user: kept.user,
+      connectionNotice: { kind: 'offline', receivedAt },
+    });
+    expect(fakes.alerts.shown).toEqual([]);
+  });
+
+  it('asks only for a newer version; a 304 applies nothing and clears the banner', async () => {
+    await keptForCarmen();
+    const store = storeWith();
+    await loadInitialBackendData(store);
+    await backend.idle();
+    store.setState({ connectionNotice: { kind: 'offline', receivedAt: 1, failedAt: 2 } });
+    const before = store.getState();
+    const { accounts } = before;
+    fakes.notifications.calls.length = 0;
+    await loadBackendData(store, 101, accounts[0].token, { silent: true });
+    await backend.idle();
+    expect(backend.bootstraps().every((r) => r.ifNoneMatch !== undefined)).toBe(true);
+    expect(store.getState()).toEqual({ ...before, connectionNotice: undefined });
+    expect(fakes.notifications.calls).toEqual([]);
+  });
+
+  it.each([
+    ['that is not JSON', () => 'nope'],
+    ['of another user', (text: string) => text.replaceAll('"id":101', '"id":102')],
+  ])('ignores kept data %s', async (_case, spoil) => {
+    await keptForCarmen();
+    const text = fakes.secureKeyValueStore.data.get(keptPayloadKey(101))!;
+    fakes.secureKeyValueStore.data.set(keptPayloadKey(101), spoil(text));
+    await backend.down();
+    const store = storeWith();
+    await loadInitialBackendData(store);
+    expect(store.getState()).toMatchObject({ selectedUserId: 101, vehicles: [demo.vehicle] });
+    expect(fakes.alerts.shown).toEqual([demoAlert]);
+  });
+
+  it('switching applies the kept data of the account before its answer', async () => {
+    const { store } = await signedIn(carmen, javier);
+    await handleUserChange(store, 102);
+    await backend.idle();
+    const javierData = store.getState().vehicles;
+    await handleUserChange(store, 101);
+    const held = backend.holdNextBootstrap();
+    const switching = handleUserChange(store, 102);
+    await held.arrived;
+    expect(store.getState()).toMatchObject({ user: { firstName: 'Javier' }, vehicles: javierData });
+    held.release();
+    await switching;
+  });
+
+  it('a payload too large to keep is applied, not kept, and an older one goes', async () => {
+    await backend.close();
+    const [first] = seedCustomers(new Date());
+    const big = {
+      ...first.data,
+      managedNews: [{ id: 'big', title: 'x'.repeat(keptPayloadLimit) }],
+    };
+    backend = await startTestBackend({ customers: [{ ...first, data: big as never }] });
+    const account = await backend.signIn(carmen);
+    fakes.secureKeyValueStore.data.set(keptPayloadKey(101), '{"old":true}');
+    const store = storeWith({ accounts: [account], selectedUserId: 101 });
+    await loadBackendData(store, 101, account.token);
+    expect(store.getState().managedNews).toHaveLength(1);
+    expect(fakes.secureKeyValueStore.data.has(keptPayloadKey(101))).toBe(false);
+  });
+});
+
+describe('an expired session', () => {
+  it('keeps the data shown, shows the banner, stops using the token until a new sign-in', async () => {
+    const { store, accounts } = await signedIn(carmen);
+    const before = store.getState();
+    const expired = { ...accounts[0], token: 'no-longer-valid' };
+    store.setState({ accounts: [expired] });
+
+    await loadBackendData(store, 101, expired.token);
+    expect(store.getState()).toMatchObject({
+      user: before.user,
+      documents: before.documents,
+      connectionNotice: { kind: 'expired' },
+      expiredUserIds: [101],
+    });
+    expect(fakes.alerts.shown).toEqual([]);
+
+    backend.sent.length = 0;
+    await loadBackendData(store, 101, expired.token, { silent: true });
+    expect(backend.sent).toEqual([]);
+
+    await handleAddAccount(store, await backend.signIn(carmen));
+    expect(store.getState()).toMatchObject({ expiredUserIds: [], connectionNotice: undefined });
+    expect(backend.bootstraps()).toHaveLength(1);
+  });
+});
+
+describe('a damaged secure store', () => {
+  it('tells the sign-in screen once that the session was closed on this device', async () => {
+    storeAccounts([await backend.signIn(carmen)]);
+    const { getItem } = fakes.secureKeyValueStore;
+    const spy = jest.spyOn(fakes.secureKeyValueStore, 'getItem').mockImplementation(async (key) => {
+      if (key === accountsKey) throw new SecureStoreDamagedError(key);
+      return getItem(key);
+    });
+    const store = storeWith();
+    await loadInitialBackendData(store);
+    spy.mockRestore();
+    expect(store.getState()).toMatchObject({
+      ready: true,
+      accounts: [],
+      signInNotice: sessionLostNotice,
+    });
+    await handleAddAccount(store, await backend.signIn(carmen));
+    expect(store.getState().signInNotice).toBeUndefined();
   });
 });

@@ -16,6 +16,8 @@ export const javier = { email: 'javier.ortega@example.com', password: 'Sorbela-J
 export interface SentRequest {
   path: string;
   authorization: string | undefined;
+  /** The version of the payload the app said it holds, if any. */
+  ifNoneMatch?: string;
 }
 
 export interface TestBackend {
@@ -50,7 +52,9 @@ export async function startTestBackend(options?: BackendOptions): Promise<TestBa
   const recordingFetch = async (input: string, init?: RequestInit) => {
     const path = new URL(String(input)).pathname;
     const headers = (init?.headers ?? {}) as Record<string, string>;
-    sent.push({ path, authorization: headers.Authorization });
+    const sentRequest: SentRequest = { path, authorization: headers.Authorization };
+    if (headers['If-None-Match']) sentRequest.ifNoneMatch = headers['If-None-Match'];
+    sent.push(sentRequest);
     const hold = path.endsWith('/mobile/bootstrap') ? held : undefined;
     if (hold) held = undefined;
     // The whole answer is read here, so that `idle()` knows when the network is done.
@@ -60,7 +64,11 @@ export async function startTestBackend(options?: BackendOptions): Promise<TestBa
       hold.arrived();
       await hold.released;
     }
-    return { status: response.status, text: async () => text } as unknown as Response;
+    return {
+      status: response.status,
+      headers: response.headers,
+      text: async () => text,
+    } as unknown as Response;
   };
   globalThis.fetch = ((input: string, init?: RequestInit) => {
     const request = recordingFetch(input, init);
