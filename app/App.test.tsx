@@ -94,14 +94,15 @@ describe('App start-up', () => {
     expect(fakes.backgroundTasks.registrations.size).toBe(0);
   });
 
-  it('with a stored account and the backend out of reach shows the shell on the demo data', async () => {
+  it('with a stored account, nothing kept and the backend out of reach shows the demo data under the account', async () => {
     jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
     fakes.secureKeyValueStore.data.set('sorbela.mobileAccounts', JSON.stringify([account]));
     defineBackgroundNotificationTask();
     render(<App store={createAppStore()} />);
 
-    expect(await screen.findByText(`Hola, ${demo.user.firstName}`)).toBeOnTheScreen();
-    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Backend']);
+    expect(await screen.findByText(`Hola, ${account.user.firstName}`)).toBeOnTheScreen();
+    expect(screen.getByText(/^Sin conexión · datos de demostración/)).toBeOnTheScreen();
+    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin conexión']);
     await waitFor(() =>
       expect(fakes.backgroundTasks.registrations.has(backgroundNotificationTaskName)).toBe(true),
     );
