@@ -542,6 +542,19 @@ describe('scheduleDashboardNotifications', () => {
       expect(scheduledTitles().filter((title) => title === 'Aviso ana')).toHaveLength(1);
     });
 
+    it('keeps at most 2,000 keys, dropping the oldest no longer listed', async () => {
+      const legacy = Array.from({ length: 2500 }, (_, index) => `l${index}:initial:now`);
+      keyValueStore.data.set(scheduledNotificationsKey, JSON.stringify(legacy));
+      await expect(scheduleDashboardNotifications([notice('l0'), notice('new')])).resolves.toBe(
+        true,
+      );
+      const kept = storedKeys() as string[];
+      expect(kept).toHaveLength(2000);
+      expect(kept.slice(0, 2)).toEqual(['l0:initial:now', 'l502:initial:now']);
+      expect(kept.at(-1)).toBe('new:initial:now');
+      expect(scheduledTitles()).toEqual(['Aviso new']);
+    });
+
     it('counts a stored key without details from the first run that finds it', async () => {
       keyValueStore.data.set(scheduledNotificationsKey, JSON.stringify(['legacy:initial:now']));
       await scheduleDashboardNotifications([notice(1)]);
