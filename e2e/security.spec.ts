@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { chromium, expect, test, type APIRequestContext } from '@playwright/test';
 
 import { carmen } from './support';
 
@@ -112,4 +112,27 @@ test('a page of another site publishes nothing and files nothing', async ({ page
   expect(filed.map((r: { body: { subject: string } }) => r.body.subject)).not.toContain(
     forgedSubject,
   );
+});
+
+test("a site whose name leads to this machine reads nothing through the customer's browser", async ({
+  baseURL,
+}) => {
+  // As after a DNS rebinding: the browser takes another site's name to 127.0.0.1, so that site's
+  // page could read the development server as its own origin.
+  const { port } = new URL(baseURL!);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--host-resolver-rules=MAP rebound.example 127.0.0.1'],
+  });
+  try {
+    const page = await browser.newPage();
+    for (const path of ['/api/dev/requests', '/api/mobile/bootstrap', '/']) {
+      const response = await page.goto(`http://rebound.example:${port}${path}`);
+      expect([path, response?.status()]).toEqual([path, 421]);
+    }
+    // The same browser at the server's own name is answered.
+    expect((await page.goto(`${baseURL}/api/dev/requests`))?.status()).toBe(200);
+  } finally {
+    await browser.close();
+  }
 });
