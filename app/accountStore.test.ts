@@ -265,19 +265,30 @@ describe('loadBackendData', () => {
     ['when the payload is of another user', async () => (await backend.signIn(javier)).token],
   ])('fails %s: no data changes, the alert shows unless silent', async (_case, prepare) => {
     const token = await prepare();
-    const loud = storeWith({ selectedUserId: 101 });
+    const signedInAs = {
+      selectedUserId: 101,
+      accounts: [{ user: { id: 101, firstName: 'C' }, token: '' }],
+    };
+    const loud = storeWith(signedInAs);
     await loadBackendData(loud, 101, token);
-    const quiet = storeWith({ selectedUserId: 101 });
+    const quiet = storeWith(signedInAs);
     await loadBackendData(quiet, 101, token, { silent: true });
 
     expect(fakes.alerts.shown).toEqual([demoAlert]);
     for (const store of [loud, quiet]) {
       const { connectionNotice, ...data } = store.getState();
       const { connectionNotice: _none, ...initial } = createInitialState();
-      expect(data).toEqual({ ...initial, selectedUserId: 101 });
+      expect(data).toEqual({ ...initial, ...signedInAs });
       expect(connectionNotice).toMatchObject({ kind: 'offline', receivedAt: undefined });
     }
     if (token === undefined) expect(backend.sent).toEqual([]);
+  });
+
+  it('for the demo user, who has no account, requests and reports nothing', async () => {
+    const store = storeWith();
+    await loadBackendData(store, demo.user.id, undefined);
+    expect(store.getState()).toEqual(createInitialState());
+    expect(fakes.alerts.shown).toEqual([]);
   });
 
   it('keeps the payload applied when the hand-over to the scheduler fails, and says nothing', async () => {

@@ -309,7 +309,10 @@ export async function loadBackendData(
     return;
   }
   if (!token) {
-    reportFailure(store, userId, options);
+    // The demo user has no account: there is nothing to load and nothing to report.
+    if (store.getState().accounts.some((account) => account.user.id === userId)) {
+      reportFailure(store, userId, options);
+    }
     return;
   }
   // A version is named only when that version is what the screen shows.

@@ -104,7 +104,7 @@ describe('periodic refresh', () => {
     const store = installed({ ready: true });
     await backend.down();
     await handleAddAccount(store, accounts[0]);
-    expect(store.getState().user).toBe(demo.user);
+    expect(store.getState().vehicles).toEqual([demo.vehicle]);
 
     backend.up();
     await jest.advanceTimersByTimeAsync(20000);
@@ -112,7 +112,7 @@ describe('periodic refresh', () => {
     expect(store.getState().user.firstName).toBe('Carmen');
   });
 
-  it('after a start-up with the backend down, requests nothing for the demo user', async () => {
+  it('after a start-up with the backend down, retries the stored account, never the demo user', async () => {
     fakes.secureKeyValueStore.data.set('sorbela.mobileAccounts', JSON.stringify(accounts));
     const store = installed({});
     await backend.down();
@@ -120,10 +120,18 @@ describe('periodic refresh', () => {
     await backend.idle();
     backend.sent.length = 0;
 
-    await jest.advanceTimersByTimeAsync(60000);
-    fakes.appState.emit('active');
-    expect(store.getState().selectedUserId).toBe(demo.user.id);
-    expect(backend.sent).toEqual([]);
+    await jest.advanceTimersByTimeAsync(20000);
+    await backend.idle();
+    expect(store.getState().selectedUserId).toBe(accounts[0].user.id);
+    expect(backend.bootstraps().map((r) => r.authorization)).toEqual([bearer(accounts[0])]);
+
+    backend.up();
+    await jest.advanceTimersByTimeAsync(20000);
+    await backend.idle();
+    expect(store.getState()).toMatchObject({
+      user: { firstName: 'Carmen' },
+      connectionNotice: undefined,
+    });
   });
 });
 
