@@ -18,7 +18,7 @@ const loginAlert = {
 
 const emailField = () => screen.getByLabelText('Email');
 const passwordField = () => screen.getByLabelText('Contrasena');
-const signInButton = () => screen.getByRole('button', { name: 'Iniciar sesion' });
+const signInButton = () => screen.getByRole('button', { name: /Iniciar sesion|Entrando/ });
 
 function type(email: string, password: string) {
   fireEvent.changeText(emailField(), email);
@@ -172,6 +172,35 @@ describe('LoginModal', () => {
     expect(emailField().props.value).toBe(' carmen@example.com');
   });
 
+  it.each([
+    ['an account', (pending: ReturnType<typeof pendingLogin>) => pending.answer(account)],
+    ['a failure', (pending: ReturnType<typeof pendingLogin>) => pending.refuse()],
+  ])('closed while signing in, drops %s that arrives later', async (_case, arrive) => {
+    const pending = pendingLogin();
+    const { onClose, onLogin } = renderModal();
+    fireEvent.press(signInButton());
+    await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByLabelText('Cerrar'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await arrive(pending);
+    expect(onLogin).not.toHaveBeenCalled();
+    expect(fakes.alerts.shown).toEqual([]);
+    // The next sign-in is not held back by the one dropped.
+    expect(signInButton()).toBeEnabled();
+  });
+
+  it('starts from the e-mail it is given', () => {
+    render(
+      <LoginModal
+        visible
+        initialEmail="carmen@example.com"
+        onClose={() => {}}
+        onLogin={() => {}}
+      />,
+    );
+    expect(emailField().props.value).toBe('carmen@example.com');
+  });
+
   it('stays open after a failed sign-in', async () => {
     login.mockRejectedValue(new Error('no'));
     const { onClose, onLogin } = renderModal();
@@ -204,5 +233,15 @@ describe('LoginScreen', () => {
     type('carmen@example.com', 'clave');
     fireEvent.press(signInButton());
     await waitFor(() => expect(onLogin).toHaveBeenCalledWith(account));
+  });
+});
+
+describe('LoginScreen', () => {
+  it('shows the notice it is given above the form, and none without one', () => {
+    const notice = 'Tu sesión se ha cerrado en este dispositivo. Vuelve a iniciar sesión.';
+    const { rerender } = render(<LoginScreen notice={notice} onLogin={() => {}} />);
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    rerender(<LoginScreen onLogin={() => {}} />);
+    expect(screen.queryByText(notice)).toBeNull();
   });
 });
