@@ -28,6 +28,41 @@ describe('the browser alert dialog', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it.each([
+    ['Quitar', ['remove']],
+    ['Cancelar', ['cancel']],
+  ])('with its own buttons, pressing %s closes the dialog and runs only that one', (text, ran) => {
+    const pressed: string[] = [];
+    render(<AlertHost />);
+    act(() =>
+      showAlert('Quitar cuenta', '¿Quitar la cuenta de Carmen de este móvil?', [
+        { text: 'Cancelar', style: 'cancel', onPress: () => pressed.push('cancel') },
+        { text: 'Quitar', style: 'destructive', onPress: () => pressed.push('remove') },
+      ]),
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Cancelar',
+      'Quitar',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: text }));
+    expect(pressed).toEqual(ran);
+    expect(screen.queryByText('Quitar cuenta')).toBeNull();
+  });
+
+  it('the back action is the cancel button', () => {
+    const pressed: string[] = [];
+    render(<AlertHost />);
+    act(() =>
+      showAlert('Quitar cuenta', '¿Seguro?', [
+        { text: 'Cancelar', style: 'cancel', onPress: () => pressed.push('cancel') },
+        { text: 'Quitar', onPress: () => pressed.push('remove') },
+      ]),
+    );
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(pressed).toEqual(['cancel']);
+    expect(screen.queryByText('Quitar cuenta')).toBeNull();
+  });
+
   it('shows alerts that come together one after another, in order, repeats included', () => {
     render(<AlertHost />);
     act(() => {
