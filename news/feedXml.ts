@@ -47,26 +47,20 @@ function isSpace(code: number): boolean {
   return code === 0x20 || code === 0x9 || code === 0xa || code === 0xd;
 }
 
-function isNameStart(code: number): boolean {
-  return (
-    (code >= 0x61 && code <= 0x7a) ||
-    (code >= 0x41 && code <= 0x5a) ||
-    code === 0x5f ||
-    code === 0x3a ||
-    code >= 0x80
-  );
-}
-
-function isNameChar(code: number): boolean {
-  return isNameStart(code) || (code >= 0x30 && code <= 0x39) || code === 0x2d || code === 0x2e;
-}
+// Names and references are matched with sticky expressions: far quicker than a loop over the
+// characters where the engine runs without its compiler (as on a phone).
+const namePattern = '[A-Za-z_:\\u0080-\\uFFFF][-\\w.:\\u0080-\\uFFFF]*';
+const referencePattern = `(?:${namePattern}|#[0-9]+|#x[0-9A-Fa-f]+);`;
+const name = new RegExp(namePattern, 'y');
+const reference = new RegExp(`[&%]${referencePattern}`, 'y');
+/** Finds the first "&" that starts no reference, or the next "<", whichever comes first. */
+const strayAmpersandOrTag = new RegExp(`&(?!${referencePattern})|<`, 'g');
 
 /** The end of the name starting at `from`; fails when no name starts there. */
 function nameEnd(xml: string, from: number): number {
-  if (!isNameStart(xml.charCodeAt(from))) fail('a name is missing');
-  let end = from + 1;
-  while (end < xml.length && isNameChar(xml.charCodeAt(end))) end++;
-  return end;
+  name.lastIndex = from;
+  if (!name.test(xml)) fail('a name is missing');
+  return name.lastIndex;
 }
 
 function isName(xml: string, start: number, end: number, name: string): boolean {
@@ -74,7 +68,11 @@ function isName(xml: string, start: number, end: number, name: string): boolean 
 }
 
 function refuseForbidden(xml: string, start: number, end: number): void {
-  for (const name of forbiddenNames) if (isName(xml, start, end, name)) fail('a reserved name');
+  const length = end - start;
+  if (length !== 9 && length !== 11) return;
+  for (const reserved of forbiddenNames) {
+    if (isName(xml, start, end, reserved)) fail('a reserved name');
+  }
 }
 
 /** Whether xml[aStart, aEnd) and xml[bStart, bEnd) hold the same name. */
@@ -92,33 +90,11 @@ function skipSpace(xml: string, from: number): number {
   return at;
 }
 
-function isHexDigit(code: number): boolean {
-  return (
-    (code >= 0x30 && code <= 0x39) ||
-    (code >= 0x61 && code <= 0x66) ||
-    (code >= 0x41 && code <= 0x46)
-  );
-}
-
-/** Checks the reference at `amp` ("&name;", "&#123;" or "&#x1F;") and returns the index after it. */
+/** Checks the reference at `amp` ("&name;", "&#123;", "&#x1F;", or "%name;" in a DOCTYPE). */
 function referenceEnd(xml: string, amp: number): number {
-  let at = amp + 1;
-  if (xml.charCodeAt(at) === 0x23) {
-    at++;
-    const hex = xml.charCodeAt(at) === 0x78;
-    if (hex) at++;
-    const digits = at;
-    while (at < xml.length) {
-      const code = xml.charCodeAt(at);
-      if (!(hex ? isHexDigit(code) : code >= 0x30 && code <= 0x39)) break;
-      at++;
-    }
-    if (at === digits) fail('a broken character reference');
-  } else {
-    at = nameEnd(xml, at);
-  }
-  if (xml.charCodeAt(at) !== 0x3b) fail('a stray "&"');
-  return at + 1;
+  reference.lastIndex = amp;
+  if (!reference.test(xml)) fail('a stray "&"');
+  return reference.lastIndex;
 }
 
 /** Checks that every "&" in xml[from, to) starts a reference; gives the next "&" after them. */
@@ -126,6 +102,14 @@ function checkReferences(xml: string, from: number, to: number): number {
   let amp = from;
   while (amp !== -1 && amp < to) amp = xml.indexOf('&', referenceEnd(xml, amp));
   return amp;
+}
+
+/** Checks the references of a text that runs from `from` up to the next "<". */
+function checkTextReferences(xml: string, from: number): void {
+  strayAmpersandOrTag.lastIndex = from;
+  if (strayAmpersandOrTag.test(xml) && xml[strayAmpersandOrTag.lastIndex - 1] === '&') {
+    fail('a stray "&"');
+  }
 }
 
 const anyEntity = /&(?:(lt|gt|amp|quot|apos)|#([0-9]{1,7})|#x([0-9a-fA-F]{1,6}));/g;
@@ -259,9 +243,7 @@ function emptyItem(): FeedItemTexts {
  */
 export function readFeed(xml: string, visit: (item: FeedItemTexts) => boolean): void {
   if (xml.length > maxFeedBytes) fail('the feed is too large');
-  // Open elements as start and end offsets of their names, so no name is copied.
-  const starts: number[] = [];
-  const ends: number[] = [];
+  const openNames: string[] = [];
   const attributeStarts: number[] = [];
   const attributeEnds: number[] = [];
   let depth = 0;
@@ -290,7 +272,10 @@ export function readFeed(xml: string, visit: (item: FeedItemTexts) => boolean): 
       if (depth === 0) {
         if (skipSpace(xml, at) < textEnd) fail('text outside the root');
       } else {
-        if (nextAmp !== -1 && nextAmp < textEnd) nextAmp = checkReferences(xml, nextAmp, textEnd);
+        if (nextAmp !== -1 && nextAmp < textEnd) {
+          checkTextReferences(xml, nextAmp);
+          nextAmp = xml.indexOf('&', textEnd);
+        }
         if (field !== undefined && depth === 4) {
           fieldText += decodeReferences(xml.slice(at, textEnd));
         }
@@ -305,7 +290,8 @@ export function readFeed(xml: string, visit: (item: FeedItemTexts) => boolean): 
       if (depth === 0) fail('an end tag without a start');
       const nameStart = lt + 2;
       const end = nameEnd(xml, nameStart);
-      if (!sameName(xml, starts[depth - 1], ends[depth - 1], nameStart, end)) {
+      const open = openNames[depth - 1];
+      if (end - nameStart !== open.length || !xml.startsWith(open, nameStart)) {
         fail('mismatched tags');
       }
       const close = skipSpace(xml, end);
@@ -380,38 +366,33 @@ export function readFeed(xml: string, visit: (item: FeedItemTexts) => boolean): 
     if (selfClosing && xml.charCodeAt(cursor + 1) !== 0x3e) fail('a broken tag');
     at = cursor + (selfClosing ? 2 : 1);
     if (depth > maxNesting) fail('markup nested too deeply');
-    starts[depth] = nameStart;
-    ends[depth] = nameStop;
+    const elementName = xml.slice(nameStart, nameStop);
+    openNames[depth] = elementName;
     depth++;
-    openElement(nameStart, nameStop);
+    openElement(elementName);
     if (selfClosing) closeElement();
   }
 
   if (depth > 0 || !rootDone) fail(rootDone ? 'a feed cut short' : 'no root element');
   return;
 
-  function openElement(nameStart: number, nameStop: number): void {
+  function openElement(elementName: string): void {
     doctypeAllowed = false;
     if (depth === 1) {
-      rootIsRss = isName(xml, nameStart, nameStop, 'rss');
+      rootIsRss = elementName === 'rss';
     } else if (depth === 2) {
-      if (rootIsRss && isName(xml, nameStart, nameStop, 'channel')) channels++;
+      if (rootIsRss && elementName === 'channel') channels++;
     } else if (depth === 3) {
-      if (wanted && channels === 1 && isName(xml, nameStart, nameStop, 'item')) {
+      if (wanted && channels === 1 && elementName === 'item') {
         item = emptyItem();
         seenFields = 0;
       }
     } else if (depth === 4 && item !== undefined) {
-      for (let n = 0; n < fieldNames.length; n++) {
-        const name = fieldNames[n];
-        if (isName(xml, nameStart, nameStop, name)) {
-          if ((seenFields & (1 << n)) === 0) {
-            seenFields |= 1 << n;
-            field = name;
-            fieldText = '';
-          }
-          break;
-        }
+      const n = fieldNames.indexOf(elementName as FieldName);
+      if (n !== -1 && (seenFields & (1 << n)) === 0) {
+        seenFields |= 1 << n;
+        field = fieldNames[n];
+        fieldText = '';
       }
     }
   }

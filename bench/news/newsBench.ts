@@ -16,8 +16,8 @@ import { realisticFeed } from './feedFixture';
 
 /** The reader before the single pass, measured with this bench (see README.md). */
 const before = {
-  jit: { ms: 3.676, kb: 5883 },
-  jitless: { ms: 17.085, kb: 5883 },
+  jit: { ms: 3.38, kb: 5880 },
+  jitless: { ms: 16.38, kb: 5880 },
 };
 
 interface Figure {
