@@ -1,6 +1,7 @@
 import type { BootstrapPayload } from '../data/types';
 import * as demo from '../data/demo';
 import { reconcile, reconcileFields } from './reconcile';
+import { createStore } from './store';
 
 // A payload as the decoder gives it: every refresh decodes fresh objects.
 const payload = () =>
@@ -126,4 +127,22 @@ describe('reconcile a fresh payload against the one held', () => {
     expect(reconcile(held, new Set(['a']))).not.toBe(held);
     expect(reconcile(held, held)).toBe(held);
   });
+});
+
+it('a fresh payload with the content already held changes no state and notifies nobody', () => {
+  const store = createStore(payload());
+  const before = store.getState();
+  const listener = jest.fn();
+  store.subscribe(listener);
+
+  store.setState(reconcileFields(store.getState(), payload()));
+  expect(store.getState()).toBe(before);
+  expect(listener).not.toHaveBeenCalled();
+
+  const changed = payload();
+  changed.documents[0].status = 'Caducado';
+  store.setState(reconcileFields(store.getState(), changed));
+  expect(listener).toHaveBeenCalledTimes(1);
+  expect(store.getState().documents[1]).toBe(before.documents[1]);
+  expect(store.getState().vehicles).toBe(before.vehicles);
 });
