@@ -43,17 +43,16 @@ async function receivedRequests(page: Page) {
   return received.map((entry) => entry.body).filter((body) => body.user_id === 101);
 }
 
-// The chips of the days are named by the whole day, "lunes 28 de diciembre de 2026".
+// A day's chip shows "lun 28 dic" and is named "lun 28 dic (lunes 28 de diciembre de 2026)".
 const dayChip = (page: Page) =>
-  page.getByRole('button', {
-    name: /^(lunes|martes|miércoles|jueves|viernes|sábado|domingo) \d{1,2} de [a-z]+ de \d{4}$/,
-  });
+  page.getByRole('button', { name: / \(\S+ \d{1,2} de [a-z]+ de \d{4}\)$/ });
 
 /** Fills the workshop form: a dealer, the first day offered in the morning, a phone. */
 async function fillWorkshopForm(page: Page, dealer: string) {
   await page.getByRole('button', { name: new RegExp(`^${dealer} - `) }).click();
   const day = dayChip(page).first();
-  const dayLabel = (await day.getAttribute('aria-label')) ?? '';
+  const dayLabel = /\((.*)\)$/.exec((await day.getAttribute('aria-label')) ?? '')?.[1] ?? '';
+  expect(dayLabel).not.toBe('');
   await day.click();
   await page.getByRole('button', { name: 'Mañana', exact: true }).click();
   await page.getByLabel('Teléfono de contacto').fill('+34 600 123 456');
@@ -207,4 +206,9 @@ test('without the permission, "Compartir ubicación" says so and offers the call
   await page.getByRole('button', { name: 'Compartir ubicación' }).click();
   await expect(page.getByText('Ubicación no disponible', { exact: true })).toBeVisible();
   await expect(page.getByText(/Puedes llamar a asistencia en carretera/)).toBeVisible();
+  // The dialog offers the call (a "tel:" link leaves the page, so the journey stops short of it).
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByRole('button', { name: 'Llamar asistencia' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByText('Ubicación no disponible', { exact: true })).toHaveCount(0);
 });

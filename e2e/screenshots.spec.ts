@@ -73,7 +73,7 @@ test('the main screens', async ({ page }) => {
   await page.getByRole('button', { name: 'Abrir Gestiones', exact: true }).last().click();
   await page.getByRole('button', { name: 'Cita para taller' }).click();
   await page
-    .getByRole('button', { name: / de \d{4}$/ })
+    .getByRole('button', { name: / de \d{4}\)$/ })
     .first()
     .click();
   await page.getByRole('button', { name: 'Mañana', exact: true }).click();

@@ -129,7 +129,7 @@ describe('AssistScreen', () => {
     await answer(true);
     const workshop = within(button('Cita para taller'));
     expect(workshop.getByText('Solicitud enviada')).toBeTruthy();
-    expect(workshop.getByText('Pedir cita')).toBeTruthy();
+    expect(workshop.getByText('Nueva solicitud')).toBeTruthy();
     expect(StyleSheet.flatten(hostChild(button('Cita para taller')).props.style)).toMatchObject({
       backgroundColor: colors.successBg,
       borderColor: colors.success,
@@ -222,6 +222,8 @@ describe('AssistScreen', () => {
     fakes.location.answer = { status: 'denied' };
     await act(async () => fireEvent.press(button('Compartir ubicación')));
     expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Ubicación no disponible']);
+    act(() => fakes.alerts.press('Llamar asistencia'));
+    expect(fakes.links.opened).toEqual(['tel:+34900102030', 'tel:+34900102030']);
     expect(submit).not.toHaveBeenCalled();
   });
 

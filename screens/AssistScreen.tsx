@@ -121,7 +121,13 @@ export function AssistScreen(props: AssistScreenProps) {
             iconName="map-pin"
             onPress={() =>
               void handleShareLocation(context, (problem) =>
-                showAlert(problem.title, problem.message),
+                showAlert(problem.title, problem.message, [
+                  { text: 'Cancelar', style: 'cancel' },
+                  {
+                    text: 'Llamar asistencia',
+                    onPress: () => void openRoadsideCall(props.settings),
+                  },
+                ]),
               )
             }
           />
@@ -274,7 +280,9 @@ function ManagementCard({ kind, marks, disabled, onPress }: ManagementCardProps)
       <Text style={[looks.mutedText, looks.fill]}>{kind.description}</Text>
       <View>
         <Text style={[looks.metaText, looks.caps]}>{done ? 'Solicitud enviada' : kind.eta}</Text>
-        <Text style={styles.primaryLabel}>{busy ? 'Enviando' : kind.primaryLabel}</Text>
+        <Text style={styles.primaryLabel}>
+          {busy ? 'Enviando' : done ? 'Nueva solicitud' : kind.primaryLabel}
+        </Text>
       </View>
     </AnimatedPressable>
   );

@@ -97,7 +97,7 @@ describe('RequestForm', () => {
     expect(screen.queryByText('sáb 26 dic')).toBeNull();
 
     press('MINI Cooper SE · 5678 KLM');
-    press('lunes 28 de diciembre de 2026');
+    press('lun 28 dic (lunes 28 de diciembre de 2026)');
     press('Tarde');
     fireEvent.changeText(screen.getByLabelText('Kilometraje'), '45000');
     fireEvent.changeText(screen.getByLabelText('Comentario'), 'Cambio de aceite');
@@ -181,21 +181,25 @@ describe('RequestForm', () => {
     };
     renderForm({ kept: [earlier] });
     press('Enviar solicitud');
-    expect(
-      screen.getByText('Ya has enviado esta solicitud hace 4 minutos. ¿Enviarla otra vez?'),
-    ).toBeTruthy();
-    press('No enviar');
+    expect(fakes.alerts.shown).toEqual([
+      {
+        title: 'Solicitud ya enviada',
+        message: 'Ya has enviado esta solicitud hace 4 minutos. ¿Enviarla otra vez?',
+      },
+    ]);
+    act(() => fakes.alerts.press('Cancelar'));
     expect(onSend).not.toHaveBeenCalled();
 
     // Another day is another request.
-    press('vie 25 dic');
+    press('vie 25 dic (viernes 25 de diciembre de 2026)');
     press('Enviar solicitud');
     expect(onSend).toHaveBeenCalledTimes(1);
     await answer('email');
 
     press('Cualquier momento');
     press('Enviar solicitud');
-    press('Enviar otra vez');
+    expect(fakes.alerts.shown).toHaveLength(2);
+    act(() => fakes.alerts.press('Enviar otra vez'));
     expect(onSend).toHaveBeenCalledTimes(2);
   });
 

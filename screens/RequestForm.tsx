@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { Dealer, Id, Vehicle } from '../data/types';
+import { showAlert } from '../platform/alert';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
@@ -67,11 +68,7 @@ export interface RequestFormProps {
   onClose: () => void;
 }
 
-type Phase =
-  | { name: 'editing' }
-  | { name: 'confirming'; question: string }
-  | { name: 'sending' }
-  | { name: 'sent'; summary: SummaryLine[] };
+type Phase = { name: 'editing' } | { name: 'sending' } | { name: 'sent'; summary: SummaryLine[] };
 
 interface SummaryLine {
   label: string;
@@ -171,7 +168,10 @@ export function RequestForm(props: RequestFormProps) {
       Date.now(),
     );
     if (repeated) {
-      setPhase({ name: 'confirming', question: duplicateQuestion(repeated.sentAt, Date.now()) });
+      showAlert('Solicitud ya enviada', duplicateQuestion(repeated.sentAt, Date.now()), [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Enviar otra vez', onPress: () => void send() },
+      ]);
       return;
     }
     void send();
@@ -257,7 +257,7 @@ export function RequestForm(props: RequestFormProps) {
                       <Chip
                         key={d.key}
                         label={d.chipLabel}
-                        accessibilityLabel={d.label}
+                        accessibilityLabel={`${d.chipLabel} (${d.label})`}
                         selected={d.key === day?.key}
                         onPress={() => setDayKey(d.key)}
                       />
@@ -345,39 +345,21 @@ export function RequestForm(props: RequestFormProps) {
                 <Summary lines={summary} />
               </SectionCard>
 
-              {phase.name === 'confirming' ? (
-                <View style={looks.hintPanel} accessibilityRole="alert">
-                  <Text style={looks.bodyText}>{phase.question}</Text>
-                  <View style={styles.buttons}>
-                    <FormButton
-                      label="No enviar"
-                      look="secondary"
-                      onPress={() => setPhase({ name: 'editing' })}
-                    />
-                    <FormButton
-                      label="Enviar otra vez"
-                      look="primary"
-                      onPress={() => void send()}
-                    />
-                  </View>
-                </View>
-              ) : (
-                <View style={styles.buttons}>
-                  <FormButton
-                    label="Cancelar"
-                    look="secondary"
-                    disabled={sending}
-                    onPress={onClose}
-                  />
-                  <FormButton
-                    label="Enviar solicitud"
-                    look="primary"
-                    loading={sending}
-                    disabled={sending}
-                    onPress={submit}
-                  />
-                </View>
-              )}
+              <View style={styles.buttons}>
+                <FormButton
+                  label="Cancelar"
+                  look="secondary"
+                  disabled={sending}
+                  onPress={onClose}
+                />
+                <FormButton
+                  label="Enviar solicitud"
+                  look="primary"
+                  loading={sending}
+                  disabled={sending}
+                  onPress={submit}
+                />
+              </View>
             </ScrollView>
           )}
         </View>
