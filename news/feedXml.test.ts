@@ -1,14 +1,7 @@
 import * as fc from 'fast-check';
 
-import {
-  FeedReadError,
-  maxDeclaredEntities,
-  maxEntityTextLength,
-  maxFeedBytes,
-  maxNesting,
-  readFeed,
-  type FeedItemTexts,
-} from './feedXml';
+import { maxFeedBytes, maxNesting, readFeed, type FeedItemTexts } from './feedXml';
+import { FeedReadError, maxDeclaredEntities, maxEntityTextLength } from './xmlScan';
 
 function readAll(xml: string): FeedItemTexts[] {
   const items: FeedItemTexts[] = [];
