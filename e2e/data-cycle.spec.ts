@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { carmen, greeting, javier, signIn, submitSignIn } from './support';
+
+// The customer's own data through outages, stalls, a shared device and an expired session. The
+// outage switch is the development server's, shared by every page: these journeys run one after
+// another and always switch it back on.
+test.describe.configure({ mode: 'serial' });
+
+async function setOutage(page: Page, down: boolean) {
+  const answer = await page.request.post('/api/dev/outage', { data: { down } });
+  expect(answer.ok()).toBe(true);
+}
+
+test.afterEach(async ({ page }) => {
+  await setOutage(page, false);
+});
+
+const offlineBanner = (page: Page) => page.getByText(/^Sin conexión · datos de hoy, \d\d:\d\d$/);
+
+/** Signs Carmen in and gives the token the backend issued to this page. */
+async function signInCapturingToken(page: Page): Promise<string> {
+  const answer = page.waitForResponse((response) => response.url().endsWith('/mobile/login'));
+  await signIn(page, carmen);
+  const body = (await (await answer).json()) as { token: string };
+  return body.token;
+}
+
+test('a stored session opened during an outage shows the customer, then recovers by itself', async ({
+  page,
+}) => {
+  await signIn(page, carmen, { reload: true });
+  await setOutage(page, true);
+  await page.reload();
+
+  await expect(greeting(page, carmen)).toBeVisible();
+  await expect(page.getByText('1187 MKT').first()).toBeVisible();
+  await expect(offlineBanner(page)).toBeVisible();
+  // Silent about it: no dialog over the customer's own data.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await setOutage(page, false);
+  // The next periodic refresh, at most 20 s later, reaches the backend again.
+  await expect(offlineBanner(page)).toHaveCount(0, { timeout: 25_000 });
+  await expect(greeting(page, carmen)).toBeVisible();
+});
+
+test('a stalled bootstrap does not hold back the stored data', async ({ page }) => {
+  await signIn(page, carmen, { reload: true });
+  // From now on the backend takes every bootstrap and never answers it.
+  await page.route('**/api/mobile/bootstrap', () => {});
+  await page.reload();
+  // Well within the 15 s request limit.
+  await expect(greeting(page, carmen)).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByLabel('Cargando')).toHaveCount(0);
+});
+
+test('the vehicle chosen survives the refreshes and a restart, and goes out with a request', async ({
+  page,
+}) => {
+  await signIn(page, carmen, { reload: true });
+  const mini = page.getByRole('button', { name: '2290 NBC', exact: true });
+  await mini.click();
+  await expect(mini).toHaveAttribute('aria-selected', 'true');
+
+  // More than one periodic refresh.
+  await page.waitForTimeout(25_000);
+  await expect(mini).toHaveAttribute('aria-selected', 'true');
+  await page.reload();
+  await expect(page.getByRole('button', { name: '2290 NBC', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
+  await page.getByRole('button', { name: 'Cita con vendedor' }).click();
+  await page.getByLabel('Teléfono de contacto').fill('+34 600 123 456');
+  await page.getByRole('button', { name: 'Enviar solicitud' }).click();
+  await expect(
+    page.getByRole('dialog').getByText('Solicitud enviada', { exact: true }),
+  ).toBeVisible();
+  const listed = await page.request.get('/api/dev/requests');
+  const bodies = ((await listed.json()) as { body: Record<string, unknown> }[]).map((r) => r.body);
+  expect(bodies.filter((body) => body.user_id === 101).at(-1)).toMatchObject({
+    vehicle_id: 'veh-2290-nbc',
+  });
+});
+
+test('signing out on a shared device leaves nothing of the first customer while the second loads', async ({
+  page,
+}) => {
+  await signIn(page, carmen, { reload: true });
+  await page.getByRole('button', { name: 'Abrir Perfil' }).click();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(
+    page.getByText(`¿Quitar la cuenta de ${carmen.fullName} de este móvil?`),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Quitar', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Iniciar sesion' })).toBeVisible();
+
+  // Javier's data takes its time.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/mobile/bootstrap', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await submitSignIn(page, javier);
+  await expect(greeting(page, javier)).toBeVisible();
+  await expect(page.getByText(/Carmen|1187 MKT|2290 NBC/)).toHaveCount(0);
+  release();
+  await expect(page.getByText('7731 LZP').first()).toBeVisible();
+  await expect(page.getByText(/Carmen|1187 MKT|2290 NBC/)).toHaveCount(0);
+});
+
+test('an expired session says so, and signing in again recovers', async ({ page }) => {
+  const token = await signInCapturingToken(page);
+  // The backend ends the session (as when a token is revoked elsewhere).
+  const ended = await page.request.post('/api/mobile/logout', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {},
+  });
+  expect(ended.ok()).toBe(true);
+  await page.reload();
+
+  await expect(page.getByText('Sesión caducada. Vuelve a iniciar sesión.')).toBeVisible();
+  // The kept data stays on screen.
+  await expect(greeting(page, carmen)).toBeVisible();
+  await page.getByRole('button', { name: 'Abrir Perfil' }).click();
+  await expect(page.getByText('Sesión caducada', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+  await expect(page.getByPlaceholder('Email')).toHaveValue(carmen.email);
+  await page.getByPlaceholder('Contrasena').fill(carmen.password);
+  await page.getByRole('button', { name: 'Iniciar sesion', exact: true }).click();
+  await expect(page.getByText('Sesión caducada. Vuelve a iniciar sesión.')).toHaveCount(0);
+  await expect(greeting(page, carmen)).toBeVisible();
+});
