@@ -21,7 +21,6 @@ const nextStepLabel = 'Siguiente paso del tutorial';
 
 const ignorePress = () => {};
 
-
 /**
  * The guided tour: a card at the bottom over a dimmed shell. A tap on the dimming layer or on the
  * card outside its controls goes to the next step; the controls take their own presses.

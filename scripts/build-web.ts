@@ -3,10 +3,11 @@
 import { spawnSync } from 'node:child_process';
 
 import { devCarImagesApiKey, devServerOrigin } from '../devserver/devSettings';
+import { bundleEnv } from './bundleEnv';
 
 const env: NodeJS.ProcessEnv = {
   ...process.env,
-  EXPO_OFFLINE: '1',
+  ...bundleEnv,
   EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `${devServerOrigin}/api`,
   EXPO_PUBLIC_NEWS_BASE_URL: process.env.EXPO_PUBLIC_NEWS_BASE_URL ?? devServerOrigin,
   EXPO_PUBLIC_CAR_IMAGES_BASE_URL: process.env.EXPO_PUBLIC_CAR_IMAGES_BASE_URL ?? devServerOrigin,

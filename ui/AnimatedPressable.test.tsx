@@ -1,7 +1,12 @@
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { fireEvent, render, screen } from '../test-utils/render';
+import { springCurve } from './animation';
 import { AnimatedPressable } from './AnimatedPressable';
+
+// The browser's variant, by its own name (the resolver would take it for the same module).
+const { AnimatedPressable: WebAnimatedPressable } =
+  jest.requireActual<typeof import('./AnimatedPressable.web')>('./AnimatedPressable.web');
 
 /** An element as the queries find it. */
 type Drawn = ReturnType<typeof screen.getByText>;
@@ -96,5 +101,50 @@ describe('AnimatedPressable', () => {
     const { button } = renderButton(disabled, true);
     expect(button).toBeSelected();
     expect(button.props.accessibilityState).toEqual({ selected: true, disabled });
+  });
+});
+
+describe('AnimatedPressable in the browser', () => {
+  function renderWebButton(disabled = false) {
+    const onPress = jest.fn();
+    render(
+      <WebAnimatedPressable
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityLabel="Guardar cambios"
+      >
+        <Text>Guardar</Text>
+      </WebAnimatedPressable>,
+    );
+    const button = screen.getByRole('button', { name: 'Guardar cambios' });
+    const bodyStyle = () => StyleSheet.flatten(hostParent(screen.getByText('Guardar')).props.style);
+    return { onPress, button, bodyStyle };
+  }
+
+  it('scales the body by a CSS transition that plays the press spring, and acts once', () => {
+    const { button, onPress, bodyStyle } = renderWebButton();
+    const spring = springCurve({ speed: 22, bounciness: 5 });
+    expect(bodyStyle()).toMatchObject({
+      transform: [{ scale: 1 }],
+      transitionProperty: 'transform',
+      transitionDuration: `${spring.durationMs}ms`,
+      transitionTimingFunction: spring.easing,
+    });
+
+    fireEvent(button, 'pressIn');
+    expect(bodyStyle().transform).toEqual([{ scale: 0.97 }]);
+    fireEvent(button, 'pressOut');
+    expect(bodyStyle().transform).toEqual([{ scale: 1 }]);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('while disabled ignores presses, does not scale and shows dimmed', () => {
+    const { button, onPress, bodyStyle } = renderWebButton(true);
+    fireEvent(button, 'pressIn');
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(bodyStyle()).toMatchObject({ transform: [{ scale: 1 }], opacity: 0.62 });
+    expect(button).toBeDisabled();
   });
 });

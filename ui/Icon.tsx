@@ -1,10 +1,21 @@
-import Feather from '@expo/vector-icons/Feather';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import glyphMap from '../assets/fonts/featherSubset.json';
+import type { IconName } from './iconNames';
 import { colors } from './theme';
 
-/** A glyph name of the Feather icon set. */
-export type IconName = keyof typeof Feather.glyphMap;
+export type { IconName } from './iconNames';
+
+/** Feather, cut down to the glyphs the app draws (made by `npm run icons`). */
+const Feather = createIconSet(
+  glyphMap,
+  'feather-subset',
+  require('../assets/fonts/FeatherSubset.ttf'),
+);
+
+/** Loads the icon font now rather than at the first icon drawn (the component tests use it). */
+export const loadIconFont = () => Feather.loadFont();
 
 export interface IconProps {
   name: IconName;

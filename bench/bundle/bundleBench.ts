@@ -1,0 +1,54 @@
+// Figures for the size of what the app ships: the web bundle and the Android Hermes bytecode,
+// raw and gzip, next to a blank Expo TypeScript app's (bench/bundle/blank.json, re-measured by
+// `npx tsx bench/bundle/measureBlankApp.ts`). Figures only, never pass/fail.
+// Run with `npm run bench:bundle`; it builds both exports (BENCH_WEB_DIR / BENCH_ANDROID_DIR
+// measure existing ones instead).
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { measureExport, type BundleSize } from './bundleSizes';
+
+interface BlankFigures {
+  template: string;
+  measuredAt: string;
+  command: string;
+  web: BundleSize;
+  android: BundleSize;
+}
+
+const root = path.resolve(__dirname, '../..');
+const blank = JSON.parse(readFileSync(path.join(__dirname, 'blank.json'), 'utf8')) as BlankFigures;
+
+function build(script: string, outputVariable: string): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'sorbela-export-'));
+  const result = spawnSync('npx', ['tsx', script], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, [outputVariable]: dir },
+  });
+  if (result.status !== 0) throw new Error(`${script} failed`);
+  return dir;
+}
+
+const webDir = process.env.BENCH_WEB_DIR ?? build('scripts/build-web.ts', 'WEB_OUTPUT_DIR');
+const androidDir =
+  process.env.BENCH_ANDROID_DIR ?? build('scripts/build-android.ts', 'ANDROID_OUTPUT_DIR');
+const app = { web: measureExport(webDir, 'web'), android: measureExport(androidDir, 'android') };
+
+const ratio = (value: number, reference: number) => (value / reference).toFixed(2);
+const bytes = (value: number) => value.toLocaleString('en-US').padStart(11);
+const rows = [
+  ['web JS, raw', app.web.raw, blank.web.raw],
+  ['web JS, gzip', app.web.gzip, blank.web.gzip],
+  ['Android Hermes, raw', app.android.raw, blank.android.raw],
+  ['Android Hermes, gzip', app.android.gzip, blank.android.gzip],
+] as const;
+
+console.log(`Bundle sizes in bytes, against ${blank.template} (measured ${blank.measuredAt})`);
+console.log(`${'bundle'.padEnd(22)}${'blank'.padStart(11)}${'Sorbela'.padStart(11)}   ratio`);
+for (const [label, value, reference] of rows) {
+  console.log(`${label.padEnd(22)}${bytes(reference)}${bytes(value)}   ${ratio(value, reference)}`);
+}
+console.log(`(web ${app.web.file}, Android ${app.android.file}; gzip at level 9)`);

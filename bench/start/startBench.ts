@@ -1,0 +1,228 @@
+// Figures for start-up in the browser: when the first text is painted, in Chromium with the CPU
+// slowed 4× (as a mid-range phone), next to a blank Expo app's first text in the same run.
+// Figures only, never pass/fail. Run with `npm run bench:start`.
+//
+// - blank: the blank app's "Open up App.tsx…" (its export in bench/results/blank-web, made by
+//   `npx tsx bench/bundle/measureBlankApp.ts`; left out, and said so, when absent);
+// - sign-in: the sign-in screen's text, with nothing stored;
+// - home: the greeting, with a stored session (a browser profile signed in once, copied for each
+//   run without its caches, so every run loads cold).
+// The runs are interleaved, START_RUNS rounds (20 by default), and reported as medians.
+//
+// It builds the web export pointed at its own development server (BENCH_PORT, 8190 by default),
+// or measures BENCH_WEB_DIR, an export built for that port.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type BrowserContext } from '@playwright/test';
+
+const root = path.resolve(__dirname, '../..');
+const port = Number(process.env.BENCH_PORT ?? 8190);
+const origin = `http://127.0.0.1:${port}`;
+const rounds = Number(process.env.START_RUNS ?? 20);
+const cpuSlowdown = 4;
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const blankDir = path.join(root, 'bench/results/blank-web');
+const customer = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carmen-2026' };
+
+const texts = {
+  blank: 'Open up App.tsx to start working on your app!',
+  signIn: 'Inicia sesion para acceder a tus vehiculos, documentos, citas y noticias.',
+  home: 'Hola, Carmen',
+};
+
+/** Serves a static export folder on a free port. */
+function serveStatic(dir: string): Promise<Server> {
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    let file = path.join(dir, decodeURIComponent(url.pathname));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(dir, 'index.html');
+    }
+    response.writeHead(200, {
+      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+    });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function waitForServer(url: string) {
+  for (let attempt = 0; attempt < 120; attempt += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/**
+ * Opens the page with the CPU slowed and gives the time from the start of navigation to the
+ * frame in which the text first stands in the document: the first animation frame after the
+ * mutation that added it, which the browser paints next.
+ */
+async function firstTextPaint(context: BrowserContext, url: string, text: string) {
+  const page = await context.newPage();
+  await page.addInitScript((wanted: string) => {
+    const marks = window as unknown as { textShownAt?: number };
+    const observer = new MutationObserver(() => {
+      if (!document.body?.textContent?.includes(wanted)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        marks.textShownAt = performance.now();
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { textShownAt?: number }).textShownAt !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const shownAt = await page.evaluate(
+    () => (window as unknown as { textShownAt: number }).textShownAt,
+  );
+  await page.close();
+  return shownAt;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function main() {
+  let webDir = process.env.BENCH_WEB_DIR;
+  const work = mkdtempSync(path.join(tmpdir(), 'sorbela-start-'));
+  const children: ChildProcess[] = [];
+  const servers: Server[] = [];
+  try {
+    if (!webDir) {
+      webDir = path.join(work, 'web');
+      const built = spawnSync('npx', ['tsx', 'scripts/build-web.ts'], {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, WEB_OUTPUT_DIR: webDir, DEV_SERVER_ORIGIN: origin },
+      });
+      if (built.status !== 0) throw new Error('the web export failed');
+    }
+    const devserver = spawn('npx', ['tsx', 'devserver/main.ts'], {
+      cwd: root,
+      stdio: 'ignore',
+      env: { ...process.env, PORT: String(port), STATIC_DIR: path.resolve(root, webDir) },
+      detached: true,
+    });
+    children.push(devserver);
+    await waitForServer(`${origin}/api/health`);
+
+    let blankUrl: string | undefined;
+    if (existsSync(path.join(blankDir, 'index.html'))) {
+      const server = await serveStatic(blankDir);
+      servers.push(server);
+      blankUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    } else {
+      console.log(`No blank export in ${path.relative(root, blankDir)}: its column is left out.`);
+    }
+
+    const browser = await chromium.launch({ executablePath });
+    const fresh = async (url: string, text: string) => {
+      const context = await browser.newContext({ locale: 'es-ES', timezoneId: 'Europe/Madrid' });
+      try {
+        return await firstTextPaint(context, url, text);
+      } finally {
+        await context.close();
+      }
+    };
+
+    // One profile signed in through the form, tour marked as seen; each home run gets a copy.
+    const profile = path.join(work, 'signed-in');
+    const signing = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      locale: 'es-ES',
+    });
+    const page = await signing.newPage();
+    await page.addInitScript(() =>
+      window.localStorage.setItem('sorbela.onboardingComplete', 'true'),
+    );
+    await page.goto(origin);
+    await page.getByPlaceholder('Email').fill(customer.email);
+    await page.getByPlaceholder('Contrasena').fill(customer.password);
+    await page.getByRole('button', { name: 'Iniciar sesion' }).click();
+    await page.getByText(texts.home).waitFor();
+    await signing.close();
+
+    const signedIn = async (run: number) => {
+      const copy = path.join(work, `run-${run}`);
+      cpSync(profile, copy, { recursive: true });
+      for (const cache of ['Cache', 'Code Cache', 'GPUCache']) {
+        rmSync(path.join(copy, 'Default', cache), { recursive: true, force: true });
+      }
+      const context = await chromium.launchPersistentContext(copy, {
+        executablePath,
+        locale: 'es-ES',
+      });
+      try {
+        return await firstTextPaint(context, origin, texts.home);
+      } finally {
+        await context.close();
+        rmSync(copy, { recursive: true, force: true });
+      }
+    };
+
+    const results: Record<'blank' | 'signIn' | 'home', number[]> = {
+      blank: [],
+      signIn: [],
+      home: [],
+    };
+    const kinds = (['blank', 'signIn', 'home'] as const).filter((k) => k !== 'blank' || blankUrl);
+    for (let round = 0; round < rounds; round += 1) {
+      // A different kind goes first in each round.
+      const order = kinds.map((_, i) => kinds[(i + round) % kinds.length]);
+      for (const kind of order) {
+        if (kind === 'blank') results.blank.push(await fresh(blankUrl!, texts.blank));
+        if (kind === 'signIn') results.signIn.push(await fresh(origin, texts.signIn));
+        if (kind === 'home') results.home.push(await signedIn(round));
+      }
+    }
+    await browser.close();
+
+    const blank = results.blank.length ? median(results.blank) : undefined;
+    console.log(
+      `First text painted, Chromium, CPU ${cpuSlowdown}× slower, median of ${rounds} interleaved runs`,
+    );
+    const row = (label: string, values: number[]) => {
+      const value = median(values);
+      const ratio = blank ? (value / blank).toFixed(2) : 'n/a';
+      const spread = `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+      console.log(
+        `${label.padEnd(34)}${value.toFixed(0).padStart(6)} ms   ×${ratio.padEnd(6)} (${spread} ms)`,
+      );
+    };
+    if (blank) row('blank app, first text', results.blank);
+    row('sign-in text, nothing stored', results.signIn);
+    row('home greeting, stored session', results.home);
+  } finally {
+    for (const server of servers) server.close();
+    for (const child of children) {
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    }
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
