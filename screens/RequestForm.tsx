@@ -389,7 +389,7 @@ function SentPanel({
         </View>
       </View>
       <Text style={looks.mutedText}>
-        La hemos registrado. El concesionario te confirmará la cita en horario comercial.
+        La hemos registrado. El concesionario te contestará en horario comercial.
       </Text>
       <SectionCard style={styles.summary}>
         <Summary lines={summary} />

@@ -2,7 +2,7 @@
 // from the form, the used-car portal and roadside help. The operations read and move the
 // screen's busy and done marks through a small store, so they run to their end even when the
 // screen has gone, and are tested without rendering.
-import { submitServiceRequest, type ClientOptions } from '../api/client';
+import { submitServiceRequest, type ServiceRequestOptions } from '../api/client';
 import { defaultSettings } from '../data/brandConfig';
 import type {
   AppSettings,
@@ -137,9 +137,7 @@ export function createRequestMarks(): RequestMarksStore {
 
 // The active account's token goes with every request: the backend files a request only for
 // the account whose token it carries.
-type SubmitOptions = ClientOptions & { token?: string };
-
-const submitOptions = (context: RequestContext): SubmitOptions => ({
+const submitOptions = (context: RequestContext): ServiceRequestOptions => ({
   token: context.account?.token,
 });
 
