@@ -149,6 +149,10 @@ test('a second account is added from the profile; switching and removing both en
   // Removing the active account switches to the one that remains.
   await openProfile();
   await page.getByRole('button', { name: `Quitar cuenta ${javier.fullName}` }).click();
+  await expect(
+    page.getByText(`¿Quitar la cuenta de ${javier.fullName} de este móvil?`),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Quitar', exact: true }).click();
   await greets(carmen);
   await homeShown(page);
   await openProfile();
@@ -156,6 +160,7 @@ test('a second account is added from the profile; switching and removing both en
   await expect(row(carmen)).toBeVisible();
 
   await page.getByRole('button', { name: `Quitar cuenta ${carmen.fullName}` }).click();
+  await page.getByRole('button', { name: 'Quitar', exact: true }).click();
   await expect(page.getByText(signInText)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Abrir Perfil' })).toHaveCount(0);
 

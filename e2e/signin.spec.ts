@@ -41,7 +41,7 @@ test('a reload restores the session without signing in again', async ({ page }) 
   await expect(page.getByLabel('Email')).toHaveCount(0);
 });
 
-test('with the backend stopped, start-up shows the Backend alert and the demo data', async ({
+test('with the backend stopped, start-up shows the kept data, and the demo data only where nothing is kept', async ({
   page,
 }) => {
   await page.goto('/');
@@ -50,11 +50,18 @@ test('with the backend stopped, start-up shows the Backend alert and the demo da
 
   await page.route('**/api/mobile/**', (route) => route.abort());
   await page.reload();
-  await expect(page.getByText('Backend', { exact: true })).toBeVisible();
+  await expect(greeting(page, carmen)).toBeVisible();
+  await expect(page.getByText(/^Sin conexión · datos de hoy, \d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  // Without the kept data, the demo data set stands in, and a dialog says so.
+  await page.evaluate(() => localStorage.removeItem('sorbela.secure.sorbela.keptPayload.101'));
+  await page.reload();
+  await expect(page.getByText('Sin conexión', { exact: true })).toBeVisible();
   await expect(
-    page.getByText('No se ha podido conectar con Laravel. Uso datos locales de prueba.'),
+    page.getByText('No se ha podido conectar con Sorbela. Se muestran datos de demostración.'),
   ).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
-  // The shell over the demo data set, with the demo user.
-  await expect(page.getByText('Hola, Lucia')).toBeVisible();
+  await expect(greeting(page, carmen)).toBeVisible();
+  await expect(page.getByText('Sin conexión · datos de demostración')).toBeVisible();
 });
