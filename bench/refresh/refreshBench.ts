@@ -5,7 +5,8 @@
 // answer carries one changed document (the bench edits those answers on their way to the page).
 // For each refresh it prints the React commits, the components rendered, the host elements whose
 // properties React applied again, the DOM mutations, the requests and bytes on the wire, and the
-// calls of the image service. Figures, not pass/fail.
+// calls of the image service. Then the page is hidden for three periods and shown again. Figures,
+// not pass/fail.
 //
 // The export is built first into a folder of the system's temporary directory (BENCH_STATIC_DIR
 // names one already built for BENCH_PORT instead); the server listens on 127.0.0.1:BENCH_PORT (8123 unless set).
@@ -255,6 +256,8 @@ async function main() {
         `${start.imageCalls} image-service call(s), ${components} components in the tree`,
     );
 
+    // From here the page's time moves only when the bench moves it.
+    await page.clock.pauseAt(Date.now() + 1000);
     const rows: string[][] = [];
     // Three unchanged refreshes as the development server answers them (it knows conditional
     // requests), two unchanged ones answered in full, as by a backend that does not, and one whose
@@ -267,23 +270,14 @@ async function main() {
       'in full, unchanged',
       'one document changed',
     ];
-    for (const [index, kind] of cases.entries()) {
-      if (kind !== 'as served') {
-        await page.route('**/mobile/bootstrap', answerInFull(kind === 'one document changed'), {
-          times: 1,
-        });
-      }
+    const measure = async (label: string, kind: string, step: () => Promise<void>) => {
       await page.evaluate(() => window.benchReset());
-      const answered = page.waitForResponse((response) =>
-        response.url().endsWith('/mobile/bootstrap'),
-      );
-      await page.clock.fastForward(refreshPeriodMs);
-      await answered;
+      await step();
       await settle(page);
       const counts = await page.evaluate(() => ({ ...window.benchCounts }));
       const taken = wire.take();
       rows.push([
-        String(index + 1),
+        label,
         kind,
         String(counts.commits),
         `${counts.rendered} of ${counts.components}`,
@@ -295,7 +289,50 @@ async function main() {
         String(taken.imageCalls),
         String(taken.pictureDownloads),
       ]);
+    };
+    const bootstrapAnswered = () =>
+      page.waitForResponse((response) => response.url().endsWith('/mobile/bootstrap'));
+
+    for (const [index, kind] of cases.entries()) {
+      if (kind !== 'as served') {
+        await page.route('**/mobile/bootstrap', answerInFull(kind === 'one document changed'), {
+          times: 1,
+        });
+      }
+      await measure(String(index + 1), kind, async () => {
+        const answered = bootstrapAnswered();
+        await page.clock.runFor(refreshPeriodMs);
+        await answered;
+      });
     }
+
+    // The page is hidden for three periods, then shown again: one refresh on return, the next
+    // one a whole period later.
+    const showPage = (state: 'hidden' | 'visible') =>
+      page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => visibility,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await measure('hidden', '60 s with the page hidden', async () => {
+      await showPage('hidden');
+      await page.clock.runFor(3 * refreshPeriodMs);
+    });
+    await measure('shown', 'the page shown again', async () => {
+      const answered = bootstrapAnswered();
+      await showPage('visible');
+      await answered;
+    });
+    await measure('+19 s', 'until just before a period', async () => {
+      await page.clock.runFor(refreshPeriodMs - 1000);
+    });
+    await measure('+20 s', 'a period after the return', async () => {
+      const answered = bootstrapAnswered();
+      await page.clock.runFor(1000);
+      await answered;
+    });
 
     const header = [
       'refresh',
