@@ -509,14 +509,14 @@ export async function handleRemoveAccount(store: AppStore, userId: number): Prom
     return;
   }
   if (removed) void logoutMobileAccount(removed.token);
-  // The account's kept service requests go with it.
-  void forgetMyRequests(userId);
   if (expiredUserIds.includes(userId)) {
     store.setState({
       expiredUserIds: store.getState().expiredUserIds.filter((id) => id !== userId),
     });
   }
   const cleanUp = Promise.all([
+    // The account's kept service requests go with it.
+    forgetMyRequests(userId).catch(() => {}),
     secureKeyValueStore.removeItem(keptPayloadKey(userId)).catch(() => {}),
     keyValueStore.removeItem(vehicleChoiceKey(userId)).catch(() => {}),
     cancelAccountNotifications(userId).catch(() => {}),
