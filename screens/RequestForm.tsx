@@ -136,7 +136,11 @@ export function RequestForm(props: RequestFormProps) {
     { label: 'Teléfono', value: phone.trim() },
   ];
 
+  // A second press in the same moment, before the disabled button is drawn, sends nothing.
+  const sendingNow = useRef(false);
   const send = async () => {
+    if (sendingNow.current) return;
+    sendingNow.current = true;
     setPhase({ name: 'sending' });
     const position = urgent && sharePosition ? await positionLink() : undefined;
     const details = requestDetails(values, { position });
@@ -150,6 +154,7 @@ export function RequestForm(props: RequestFormProps) {
       marksCard: !urgent,
     };
     const result = await onSend(draft);
+    sendingNow.current = false;
     if (!mounted.current) return;
     setPhase(result?.outcome === 'registered' ? { name: 'sent', summary } : { name: 'editing' });
   };
