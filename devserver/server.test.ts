@@ -8,7 +8,7 @@ import { gunzipSync } from 'node:zlib';
 
 import { realFetch } from '../api/testSupport';
 import { brandNewsQuery } from '../news/brandNews';
-import { createDevServer, type DevServerOptions } from './server';
+import { createDevServer, outageCookie, type DevServerOptions } from './server';
 import { listenOnFreePort, rawExchange, type RunningServer } from './testing';
 
 const carmen = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carmen-2026' };
@@ -331,7 +331,7 @@ describe('the outage switch', () => {
     const token = await signIn();
     const auth = { headers: { Authorization: `Bearer ${token}` } };
     const login = { method: 'POST', headers: json, body: JSON.stringify(carmen) };
-    expect(JSON.parse((await outage(true)).text)).toEqual({ down: true });
+    expect(JSON.parse((await outage(true)).text)).toEqual({ down: true, scopes: [] });
 
     expect(await reachable('/api/mobile/bootstrap', auth)).toBe('unreachable');
     expect(await reachable('/api/mobile/login', login)).toBe('unreachable');
@@ -342,16 +342,45 @@ describe('the outage switch', () => {
     expect(await reachable('/noticias')).toBe(200);
     expect(await reachable('/api/health')).toBe(200);
     expect(await reachable('/api/dev/requests')).toBe(200);
-    expect(JSON.parse((await ask('/api/dev/outage')).text)).toEqual({ down: true });
+    expect(JSON.parse((await ask('/api/dev/outage')).text)).toMatchObject({ down: true });
 
     await outage(false);
     expect(await reachable('/api/mobile/bootstrap', auth)).toBe(200);
     expect(await reachable('/rss/search?q=BMW')).toBe(200);
   });
 
-  it.each([['yes'], [1], [undefined]])('refuses down = %p', async (down) => {
-    expect((await outage(down)).status).toBe(400);
-    expect(JSON.parse((await ask('/api/dev/outage')).text)).toEqual({ down: false });
+  it('cuts only the browser whose cookie names a scope switched off', async () => {
+    const token = await signIn();
+    const bootstrapWith = (cookie?: string) =>
+      reachable('/api/mobile/bootstrap', {
+        headers: { Authorization: `Bearer ${token}`, ...(cookie ? { Cookie: cookie } : {}) },
+      });
+    await postJson('/api/dev/outage', { down: true, scope: 'journey-1' });
+
+    expect(await bootstrapWith(`a=1; ${outageCookie}=journey-1`)).toBe('unreachable');
+    expect(
+      await reachable('/rss/search?q=BMW', { headers: { Cookie: `${outageCookie}=journey-1` } }),
+    ).toBe('unreachable');
+    expect(await bootstrapWith(`${outageCookie}=journey-2`)).toBe(200);
+    expect(await bootstrapWith()).toBe(200);
+    expect(JSON.parse((await ask('/api/dev/outage')).text)).toEqual({
+      down: false,
+      scopes: ['journey-1'],
+    });
+
+    await postJson('/api/dev/outage', { down: false, scope: 'journey-1' });
+    expect(await bootstrapWith(`${outageCookie}=journey-1`)).toBe(200);
+  });
+
+  it.each([
+    ['down = "yes"', { down: 'yes' }],
+    ['down = 1', { down: 1 }],
+    ['no down', {}],
+    ['a scope with a space', { down: true, scope: 'a b' }],
+    ['an empty scope', { down: true, scope: '' }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await postJson('/api/dev/outage', body)).status).toBe(400);
+    expect(JSON.parse((await ask('/api/dev/outage')).text)).toEqual({ down: false, scopes: [] });
   });
 });
 

@@ -78,6 +78,21 @@ function isOfflineInOutage(pathname: string): boolean {
   );
 }
 
+/**
+ * The cookie that puts one browser into a scoped outage: its value names the scope. Only scopes
+ * switched on through the development endpoint count, so a cookie alone cuts nothing.
+ */
+export const outageCookie = 'sorbela-dev-outage';
+const outageScopeForm = /^[A-Za-z0-9_-]{1,64}$/;
+
+function cookieValue(req: IncomingMessage, name: string): string | undefined {
+  for (const pair of (req.headers.cookie ?? '').split(';')) {
+    const [key, ...value] = pair.trim().split('=');
+    if (key === name) return value.join('=');
+  }
+  return undefined;
+}
+
 const mediaType = (req: IncomingMessage) =>
   (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 
@@ -92,6 +107,8 @@ export function createDevServer(options: DevServerOptions = {}): Server {
     createStaticRoutes(options.staticDir),
   ];
   let down = false;
+  // Outages of one browser only, each named by the value of its outage cookie.
+  const downScopes = new Set<string>();
 
   // The server's own names depend on the port it listens on, read from the connection.
   const ownHosts = (port: number | undefined) => [`127.0.0.1:${port}`, `localhost:${port}`];
@@ -104,17 +121,32 @@ export function createDevServer(options: DevServerOptions = {}): Server {
   async function outageSwitch(req: IncomingMessage, res: ServerResponse) {
     if (req.method === 'POST') {
       const body = await readJsonObject(req);
+      const scope = body?.scope;
       if (typeof body?.down !== 'boolean') {
         sendJson(res, 400, { message: 'down (true or false) is required' });
         return;
       }
-      down = body.down;
+      if (scope !== undefined && (typeof scope !== 'string' || !outageScopeForm.test(scope))) {
+        sendJson(res, 400, { message: 'scope must be 1 to 64 letters, digits, "-" or "_"' });
+        return;
+      }
+      if (scope === undefined) down = body.down;
+      else if (body.down) downScopes.add(scope);
+      else downScopes.delete(scope);
     } else if (req.method !== 'GET') {
       res.setHeader('Allow', 'GET, POST');
       sendJson(res, 405, { message: 'Method not allowed' });
       return;
     }
-    sendJson(res, 200, { down });
+    sendJson(res, 200, { down, scopes: [...downScopes] });
+  }
+
+  /** Whether the outage cuts this request: it is on for everyone, or for the request's scope. */
+  function isCut(req: IncomingMessage): boolean {
+    if (down) return true;
+    if (downScopes.size === 0) return false;
+    const scope = cookieValue(req, outageCookie);
+    return scope !== undefined && downScopes.has(scope);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
@@ -135,7 +167,7 @@ export function createDevServer(options: DevServerOptions = {}): Server {
       return;
     }
 
-    if (down && isOfflineInOutage(url.pathname)) {
+    if (isOfflineInOutage(url.pathname) && isCut(req)) {
       // As an unreachable backend: no answer at all, which the app cannot take for one.
       req.socket.destroy();
       return;
@@ -202,7 +234,8 @@ export function createDevServer(options: DevServerOptions = {}): Server {
     },
     (req, res) => {
       handle(req, res).catch((error: unknown) => {
-        if (res.headersSent) {
+        // A connection gone (the client left, or a time limit ended it) has no one to answer.
+        if (res.headersSent || req.socket.destroyed) {
           res.destroy();
           return;
         }

@@ -1,4 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { outageCookie } from '../devserver/server';
 
 /** A seed customer of the development backend. */
 export interface Customer {
@@ -142,4 +146,19 @@ export async function recordNotifications(page: Page): Promise<ShownNotification
     };
   });
   return shown;
+}
+
+/**
+ * Takes the development server's outside services (backend, news, images) offline for this
+ * page's browser context only, or brings them back: the context carries an outage cookie whose
+ * scope the server cuts, so journeys running beside it are unaffected.
+ */
+export async function setOwnOutage(page: Page, down: boolean) {
+  const context = page.context();
+  const origin = new URL(test.info().project.use.baseURL!).origin;
+  const kept = (await context.cookies(origin)).find((cookie) => cookie.name === outageCookie);
+  const scope = kept?.value ?? randomUUID();
+  if (!kept) await context.addCookies([{ name: outageCookie, value: scope, url: origin }]);
+  const answer = await page.request.post(`${origin}/api/dev/outage`, { data: { down, scope } });
+  expect(answer.ok()).toBe(true);
 }
