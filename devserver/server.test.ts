@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
+import * as fc from 'fast-check';
+
 import { realFetch } from '../api/testSupport';
 import { brandNewsQuery } from '../news/brandNews';
 import { createDevServer, outageCookie, type DevServerOptions } from './server';
@@ -93,6 +95,41 @@ describe('the guard', () => {
       expect(await healthy()).toBe(200);
     },
   );
+
+  it('answers any request target without a fault, and goes on serving', async () => {
+    const piece = fc.constantFrom(
+      '/',
+      '//',
+      '/api',
+      '/api/',
+      'http://',
+      '[',
+      ']',
+      '@',
+      ':',
+      '%',
+      '?',
+      '#',
+      '..',
+      'x',
+      '99999',
+      '%zz',
+      '\u00e9',
+    );
+    const target = fc.array(piece, { minLength: 1, maxLength: 8 }).map((parts) => parts.join(''));
+    await fc.assert(
+      fc.asyncProperty(target, async (sent) => {
+        const answer = await rawExchange(
+          server.origin,
+          `GET ${sent} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`,
+        );
+        expect(answer.status).toBeDefined();
+        expect(answer.status).not.toBe(500);
+      }),
+      { numRuns: 80 },
+    );
+    expect(await healthy()).toBe(200);
+  });
 
   it.each([
     ['another site name', 'evil.example', 421],
