@@ -1,20 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { carmen, greeting, javier, signIn, submitSignIn } from './support';
 
-// The customer's own data through outages, stalls, a shared device and an expired session. The
-// outage switch is the development server's, shared by every page: these journeys run one after
-// another and always switch it back on.
-test.describe.configure({ mode: 'serial' });
+// The customer's own data through outages, stalls, a shared device and an expired session. An
+// outage is this page's own (its backend requests cut), so journeys running beside are untouched.
 
-async function setOutage(page: Page, down: boolean) {
-  const answer = await page.request.post('/api/dev/outage', { data: { down } });
-  expect(answer.ok()).toBe(true);
+/** From now on this page reaches no backend address, until `end()` is called. */
+async function cutBackend(page: Page) {
+  const handler = (route: Route) => route.abort('connectionrefused');
+  await page.route('**/api/mobile/**', handler);
+  return { end: () => page.unroute('**/api/mobile/**', handler) };
 }
-
-test.afterEach(async ({ page }) => {
-  await setOutage(page, false);
-});
 
 const offlineBanner = (page: Page) => page.getByText(/^Sin conexión · datos de hoy, \d\d:\d\d$/);
 
@@ -30,7 +26,7 @@ test('a stored session opened during an outage shows the customer, then recovers
   page,
 }) => {
   await signIn(page, carmen, { reload: true });
-  await setOutage(page, true);
+  const outage = await cutBackend(page);
   await page.reload();
 
   await expect(greeting(page, carmen)).toBeVisible();
@@ -39,7 +35,7 @@ test('a stored session opened during an outage shows the customer, then recovers
   // Silent about it: no dialog over the customer's own data.
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
-  await setOutage(page, false);
+  await outage.end();
   // The next periodic refresh, at most 20 s later, reaches the backend again.
   await expect(offlineBanner(page)).toHaveCount(0, { timeout: 25_000 });
   await expect(greeting(page, carmen)).toBeVisible();
@@ -63,8 +59,19 @@ test('the vehicle chosen survives the refreshes and a restart, and goes out with
   await mini.click();
   await expect(mini).toHaveAttribute('aria-selected', 'true');
 
-  // More than one periodic refresh.
-  await page.waitForTimeout(25_000);
+  // A changed payload, so that the next periodic refresh applies a new version, not a 304.
+  const published = await page.request.post('/api/dev/notifications', {
+    data: {
+      email: carmen.email,
+      notification: { id: `vehicle-${Date.now()}`, title: 'Aviso', body: 'Cambio', type: 'e2e' },
+    },
+  });
+  expect(published.ok()).toBe(true);
+  const applied = await page.waitForResponse(
+    (response) => response.url().endsWith('/mobile/bootstrap') && response.status() === 200,
+    { timeout: 25_000 },
+  );
+  await applied.finished();
   await expect(mini).toHaveAttribute('aria-selected', 'true');
   await page.reload();
   await expect(page.getByRole('button', { name: '2290 NBC', exact: true })).toHaveAttribute(
