@@ -151,13 +151,21 @@ test('with the backend stopped, the prepared e-mail carries the text of the form
 test("the dealer's Cita opens the workshop form with that dealer chosen", async ({ page }) => {
   await page.getByRole('button', { name: 'Abrir Red' }).click();
   await page.getByRole('button', { name: 'Cita' }).nth(2).click();
-  const chosen = page.getByRole('button', { name: /^Sorbela Toledo - Toledo/ });
-  await expect(chosen).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: /^Sorbela Madrid - Madrid/ })).toHaveAttribute(
-    'aria-selected',
-    'false',
-  );
-  await expect(page.getByText('Solicitud de cita para taller', { exact: true })).toBeVisible();
+  // The chip is announced as chosen (whichever ARIA state the browser build uses for it), and
+  // the summary names the dealer.
+  const chosen = (name: RegExp) =>
+    page
+      .getByRole('button', { name })
+      .evaluate((chip) =>
+        ['aria-selected', 'aria-pressed', 'aria-checked'].some(
+          (state) => chip.getAttribute(state) === 'true',
+        ),
+      );
+  await expect.poll(() => chosen(/^Sorbela Toledo - Toledo/)).toBe(true);
+  expect(await chosen(/^Sorbela Madrid - Madrid/)).toBe(false);
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Sorbela Toledo - Toledo', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('Solicitud de cita para taller', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Cancelar' }).click();
   await expect(page.getByText('Gestiones', { exact: true }).first()).toBeVisible();
 });
