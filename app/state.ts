@@ -21,7 +21,7 @@ import { createStore, type Store } from './store';
  * backend no longer accepts the account's session.
  */
 export type ConnectionNotice =
-  { kind: 'offline'; receivedAt: number | undefined } | { kind: 'expired' };
+  { kind: 'offline'; receivedAt: number | undefined; failedAt: number } | { kind: 'expired' };
 
 /** All application state. Every field is replaced whole, never edited in place. */
 export interface AppState {
