@@ -205,6 +205,24 @@ test.describe('with the position allowed', () => {
       ]);
     await expect(page.getByText('Ubicación no disponible')).toHaveCount(0);
   });
+
+  test('without a share sheet, the position goes in an e-mail to the support address', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    });
+    await page.reload();
+    await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
+    await page.getByRole('button', { name: 'Compartir ubicación' }).click();
+    await expect
+      .poll(() => openedLinks(page))
+      .toEqual([
+        expect.stringMatching(
+          /^mailto:atencioncliente@sorbela\.es\?subject=Asistencia%20en%20carretera%3A%20mi%20ubicaci%C3%B3n&body=.*query%3D40\.4168%2C-3\.7038/,
+        ),
+      ]);
+  });
 });
 
 test('without the permission, "Compartir ubicación" says so and offers the call', async ({
