@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { nextOpeningDays, readOpeningDays, requestDaysFor } from './requestDays';
 
 const days = (schedule: string | undefined) => {
@@ -38,6 +40,19 @@ describe('readOpeningDays', () => {
   ])('reads nothing from %s', (_case, schedule) => {
     expect(readOpeningDays(schedule)).toBeUndefined();
   });
+});
+
+it('reads any text without failing, as no days or as week days only', () => {
+  const scheduleLike = fc.stringMatching(/^[LMXJVSDlmxjvsd0-9:,. yae-]{0,60}$/);
+  fc.assert(
+    fc.property(fc.oneof(fc.string(), scheduleLike), (text) => {
+      const open = readOpeningDays(text);
+      return (
+        open === undefined ||
+        (open.size > 0 && [...open].every((day) => Number.isInteger(day) && day >= 0 && day <= 6))
+      );
+    }),
+  );
 });
 
 describe('nextOpeningDays', () => {

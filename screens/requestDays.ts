@@ -37,6 +37,8 @@ const dayGroupBeforeTime = new RegExp(
   `(?:^|[^a-z])(${span}(?:\\s*(?:,|\\by\\b|\\be\\b)\\s*${span})*)\\s*:?\\s*(?:de\\s*)?\\d{1,2}(?![\\d/])`,
   'g',
 );
+const scheduleReadLimit = 400;
+
 const spanParts = new RegExp(`(${day})(?:\\s*(?:-|–|\\ba\\b|\\bal\\b)\\s*(${day}))?`, 'g');
 
 /**
@@ -47,7 +49,10 @@ const spanParts = new RegExp(`(${day})(?:\\s*(?:-|–|\\ba\\b|\\bal\\b)\\s*(${da
  */
 export function readOpeningDays(schedule: string | undefined): ReadonlySet<WeekDay> | undefined {
   if (typeof schedule !== 'string') return undefined;
+  // Opening hours are a line or two; a longer text from the backend is read only that far, so
+  // the reader's work stays small whatever arrives.
   let text = schedule
+    .slice(0, scheduleReadLimit)
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase();
