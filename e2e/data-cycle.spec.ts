@@ -143,3 +143,29 @@ test('an expired session says so, and signing in again recovers', async ({ page 
   await expect(page.getByText('Sesión caducada. Vuelve a iniciar sesión.')).toHaveCount(0);
   await expect(greeting(page, carmen)).toBeVisible();
 });
+
+test('a session whose seal was damaged is reported once on the sign-in screen', async ({
+  page,
+}) => {
+  await signIn(page, carmen, { reload: true });
+  await page.evaluate(() => {
+    const key = 'sorbela.secure.sorbela.mobileAccounts';
+    const sealed = JSON.parse(localStorage.getItem(key) ?? '{}') as { iv: string; data: string };
+    // One byte of the ciphertext changed: the seal no longer opens.
+    const flipped = String.fromCharCode(atob(sealed.data).charCodeAt(0) ^ 1);
+    localStorage.setItem(
+      key,
+      JSON.stringify({ ...sealed, data: btoa(flipped + atob(sealed.data).slice(1)) }),
+    );
+  });
+  await page.reload();
+  const notice = page.getByText(
+    'Tu sesión se ha cerrado en este dispositivo. Vuelve a iniciar sesión.',
+  );
+  await expect(notice).toBeVisible();
+  await expect(greeting(page, carmen)).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Iniciar sesion' })).toBeVisible();
+  await expect(notice).toHaveCount(0);
+});
