@@ -54,7 +54,7 @@ export interface NavItem {
 
 export const navItems: readonly NavItem[] = Object.freeze([
   { id: 'home', label: 'Inicio', iconName: 'home' },
-  { id: 'vehicle', label: 'Vehiculo', iconName: 'truck' },
+  { id: 'vehicle', label: 'Vehículo', iconName: 'truck' },
   { id: 'dealers', label: 'Red', iconName: 'map-pin' },
   { id: 'news', label: 'Noticias', iconName: 'rss' },
   { id: 'assist', label: 'Gestiones', iconName: 'calendar' },

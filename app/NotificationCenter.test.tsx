@@ -36,19 +36,25 @@ function renderCenter(items: AlertItem[], visible = true) {
 describe('NotificationCenter', () => {
   it.each([
     [
-      'two urgent entries, in the singular wording',
-      [item('a', 'danger', 'docs'), item('b', 'danger', 'vehicle'), item('c', 'warning', 'docs')],
-      '2 aviso urgente requiere atencion.',
+      'one urgent entry',
+      [item('a', 'danger', 'docs'), item('c', 'warning', 'docs')],
+      '1 aviso urgente requiere atención.',
     ],
+    [
+      'two urgent entries',
+      [item('a', 'danger', 'docs'), item('b', 'danger', 'vehicle'), item('c', 'warning', 'docs')],
+      '2 avisos urgentes requieren atención.',
+    ],
+    ['one pending entry', [item('a', 'warning', 'docs')], '1 aviso pendiente de revisar.'],
     [
       'pending entries only',
       [item('a', 'warning', 'docs'), item('b', 'warning', 'assist'), item('c', 'warning', 'docs')],
-      '3 aviso pendiente para revisar.',
+      '3 avisos pendientes de revisar.',
     ],
     [
       'all good',
       buildAlertItems(vehicle, [], 100),
-      'Tu documentacion y mantenimiento estan al dia.',
+      'Tu documentación y mantenimiento están al día.',
     ],
   ])('sums up %s', (_case, items, subtitle) => {
     renderCenter(items);
@@ -60,7 +66,7 @@ describe('NotificationCenter', () => {
     expect(screen.getByText('1234 ABC')).toBeTruthy();
     expect(screen.getByText('Centro de avisos')).toBeTruthy();
     expect(screen.getByText('MINI Countryman')).toBeTruthy();
-    expect(screen.getByText('ITV, documentos, revision y solicitudes')).toBeTruthy();
+    expect(screen.getByText('ITV, documentos, revisión y solicitudes')).toBeTruthy();
     expect(screen.getByText('Titulo a')).toBeTruthy();
     expect(screen.getByText('Urgente')).toBeTruthy();
     expect(screen.getByText('Revisar')).toBeTruthy();
@@ -70,7 +76,7 @@ describe('NotificationCenter', () => {
 
   it('labels the reassuring entry OK', () => {
     renderCenter(buildAlertItems(vehicle, [], 100));
-    expect(screen.getByText('Todo al dia')).toBeTruthy();
+    expect(screen.getByText('Todo al día')).toBeTruthy();
     expect(screen.getByText('OK')).toBeTruthy();
   });
 
@@ -122,7 +128,7 @@ describe('NotificationCenter', () => {
   it('shows the first 30 of a long list of entries, and the next ones on "Mostrar más"', () => {
     renderCenter(Array.from({ length: 65 }, (_, i) => item(`n${i}`, 'warning', 'docs')));
     // The summary counts every entry, not only those drawn.
-    expect(screen.getByText('65 aviso pendiente para revisar.')).toBeTruthy();
+    expect(screen.getByText('65 avisos pendientes de revisar.')).toBeTruthy();
     expect(screen.getAllByText(/^Titulo n\d+$/)).toHaveLength(30);
     fireEvent.press(screen.getByRole('button', { name: 'Mostrar más' }));
     expect(screen.getAllByText(/^Titulo n\d+$/)).toHaveLength(60);

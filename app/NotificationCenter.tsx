@@ -26,13 +26,15 @@ const toneColors: Record<Tone, { color: string; background: string }> = {
 const pillLabel = (tone: Tone) =>
   tone === 'danger' ? 'Urgente' : tone === 'warning' ? 'Revisar' : 'OK';
 
-/** The header's line under the title; the wording stays singular whatever the count. */
+/** The header's line under the title, in the singular or plural of its count. */
 function notificationSubtitle(items: readonly AlertItem[]): string {
   const urgent = items.filter((item) => item.tone === 'danger').length;
-  if (urgent > 0) return `${urgent} aviso urgente requiere atencion.`;
+  if (urgent === 1) return '1 aviso urgente requiere atención.';
+  if (urgent > 1) return `${urgent} avisos urgentes requieren atención.`;
   const pending = items.filter((item) => item.tone === 'warning').length;
-  if (pending > 0) return `${pending} aviso pendiente para revisar.`;
-  return 'Tu documentacion y mantenimiento estan al dia.';
+  if (pending === 1) return '1 aviso pendiente de revisar.';
+  if (pending > 1) return `${pending} avisos pendientes de revisar.`;
+  return 'Tu documentación y mantenimiento están al día.';
 }
 
 /** The bottom sheet of the bell: the active vehicle's alerts, each leading to its section. */
@@ -78,7 +80,7 @@ export function NotificationCenter({
               <Text style={styles.vehicleName} numberOfLines={1}>
                 {`${vehicle.make} ${vehicle.model}`}
               </Text>
-              <Text style={looks.metaText}>ITV, documentos, revision y solicitudes</Text>
+              <Text style={looks.metaText}>ITV, documentos, revisión y solicitudes</Text>
             </View>
           </View>
 

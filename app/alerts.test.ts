@@ -35,12 +35,12 @@ describe('buildAlertItems', () => {
     expect(items).toEqual([
       {
         id: 'all-good',
-        title: 'Todo al dia',
+        title: 'Todo al día',
         body: 'No hay documentos vencidos, ITV pendiente ni revisiones urgentes para 1234 ABC.',
         tone: 'success',
         iconName: 'check-circle',
         section: 'vehicle',
-        cta: 'Ver vehiculo',
+        cta: 'Ver vehículo',
       },
     ]);
     expect(alertBadgeCount(items)).toBe(0);
@@ -66,7 +66,7 @@ describe('buildAlertItems', () => {
       'ITV caducado',
       'danger',
       'alert-triangle',
-      'Revisa el estado desde la ficha del vehiculo.',
+      'Revisa el estado desde la ficha del vehículo.',
     ],
     [
       'Seguro',
@@ -76,7 +76,7 @@ describe('buildAlertItems', () => {
       'Seguro: Caducado',
       'danger',
       'shield',
-      'Revisa el estado desde la ficha del vehiculo.',
+      'Revisa el estado desde la ficha del vehículo.',
     ],
     [
       'Mantenimiento',
@@ -124,7 +124,7 @@ describe('buildAlertItems', () => {
     [
       { title: 'Ficha tecnica / ITV', status: 'Proximo vencimiento', id: 7 },
       'document-7',
-      'Documento ITV o ficha tecnica pendiente',
+      'Documento ITV o ficha técnica pendiente',
       'warning',
       'alert-triangle',
       'PDF actualizado el 22 may 2026. Queda poco para su vencimiento.',
@@ -132,7 +132,15 @@ describe('buildAlertItems', () => {
     [
       { title: 'Copia de la Ficha Tecnica', status: 'Caducado' },
       'document-d1',
-      'Documento ITV o ficha tecnica pendiente',
+      'Documento ITV o ficha técnica pendiente',
+      'danger',
+      'alert-triangle',
+      'PDF actualizado el 22 may 2026. Conviene resolverlo cuanto antes.',
+    ],
+    [
+      { title: 'Ficha técnica', status: 'Caducado' },
+      'document-d1',
+      'Documento ITV o ficha técnica pendiente',
       'danger',
       'alert-triangle',
       'PDF actualizado el 22 may 2026. Conviene resolverlo cuanto antes.',
@@ -140,7 +148,7 @@ describe('buildAlertItems', () => {
     [
       { title: 'Informe ITV', status: 'Pendiente', id: undefined },
       'document-Informe ITV',
-      'Documento ITV o ficha tecnica pendiente',
+      'Documento ITV o ficha técnica pendiente',
       'warning',
       'alert-triangle',
       'PDF actualizado el 22 may 2026. Queda poco para su vencimiento.',
@@ -174,8 +182,8 @@ describe('buildAlertItems', () => {
     expect(buildAlertItems(allCorrect, [], 7)).toEqual([
       {
         id: 'revision-urgent',
-        title: 'Revision muy proxima',
-        body: 'Quedan 7 dias para la proxima revision de tu MINI Countryman.',
+        title: 'Revisión muy próxima',
+        body: 'Quedan 7 días para la próxima revisión de tu MINI Countryman.',
         tone: 'danger',
         iconName: 'tool',
         section: 'assist',
@@ -185,8 +193,8 @@ describe('buildAlertItems', () => {
     expect(buildAlertItems(allCorrect, [], 8)).toEqual([
       {
         id: 'revision-soon',
-        title: 'Revision pendiente de planificar',
-        body: 'Quedan 8 dias. Puedes pedir cita en taller antes de que se acerque la fecha.',
+        title: 'Revisión pendiente de planificar',
+        body: 'Quedan 8 días. Puedes pedir cita en taller antes de que se acerque la fecha.',
         tone: 'warning',
         iconName: 'calendar',
         section: 'assist',
@@ -199,8 +207,14 @@ describe('buildAlertItems', () => {
     const days = daysToRevision('2026-03-01', localCalendarDay(Date.parse('2026-03-10T09:00:00Z')));
     expect(buildAlertItems(allCorrect, [], days)[0]).toMatchObject({
       id: 'revision-urgent',
-      body: 'Quedan 0 dias para la proxima revision de tu MINI Countryman.',
+      body: 'Quedan 0 días para la próxima revisión de tu MINI Countryman.',
     });
+  });
+
+  it('says a single day in the singular', () => {
+    expect(buildAlertItems(allCorrect, [], 1)[0].body).toBe(
+      'Queda 1 día para la próxima revisión de tu MINI Countryman.',
+    );
   });
 
   it('gives no service entry without a day count', () => {
@@ -238,7 +252,7 @@ describe('buildAlertItems', () => {
     const items = buildAlertItems(demo.vehicle, [...demo.documents], 40);
     expect(items.map((item) => item.title)).toEqual([
       'Poliza de seguro: Proximo vencimiento',
-      'Documento ITV o ficha tecnica pendiente',
+      'Documento ITV o ficha técnica pendiente',
     ]);
     expect(items.map((item) => item.id)).toEqual([
       'document-Poliza de seguro',

@@ -26,7 +26,7 @@ function complianceAlerts(vehicle: Vehicle): AlertItem[] {
       return {
         id: `compliance-${entry.label}`,
         title: inspection ? `ITV ${entry.status.toLowerCase()}` : `${entry.label}: ${entry.status}`,
-        body: entry.detail ? entry.detail : 'Revisa el estado desde la ficha del vehiculo.',
+        body: entry.detail ? entry.detail : 'Revisa el estado desde la ficha del vehículo.',
         tone: severity(entry.status),
         iconName: inspection ? 'alert-triangle' : 'shield',
         section: 'vehicle',
@@ -39,7 +39,8 @@ function documentAlerts(documents: readonly VehicleDocument[]): AlertItem[] {
   return documents
     .filter((doc) => doc.status !== 'Correcto')
     .map((doc) => {
-      const title = doc.title.toLowerCase();
+      // With or without accents: "Ficha técnica" and "Ficha tecnica" are the same document.
+      const title = doc.title.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
       const inspection = title.includes('itv') || title.includes('ficha tecnica');
       const hasId = doc.id !== undefined && doc.id !== null && doc.id !== '';
       const advice =
@@ -49,7 +50,7 @@ function documentAlerts(documents: readonly VehicleDocument[]): AlertItem[] {
       return {
         id: `document-${hasId ? doc.id : doc.title}`,
         title: inspection
-          ? 'Documento ITV o ficha tecnica pendiente'
+          ? 'Documento ITV o ficha técnica pendiente'
           : `${doc.title}: ${doc.status}`,
         body: `${doc.type ?? ''} actualizado el ${formatDisplayDate(doc.updatedAt)}. ${advice}`,
         tone: severity(doc.status),
@@ -60,13 +61,15 @@ function documentAlerts(documents: readonly VehicleDocument[]): AlertItem[] {
     });
 }
 
+const daysLeft = (days: number) => (days === 1 ? 'Queda 1 día' : `Quedan ${days} días`);
+
 function revisionAlert(vehicle: Vehicle, days: number | undefined): AlertItem | undefined {
   if (days === undefined) return undefined;
   if (days <= 7) {
     return {
       id: 'revision-urgent',
-      title: 'Revision muy proxima',
-      body: `Quedan ${days} dias para la proxima revision de tu ${vehicle.make} ${vehicle.model}.`,
+      title: 'Revisión muy próxima',
+      body: `${daysLeft(days)} para la próxima revisión de tu ${vehicle.make} ${vehicle.model}.`,
       tone: 'danger',
       iconName: 'tool',
       section: 'assist',
@@ -76,8 +79,8 @@ function revisionAlert(vehicle: Vehicle, days: number | undefined): AlertItem | 
   if (days <= 30) {
     return {
       id: 'revision-soon',
-      title: 'Revision pendiente de planificar',
-      body: `Quedan ${days} dias. Puedes pedir cita en taller antes de que se acerque la fecha.`,
+      title: 'Revisión pendiente de planificar',
+      body: `${daysLeft(days)}. Puedes pedir cita en taller antes de que se acerque la fecha.`,
       tone: 'warning',
       iconName: 'calendar',
       section: 'assist',
@@ -107,12 +110,12 @@ export function buildAlertItems(
     return [
       {
         id: 'all-good',
-        title: 'Todo al dia',
+        title: 'Todo al día',
         body: `No hay documentos vencidos, ITV pendiente ni revisiones urgentes para ${vehicle.plate}.`,
         tone: 'success',
         iconName: 'check-circle',
         section: 'vehicle',
-        cta: 'Ver vehiculo',
+        cta: 'Ver vehículo',
       },
     ];
   }

@@ -48,7 +48,7 @@ test('switching the vehicle on home carries the hero, the days and the alerts al
   await expect(bell).not.toContainText(/\d/);
 
   await bell.click();
-  await expect(page.getByText('Tu documentacion y mantenimiento estan al dia.')).toBeVisible();
+  await expect(page.getByText('Tu documentación y mantenimiento están al día.')).toBeVisible();
   await expect(
     page.getByText(
       'No hay documentos vencidos, ITV pendiente ni revisiones urgentes para 2290 NBC.',
@@ -66,12 +66,12 @@ test('the notification centre leads from an entry to its section', async ({ page
   await page.getByRole('button', { name: 'Ver notificaciones' }).click();
 
   await expect(page.getByText('Centro de avisos')).toBeVisible();
-  await expect(page.getByText('2 aviso urgente requiere atencion.')).toBeVisible();
+  await expect(page.getByText('2 avisos urgentes requieren atención.')).toBeVisible();
   await expect(page.getByText('ITV caducado')).toBeVisible();
-  await expect(page.getByText('Documento ITV o ficha tecnica pendiente')).toBeVisible();
-  const revision = page.getByText(/^Quedan \d+ dias\. Puedes pedir cita en taller/);
+  await expect(page.getByText('Documento ITV o ficha técnica pendiente')).toBeVisible();
+  const revision = page.getByText(/^Quedan? \d+ días?\. Puedes pedir cita en taller/);
   await expect(revision).toBeVisible();
-  const days = /^Quedan (\d+) dias/.exec((await revision.textContent()) ?? '')?.[1];
+  const days = /^Quedan? (\d+) día/.exec((await revision.textContent()) ?? '')?.[1];
 
   await page.getByRole('button', { name: 'Ver documentos' }).first().click();
   await expect(page.getByText('Centro de avisos')).toHaveCount(0);
@@ -79,7 +79,7 @@ test('the notification centre leads from an entry to its section', async ({ page
   await expect(page.getByText('Ficha tecnica / ITV')).toBeVisible();
 
   // The vehicle screen states the same day count, and leads on to the incidents.
-  await page.getByRole('button', { name: 'Abrir Vehiculo' }).click();
+  await page.getByRole('button', { name: 'Abrir Vehículo' }).click();
   await expect(page.getByText(`Quedan ${days} dias para la proxima revision.`)).toBeVisible();
   await page.getByRole('button', { name: 'Incidencias' }).click();
   await expect(page.getByText('Ruido al frenar')).toBeVisible();

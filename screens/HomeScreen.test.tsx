@@ -137,13 +137,13 @@ describe('HomeScreen', () => {
 
   it('docks the first four shortcuts, each opening its section', () => {
     const props = renderHome();
-    const labels = ['Cita taller', 'Cita vendedor', 'Prueba vehiculo', 'Precio stock'];
+    const labels = ['Cita taller', 'Cita vendedor', 'Prueba vehículo', 'Precio stock'];
     for (const label of labels) {
       expect(screen.getByText(label)).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: `Abrir ${label}` }));
     }
     expect(jest.mocked(props.setSection).mock.calls).toEqual(labels.map(() => ['assist']));
-    expect(screen.queryByText('Ocasion')).toBeNull();
+    expect(screen.queryByText('Ocasión')).toBeNull();
   });
 
   describe('network summary', () => {

@@ -12,10 +12,10 @@ export const quickActions: readonly QuickAction[] = Object.freeze(
   [
     { label: 'Cita taller', section: 'assist', iconName: 'tool' },
     { label: 'Cita vendedor', section: 'assist', iconName: 'briefcase' },
-    { label: 'Prueba vehiculo', section: 'assist', iconName: 'key' },
+    { label: 'Prueba vehículo', section: 'assist', iconName: 'key' },
     { label: 'Precio stock', section: 'assist', iconName: 'tag' },
-    { label: 'Ocasion', section: 'assist', iconName: 'search' },
-    { label: 'Documentacion', section: 'docs', iconName: 'file-text' },
+    { label: 'Ocasión', section: 'assist', iconName: 'search' },
+    { label: 'Documentación', section: 'docs', iconName: 'file-text' },
     { label: 'Concesionarios', section: 'dealers', iconName: 'map-pin' },
     { label: 'Noticias', section: 'news', iconName: 'rss' },
   ].map((action) => Object.freeze(action as QuickAction)),
