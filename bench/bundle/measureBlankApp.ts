@@ -43,7 +43,7 @@ function sameVersions(): string[] {
 try {
   run(
     'npx',
-    ['--yes', 'create-expo-app@latest', 'blank', '--template', blankTemplate, '--no-install'],
+    ['--yes', 'create-expo-app@5.0.0', 'blank', '--template', blankTemplate, '--no-install'],
     work,
   );
   run('npm', ['install', '--no-audit', '--no-fund'], app);

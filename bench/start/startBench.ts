@@ -216,7 +216,11 @@ async function main() {
   } finally {
     for (const server of servers) server.close();
     for (const child of children) {
-      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+      try {
+        if (child.pid) process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
     }
     rmSync(work, { recursive: true, force: true });
   }
