@@ -15,7 +15,7 @@ import {
 
 /** The sections the tour walks: the step's title, and a control found only on that section's screen. */
 const tourSections = [
-  { title: 'Tu coche, lo importante y las novedades', control: 'Ver ficha del vehiculo' },
+  { title: 'Tu coche, lo importante y las novedades', control: 'Ver ficha del vehículo' },
   { title: 'Estado, documentos y datos del coche', control: null },
   { title: 'Concesionarios y servicios cercanos', control: 'Todos' },
   { title: 'Noticias reales filtradas por tus marcas', control: 'Actualizar noticias' },
@@ -25,7 +25,7 @@ const tourSections = [
 
 /** The home screen is shown: the operations that end on it have ended. */
 const homeShown = (page: Page) =>
-  expect(page.getByRole('button', { name: 'Ver ficha del vehiculo' })).toBeVisible();
+  expect(page.getByRole('button', { name: 'Ver ficha del vehículo' })).toBeVisible();
 
 const tourCounter = (page: Page) => page.getByText(/^Paso \d de 6$/);
 
@@ -37,7 +37,7 @@ async function expectTourStep(page: Page, n: number) {
   if (section.control) {
     await expect(page.getByRole('button', { name: section.control, exact: true })).toBeVisible();
   } else {
-    await expect(page.getByText('Mi vehiculo', { exact: true })).toBeVisible();
+    await expect(page.getByText('Mi vehículo', { exact: true })).toBeVisible();
   }
 }
 

@@ -23,7 +23,7 @@ test('the days to the service move on at local midnight while the app stays open
   await page.clock.install({ time: beforeMidnight - offsetHours * 3600000 });
 
   await signIn(page, carmen);
-  const days = page.getByText('dias', { exact: true }).locator('xpath=preceding-sibling::*[1]');
+  const days = page.getByText(/^días?$/).locator('xpath=preceding-sibling::*[1]');
   const before = Number(await days.textContent());
   expect(before).toBeGreaterThan(1);
 

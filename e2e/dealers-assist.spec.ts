@@ -15,7 +15,9 @@ test.beforeEach(async ({ page }) => {
 test('filters the dealer network by a service', async ({ page }) => {
   await page.getByRole('button', { name: 'Abrir Red' }).click();
   await expect(page.getByText('Concesionarios', { exact: true })).toBeVisible();
-  await expect(page.getByText('Red filtrada para Sorbela. Ordenada por proximidad.')).toBeVisible();
+  await expect(
+    page.getByText('Concesionarios de Sorbela, del más cercano al más lejano.'),
+  ).toBeVisible();
 
   const names = page.getByText(/^(Sorbela (Madrid|Alcobendas|Toledo)|Grupo Norte Bilbao)$/);
   // Nearest first, and only the tenant's dealers.

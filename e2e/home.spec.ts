@@ -75,12 +75,18 @@ test('the notification centre leads from an entry to its section', async ({ page
 
   await page.getByRole('button', { name: 'Ver documentos' }).first().click();
   await expect(page.getByText('Centro de avisos')).toHaveCount(0);
-  await expect(page.getByText('Documentacion', { exact: true })).toBeVisible();
+  await expect(page.getByText('Documentación', { exact: true })).toBeVisible();
   await expect(page.getByText('Ficha tecnica / ITV')).toBeVisible();
 
   // The vehicle screen states the same day count, and leads on to the incidents.
   await page.getByRole('button', { name: 'Abrir Vehículo' }).click();
-  await expect(page.getByText(`Quedan ${days} dias para la proxima revision.`)).toBeVisible();
+  await expect(
+    page.getByText(
+      days === '1'
+        ? 'Queda 1 día para la próxima revisión.'
+        : `Quedan ${days} días para la próxima revisión.`,
+    ),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Incidencias' }).click();
   await expect(page.getByText('Ruido al frenar')).toBeVisible();
 });

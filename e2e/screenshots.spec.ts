@@ -45,7 +45,7 @@ test('the main screens', async ({ page }) => {
   await saveScreenshot(page, 'home');
 
   const sections = [
-    { entry: 'Abrir Vehículo', name: 'vehicle', shown: page.getByText('Mi vehiculo') },
+    { entry: 'Abrir Vehículo', name: 'vehicle', shown: page.getByText('Mi vehículo') },
     { entry: 'Abrir Red', name: 'dealers', shown: page.getByText('Sorbela Madrid').first() },
     {
       entry: 'Abrir Noticias',

@@ -23,9 +23,7 @@ describe('BrandsScreen', () => {
       />,
     );
     expect(screen.getByText('Marcas')).toBeTruthy();
-    expect(
-      screen.getByText(`Marcas activas para el ecosistema ${brandConfig.companyName}.`),
-    ).toBeTruthy();
+    expect(screen.getByText(`Las marcas de la red ${brandConfig.companyName}.`)).toBeTruthy();
     expect(screen.getAllByText(/^(BMW|MINI|Audi)$/).map((node) => node.props.children)).toEqual([
       'BMW',
       'MINI',

@@ -17,9 +17,7 @@ export function BrandsScreen({ brands }: BrandsScreenProps) {
     <View>
       <Text style={looks.pageTitle}>Marcas</Text>
       <SectionCard>
-        <Text style={looks.bodyText}>
-          {`Marcas activas para el ecosistema ${brandConfig.companyName}.`}
-        </Text>
+        <Text style={looks.bodyText}>{`Las marcas de la red ${brandConfig.companyName}.`}</Text>
         <View style={styles.grid}>
           {brands.map((brand, index) => (
             <View key={`${String(brand.id)}-${index}`} style={styles.tile}>

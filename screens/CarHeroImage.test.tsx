@@ -37,7 +37,7 @@ const mini: Vehicle = { ...demo.vehicle, id: 'veh-2', make: 'MINI', model: 'Coun
 const signed = (url: string): SignedPicture => ({ url, keepForMs: undefined });
 
 const picture = () => screen.queryByLabelText(/^(BMW|MINI) /);
-const loadingText = () => screen.queryByText('Cargando imagen del vehiculo');
+const loadingText = () => screen.queryByText('Cargando imagen del vehículo');
 /** Lets the memory read the store and send its request. */
 const settle = (step: () => void = () => {}) =>
   act(async () => {

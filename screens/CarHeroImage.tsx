@@ -101,7 +101,7 @@ export function CarHeroImage({
     <View style={[styles.card, style]}>
       <Text style={styles.title}>{name}</Text>
       <Text style={styles.status}>
-        {picture.failed ? 'Imagen no disponible' : 'Cargando imagen del vehiculo'}
+        {picture.failed ? 'Imagen no disponible' : 'Cargando imagen del vehículo'}
       </Text>
     </View>
   );

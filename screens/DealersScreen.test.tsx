@@ -57,7 +57,9 @@ describe('DealersScreen', () => {
       ['46%', '56%'],
       ['74%', '28%'],
     ]);
-    expect(screen.getByText('Red filtrada para Sorbela. Ordenada por proximidad.')).toBeTruthy();
+    expect(
+      screen.getByText('Concesionarios de Sorbela, del más cercano al más lejano.'),
+    ).toBeTruthy();
   });
 
   it('offers "Todos" and the configured services as chips, the selected one marked', () => {
@@ -126,7 +128,9 @@ describe('DealersScreen', () => {
     expect(cardNames()).toEqual([]);
     expect(markerPositions()).toEqual([]);
     expect(screen.getByTestId('dealers-map')).toBeTruthy();
-    expect(screen.getByText('Red filtrada para Sorbela. Ordenada por proximidad.')).toBeTruthy();
+    expect(
+      screen.getByText('Concesionarios de Sorbela, del más cercano al más lejano.'),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Todos' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Llamar' })).toBeNull();
   });

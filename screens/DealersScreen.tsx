@@ -49,7 +49,7 @@ export function DealersScreen({ dealers, onRequestAppointment }: DealersScreenPr
             ))}
           </View>
           <Text style={looks.mutedText}>
-            {`Red filtrada para ${brandConfig.companyName}. Ordenada por proximidad.`}
+            {`Concesionarios de ${brandConfig.companyName}, del más cercano al más lejano.`}
           </Text>
         </SectionCard>
         <ScrollView

@@ -6,8 +6,8 @@ import { DocsScreen } from './DocsScreen';
 describe('DocsScreen', () => {
   it('lists each document with its type, date and status', () => {
     render(<DocsScreen documents={[...demo.documents]} />);
-    expect(screen.getByText('Documentacion')).toBeTruthy();
-    expect(screen.getByText('Archivo del vehiculo')).toBeTruthy();
+    expect(screen.getByText('Documentación')).toBeTruthy();
+    expect(screen.getByText('Archivo del vehículo')).toBeTruthy();
     expect(screen.getByText('Poliza de seguro')).toBeTruthy();
     expect(screen.getByText('PDF - actualizado 22 may 2026')).toBeTruthy();
     const [first] = screen.getAllByText('Correcto');
@@ -33,7 +33,7 @@ describe('DocsScreen', () => {
 
   it('shows only the card title without documents', () => {
     render(<DocsScreen documents={[]} />);
-    expect(screen.getByText('Archivo del vehiculo')).toBeTruthy();
+    expect(screen.getByText('Archivo del vehículo')).toBeTruthy();
     expect(screen.queryByText(/actualizado/)).toBeNull();
   });
 

@@ -17,8 +17,8 @@ export interface DocsScreenProps {
 export function DocsScreen({ documents }: DocsScreenProps) {
   return (
     <View>
-      <Text style={looks.pageTitle}>Documentacion</Text>
-      <SectionCard title="Archivo del vehiculo">
+      <Text style={looks.pageTitle}>Documentación</Text>
+      <SectionCard title="Archivo del vehículo">
         <ShowMoreList
           items={documents}
           // Documents need not carry an id; their place in the list tells them apart.

@@ -95,11 +95,11 @@ describe('HomeScreen', () => {
   describe('hero', () => {
     it('shows the active vehicle, always with a success pill, and opens the vehicle section', () => {
       const props = renderHome({ vehicle: { ...demo.vehicle, currentStatus: 'Caducado' } });
-      expect(screen.getByText('Tu vehiculo activo')).toBeTruthy();
+      expect(screen.getByText('Tu vehículo activo')).toBeTruthy();
       expect(screen.getByText('Caducado')).toHaveStyle({ color: colors.success });
       expect(screen.getByText('4821 LRM')).toBeTruthy();
       expect(screen.getByText('Compra 18 feb 2026 - Renting empresas')).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: 'Ver ficha del vehiculo' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Ver ficha del vehículo' }));
       expect(props.setSection).toHaveBeenCalledWith('vehicle');
     });
   });
@@ -108,10 +108,20 @@ describe('HomeScreen', () => {
     it('fills the bar and colours the gauge by the days left', () => {
       renderHome({ daysToRevision: 0 });
       expect(screen.getByText('0')).toHaveStyle({ color: colors.danger });
-      expect(screen.getByText('Toca mover cita pronto. Te dejo el acceso listo.')).toBeTruthy();
+      expect(screen.getByText('La revisión está muy cerca: pide cita cuanto antes.')).toBeTruthy();
       expect(screen.getByText('100% del ciclo')).toBeTruthy();
       expect(screen.getByText('19 jul 2026')).toBeTruthy();
       expect(fillOf()).toMatchObject({ width: '100%', backgroundColor: colors.danger });
+    });
+
+    it.each([
+      [0, 'días'],
+      [1, 'día'],
+      [2, 'días'],
+    ])('names %p days left as %j', (days, unit) => {
+      renderHome({ daysToRevision: days });
+      expect(screen.getByText(String(days))).toBeTruthy();
+      expect(screen.getByText(unit)).toBeTruthy();
     });
 
     it('claims nothing for a vehicle without a readable next service date', () => {
@@ -122,7 +132,7 @@ describe('HomeScreen', () => {
       expect(screen.getByText('Fecha pendiente')).toBeTruthy();
       expect(screen.getByText('--')).toHaveStyle({ color: colors.muted });
       expect(screen.getByText('-- del ciclo')).toBeTruthy();
-      expect(screen.queryByText(/Toca|Conviene|Todo va/)).toBeNull();
+      expect(screen.queryByText(/La revisión está|Conviene|Todo en orden/)).toBeNull();
       expect(fillOf()).toMatchObject({ width: '0%' });
     });
 
@@ -153,7 +163,7 @@ describe('HomeScreen', () => {
       expect(screen.getByText('96,0 km - Toledo')).toBeTruthy();
       expect(screen.getByText('2 concesionarios')).toBeTruthy();
       expect(screen.getByText('3 marcas')).toBeTruthy();
-      expect(screen.getByText('1 noticias reales')).toBeTruthy();
+      expect(screen.getByText('1 noticia')).toBeTruthy();
     });
 
     it('names only the town of a nearest dealer of unknown distance', () => {
@@ -165,9 +175,9 @@ describe('HomeScreen', () => {
     it('falls back to the network texts without dealers, and still opens the dealers', () => {
       const props = renderHome({ nearestDealer: undefined, dealerCount: 0 });
       expect(screen.getByText('Red de concesionarios')).toBeTruthy();
-      expect(screen.getByText('Concesionarios asociados a la empresa activa')).toBeTruthy();
+      expect(screen.getByText('Consulta los concesionarios de la red')).toBeTruthy();
       expect(screen.getByText('0 concesionarios')).toBeTruthy();
-      expect(screen.getByText('0 noticias reales')).toBeTruthy();
+      expect(screen.getByText('0 noticias')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Ver' }));
       expect(props.setSection).toHaveBeenCalledWith('dealers');
     });

@@ -111,7 +111,7 @@ export function HomeScreen({
         <View style={styles.shade} pointerEvents="none" />
         <View style={styles.stageTop}>
           <View style={looks.fill}>
-            <Text style={styles.eyebrow}>Tu vehiculo activo</Text>
+            <Text style={styles.eyebrow}>Tu vehículo activo</Text>
             <Text style={styles.heroName}>{name}</Text>
           </View>
           <StatusPill label={vehicle.currentStatus ?? ''} tone="success" />
@@ -124,7 +124,7 @@ export function HomeScreen({
             </Text>
           </View>
           <AnimatedPressable
-            accessibilityLabel="Ver ficha del vehiculo"
+            accessibilityLabel="Ver ficha del vehículo"
             onPress={() => setSection('vehicle')}
             style={styles.heroButton}
           >
@@ -136,14 +136,14 @@ export function HomeScreen({
       <View style={styles.block}>
         <View style={styles.cycleHeader}>
           <View style={looks.fill}>
-            <Text style={looks.title}>Proxima revision</Text>
+            <Text style={looks.title}>Próxima revisión</Text>
             {cycle.message ? <Text style={looks.mutedText}>{cycle.message}</Text> : null}
           </View>
           <View style={styles.orb}>
             <Text style={[styles.orbDays, { color: cycleColor }]}>
               {daysToRevision === undefined ? '--' : String(daysToRevision)}
             </Text>
-            <Text style={styles.orbLabel}>dias</Text>
+            <Text style={styles.orbLabel}>{daysToRevision === 1 ? 'día' : 'días'}</Text>
           </View>
         </View>
         <View style={styles.track}>
@@ -190,7 +190,7 @@ export function HomeScreen({
                 ? [distanceText(nearestDealer.distanceKm), nearestDealer.city ?? '']
                     .filter((part) => part !== undefined)
                     .join(' - ')
-                : 'Concesionarios asociados a la empresa activa'}
+                : 'Consulta los concesionarios de la red'}
             </Text>
           </View>
           <AnimatedPressable onPress={() => setSection('dealers')} style={looks.outlineButton}>
@@ -198,9 +198,15 @@ export function HomeScreen({
           </AnimatedPressable>
         </View>
         <View style={styles.counters}>
-          <Text style={styles.counter}>{`${dealerCount} concesionarios`}</Text>
-          <Text style={styles.counter}>{`${brandCount} marcas`}</Text>
-          <Text style={styles.counter}>{`${news.length} noticias reales`}</Text>
+          <Text style={styles.counter}>
+            {dealerCount === 1 ? '1 concesionario' : `${dealerCount} concesionarios`}
+          </Text>
+          <Text style={styles.counter}>
+            {brandCount === 1 ? '1 marca' : `${brandCount} marcas`}
+          </Text>
+          <Text style={styles.counter}>
+            {news.length === 1 ? '1 noticia' : `${news.length} noticias`}
+          </Text>
         </View>
       </View>
 

@@ -13,7 +13,7 @@ describe('VehicleScreen', () => {
   it('shows the vehicle data and its contract', () => {
     render(<VehicleScreen vehicle={demo.vehicle} daysToRevision={40} />);
     for (const text of [
-      'Mi vehiculo',
+      'Mi vehículo',
       'BMW',
       'Serie 3 320d',
       '4821 LRM',
@@ -48,9 +48,10 @@ describe('VehicleScreen', () => {
   });
 
   it.each([
-    [0, 'Quedan 0 dias para la proxima revision.'],
-    [1, 'Quedan 1 dias para la proxima revision.'],
-    [undefined, 'Fecha de la proxima revision pendiente.'],
+    [0, 'Quedan 0 días para la próxima revisión.'],
+    [1, 'Queda 1 día para la próxima revisión.'],
+    [2, 'Quedan 2 días para la próxima revisión.'],
+    [undefined, 'Fecha de la próxima revisión pendiente.'],
   ])('with %p days states %j', (days, sentence) => {
     render(<VehicleScreen vehicle={withCompliance([])} daysToRevision={days} />);
     expect(screen.getByText(sentence)).toBeTruthy();
@@ -65,7 +66,7 @@ describe('VehicleScreen', () => {
   it('shows absent texts and an absent year as empty values', () => {
     const bare = { ...demo.vehicle, fuel: undefined, year: undefined } as unknown as Vehicle;
     render(<VehicleScreen vehicle={bare} daysToRevision={12} />);
-    expect(screen.getByText('Ano')).toBeTruthy();
+    expect(screen.getByText('Año')).toBeTruthy();
     expect(screen.queryByText('undefined')).toBeNull();
     expect(screen.queryByText('2025')).toBeNull();
   });

@@ -22,8 +22,10 @@ const text = (value: string | undefined) => value ?? '';
 /** The revision sentence; without a day count it states none. */
 function revisionSentence(days: number | undefined): string {
   return days === undefined
-    ? 'Fecha de la proxima revision pendiente.'
-    : `Quedan ${days} dias para la proxima revision.`;
+    ? 'Fecha de la próxima revisión pendiente.'
+    : days === 1
+      ? 'Queda 1 día para la próxima revisión.'
+      : `Quedan ${days} días para la próxima revisión.`;
 }
 
 /** The active vehicle: its data, its contract and its compliance state. */
@@ -31,23 +33,23 @@ export function VehicleScreen({ vehicle, daysToRevision, onOpenSection }: Vehicl
   const compliance = vehicle.compliance ?? [];
   return (
     <View>
-      <Text style={looks.pageTitle}>Mi vehiculo</Text>
+      <Text style={looks.pageTitle}>Mi vehículo</Text>
       <View style={looks.stack}>
         <SectionCard>
           <InfoRow label="Marca" value={text(vehicle.make)} />
           <InfoRow label="Modelo" value={text(vehicle.model)} />
-          <InfoRow label="Matricula" value={text(vehicle.plate)} />
+          <InfoRow label="Matrícula" value={text(vehicle.plate)} />
           <InfoRow label="Combustible" value={text(vehicle.fuel)} />
           <InfoRow
-            label="Ano"
+            label="Año"
             value={typeof vehicle.year === 'number' ? String(vehicle.year) : ''}
           />
         </SectionCard>
 
         <SectionCard title="Contrato">
-          <InfoRow label="Fecha inicio" value={formatDisplayDate(vehicle.purchaseDate)} />
-          <InfoRow label="Fecha fin" value={formatDisplayDate(vehicle.contractEndDate)} />
-          <InfoRow label="Tipo contrato" value={text(vehicle.contractType)} />
+          <InfoRow label="Fecha de inicio" value={formatDisplayDate(vehicle.purchaseDate)} />
+          <InfoRow label="Fecha de fin" value={formatDisplayDate(vehicle.contractEndDate)} />
+          <InfoRow label="Tipo de contrato" value={text(vehicle.contractType)} />
         </SectionCard>
 
         <SectionCard title="Estado">

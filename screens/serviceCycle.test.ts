@@ -1,8 +1,8 @@
 import { serviceCycle } from './serviceCycle';
 
-const danger = 'Toca mover cita pronto. Te dejo el acceso listo.';
+const danger = 'La revisión está muy cerca: pide cita cuanto antes.';
 const warning = 'Conviene ir preparando una visita al taller.';
-const success = 'Todo va en ritmo. Mantienes el plan de mantenimiento al dia.';
+const success = 'Todo en orden: llevas el mantenimiento al día.';
 
 describe('serviceCycle', () => {
   it.each([

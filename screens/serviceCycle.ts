@@ -14,9 +14,9 @@ export interface ServiceCycle {
 }
 
 const messages: Record<Tone, string> = {
-  danger: 'Toca mover cita pronto. Te dejo el acceso listo.',
+  danger: 'La revisión está muy cerca: pide cita cuanto antes.',
   warning: 'Conviene ir preparando una visita al taller.',
-  success: 'Todo va en ritmo. Mantienes el plan de mantenimiento al dia.',
+  success: 'Todo en orden: llevas el mantenimiento al día.',
   neutral: '',
 };
 
