@@ -617,6 +617,28 @@ describe('handleRemoveAccount', () => {
   });
 });
 
+describe('the notification permission', () => {
+  const prompts = () => fakes.notifications.calls.filter((c) => c.op === 'requestPermission');
+
+  it('is never asked for by a silent refresh; the sync the customer asks for asks again', async () => {
+    // Never answered, which a start may ask about: silent refreshes do not.
+    const { store, accounts } = await signedIn(carmen);
+    await loadBackendData(store, 101, accounts[0].token, { silent: true });
+    await backend.idle();
+    expect(prompts()).toEqual([]);
+    expect(fakes.notifications.scheduled).toEqual([]);
+
+    // Refused since; the payload did not change (a 304), yet the held versions are scheduled
+    // once the customer allows them.
+    fakes.notifications.permission = 'denied';
+    fakes.notifications.promptAnswer = 'granted';
+    await handleManualNotificationSync(store);
+    await backend.idle();
+    expect(prompts()).toHaveLength(1);
+    expect(fakes.notifications.scheduled).toHaveLength(2);
+  });
+});
+
 describe('handleManualNotificationSync', () => {
   it('loads, schedules the new notifications and confirms', async () => {
     const { store } = await signedIn(carmen);

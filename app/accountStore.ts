@@ -14,7 +14,7 @@ import {
 import { decodeBootstrapPayload, decodeStoredAccounts } from '../api/decode';
 import { defaultSettings } from '../data/brandConfig';
 import * as demo from '../data/demo';
-import type { BootstrapPayload, Id, MobileAccount, User } from '../data/types';
+import type { BootstrapPayload, Id, MobileAccount, MobileNotification, User } from '../data/types';
 import { viewedStoriesKey } from '../news/viewedStories';
 import {
   cancelAccountNotifications,
@@ -62,6 +62,8 @@ export interface LoadOptions {
    * start); otherwise the banner alone tells. Loads the customer asked for always tell.
    */
   alertOnlyOverDemo?: boolean;
+  /** The customer asked for this load: a refused notification permission is asked for again. */
+  explicitRequest?: boolean;
 }
 
 /** What is known of the data on screen: whose it is, when it was received, which version. */
@@ -69,6 +71,7 @@ interface ShownData {
   userId: number;
   receivedAt: number;
   validators: PayloadValidators;
+  notifications: readonly MobileNotification[];
 }
 
 interface Cycle {
@@ -252,7 +255,12 @@ async function showKeptData(store: AppStore, account: MobileAccount): Promise<bo
     return false;
   }
   applyPayload(store, kept.payload, kept.payload.user, vehicleChoice);
-  cycle.shown = { userId, receivedAt: kept.receivedAt, validators: kept.validators };
+  cycle.shown = {
+    userId,
+    receivedAt: kept.receivedAt,
+    validators: kept.validators,
+    notifications: kept.payload.mobileNotifications ?? [],
+  };
   return true;
 }
 
@@ -278,6 +286,21 @@ function reportFailure(store: AppStore, userId: number, options: LoadOptions): v
   }
   if (options.silent || (options.alertOnlyOverDemo && ownData)) return;
   showAlert(offlineTitle, ownData ? offlineWithKept : offlineWithDemo);
+}
+
+/** Hands notifications to the scheduler without waiting: nothing of the load waits for it. */
+function schedule(
+  notifications: readonly MobileNotification[],
+  userId: number,
+  options: LoadOptions,
+): void {
+  scheduleDashboardNotifications(notifications, {
+    accountId: userId,
+    mayAskPermission: !options.silent,
+    explicitRequest: options.explicitRequest === true,
+  }).catch(() => {
+    // A failure of the device is the scheduler's; the data is applied all the same.
+  });
 }
 
 function markExpired(store: AppStore, userId: number): void {
@@ -329,6 +352,11 @@ export async function loadBackendData(
   if (epoch !== cycle.epoch || answer === undefined) return;
   if (answer.status === 'notModified') {
     setNotice(store, undefined);
+    // Nothing new to schedule; only a sync the customer asked for goes over the held versions
+    // again (one may have waited for the permission).
+    if (options.explicitRequest && cycle.shown) {
+      schedule(cycle.shown.notifications, userId, options);
+    }
     return;
   }
   const { payload } = answer;
@@ -343,14 +371,10 @@ export async function loadBackendData(
   if (epoch !== cycle.epoch) return;
   const receivedAt = Date.now();
   applyPayload(store, payload, user, preferred);
-  cycle.shown = { userId, receivedAt, validators: answer.validators };
+  const notifications = payload.mobileNotifications ?? [];
+  cycle.shown = { userId, receivedAt, validators: answer.validators, notifications };
   setNotice(store, undefined);
-  scheduleDashboardNotifications(payload.mobileNotifications ?? [], {
-    accountId: userId,
-    mayAskPermission: !options.silent,
-  }).catch(() => {
-    // A failure of the device is the scheduler's; the data is applied all the same.
-  });
+  schedule(notifications, userId, options);
   await keep(store, userId, { receivedAt, validators: answer.validators, payload });
 }
 
@@ -536,7 +560,9 @@ export async function handleRemoveAccount(store: AppStore, userId: number): Prom
 /** The profile's "Sincronizar notificaciones": a load that reports, then the confirmation. */
 export async function handleManualNotificationSync(store: AppStore): Promise<void> {
   const { accounts, selectedUserId } = store.getState();
-  await loadBackendData(store, selectedUserId, tokenFor(accounts, selectedUserId));
+  await loadBackendData(store, selectedUserId, tokenFor(accounts, selectedUserId), {
+    explicitRequest: true,
+  });
   showAlert(
     'Notificaciones',
     'Sincronizacion revisada. Si hay notificaciones nuevas activas en el dashboard, quedan programadas en este movil.',
