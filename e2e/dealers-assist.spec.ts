@@ -77,7 +77,7 @@ test('sends a workshop request through the form, which the backend lists and Mis
   await expect(
     page.getByRole('dialog').getByText('Solicitud enviada', { exact: true }),
   ).toBeVisible();
-  await expect(page.getByText('Sin conexion')).toHaveCount(0);
+  await expect(page.getByText('Sin conexión')).toHaveCount(0);
   const sent = (await receivedRequests(page)).filter((body) => body.type === 'workshop').at(-1);
   expect(sent).toMatchObject({
     dealer_id: 'dealer-alc-02',
@@ -126,7 +126,7 @@ test('with the backend stopped, the prepared e-mail carries the text of the form
   const dayLabel = await fillWorkshopForm(page, 'Sorbela Madrid');
   await page.getByRole('button', { name: 'Enviar solicitud' }).click();
 
-  await expect(page.getByText('Sin conexion', { exact: true })).toBeVisible();
+  await expect(page.getByText('Sin conexión', { exact: true })).toBeVisible();
   await expect
     .poll(() => openedLinks(page))
     .toEqual([

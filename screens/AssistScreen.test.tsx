@@ -66,7 +66,7 @@ function sendFromForm(title: string) {
 const cardTitles = [
   'Cita para taller',
   'Cita con vendedor',
-  'Prueba de vehiculo',
+  'Prueba de vehículo',
   'Precio o disponibilidad',
 ];
 
@@ -99,9 +99,9 @@ describe('AssistScreen', () => {
     await renderAssist(<AssistScreen {...props} />);
     const workshop = within(button('Cita para taller'));
     expect(
-      workshop.getByText('Revision, mantenimiento, ITV, averias, carroceria o diagnosis.'),
+      workshop.getByText('Revisión, mantenimiento, ITV, averías, carrocería o diagnosis.'),
     ).toBeTruthy();
-    expect(workshop.getByText('Confirmacion en horario comercial')).toBeTruthy();
+    expect(workshop.getByText('Confirmación en horario comercial')).toBeTruthy();
     expect(workshop.getByText('Pedir cita')).toBeTruthy();
     expect(cardTitles.map(isDisabled)).toEqual([false, false, false, false]);
   });
@@ -112,7 +112,7 @@ describe('AssistScreen', () => {
     fireEvent.press(button('Cerrar formulario'));
 
     expect(within(button('Cita para taller')).getByText('Enviando')).toBeTruthy();
-    expect([...cardTitles, 'Ver coches de ocasion'].map(isDisabled)).toEqual([
+    expect([...cardTitles, 'Ver coches de ocasión'].map(isDisabled)).toEqual([
       true,
       true,
       true,
@@ -123,7 +123,7 @@ describe('AssistScreen', () => {
       ['Llamar asistencia', 'Compartir ubicación', 'Incidencia urgente'].map(isDisabled),
     ).toEqual([false, false, false]);
     fireEvent.press(button('Cita con vendedor'));
-    fireEvent.press(button('Ver coches de ocasion'));
+    fireEvent.press(button('Ver coches de ocasión'));
     expect(submit).toHaveBeenCalledTimes(1);
 
     await answer(true);
@@ -134,7 +134,7 @@ describe('AssistScreen', () => {
       backgroundColor: colors.successBg,
       borderColor: colors.success,
     });
-    expect([...cardTitles, 'Ver coches de ocasion'].map(isDisabled)).toEqual([
+    expect([...cardTitles, 'Ver coches de ocasión'].map(isDisabled)).toEqual([
       false,
       false,
       false,
@@ -156,7 +156,7 @@ describe('AssistScreen', () => {
 
     expect(within(button('Cita para taller')).getByText('Solicitud enviada')).toBeTruthy();
     expect(within(button('Cita con vendedor')).getByText('Comercial asignado')).toBeTruthy();
-    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin conexion']);
+    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin conexión']);
     expect(fakes.links.opened).toHaveLength(1);
     expect(fakes.links.opened[0]).toMatch(
       /^mailto:atencioncliente@sorbela\.es\?subject=Solicitud%20de%20cita%20comercial&body=/,
@@ -166,13 +166,13 @@ describe('AssistScreen', () => {
   it('still ends a request after the screen has gone, without warnings', async () => {
     const errors = jest.spyOn(console, 'error');
     await renderAssist(<AssistScreen {...props} />);
-    sendFromForm('Prueba de vehiculo');
+    sendFromForm('Prueba de vehículo');
     screen.unmount();
 
     await answer(false);
-    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin conexion']);
+    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin conexión']);
     expect(fakes.links.opened[0]).toMatch(
-      /^mailto:.*subject=Solicitud%20de%20prueba%20de%20vehiculo/,
+      /^mailto:.*subject=Solicitud%20de%20prueba%20de%20veh%C3%ADculo/,
     );
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
@@ -180,7 +180,7 @@ describe('AssistScreen', () => {
 
   it('opens the portal after the call and then shows it as opened', async () => {
     await renderAssist(<AssistScreen {...props} />);
-    fireEvent.press(button('Ver coches de ocasion'));
+    fireEvent.press(button('Ver coches de ocasión'));
     expect(fakes.links.opened).toEqual([]);
     await answer(true);
     expect(fakes.links.opened).toEqual(['https://ocasion.sorbela.es']);
@@ -191,7 +191,7 @@ describe('AssistScreen', () => {
     'opens nothing for a portal address %j',
     async (usedCarsUrl) => {
       await renderAssist(<AssistScreen {...props} settings={{ ...settings, usedCarsUrl }} />);
-      fireEvent.press(button('Ver coches de ocasion'));
+      fireEvent.press(button('Ver coches de ocasión'));
       await answer(false);
       expect(fakes.links.opened).toEqual([]);
       expect(fakes.alerts.shown).toEqual([]);

@@ -100,14 +100,13 @@ export function AssistScreen(props: AssistScreenProps) {
     <View>
       <Text style={looks.pageTitle}>Gestiones</Text>
       <Text style={[looks.mutedText, styles.lead]}>
-        Todo lo que necesita un cliente de concesionario, sin buscar telefonos ni formularios
-        escondidos.
+        Todo lo que necesitas de tu concesionario, sin buscar teléfonos ni formularios.
       </Text>
       <View style={looks.stack}>
         <SectionCard style={styles.card}>
           <CardHeading iconName="shield" title="Asistencia en carretera" />
           <Text style={looks.mutedText}>
-            Acceso prioritario para averias, accidentes o incidencias urgentes.
+            Acceso prioritario para averías, accidentes o incidencias urgentes.
           </Text>
           <ActionButton
             look="primary"
@@ -168,14 +167,14 @@ export function AssistScreen(props: AssistScreenProps) {
         </View>
 
         <SectionCard style={styles.card}>
-          <CardHeading iconName="search" title="Vehiculos de ocasion" />
+          <CardHeading iconName="search" title="Vehículos de ocasión" />
           <Text style={looks.mutedText}>
-            Accede al portal de coches seminuevos, BMW Premium Selection y MINI de ocasion de
+            Accede al portal de coches seminuevos, BMW Premium Selection y MINI de ocasión de
             Sorbela.
           </Text>
           <ActionButton
             look="primary"
-            label={doneKind === 'used_cars' ? 'Portal abierto' : 'Ver coches de ocasion'}
+            label={doneKind === 'used_cars' ? 'Portal abierto' : 'Ver coches de ocasión'}
             iconName="external-link"
             loading={busyKind === 'used_cars'}
             disabled={busy}

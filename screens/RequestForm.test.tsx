@@ -90,7 +90,7 @@ const answer = (outcome: SendResult['outcome']) =>
 describe('RequestForm', () => {
   it('sends the chosen vehicle, dealer, day and time with the phone, mileage and comment', async () => {
     renderForm();
-    expect(selected('Sorbela Madrid - Madrid · 3.1 km')).toBe(true);
+    expect(selected('Sorbela Madrid - Madrid · 3,1 km')).toBe(true);
     expect(selected('Cualquier momento')).toBe(true);
     // Madrid opens Monday to Friday: from Thursday 24, Friday then Monday.
     expect(screen.getByText('vie 25 dic')).toBeTruthy();
@@ -132,7 +132,7 @@ describe('RequestForm', () => {
 
   it('preselects the dealer it is given, and offers Monday to Saturday where its hours cannot be read', () => {
     renderForm({ dealer: toledo });
-    expect(selected('Sorbela Toledo - Toledo · 68.0 km')).toBe(true);
+    expect(selected('Sorbela Toledo - Toledo · 68,0 km')).toBe(true);
     expect(screen.getByText('sáb 26 dic')).toBeTruthy();
   });
 

@@ -18,8 +18,8 @@ import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
 import { SectionCard } from '../ui/SectionCard';
 import { colors, spacing, typography } from '../ui/theme';
-import { formatDistanceKm } from './dealerLinks';
 import { duplicateQuestion, findRecentDuplicate, type KeptRequest } from './myRequests';
+import { distanceText as kmText } from './distanceText';
 import { requestDaysFor } from './requestDays';
 import type { RequestKind } from './requestKinds';
 import {
@@ -75,10 +75,10 @@ interface SummaryLine {
   value: string;
 }
 
-const distanceText = (dealer: Dealer) =>
-  typeof dealer.distanceKm === 'number' && Number.isFinite(dealer.distanceKm)
-    ? ` · ${formatDistanceKm(dealer.distanceKm)} km`
-    : '';
+const distanceText = (dealer: Dealer) => {
+  const km = kmText(dealer.distanceKm);
+  return km ? ` · ${km}` : '';
+};
 
 const sameId = (a: Id | undefined, b: Id | undefined) => a !== undefined && a === b;
 

@@ -17,11 +17,11 @@ export interface RequestKind {
 const kinds: RequestKind[] = [
   {
     title: 'Cita para taller',
-    description: 'Revision, mantenimiento, ITV, averias, carroceria o diagnosis.',
+    description: 'Revisión, mantenimiento, ITV, averías, carrocería o diagnosis.',
     iconName: 'tool',
     subject: 'Solicitud de cita para taller',
     type: 'workshop',
-    eta: 'Confirmacion en horario comercial',
+    eta: 'Confirmación en horario comercial',
     primaryLabel: 'Pedir cita',
   },
   {
@@ -34,17 +34,17 @@ const kinds: RequestKind[] = [
     primaryLabel: 'Agendar',
   },
   {
-    title: 'Prueba de vehiculo',
-    description: 'Organiza una prueba de conduccion con el equipo comercial.',
+    title: 'Prueba de vehículo',
+    description: 'Organiza una prueba de conducción con el equipo comercial.',
     iconName: 'key',
-    subject: 'Solicitud de prueba de vehiculo',
+    subject: 'Solicitud de prueba de vehículo',
     type: 'test_drive',
-    eta: 'Vehiculo sujeto a disponibilidad',
+    eta: 'Vehículo sujeto a disponibilidad',
     primaryLabel: 'Solicitar prueba',
   },
   {
     title: 'Precio o disponibilidad',
-    description: 'Consulta stock, financiacion, oferta o plazo de entrega.',
+    description: 'Consulta stock, financiación, oferta o plazo de entrega.',
     iconName: 'tag',
     subject: 'Consulta de precio o disponibilidad',
     type: 'price_availability',

@@ -297,9 +297,9 @@ describe('handleFormRequest', () => {
     expect(marks.get()).toEqual({ busyKind: undefined, doneKind: 'workshop' });
     expect(fakes.alerts.shown).toEqual([
       {
-        title: 'Sin conexion',
+        title: 'Sin conexión',
         message:
-          'No se ha podido registrar en Laravel. Te abro el correo preparado como alternativa.',
+          'No se ha podido registrar la solicitud. Te abrimos el correo preparado como alternativa.',
       },
     ]);
     expect(fakes.links.opened).toHaveLength(1);
@@ -334,7 +334,7 @@ describe('handleFormRequest', () => {
       expect(fetchSpy).not.toHaveBeenCalled();
       expect(result?.outcome).toBe('email');
       expect(marks.get()).toEqual({ busyKind: undefined });
-      expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin conexion']);
+      expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin conexión']);
       expect(fakes.secureKeyValueStore.calls.filter((c) => c.op === 'setItem')).toEqual([]);
     } finally {
       globalThis.fetch = previousFetch;
@@ -478,10 +478,10 @@ describe('handleUsedCarsOpen', () => {
     submit.mockResolvedValue(true);
     await handleUsedCarsOpen(createRequestMarks(), context);
     const [[request]] = submit.mock.calls;
-    expect(request).toMatchObject({ type: 'used_cars', subject: 'Acceso a vehiculos de ocasion' });
+    expect(request).toMatchObject({ type: 'used_cars', subject: 'Acceso a vehículos de ocasión' });
     expect(request.notes).toBe(
       emailText(
-        'Interes en vehiculos de ocasion',
+        'Interés en vehículos de ocasión',
         'Concesionario preferente: Sorbela Toledo - Toledo',
       ),
     );

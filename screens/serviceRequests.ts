@@ -37,9 +37,9 @@ export interface RequestContext {
 
 const usedCars = {
   type: 'used_cars',
-  subject: 'Acceso a vehiculos de ocasion',
+  subject: 'Acceso a vehículos de ocasión',
   /** The subject named in the request text, which differs from the request's own. */
-  textSubject: 'Interes en vehiculos de ocasion',
+  textSubject: 'Interés en vehículos de ocasión',
 } as const;
 
 /** The text of a request, as it goes to the backend and into the prepared e-mail. */
@@ -167,8 +167,9 @@ export interface SendResult {
 }
 
 export const noConnectionAlert = {
-  title: 'Sin conexion',
-  message: 'No se ha podido registrar en Laravel. Te abro el correo preparado como alternativa.',
+  title: 'Sin conexión',
+  message:
+    'No se ha podido registrar la solicitud. Te abrimos el correo preparado como alternativa.',
 } as const;
 
 /**
