@@ -81,7 +81,12 @@ describe('the shell', () => {
     ['nothing to report', [documentOf('Poliza', 'Correcto')], undefined],
   ])('puts the count of alerts on the bell with %s', (_case, documents, badge) => {
     renderShell({ vehicles: [undatedVehicle], documents });
-    const bell = within(screen.getByRole('button', { name: 'Ver notificaciones' }));
+    const button = screen.getByRole('button', { name: /^Ver notificaciones/ });
+    // The name says the count the badge shows.
+    expect(button.props.accessibilityLabel).toBe(
+      badge === undefined ? 'Ver notificaciones' : `Ver notificaciones, ${badge} avisos`,
+    );
+    const bell = within(button);
     expect(bell.queryAllByText(/^\d+$/).map((text) => text.props.children)).toEqual(
       badge === undefined ? [] : [Number(badge)],
     );
@@ -198,7 +203,7 @@ describe('the shell', () => {
 
   it('opens the notification centre from the bell', () => {
     const store = renderShell();
-    fireEvent.press(screen.getByLabelText('Ver notificaciones'));
+    fireEvent.press(screen.getByLabelText(/^Ver notificaciones/));
     expect(store.getState().notificationCenterVisible).toBe(true);
   });
 });

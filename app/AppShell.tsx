@@ -1,11 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Dealer, SectionId } from '../data/types';
 import { NewsScreen } from '../news/NewsScreen';
@@ -61,6 +55,11 @@ export const navItems: readonly NavItem[] = Object.freeze([
   { id: 'profile', label: 'Perfil', iconName: 'user' },
 ]);
 
+/** The bell's name tells the count its badge shows, so what is seen is also what is heard. */
+function bellLabel(count: number): string {
+  if (count <= 0) return 'Ver notificaciones';
+  return `Ver notificaciones, ${count} ${count === 1 ? 'aviso' : 'avisos'}`;
+}
 
 export interface AppShellProps {
   store: AppStore;
@@ -89,10 +88,7 @@ export function AppShell({ store, state, derived }: AppShellProps) {
     return () => cancelAnimationFrame(frame);
   }, [section]);
 
-  const setSection = useCallback(
-    (next: SectionId) => handleSectionChange(store, next),
-    [store],
-  );
+  const setSection = useCallback((next: SectionId) => handleSectionChange(store, next), [store]);
 
   const { user, settings } = state;
   const initial = user.firstName ? user.firstName.charAt(0).toUpperCase() : '';
@@ -113,7 +109,7 @@ export function AppShell({ store, state, derived }: AppShellProps) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Ver notificaciones"
+          accessibilityLabel={bellLabel(derived.badgeCount)}
           onPress={() => store.setState({ notificationCenterVisible: true })}
           style={looks.iconButton}
         >
@@ -145,7 +141,7 @@ export function AppShell({ store, state, derived }: AppShellProps) {
         </SectionTransition>
       </ScrollView>
 
-      <View style={looks.navBar}>
+      <View style={looks.navBar} role="navigation" aria-label="Secciones">
         {navItems.map((item) => {
           const active = item.id === section;
           const tint = active ? colors.white : colors.muted;
@@ -154,6 +150,7 @@ export function AppShell({ store, state, derived }: AppShellProps) {
               key={item.id}
               accessibilityLabel={`Abrir ${item.label}`}
               accessibilityState={{ selected: active }}
+              current={active}
               onPress={() => setSection(item.id)}
               wrapperStyle={looks.navItemWrapper}
               style={[looks.navItem, active && looks.navItemActive]}

@@ -105,6 +105,36 @@ describe.each([
     fireEvent.press(signInButton());
     await waitFor(() => expect(login).toHaveBeenCalledTimes(2));
   });
+
+  it("signs in with the keyboard's go key in the password field, once while an answer is awaited", async () => {
+    const pending = pendingLogin();
+    renderHost();
+    type(' carmen@example.com', 'clave');
+    expect(passwordField().props.returnKeyType).toBe('go');
+    fireEvent(passwordField(), 'submitEditing');
+    await screen.findByRole('button', { name: 'Entrando' });
+    fireEvent(passwordField(), 'submitEditing');
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('carmen@example.com', 'clave');
+    await pending.answer(account);
+  });
+
+  it('shows the password on request and hides it again, keeping what was typed', () => {
+    renderHost();
+    type('carmen@example.com', 'clave secreta');
+    expect(passwordField().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar contraseña' }));
+    expect(passwordField().props.secureTextEntry).toBe(false);
+    expect(passwordField().props.value).toBe('clave secreta');
+    fireEvent.press(screen.getByRole('button', { name: 'Ocultar contraseña' }));
+    expect(passwordField().props.secureTextEntry).toBe(true);
+  });
+
+  it('names its fields for the autofill of browsers and Android', () => {
+    renderHost();
+    expect(emailField().props.autoComplete).toBe('email');
+    expect(passwordField().props.autoComplete).toBe('current-password');
+  });
 });
 
 describe('LoginForm', () => {

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loginMobileAccount } from '../api/client';
 import { loginPrefill } from '../api/config';
@@ -55,12 +55,16 @@ export function LoginForm({
   const [ownEmail, setOwnEmail] = useState(loginPrefill.email);
   const [ownPassword, setOwnPassword] = useState(loginPrefill.password);
   const [ownBusy, setOwnBusy] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const passwordField = useRef<TextInput>(null);
 
   const email = givenEmail ?? ownEmail;
   const password = givenPassword ?? ownPassword;
   const busy = loading ?? ownBusy;
 
   async function handleSubmit() {
+    // The keyboard's go key reaches here while a sign-in is under way; the button is disabled.
+    if (busy) return;
     if (onSubmit) {
       onSubmit();
       return;
@@ -88,20 +92,37 @@ export function LoginForm({
         placeholderTextColor={colors.subtle}
         value={email}
         onChangeText={onEmailChange ?? setOwnEmail}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
         style={looks.input}
       />
-      <TextInput
-        accessibilityLabel="Contrasena"
-        autoCapitalize="none"
-        autoComplete="password"
-        autoCorrect={false}
-        secureTextEntry
-        placeholder="Contrasena"
-        placeholderTextColor={colors.subtle}
-        value={password}
-        onChangeText={onPasswordChange ?? setOwnPassword}
-        style={looks.input}
-      />
+      <View style={styles.passwordRow}>
+        <TextInput
+          ref={passwordField}
+          accessibilityLabel="Contrasena"
+          autoCapitalize="none"
+          autoComplete="current-password"
+          autoCorrect={false}
+          secureTextEntry={!passwordShown}
+          placeholder="Contrasena"
+          placeholderTextColor={colors.subtle}
+          value={password}
+          onChangeText={onPasswordChange ?? setOwnPassword}
+          returnKeyType="go"
+          onSubmitEditing={() => void handleSubmit()}
+          style={[looks.input, styles.passwordInput]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={passwordShown ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+          onPress={() => setPasswordShown((shown) => !shown)}
+          hitSlop={spacing.xs}
+          style={styles.revealButton}
+        >
+          <Text style={looks.linkButtonText}>{passwordShown ? 'Ocultar' : 'Mostrar'}</Text>
+        </Pressable>
+      </View>
       <AnimatedPressable
         accessibilityLabel={busy ? 'Entrando' : 'Iniciar sesion'}
         disabled={busy}
@@ -121,4 +142,14 @@ export function LoginForm({
 
 const styles = StyleSheet.create({
   form: { alignSelf: 'stretch', gap: spacing.sm },
+  passwordRow: { justifyContent: 'center' },
+  // Room on the right of the typed text for the show and hide button laid over the field.
+  passwordInput: { paddingRight: 96 },
+  revealButton: {
+    position: 'absolute',
+    right: spacing.xs,
+    minHeight: 40,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
 });

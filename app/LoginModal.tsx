@@ -47,7 +47,13 @@ export function LoginModal({ visible, onClose, onLogin, initialEmail }: LoginMod
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label="Anadir cuenta"
+    >
       <View style={looks.dialogRoot}>
         {/* The dimmed screen behind the panel; pressing it does nothing. */}
         <View style={looks.dialogBackdrop} />

@@ -46,7 +46,13 @@ export function NotificationCenter({
   onOpenSection,
 }: NotificationCenterProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Centro de avisos"
+    >
       <View style={looks.sheetRoot}>
         <Pressable
           accessibilityRole="button"

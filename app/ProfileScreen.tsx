@@ -68,7 +68,9 @@ export function ProfileScreen({
 
   return (
     <View>
-      <Text style={looks.pageTitle}>Perfil</Text>
+      <Text style={looks.pageTitle} role="heading">
+        Perfil
+      </Text>
       <View style={looks.stack}>
         <SectionCard title="Cuentas">
           <View style={styles.cardStack}>

@@ -120,7 +120,9 @@ export function NewsScreen({ news, brandNames, loading, error, onRefresh }: News
   return (
     <View>
       <View style={styles.header}>
-        <Text style={[looks.pageTitle, styles.title]}>Noticias</Text>
+        <Text style={[looks.pageTitle, styles.title]} role="heading">
+          Noticias
+        </Text>
         <AnimatedPressable
           accessibilityLabel="Actualizar noticias"
           onPress={onRefresh}

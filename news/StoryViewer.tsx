@@ -71,6 +71,7 @@ function StoryProgress({ bars, position, running, onEnd }: StoryProgressProps) {
             style={looks.storyProgressTrack}
             accessible
             accessibilityRole="progressbar"
+            accessibilityLabel={`Historia ${bar + 1} de ${bars}`}
             accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
           >
             <View style={[looks.storyProgressFill, { width: `${fill * 100}%` }]} />
@@ -132,6 +133,7 @@ export function StoryViewer({ news, startIndex, onClose, onViewed }: StoryViewer
       transparent={false}
       onRequestClose={onClose}
       statusBarTranslucent
+      aria-label={drawn ? `Historia de ${drawn.brand}` : 'Historias'}
     >
       <SafeAreaView style={looks.storyViewer}>
         {drawn ? (

@@ -60,14 +60,13 @@ describe('the tour card', () => {
     expect(screen.queryByText('Siguiente')).toBeNull();
     fireEvent.press(screen.getByText('Empezar'));
     expect(onNext).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Terminar tour')).toBeTruthy();
+    expect(screen.getByLabelText('Terminar tour y empezar')).toBeTruthy();
   });
 
   it('sends a tap on the dimming layer and on the card to the next step', () => {
     const { onNext } = renderTour({ stepIndex: 2 });
-    const [layer, card] = screen.getAllByLabelText('Siguiente paso del tutorial');
-    fireEvent.press(layer);
-    fireEvent.press(card);
+    fireEvent.press(screen.getByLabelText('Siguiente paso del tutorial'));
+    fireEvent.press(screen.getByText(tourSteps[2].title));
     fireEvent.press(screen.getByText(tourSteps[2].body));
     expect(onNext).toHaveBeenCalledTimes(3);
   });
@@ -167,7 +166,7 @@ describe('the tour on the app store', () => {
     expect(store.getState()).toMatchObject({ stepIndex: 4, currentSection: 'assist' });
     fireEvent.press(screen.getByLabelText('Siguiente paso'));
 
-    await act(async () => fireEvent.press(screen.getByLabelText('Terminar tour')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Terminar tour y empezar')));
     expect(store.getState()).toMatchObject({ tourVisible: false, currentSection: 'profile' });
     expect(fakes.keyValueStore.data.get('sorbela.onboardingComplete')).toBe('true');
     expect(screen.queryByText(tourSteps[5].title)).toBeNull();
@@ -178,7 +177,7 @@ describe('the tour on the app store', () => {
     render(<WiredTour store={store} />);
     act(() => startOnboarding(store));
     fireEvent.press(screen.getByLabelText('Siguiente paso'));
-    fireEvent.press(screen.getAllByLabelText('Siguiente paso del tutorial')[0]);
+    fireEvent.press(screen.getByLabelText('Siguiente paso del tutorial'));
     expect(screen.getByText('Paso 3 de 6')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByLabelText('Saltar todo')));

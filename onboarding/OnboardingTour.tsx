@@ -44,7 +44,13 @@ export function OnboardingTour({
   const isLast = stepIndex >= total - 1;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onSkip}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onSkip}
+      aria-label="Tutorial"
+    >
       <View style={[looks.tourRoot, { paddingBottom: spacing.md + insets.bottom }]}>
         <Pressable
           accessibilityRole="button"
@@ -53,12 +59,9 @@ export function OnboardingTour({
           style={looks.tourBackdrop}
         />
         <TourCardMotion visible={visible} stepIndex={stepIndex}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={nextStepLabel}
-            onPress={onNext}
-            style={looks.tourCard}
-          >
+          {/* A tap on the card outside its controls goes on too; the card is not announced as a
+              button of its own, since it holds buttons. */}
+          <Pressable accessible={false} focusable={false} onPress={onNext} style={looks.tourCard}>
             <View style={styles.topRow}>
               <View style={styles.iconCircle}>
                 <Icon name={step.iconName} size={22} color={brandColor} />
@@ -81,6 +84,7 @@ export function OnboardingTour({
             <View
               accessible
               accessibilityRole="progressbar"
+              accessibilityLabel="Progreso del tutorial"
               accessibilityValue={{ min: 0, max: total, now: position }}
               style={looks.tourProgressTrack}
             >
@@ -90,7 +94,9 @@ export function OnboardingTour({
               />
             </View>
 
-            <Text style={styles.title}>{step.title}</Text>
+            <Text style={styles.title} role="heading">
+              {step.title}
+            </Text>
             <Text style={looks.mutedText}>{step.body}</Text>
 
             <View style={styles.pills}>
@@ -118,11 +124,11 @@ export function OnboardingTour({
                   style={styles.backButton}
                 >
                   <Icon name="arrow-left" size={18} color={isFirst ? colors.subtle : colors.text} />
-                  <Text style={[styles.backText, isFirst && looks.disabledText]}>Atras</Text>
+                  <Text style={[styles.backText, isFirst && looks.disabledText]}>Anterior</Text>
                 </AnimatedPressable>
               </Pressable>
               <AnimatedPressable
-                accessibilityLabel={isLast ? 'Terminar tour' : 'Siguiente paso'}
+                accessibilityLabel={isLast ? 'Terminar tour y empezar' : 'Siguiente paso'}
                 onPress={onNext}
                 wrapperStyle={looks.fill}
                 style={[looks.primaryButton, styles.actionHeight]}

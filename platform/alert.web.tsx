@@ -60,7 +60,14 @@ export function AlertHost(): ReactElement | null {
     cancel?.onPress?.();
   };
   return (
-    <Modal key={alert.id} transparent animationType="fade" visible onRequestClose={closeByBack}>
+    <Modal
+      key={alert.id}
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={closeByBack}
+      aria-label={alert.title}
+    >
       <View style={styles.scrim}>
         <View style={styles.dialog} role="alertdialog" aria-modal aria-label={alert.title}>
           <Text style={styles.title} role="heading">

@@ -15,7 +15,9 @@ export interface BrandsScreenProps {
 export function BrandsScreen({ brands }: BrandsScreenProps) {
   return (
     <View>
-      <Text style={looks.pageTitle}>Marcas</Text>
+      <Text style={looks.pageTitle} role="heading">
+        Marcas
+      </Text>
       <SectionCard>
         <Text style={looks.bodyText}>{`Las marcas de la red ${brandConfig.companyName}.`}</Text>
         <View style={styles.grid}>

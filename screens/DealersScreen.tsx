@@ -34,7 +34,9 @@ export function DealersScreen({ dealers, onRequestAppointment }: DealersScreenPr
 
   return (
     <View>
-      <Text style={looks.pageTitle}>Concesionarios</Text>
+      <Text style={looks.pageTitle} role="heading">
+        Concesionarios
+      </Text>
       <View style={looks.stack}>
         <SectionCard style={styles.mapCard}>
           <View style={styles.map} testID="dealers-map">

@@ -17,7 +17,9 @@ export interface DocsScreenProps {
 export function DocsScreen({ documents }: DocsScreenProps) {
   return (
     <View>
-      <Text style={looks.pageTitle}>Documentación</Text>
+      <Text style={looks.pageTitle} role="heading">
+        Documentación
+      </Text>
       <SectionCard title="Archivo del vehículo">
         <ShowMoreList
           items={documents}

@@ -74,8 +74,12 @@ describe('HomeScreen', () => {
         vehicle: second,
         selectedVehicleId: second.id,
       });
-      const items = screen.getAllByRole('button', { name: /^\d{4} [A-Z]{3}$/ });
-      expect(items.map((item) => item.props.accessibilityLabel)).toEqual([
+      // Each is named by its plate and the model it shows, as a screen reader should say it.
+      const items = screen.getAllByRole('button', { name: /^\d{4} [A-Z]{3}, / });
+      expect(items.map((item) => item.props.accessibilityLabel)).toEqual(
+        [demo.vehicle, second, third].map((v) => `${v.plate}, ${v.make} ${v.model}`),
+      );
+      expect(items.map((item) => item.props.accessibilityLabel.split(',')[0])).toEqual([
         '4821 LRM',
         '9999 MNP',
         '0101 KLB',

@@ -80,7 +80,7 @@ export function HomeScreen({
             return (
               <AnimatedPressable
                 key={hasId(item) ? String(item.id) : item.plate}
-                accessibilityLabel={item.plate}
+                accessibilityLabel={`${item.plate}, ${item.make} ${item.model}`}
                 accessibilityState={{ selected: active }}
                 onPress={() => onSelectVehicle(item.id)}
                 style={[looks.vehicleSwitchItem, active && looks.vehicleSwitchItemActive]}
@@ -108,11 +108,12 @@ export function HomeScreen({
           imageStyle={styles.stagePicture}
           resizeMode="contain"
         />
-        <View style={styles.shade} pointerEvents="none" />
         <View style={styles.stageTop}>
           <View style={looks.fill}>
             <Text style={styles.eyebrow}>Tu vehículo activo</Text>
-            <Text style={styles.heroName}>{name}</Text>
+            <Text style={styles.heroName} role="heading">
+              {name}
+            </Text>
           </View>
           <StatusPill label={vehicle.currentStatus ?? ''} tone="success" />
         </View>
@@ -128,7 +129,7 @@ export function HomeScreen({
             onPress={() => setSection('vehicle')}
             style={styles.heroButton}
           >
-            <Icon name="arrow-up-right" size={22} color={colors.white} />
+            <Icon name="arrow-up-right" size={22} color={colors.text} />
           </AnimatedPressable>
         </View>
       </View>
@@ -223,14 +224,7 @@ export function HomeScreen({
   );
 }
 
-const fullStage = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 const pinIconRoom = 20 + spacing.sm;
-
-const heroText = {
-  textShadowColor: lookColors.heroTextShadow,
-  textShadowOffset: { width: 0, height: 1 },
-  textShadowRadius: 6,
-} as const;
 
 const styles = StyleSheet.create({
   column: { gap: spacing.lg },
@@ -249,7 +243,6 @@ const styles = StyleSheet.create({
     borderRadius: 0,
     backgroundColor: lookColors.heroStage,
   },
-  shade: { ...fullStage, backgroundColor: lookColors.heroShade },
   stageTop: {
     position: 'absolute',
     top: stageInset,
@@ -268,29 +261,27 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     gap: spacing.sm,
   },
+  // The hero's texts are dark on the light stage, as readable over the stage as over the car.
   eyebrow: {
-    ...heroText,
     fontSize: 12,
     fontWeight: '800',
     letterSpacing: 1,
     textTransform: 'uppercase',
-    color: lookColors.whiteSoft,
+    color: colors.muted,
   },
   heroName: {
-    ...heroText,
     marginTop: 4,
     fontSize: 30,
     lineHeight: 35,
     fontWeight: '900',
-    color: colors.white,
+    color: colors.text,
   },
-  plate: { ...heroText, fontSize: 20, fontWeight: '900', color: colors.white },
+  plate: { fontSize: 20, fontWeight: '900', color: colors.text },
   purchase: {
-    ...heroText,
     marginTop: 2,
     fontSize: typography.small,
     fontWeight: '700',
-    color: lookColors.whiteDim,
+    color: colors.muted,
   },
   heroButton: {
     width: 52,
@@ -298,7 +289,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: lookColors.whiteGlass,
+    backgroundColor: lookColors.heroButtonFill,
   },
   block: { gap: spacing.sm },
   cycleHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

@@ -16,7 +16,9 @@ export interface IncidentsScreenProps {
 export function IncidentsScreen({ incidentTickets }: IncidentsScreenProps) {
   return (
     <View>
-      <Text style={looks.pageTitle}>Incidencias</Text>
+      <Text style={looks.pageTitle} role="heading">
+        Incidencias
+      </Text>
       <View style={looks.stack}>
         <ShowMoreList
           items={incidentTickets}

@@ -33,7 +33,9 @@ export function VehicleScreen({ vehicle, daysToRevision, onOpenSection }: Vehicl
   const compliance = vehicle.compliance ?? [];
   return (
     <View>
-      <Text style={looks.pageTitle}>Mi vehículo</Text>
+      <Text style={looks.pageTitle} role="heading">
+        Mi vehículo
+      </Text>
       <View style={looks.stack}>
         <SectionCard>
           <InfoRow label="Marca" value={text(vehicle.make)} />

@@ -9,6 +9,7 @@ import {
 
 import { motion, nativeDriver } from './animation';
 import { looks } from './looks';
+import { selectionAria } from './selectionAria';
 
 export interface AnimatedPressableProps {
   onPress?: () => void;
@@ -20,6 +21,11 @@ export interface AnimatedPressableProps {
   accessibilityLabel?: string;
   /** Further states to announce, such as `selected` for the active entry of a row. */
   accessibilityState?: Omit<AccessibilityState, 'disabled'>;
+  /**
+   * Marks the entry of the section shown in a navigation bar: announced on the web as the
+   * current page (a `selected` without it is announced as a pressed toggle).
+   */
+  current?: boolean;
   testID?: string;
   children?: ReactNode;
 }
@@ -32,6 +38,7 @@ export function AnimatedPressable({
   disabled = false,
   accessibilityLabel,
   accessibilityState,
+  current,
   testID,
   children,
 }: AnimatedPressableProps) {
@@ -52,7 +59,7 @@ export function AnimatedPressable({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ ...accessibilityState, disabled }}
       // react-native-web announces only the ARIA forms of these states.
-      aria-selected={accessibilityState?.selected}
+      {...selectionAria(accessibilityState?.selected, current)}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

@@ -4,6 +4,7 @@ import { Pressable, View, type ViewStyle } from 'react-native';
 import { motion, springCurve } from './animation';
 import type { AnimatedPressableProps } from './AnimatedPressable';
 import { looks } from './looks';
+import { selectionAria } from './selectionAria';
 
 export type { AnimatedPressableProps } from './AnimatedPressable';
 
@@ -19,6 +20,7 @@ export function AnimatedPressable({
   disabled = false,
   accessibilityLabel,
   accessibilityState,
+  current,
   testID,
   children,
 }: AnimatedPressableProps) {
@@ -30,7 +32,7 @@ export function AnimatedPressable({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ ...accessibilityState, disabled }}
-      aria-selected={accessibilityState?.selected}
+      {...selectionAria(accessibilityState?.selected, current)}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

@@ -26,8 +26,8 @@ describe('StatusPill', () => {
     ['Caducado', '#FDECEC', '#B42318'],
     ['Proximo vencimiento', '#FFF4DD', '#9B5A02'],
     ['Correcto', '#E9F8F0', '#0F7A42'],
-    ['correcto', '#F0F2F5', '#68717D'],
-    ['Sin estado conocido', '#F0F2F5', '#68717D'],
+    ['correcto', '#F0F2F5', '#5B6470'],
+    ['Sin estado conocido', '#F0F2F5', '#5B6470'],
   ])('shows %j on ground %s in %s', (status, ground, text) => {
     const { label, pillStyle } = pillOf(status);
     expect(pillStyle.backgroundColor).toBe(ground);

@@ -358,7 +358,7 @@ export const looks = StyleSheet.create({
   storyCategory: {
     fontSize: 12,
     fontWeight: '900',
-    color: brandColor,
+    color: lookColors.storyAccent,
     letterSpacing: 1.2,
     textTransform: 'uppercase',
   },

@@ -28,8 +28,9 @@ export const colors = {
   surface: '#FFFFFF',
   glass: 'rgba(255,255,255,0.92)',
   text: '#11151C',
-  muted: '#68717D',
-  subtle: '#A1A8B2',
+  // Secondary and tertiary texts stay at a contrast of at least 4.5:1 on every light ground.
+  muted: '#5B6470',
+  subtle: '#646D78',
   border: '#E6E9EF',
   white: '#FFFFFF',
   softPrimary: softPrimary(brandColor),
@@ -63,11 +64,12 @@ export const lookColors = {
   tourScrim: 'rgba(12,15,20,0.46)',
   dialogScrim: 'rgba(23,26,32,0.42)',
   storyGround: '#06070A',
+  /** The brand colour lightened until it reads on the story ground: the story's category. */
+  storyAccent: '#5B95E8',
   storyTrack: 'rgba(255,255,255,0.28)',
   heroStage: '#EEF1F5',
-  heroShade: 'rgba(0,0,0,0.08)',
-  /** Keeps the hero's white texts readable over the light stage and light pictures. */
-  heroTextShadow: 'rgba(13,17,23,0.45)',
+  /** The main text at alpha 0.08: the round button on the hero stage. */
+  heroButtonFill: 'rgba(17,21,28,0.08)',
   mapGround: '#E8ECEF',
   /** `elevatedShadow` at alpha 0x14 and 0x0A: the shadows of raised and faintly raised surfaces. */
   shadow: `${colors.elevatedShadow}14`,
