@@ -98,7 +98,9 @@ export function AssistScreen(props: AssistScreenProps) {
 
   return (
     <View>
-      <Text style={looks.pageTitle}>Gestiones</Text>
+      <Text style={looks.pageTitle} role="heading">
+        Gestiones
+      </Text>
       <Text style={[looks.mutedText, styles.lead]}>
         Todo lo que necesitas de tu concesionario, sin buscar teléfonos ni formularios.
       </Text>

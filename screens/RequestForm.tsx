@@ -188,7 +188,7 @@ export function RequestForm(props: RequestFormProps) {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close}>
+    <Modal visible transparent animationType="fade" onRequestClose={close} aria-label={kind.title}>
       <View style={looks.sheetRoot}>
         <Pressable
           accessibilityRole="button"
