@@ -26,7 +26,7 @@ import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureKeyValueStore } from '../platform/secureStore';
 import { SecureStoreDamagedError } from '../platform/secureStoreErrors';
-import { handleSectionChange } from './navigation';
+import { handleSectionChange, takeLandingSection } from './navigation';
 import { reconcileFields } from './reconcile';
 import { createInitialState, type AppState, type AppStore } from './state';
 
@@ -440,7 +440,8 @@ async function switchTo(store: AppStore, account: MobileAccount): Promise<void> 
   await storeSelectedUserId(userId);
   await showKeptData(store, account);
   await loadBackendData(store, userId, account.token);
-  handleSectionChange(store, 'home');
+  // A section asked for while the sign-in screen showed (an address, a link) is where it ends.
+  handleSectionChange(store, takeLandingSection(store));
 }
 
 /** Makes the stored account of `userId` the active one and loads its data. */

@@ -87,12 +87,17 @@ describe('the tour card', () => {
     );
   });
 
-  it('skips on the system back action', () => {
-    const { onSkip, UNSAFE_getByType } = renderTour({ stepIndex: 1 });
+  it.each([
+    ['goes one step back', 1, 'onBack'],
+    ['skips on the first step', 0, 'onSkip'],
+  ] as const)('on the system back action %s', (_case, stepIndex, handler) => {
+    const view = renderTour({ stepIndex });
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { Modal } = require('react-native');
-    act(() => UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(onSkip).toHaveBeenCalledTimes(1);
+    act(() => view.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect([view.onBack.mock.calls.length, view.onSkip.mock.calls.length]).toEqual(
+      handler === 'onBack' ? [1, 0] : [0, 1],
+    );
   });
 
   it('shows the first step for a position outside the list, and nothing without steps', () => {

@@ -48,7 +48,7 @@ export function OnboardingTour({
       visible={visible}
       transparent
       animationType="fade"
-      onRequestClose={onSkip}
+      onRequestClose={isFirst ? onSkip : onBack}
       aria-label="Tutorial"
     >
       <View style={[looks.tourRoot, { paddingBottom: spacing.md + insets.bottom }]}>

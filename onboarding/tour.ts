@@ -47,3 +47,9 @@ export function handleTourBack(store: AppStore): void {
   store.setState({ stepIndex: previous });
   handleSectionChange(store, tourSteps[previous].section);
 }
+
+/** The system's back action in the tour: one step back, and on the first step the tour closes as skipping does. */
+export function handleTourSystemBack(store: AppStore): void {
+  if (store.getState().stepIndex > 0) handleTourBack(store);
+  else void completeOnboarding(store);
+}

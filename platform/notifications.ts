@@ -129,3 +129,26 @@ export function setNotificationPresentationHandler(handler: PresentationHandler)
     },
   });
 }
+
+/**
+ * Calls `listener` with the data of each notification of the app the user taps, the one that
+ * started the app included (once); gives a function that stops listening.
+ */
+export function subscribeToNotificationTaps(
+  listener: (data: Record<string, unknown>) => void,
+): () => void {
+  let stopped = false;
+  const tapped = (response: Notifications.NotificationResponse) => {
+    if (stopped || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+    // The tap that started the app is also the last response: taken once, then forgotten.
+    Notifications.clearLastNotificationResponse();
+    listener(response.notification.request.content.data ?? {});
+  };
+  const subscription = Notifications.addNotificationResponseReceivedListener(tapped);
+  const last = Notifications.getLastNotificationResponse();
+  if (last) tapped(last);
+  return () => {
+    stopped = true;
+    subscription.remove();
+  };
+}

@@ -19,6 +19,7 @@ export type {
 const longestTimerDelayMs = 2 ** 31 - 1;
 
 let presentationHandler: NativeNotifications.PresentationHandler | undefined;
+const tapListeners = new Set<(data: Record<string, unknown>) => void>();
 let lastId = 0;
 
 // The notifications waiting for their time, by id, with the timer that will show each.
@@ -77,11 +78,17 @@ async function present({ content }: NativeNotifications.LocalNotificationRequest
     if (!presentation.shouldShowBanner && !presentation.shouldShowList) return;
     playSound = presentation.shouldPlaySound;
   }
-  new api(content.title, {
+  const shown = new api(content.title, {
     body: content.body,
     data: content.data,
     silent: !playSound || content.sound === false,
   });
+  // A click on the notification is its tap: the page comes to the front and the app is told.
+  shown.onclick = () => {
+    window.focus();
+    shown.close();
+    tapListeners.forEach((listener) => listener(content.data));
+  };
 }
 
 // Keeps the notification pending until its time, then shows it.
@@ -121,4 +128,13 @@ export const cancelNotification: typeof NativeNotifications.cancelNotification =
   if (entry === undefined) return;
   clearTimeout(entry.timer);
   pending.delete(id);
+};
+
+export const subscribeToNotificationTaps: typeof NativeNotifications.subscribeToNotificationTaps = (
+  listener,
+) => {
+  tapListeners.add(listener);
+  return () => {
+    tapListeners.delete(listener);
+  };
 };

@@ -47,6 +47,7 @@ function addFailure<Call>(failures: Set<Failure<Call>>, failure: Failure<Call>):
 
 const notificationFailures = new Set<Failure<NotificationCall>>();
 let heldPrompt: Promise<'granted' | 'denied'> | undefined;
+const tapListeners = new Set<(data: Record<string, unknown>) => void>();
 
 export const notificationSystem = {
   /** The permission in force; the prompt sets it to its answer. */
@@ -79,6 +80,10 @@ export const notificationSystem = {
     for (const [id, request] of notificationSystem.pending) {
       if (which === undefined || which(request)) notificationSystem.pending.delete(id);
     }
+  },
+  /** The user taps a notification whose data is `data`. */
+  tap(data: Record<string, unknown>): void {
+    tapListeners.forEach((listener) => listener(data));
   },
   /** The presentation handler installed last, if any. */
   presentationHandler: undefined as PresentationHandler | undefined,
@@ -149,6 +154,12 @@ export const notificationsModule: typeof RealNotifications = {
       // As the system: an id it no longer holds is ignored.
       if (notificationSystem.pending.delete(id)) notificationSystem.cancelled.push(id);
     }),
+  subscribeToNotificationTaps: (listener) => {
+    tapListeners.add(listener);
+    return () => {
+      tapListeners.delete(listener);
+    };
+  },
   setNotificationPresentationHandler: (handler) => {
     notificationSystem.calls.push({ op: 'setPresentationHandler' });
     notificationSystem.presentationHandler = handler;
