@@ -18,7 +18,7 @@ const tourSections = [
   { title: 'Tu coche, lo importante y las novedades', control: 'Ver ficha del vehículo' },
   { title: 'Estado, documentos y datos del coche', control: null },
   { title: 'Concesionarios y servicios cercanos', control: 'Todos' },
-  { title: 'Noticias reales filtradas por tus marcas', control: 'Actualizar noticias' },
+  { title: 'Noticias de tus marcas', control: 'Actualizar noticias' },
   { title: 'Citas, pruebas y solicitudes comerciales', control: 'Cita para taller' },
   { title: 'Cuentas y soporte', control: 'Repetir tutorial' },
 ];
