@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,7 +14,6 @@ import { LoginScreen } from './LoginScreen';
 import { activeBrands, brandNames, brandNamesKey } from './derived';
 import { createAppStore, type AppState, type AppStore } from './state';
 import { AppStoreProvider, useStoreSelector } from './useAppSelector';
-import { useDerived } from './useDerived';
 import { useRefreshTriggers } from './useRefreshTriggers';
 
 export interface AppProps {
@@ -42,13 +41,9 @@ const selectLiveNewsEnabled = (state: AppState) => state.settings.liveNewsEnable
 const selectAccountCount = (state: AppState) => state.accounts.length;
 const selectUserId = (state: AppState) => state.selectedUserId;
 const selectSignInNotice = (state: AppState) => state.signInNotice;
-const selectWholeState = (state: AppState) => state;
 
-/** The shell over the whole state: it renders again on every change of state. */
-function ShellContainer({ store }: { store: AppStore }) {
-  const state = useStoreSelector(store, selectWholeState);
-  return <AppShell store={store} state={state} derived={useDerived(state)} />;
-}
+// The shell and its parts select what they show, so a render of App does not reach into them.
+const Shell = memo(AppShell);
 
 // App reads only what it decides on itself, so a change of data renders the shell, not App.
 export default function App({ store: givenStore }: AppProps) {
@@ -96,7 +91,7 @@ export default function App({ store: givenStore }: AppProps) {
         ) : (
           <SafeAreaView style={styles.screen}>
             <StatusBar style="dark" />
-            <ShellContainer store={store} />
+            <Shell />
           </SafeAreaView>
         )}
         <AlertHost />

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { Animated } from 'react-native';
 
 import type { VehicleDocument } from '../data/types';
@@ -6,16 +5,11 @@ import * as demo from '../data/demo';
 import { fireEvent, render, screen, within } from '../test-utils/render';
 import { colors } from '../ui/theme';
 import { AppShell } from './AppShell';
-import { createAppStore, createInitialState, type AppState, type AppStore } from './state';
-import { useDerived } from './useDerived';
+import { createAppStore, createInitialState, type AppState } from './state';
+import { AppStoreProvider } from './useAppSelector';
 
 // The home hero's picture stays on its loading card: these tests are about the shell.
 jest.mock('../screens/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
-
-function Shell({ store }: { store: AppStore }) {
-  const state = useSyncExternalStore(store.subscribe, store.getState);
-  return <AppShell store={store} state={state} derived={useDerived(state)} />;
-}
 
 function renderShell(patch: Partial<AppState> = {}) {
   const store = createAppStore({
@@ -24,7 +18,11 @@ function renderShell(patch: Partial<AppState> = {}) {
     accounts: [{ user: { id: 1, firstName: 'Lucia' }, token: 't' }],
     ...patch,
   });
-  render(<Shell store={store} />);
+  render(
+    <AppStoreProvider store={store}>
+      <AppShell />
+    </AppStoreProvider>,
+  );
   return store;
 }
 

@@ -82,7 +82,7 @@ export function useStoreSelector<S, T>(
 const AppStoreContext = createContext<AppStore | null>(null);
 
 /** Makes `store` the store that `useAppSelector` and `useAppStore` read below it. */
-export function AppStoreProvider({ store, children }: { store: AppStore; children: ReactNode }) {
+export function AppStoreProvider({ store, children }: { store: AppStore; children?: ReactNode }) {
   return createElement(AppStoreContext.Provider, { value: store }, children);
 }
 

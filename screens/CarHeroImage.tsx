@@ -21,6 +21,11 @@ export interface CarHeroImageProps {
   /** Laid over the picture's own look. */
   imageStyle?: StyleProp<ImageStyle>;
   resizeMode?: ImageResizeMode;
+  /**
+   * Whether the image service may be asked for the picture (yes unless told otherwise); without
+   * it only a picture already known shows, else the card with the name alone.
+   */
+  requestPicture?: boolean;
 }
 
 interface PictureState {
@@ -47,6 +52,7 @@ export function CarHeroImage({
   style,
   imageStyle,
   resizeMode = 'cover',
+  requestPicture = true,
 }: CarHeroImageProps) {
   const { make, model, year } = vehicle;
   const key = vehicleImageKey(vehicle);
@@ -60,6 +66,7 @@ export function CarHeroImage({
   }
 
   useEffect(() => {
+    if (!requestPicture) return;
     let current = true;
     const settle = (next: PictureState) =>
       setState((now) =>
@@ -77,7 +84,7 @@ export function CarHeroImage({
     return () => {
       current = false;
     };
-  }, [make, model, year]);
+  }, [make, model, year, requestPicture]);
 
   const url = picture.failed ? undefined : picture.url;
   const source = useMemo(() => (url === undefined ? undefined : { uri: url }), [url]);
@@ -100,9 +107,11 @@ export function CarHeroImage({
   return (
     <View style={[styles.card, style]}>
       <Text style={styles.title}>{name}</Text>
-      <Text style={styles.status}>
-        {picture.failed ? 'Imagen no disponible' : 'Cargando imagen del vehículo'}
-      </Text>
+      {picture.failed || requestPicture ? (
+        <Text style={styles.status}>
+          {picture.failed ? 'Imagen no disponible' : 'Cargando imagen del vehículo'}
+        </Text>
+      ) : null}
     </View>
   );
 }

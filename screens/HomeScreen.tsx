@@ -27,6 +27,8 @@ export interface HomeScreenProps {
   viewedStoryIds: ReadonlySet<string>;
   setSection: (section: SectionId) => void;
   onOpenStory: (position: number) => void;
+  /** Whether the vehicle's picture may be asked for (yes unless told otherwise). */
+  requestVehiclePicture?: boolean;
 }
 
 /** The content area's side inset, which the hero stage alone reaches over. */
@@ -61,6 +63,7 @@ export function HomeScreen({
   viewedStoryIds,
   setSection,
   onOpenStory,
+  requestVehiclePicture = true,
 }: HomeScreenProps) {
   const cycle = serviceCycle(daysToRevision);
   const cycleColor = toneColor[cycle.tone];
@@ -107,6 +110,7 @@ export function HomeScreen({
           style={styles.stagePicture}
           imageStyle={styles.stagePicture}
           resizeMode="contain"
+          requestPicture={requestVehiclePicture}
         />
         <View style={styles.stageTop}>
           <View style={looks.fill}>

@@ -1,0 +1,59 @@
+import { memo, useCallback, useState, type ReactElement } from 'react';
+
+import type { Dealer } from '../../data/types';
+import type { AppState } from '../state';
+import { useAppSelector } from '../useAppSelector';
+import { AssistContainer } from './AssistContainer';
+import { BrandsContainer } from './BrandsContainer';
+import { DealersContainer } from './DealersContainer';
+import { DocsContainer } from './DocsContainer';
+import { HomeContainer } from './HomeContainer';
+import { IncidentsContainer } from './IncidentsContainer';
+import { NewsContainer } from './NewsContainer';
+import { ProfileContainer } from './ProfileContainer';
+import { useSectionChange } from './useSectionChange';
+import { VehicleContainer } from './VehicleContainer';
+
+const selectSection = (state: AppState) => state.currentSection;
+
+/** The one screen of the current section, each selecting what it shows. */
+export const SectionContainer = memo(function SectionContainer(): ReactElement {
+  const section = useAppSelector(selectSection);
+  const setSection = useSectionChange();
+  // The dealer whose "Cita" was pressed, handed to the assist screen's form as it opens.
+  const [requestedDealer, setRequestedDealer] = useState<Dealer | undefined>();
+  const requestAppointment = useCallback(
+    (dealer: Dealer) => {
+      setRequestedDealer(dealer);
+      setSection('assist');
+    },
+    [setSection],
+  );
+  const takeRequestedDealer = useCallback(() => setRequestedDealer(undefined), []);
+
+  switch (section) {
+    case 'home':
+      return <HomeContainer />;
+    case 'vehicle':
+      return <VehicleContainer />;
+    case 'docs':
+      return <DocsContainer />;
+    case 'incidents':
+      return <IncidentsContainer />;
+    case 'assist':
+      return (
+        <AssistContainer
+          requestedDealer={requestedDealer}
+          onRequestedDealerTaken={takeRequestedDealer}
+        />
+      );
+    case 'profile':
+      return <ProfileContainer />;
+    case 'dealers':
+      return <DealersContainer onRequestAppointment={requestAppointment} />;
+    case 'news':
+      return <NewsContainer />;
+    case 'brands':
+      return <BrandsContainer />;
+  }
+});
