@@ -71,7 +71,7 @@ test('the news screen filters the combined news by brand and category', async ({
 
   const sources = page.getByRole('button', { name: 'Abrir fuente', exact: true });
   const brands = page.getByLabel('Filtrar por marca');
-  const categories = page.getByLabel('Filtrar por categoria');
+  const categories = page.getByLabel('Filtrar por categoría');
   // Two managed items and the live items of three brands, all listed under "Todas".
   await expect(sources).toHaveCount(16);
   await expect(page.getByText('Sorbela estrena taller en Alcobendas')).toBeVisible();
@@ -82,10 +82,15 @@ test('the news screen filters the combined news by brand and category', async ({
   await expect(page.getByText(/^BMW Motorrad - /)).toHaveCount(4);
 
   await categories.getByRole('button', { name: 'Motorrad', exact: true }).click();
-  await expect(sources).toHaveCount(3);
+  await expect(sources).toHaveCount(2);
   await expect(
     page.getByText('BMW Motorrad cierra un año récord en el Mundial de Superbikes'),
   ).toBeVisible();
+  // "eléctrico" with its accent files the scooter under electric mobility, the first rule.
+  await categories.getByRole('button', { name: 'Movilidad eléctrica', exact: true }).click();
+  await expect(sources).toHaveCount(1);
+  await expect(page.getByText(/^Probamos la BMW CE 04/)).toBeVisible();
+  await categories.getByRole('button', { name: 'Motorrad', exact: true }).click();
 
   await brands.getByRole('button', { name: 'MINI', exact: true }).click();
   await expect(sources).toHaveCount(0);

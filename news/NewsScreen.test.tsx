@@ -77,7 +77,7 @@ describe('NewsScreen', () => {
       ['BMW', false],
       ['MINI', false],
     ]);
-    expect(chipsOf('Filtrar por categoria').map(([chip]) => chip)).toEqual([
+    expect(chipsOf('Filtrar por categoría').map(([chip]) => chip)).toEqual([
       'Todas',
       'Eventos',
       'Lanzamientos',
@@ -89,13 +89,13 @@ describe('NewsScreen', () => {
     show();
     press('Filtrar por marca', 'BMW');
     expect(titles()).toEqual(['Titular b1', 'Titular b2']);
-    press('Filtrar por categoria', 'Tecnologia');
+    press('Filtrar por categoría', 'Tecnologia');
     expect(titles()).toEqual(['Titular b2']);
     press('Filtrar por marca', 'MINI');
-    press('Filtrar por categoria', 'Lanzamientos');
+    press('Filtrar por categoría', 'Lanzamientos');
     expect(titles()).toEqual([]);
     expect(screen.getByText('Sin resultados')).toBeOnTheScreen();
-    expect(screen.getByText('Prueba otro filtro de marca o categoria.')).toBeOnTheScreen();
+    expect(screen.getByText('Prueba otro filtro de marca o categoría.')).toBeOnTheScreen();
     expect(chipsOf('Filtrar por marca')).toEqual([
       ['Todas', false],
       ['BMW', false],
@@ -135,14 +135,14 @@ describe('NewsScreen', () => {
   describe('loading', () => {
     it('with cards on screen shows no loading line and a grey refresh icon', () => {
       show({ loading: true });
-      expect(screen.queryByText('Actualizando noticias reales')).toBeNull();
+      expect(screen.queryByText('Actualizando noticias')).toBeNull();
       expect(titles()).toHaveLength(4);
       expect(refreshColor()).toBe(colors.subtle);
     });
 
     it('without a card to show shows the loading line in capitals, never "Sin resultados"', () => {
       show({ loading: true, news: [] });
-      const line = screen.getByText('Actualizando noticias reales');
+      const line = screen.getByText('Actualizando noticias');
       expect(StyleSheet.flatten(line.props.style).textTransform).toBe('uppercase');
       expect(screen.queryByText('Sin resultados')).toBeNull();
     });
@@ -167,13 +167,13 @@ describe('NewsScreen', () => {
     it('shows "Sin resultados" with nothing to show once not loading', () => {
       show({ news: [] });
       expect(screen.getByText('Sin resultados')).toBeOnTheScreen();
-      expect(screen.queryByText('Actualizando noticias reales')).toBeNull();
+      expect(screen.queryByText('Actualizando noticias')).toBeNull();
     });
   });
 
   it('shows the error text in the danger colour above the filters, and the cards stay', () => {
-    show({ error: 'No se han podido cargar noticias reales ahora mismo.' });
-    const line = screen.getByText('No se han podido cargar noticias reales ahora mismo.');
+    show({ error: 'No se han podido cargar las noticias ahora mismo.' });
+    const line = screen.getByText('No se han podido cargar las noticias ahora mismo.');
     expect(StyleSheet.flatten(line.props.style).color).toBe(colors.danger);
     expect(titles()).toHaveLength(4);
   });
@@ -193,8 +193,8 @@ describe('NewsScreen', () => {
     const noId = (title: string, category: string) =>
       news('', 'Sorbela', category, { title: `Titular ${title}` });
     show({ news: [noId('x', 'Eventos'), noId('y', 'Ofertas'), noId('z', 'Eventos')] });
-    press('Filtrar por categoria', 'Eventos');
-    press('Filtrar por categoria', 'Todas');
+    press('Filtrar por categoría', 'Eventos');
+    press('Filtrar por categoría', 'Todas');
     expect(titles()).toEqual(['Titular x', 'Titular y', 'Titular z']);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();

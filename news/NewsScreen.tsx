@@ -144,14 +144,14 @@ export function NewsScreen({ news, brandNames, loading, error, onRefresh }: News
         onSelect={setBrandFilter}
       />
       <ChipRow
-        label="Filtrar por categoria"
+        label="Filtrar por categoría"
         chips={newsCategoryChips(news)}
         selected={categoryFilter}
         onSelect={setCategoryFilter}
       />
       <View style={[looks.stack, styles.list]}>
         {loading && shown.length === 0 ? (
-          <Text style={[looks.loadingText, styles.loading]}>Actualizando noticias reales</Text>
+          <Text style={[looks.loadingText, styles.loading]}>Actualizando noticias</Text>
         ) : null}
         <ShowMoreList
           // Other filters start again from the first page.
@@ -164,7 +164,7 @@ export function NewsScreen({ news, brandNames, loading, error, onRefresh }: News
         {!loading && shown.length === 0 ? (
           <SectionCard>
             <Text style={styles.emptyTitle}>Sin resultados</Text>
-            <Text style={looks.mutedText}>Prueba otro filtro de marca o categoria.</Text>
+            <Text style={looks.mutedText}>Prueba otro filtro de marca o categoría.</Text>
           </SectionCard>
         ) : null}
       </View>

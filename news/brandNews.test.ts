@@ -140,18 +140,18 @@ describe('reading a feed', () => {
       description: '',
       source: 'El Pais',
     };
-    it('for MINI drops an item that mentions none of its terms, and keeps one per term', () => {
+    it('for MINI drops an item that mentions none of its terms, and keeps one per term, accents or not', () => {
       const onTopic = [
         'Un MINI',
         'Sorbela abre',
-        'La automocion crece',
+        'La automoción crece',
         'Un concesionario nuevo',
       ].map((title, n) => item(n + 2, { title, description: '', source: 'El Pais' }));
       const items = read('MINI', rssFeed([item(1, offTopic), ...onTopic]));
       expect(items.map((news) => news.title)).toEqual([
         'Un MINI',
         'Sorbela abre',
-        'La automocion crece',
+        'La automoción crece',
         'Un concesionario nuevo',
       ]);
     });
@@ -225,16 +225,16 @@ describe('reading a feed', () => {
       ['BMW X5 - MotorXes', 'Motor.es', 'BMW X5 - MotorXes'],
       ['BMW X5 - Auto (ES)+', 'Auto (ES)+', 'BMW X5'],
       ['BMW X5 - EL PAÍS', 'El País', 'BMW X5'],
-      ['BMW X5 - Google News', undefined, 'BMW X5'],
+      ['BMW X5 - Google Noticias', undefined, 'BMW X5'],
     ])('%j from %j becomes %j', (title, source, clean) => {
       const [news] = read('BMW', rssFeed([item(1, { title, source })]));
       expect(news.title).toBe(clean);
-      expect(news.source).toBe(source ?? 'Google News');
+      expect(news.source).toBe(source ?? 'Google Noticias');
     });
 
     it('names an item without a title after its brand', () => {
       const [news] = read('Cupra', rssFeed([item(1, { title: undefined })]));
-      expect(news.title).toBe('Cupra news');
+      expect(news.title).toBe('Noticias de Cupra');
     });
 
     it('decodes XML once, then cleans: &amp;quot; stays an entity, &amp;nbsp; becomes a space', () => {
@@ -247,16 +247,17 @@ describe('reading a feed', () => {
   });
 
   it.each([
-    ['Nueva bateria con mas seguridad', 'Movilidad electrica'],
-    ['Electrificacion total', 'Movilidad electrica'],
-    ['Software y tecnologia', 'Tecnologia'],
-    ['La tecnologia del nuevo X1', 'Tecnologia'],
+    ['Nueva bateria con mas seguridad', 'Movilidad eléctrica'],
+    ['Nueva batería con más seguridad', 'Movilidad eléctrica'],
+    ['Electrificación total', 'Movilidad eléctrica'],
+    ['Software y tecnologia', 'Tecnología'],
+    ['La tecnología del nuevo X1', 'Tecnología'],
     ['BMW lanza el X2', 'Lanzamientos'],
     ['El nuevo X3 con seguridad mejorada', 'Lanzamientos'],
     ['Presentado en Madrid', 'Lanzamientos'],
     ['Cinco estrellas de seguridad', 'Seguridad'],
-    ['Campana de revision', 'Seguridad'],
-    ['La moto del ano', 'Motorrad'],
+    ['Campaña de revisión', 'Seguridad'],
+    ['La moto del año', 'Motorrad'],
     ['Motorrad en el Dakar', 'Motorrad'],
     ['Resultados del trimestre', 'Actualidad'],
   ])('files %j under %j', (title, category) => {

@@ -5,7 +5,13 @@ import { newsBaseUrl } from '../api/config';
 import { brandConfig } from '../data/brandConfig';
 import type { NewsItem } from '../data/types';
 import { parseFeedDate } from './feedDate';
-import { cleanFeedText, isRelevantItem, newsCategory, removeSourceSuffix } from './feedText';
+import {
+  cleanFeedText,
+  isRelevantItem,
+  newsCategory,
+  plainLower,
+  removeSourceSuffix,
+} from './feedText';
 import { maxFeedBytes, readFeed, type FeedItemTexts } from './feedXml';
 import { newsSearchPageUrl, newsSearchUrl } from './newsSearch';
 
@@ -25,8 +31,8 @@ function toNewsItem(
   now: () => number,
   baseUrl: string,
 ): NewsItem {
-  const source = raw.source || 'Google News';
-  const title = removeSourceSuffix(cleanFeedText(raw.title || `${brand} news`), source);
+  const source = raw.source || 'Google Noticias';
+  const title = removeSourceSuffix(cleanFeedText(raw.title || `Noticias de ${brand}`), source);
   const summary = cleanFeedText(raw.description).replace(title, '').trim();
   let publishedMs: number;
   if (raw.pubDate) {
@@ -61,7 +67,7 @@ export function parseBrandFeed(
   const baseUrl = options.baseUrl ?? newsBaseUrl;
   const kept: FeedItemTexts[] = [];
   readFeed(xml, (raw) => {
-    const searchText = `${raw.title} ${raw.description} ${raw.source}`.toLowerCase();
+    const searchText = plainLower(`${raw.title} ${raw.description} ${raw.source}`);
     if (isRelevantItem(brand, searchText)) kept.push(raw);
     return kept.length < itemsPerBrand;
   });

@@ -23,12 +23,15 @@ export interface NewsCategoryRule {
   category: string;
 }
 
-/** Tried in order on the lower-case title; the first rule with a contained keyword wins. */
+/**
+ * Tried in order on the title in lower case without accents (keywords are written so); the
+ * first rule with a contained keyword wins.
+ */
 export const newsCategoryRules: readonly NewsCategoryRule[] = Object.freeze([
-  { keywords: ['elect'], category: 'Movilidad electrica' },
-  { keywords: ['bateria'], category: 'Movilidad electrica' },
-  { keywords: ['software'], category: 'Tecnologia' },
-  { keywords: ['tecnolog'], category: 'Tecnologia' },
+  { keywords: ['elect'], category: 'Movilidad eléctrica' },
+  { keywords: ['bateria'], category: 'Movilidad eléctrica' },
+  { keywords: ['software'], category: 'Tecnología' },
+  { keywords: ['tecnolog'], category: 'Tecnología' },
   { keywords: ['lanza'], category: 'Lanzamientos' },
   { keywords: ['nuevo'], category: 'Lanzamientos' },
   { keywords: ['presenta'], category: 'Lanzamientos' },
@@ -79,8 +82,13 @@ function stripTags(text: string): string {
   return result + text.slice(from);
 }
 
+/** Lower case without accents, so "Batería" and "bateria" meet the same terms. */
+export function plainLower(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
 export function newsCategory(title: string): string {
-  const lower = title.toLowerCase();
+  const lower = plainLower(title);
   for (const rule of newsCategoryRules) {
     if (rule.keywords.some((keyword) => lower.includes(keyword))) return rule.category;
   }

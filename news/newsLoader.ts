@@ -4,7 +4,7 @@ import type { AppState, AppStore } from '../app/state';
 import * as demo from '../data/demo';
 import { fetchBrandNews } from './brandNews';
 
-export const newsLoadError = 'No se han podido cargar noticias reales ahora mismo.';
+export const newsLoadError = 'No se han podido cargar las noticias ahora mismo.';
 
 /**
  * Per store: `started` counts loads (and switch-offs, which supersede every running load);
