@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 
 import { carmen, greeting, javier, signIn, submitSignIn } from './support';
 
@@ -11,6 +11,14 @@ async function cutBackend(page: Page) {
   await page.route('**/api/mobile/**', handler);
   return { end: () => page.unroute('**/api/mobile/**', handler) };
 }
+
+/** Whether a vehicle of home's switcher is the chosen one (announced as pressed or selected). */
+const chosen = (button: Locator, yes = true) =>
+  expect
+    .poll(() =>
+      button.evaluate((el) => el.getAttribute('aria-selected') ?? el.getAttribute('aria-pressed')),
+    )
+    .toBe(String(yes));
 
 const offlineBanner = (page: Page) => page.getByText(/^Sin conexión · datos de hoy, \d\d:\d\d$/);
 
@@ -55,9 +63,10 @@ test('the vehicle chosen survives the refreshes and a restart, and goes out with
   page,
 }) => {
   await signIn(page, carmen, { reload: true });
-  const mini = page.getByRole('button', { name: '2290 NBC', exact: true });
+  const mini = page.getByRole('button', { name: /^2290 NBC/ });
   await mini.click();
-  await expect(mini).toHaveAttribute('aria-selected', 'true');
+  await chosen(mini);
+  await chosen(page.getByRole('button', { name: /^1187 MKT/ }), false);
 
   // A changed payload, so that the next periodic refresh applies a new version, not a 304.
   const published = await page.request.post('/api/dev/notifications', {
@@ -72,12 +81,9 @@ test('the vehicle chosen survives the refreshes and a restart, and goes out with
     { timeout: 25_000 },
   );
   await applied.finished();
-  await expect(mini).toHaveAttribute('aria-selected', 'true');
+  await chosen(mini);
   await page.reload();
-  await expect(page.getByRole('button', { name: '2290 NBC', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await chosen(page.getByRole('button', { name: /^2290 NBC/ }));
 
   await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
   await page.getByRole('button', { name: 'Cita con vendedor' }).click();
