@@ -7,6 +7,7 @@ import { AnimatedPressable } from '../ui/AnimatedPressable';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
 import { colors, spacing } from '../ui/theme';
+import { useBackLayer } from './backLayers';
 import { LoginForm, signInOrAlert } from './LoginForm';
 
 export interface LoginModalProps {
@@ -45,6 +46,7 @@ export function LoginModal({ visible, onClose, onLogin, initialEmail }: LoginMod
     setBusy(false);
     onClose();
   };
+  useBackLayer(visible, close);
 
   return (
     <Modal

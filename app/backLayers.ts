@@ -41,14 +41,17 @@ export function subscribeToOpenedLayers(listener: () => void): () => void {
   };
 }
 
-/** Keeps an overlay among the open ones while `open` holds; back calls the latest `close`. */
-export function useBackLayer(open: boolean, close: () => void): void {
+/**
+ * Keeps an overlay among the open ones while `open` is not false; a new number names another
+ * overlay (the next of a queue of dialogs). Back calls the latest `close`.
+ */
+export function useBackLayer(open: boolean | number, close: () => void): void {
   const latest = useRef(close);
   useEffect(() => {
     latest.current = close;
   });
   useEffect(() => {
-    if (!open) return undefined;
+    if (open === false) return undefined;
     return openBackLayer(() => latest.current());
   }, [open]);
 }

@@ -2,12 +2,8 @@
 // link, a tapped notification. Each is shown once it can be: after start-up, for a signed-in
 // customer, under the account it concerns.
 import { handleUserChange } from './accountStore';
-import {
-  handleSectionChange,
-  peekWaitingSection,
-  setWaitingSection,
-  type SectionRequest,
-} from './navigation';
+import { peekWaitingSection, setWaitingSection, type SectionRequest } from './navigation';
+import { openSectionFromOutside } from './sectionHistory';
 import type { AppState, AppStore } from './state';
 
 function signedIn(state: AppState): boolean {
@@ -33,12 +29,26 @@ export function showWaitingSection(store: AppStore): Promise<void> {
   // Whatever was open over the shell would hide the section asked for.
   store.setState({ notificationCenterVisible: false, startIndex: undefined });
   if (accountId === undefined || accountId === state.selectedUserId) {
-    handleSectionChange(store, section);
+    openSectionFromOutside(store, section);
     return Promise.resolve();
   }
   // An account no longer on the device: its section is not shown under another one.
   if (!state.accounts.some((account) => account.user.id === accountId)) return Promise.resolve();
   return handleUserChange(store, accountId).then(() => {
-    if (store.getState().selectedUserId === accountId) handleSectionChange(store, section);
+    if (store.getState().selectedUserId === accountId) openSectionFromOutside(store, section);
+  });
+}
+
+/**
+ * Shows a request that arrived during start-up once start-up has ended (a session restored; the
+ * sign-in screen keeps it for the sign-in); gives a function that stops waiting.
+ */
+export function installWaitingSections(store: AppStore): () => void {
+  let wasReady = store.getState().ready;
+  if (wasReady) void showWaitingSection(store);
+  return store.subscribe(() => {
+    if (wasReady || !store.getState().ready) return;
+    wasReady = true;
+    void showWaitingSection(store);
   });
 }

@@ -14,7 +14,6 @@ import {
   sectionPaths,
   setWaitingSection,
 } from './navigation';
-import { showWaitingSection } from './openSection';
 import type { AppState, AppStore } from './state';
 
 /** Sections remembered for the back button; the oldest go first. */
@@ -73,6 +72,15 @@ function keepSectionStack(store: AppStore): () => void {
     unsubscribe();
     if (stacks.get(store) === stack) stacks.delete(store);
   };
+}
+
+/**
+ * Shows a section asked for from outside (a link, a notification). On a phone, back from it then
+ * leads the way an app would have come: documents to the vehicle, then home.
+ */
+export function openSectionFromOutside(store: AppStore, section: SectionId): void {
+  stacks.get(store)?.splice(0, Number.POSITIVE_INFINITY, ...wayTo(section));
+  handleSectionChange(store, section);
 }
 
 /** The sections an app shows on the way to `section`, itself last. */
@@ -155,24 +163,10 @@ function followBrowser(store: AppStore, browser: BrowserHistory): () => void {
   };
 }
 
-/**
- * Keeps the platform's history in step with `currentSection` and shows a section asked for
- * before start-up ended once it has; gives a function that stops both.
- */
+/** Keeps the platform's history in step with `currentSection`; gives a function that stops. */
 export function installSectionHistory(
   store: AppStore,
   browser: BrowserHistory | undefined = browserHistory,
 ): () => void {
-  const stop = browser ? followBrowser(store, browser) : keepSectionStack(store);
-  let wasReady = store.getState().ready;
-  if (wasReady) void showWaitingSection(store);
-  const unsubscribe = store.subscribe(() => {
-    if (wasReady || !store.getState().ready) return;
-    wasReady = true;
-    void showWaitingSection(store);
-  });
-  return () => {
-    unsubscribe();
-    stop();
-  };
+  return browser ? followBrowser(store, browser) : keepSectionStack(store);
 }

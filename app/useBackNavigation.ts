@@ -10,7 +10,7 @@ import { initialIncomingLink, subscribeToIncomingLinks } from '../platform/incom
 import { subscribeToNotificationTaps } from '../platform/notifications';
 import { useBackLayer } from './backLayers';
 import { sectionOfLink } from './navigation';
-import { requestSection } from './openSection';
+import { installWaitingSections, requestSection } from './openSection';
 import { goBack, installSectionHistory } from './sectionHistory';
 import type { AppState, AppStore } from './state';
 import { shallowEqual, useStoreSelector } from './useAppSelector';
@@ -34,6 +34,7 @@ export function useBackNavigation(store: AppStore): void {
   useEffect(() => {
     let stopped = false;
     const stopHistory = installSectionHistory(store);
+    const stopWaiting = installWaitingSections(store);
     const stopBack = subscribeToBackButton(() => goBack(store));
     const stopLinks = subscribeToIncomingLinks((url) => openIncomingLink(store, url));
     const stopTaps = subscribeToNotificationTaps((data) => openTappedNotification(store, data));
@@ -43,6 +44,7 @@ export function useBackNavigation(store: AppStore): void {
     return () => {
       stopped = true;
       stopHistory();
+      stopWaiting();
       stopBack();
       stopLinks();
       stopTaps();

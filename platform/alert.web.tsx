@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackLayer } from '../app/backLayers';
 import { brandConfig } from '../data/brandConfig';
 import { colors, lookColors } from '../ui/theme';
 import type { AlertButton } from './alert';
@@ -40,6 +41,12 @@ function dismiss(id: number) {
 
 const okButton: readonly AlertButton[] = [{ text: 'OK' }];
 
+// The system's back action is the cancel button where there is one.
+function closeByBack(alert: PendingAlert) {
+  dismiss(alert.id);
+  alert.buttons.find((button) => button.style === 'cancel')?.onPress?.();
+}
+
 /**
  * A modal dialog with a title, a message and its buttons (one "OK" button that closes it when
  * none are given).
@@ -51,21 +58,19 @@ export function showAlert(title: string, message: string, buttons?: readonly Ale
 
 export function AlertHost(): ReactElement | null {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  // The browser's back closes each alert as its own overlay.
+  useBackLayer(alert?.id ?? false, () => {
+    if (alert) closeByBack(alert);
+  });
   if (!alert) return null;
   const close = () => dismiss(alert.id);
-  // The system's back action is the cancel button where there is one.
-  const cancel = alert.buttons.find((button) => button.style === 'cancel');
-  const closeByBack = () => {
-    dismiss(alert.id);
-    cancel?.onPress?.();
-  };
   return (
     <Modal
       key={alert.id}
       transparent
       animationType="fade"
       visible
-      onRequestClose={closeByBack}
+      onRequestClose={() => closeByBack(alert)}
       aria-label={alert.title}
     >
       <View style={styles.scrim}>
