@@ -14,6 +14,7 @@ import { LoginScreen } from './LoginScreen';
 import { activeBrands, brandNames, brandNamesKey } from './derived';
 import { createAppStore, type AppState, type AppStore } from './state';
 import { AppStoreProvider, useStoreSelector } from './useAppSelector';
+import { useBackNavigation } from './useBackNavigation';
 import { useRefreshTriggers } from './useRefreshTriggers';
 
 export interface AppProps {
@@ -67,6 +68,7 @@ export default function App({ store: givenStore }: AppProps) {
   }, [store, names, liveNewsEnabled, newsWanted]);
 
   useRefreshTriggers(store);
+  useBackNavigation(store);
 
   const canSync = selectedUserId !== undefined && accountCount > 0;
   useEffect(() => {

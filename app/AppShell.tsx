@@ -1,10 +1,11 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import type { SectionId } from '../data/types';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
 import { Icon, type IconName } from '../ui/Icon';
 import { looks } from '../ui/looks';
+import { RefreshableScrollView } from '../ui/PullToRefresh';
 import { SectionTransition } from '../ui/SectionTransition';
 import { colors, spacing, typography } from '../ui/theme';
 import { ConnectionBanner } from './ConnectionBanner';
@@ -12,8 +13,10 @@ import { NotificationCenterContainer } from './containers/NotificationCenterCont
 import { SectionContainer } from './containers/SectionContainer';
 import { StoryViewerContainer } from './containers/StoryViewerContainer';
 import { TourContainer } from './containers/TourContainer';
-import { handleSectionChange } from './navigation';
+import { handleSectionChange, navTabOf } from './navigation';
+import { usePullToRefresh } from './refreshSection';
 import type { AppState } from './state';
+import { useShellBackLayers } from './useBackNavigation';
 import { shallowEqual, useAppSelector, useAppStore } from './useAppSelector';
 import { useBadgeCount } from './useDerived';
 
@@ -65,14 +68,19 @@ export function AppShell() {
   }, [section]);
 
   const setSection = useCallback((next: SectionId) => handleSectionChange(store, next), [store]);
+  const pullToRefresh = usePullToRefresh(store, section);
+  useShellBackLayers(store);
+  // Documents, incidents and brands are parts of the vehicle: its tab stays lit.
+  const tab = navTabOf(section);
 
   return (
     <View style={styles.root}>
       <ShellHeader spaced={section !== 'home'} />
       <ConnectionBanner store={store} />
 
-      <ScrollView
+      <RefreshableScrollView
         ref={scrollRef}
+        {...pullToRefresh}
         style={styles.content}
         contentContainerStyle={looks.content}
         showsVerticalScrollIndicator={false}
@@ -80,11 +88,11 @@ export function AppShell() {
         <SectionTransition section={section}>
           <SectionContainer />
         </SectionTransition>
-      </ScrollView>
+      </RefreshableScrollView>
 
       <View style={looks.navBar} role="navigation" aria-label="Secciones">
         {navItems.map((item) => {
-          const active = item.id === section;
+          const active = item.id === tab;
           const tint = active ? colors.white : colors.muted;
           return (
             <AnimatedPressable
@@ -122,7 +130,7 @@ const ShellHeader = memo(function ShellHeader({ spaced }: { spaced: boolean }) {
   const badgeCount = useBadgeCount();
   const initial = firstName ? firstName.charAt(0).toUpperCase() : '';
   return (
-    <View style={[styles.header, spaced && styles.headerSpaced]}>
+    <View style={[looks.column, styles.header, spaced && styles.headerSpaced]}>
       <View style={looks.avatar}>
         <Text style={looks.avatarText}>{initial}</Text>
       </View>
@@ -169,11 +177,7 @@ const styles = StyleSheet.create({
     color: colors.subtle,
     textTransform: 'uppercase',
   },
-  greeting: {
-    fontSize: typography.subtitle,
-    fontWeight: '900',
-    color: colors.text,
-  },
+  greeting: { fontSize: typography.subtitle, fontWeight: '900', color: colors.text },
   badgePosition: { position: 'absolute', top: -4, right: -4 },
   content: { flex: 1 },
 });
