@@ -52,7 +52,7 @@ const isActive = (label: string) =>
 describe('the shell', () => {
   it('greets the user and names the company', () => {
     renderShell();
-    expect(screen.getByText('Hola, Lucia')).toBeTruthy();
+    expect(screen.getByText('Hola, Lucía')).toBeTruthy();
     expect(screen.getByText('Sorbela')).toBeTruthy();
     expect(screen.getByText('L')).toBeTruthy();
   });

@@ -251,12 +251,12 @@ describe('buildAlertItems', () => {
   it('reports the demo vehicle’s two pending documents', () => {
     const items = buildAlertItems(demo.vehicle, [...demo.documents], 40);
     expect(items.map((item) => item.title)).toEqual([
-      'Poliza de seguro: Proximo vencimiento',
+      'Póliza de seguro: Proximo vencimiento',
       'Documento ITV o ficha técnica pendiente',
     ]);
     expect(items.map((item) => item.id)).toEqual([
-      'document-Poliza de seguro',
-      'document-Ficha tecnica / ITV',
+      'document-Póliza de seguro',
+      'document-Ficha técnica / ITV',
     ]);
   });
 });

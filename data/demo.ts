@@ -14,8 +14,8 @@ function deepFreeze<T>(value: T): T {
 
 export const user: User = deepFreeze({
   id: 1,
-  firstName: 'Lucia',
-  fullName: 'Lucia Martin Ruiz',
+  firstName: 'Lucía',
+  fullName: 'Lucía Martín Ruiz',
   email: 'lucia.martin@example.com',
   phone: '+34 612 345 678',
 });
@@ -26,7 +26,7 @@ export const vehicle: Vehicle = deepFreeze({
   model: 'Serie 3 320d',
   year: 2025,
   plate: '4821 LRM',
-  fuel: 'Diesel microhibrido',
+  fuel: 'Diésel microhíbrido',
   currentStatus: 'Activo',
   purchaseDate: '2026-02-18',
   contractEndDate: '2030-02-18',
@@ -34,8 +34,8 @@ export const vehicle: Vehicle = deepFreeze({
   nextServiceDate: '2026-07-19',
   compliance: [
     { label: 'ITV', detail: 'Primera ITV prevista en 2030', status: 'Correcto' },
-    { label: 'Seguro', detail: 'Poliza activa con renovacion anual', status: 'Correcto' },
-    { label: 'Mantenimiento', detail: 'Revision programada en Sorbela', status: 'Correcto' },
+    { label: 'Seguro', detail: 'Póliza activa con renovación anual', status: 'Correcto' },
+    { label: 'Mantenimiento', detail: 'Revisión programada en Sorbela', status: 'Correcto' },
   ],
 });
 
@@ -48,21 +48,21 @@ export const documents: readonly VehicleDocument[] = deepFreeze([
     vehicleId: 'veh-4821-lrm',
   },
   {
-    title: 'Poliza de seguro',
+    title: 'Póliza de seguro',
     type: 'PDF',
     updatedAt: '2026-05-22',
     status: 'Proximo vencimiento',
     vehicleId: 'veh-4821-lrm',
   },
   {
-    title: 'Permiso de circulacion',
+    title: 'Permiso de circulación',
     type: 'PDF',
     updatedAt: '2025-11-02',
     status: 'Correcto',
     vehicleId: 'veh-4821-lrm',
   },
   {
-    title: 'Ficha tecnica / ITV',
+    title: 'Ficha técnica / ITV',
     type: 'PDF',
     updatedAt: '2026-06-10',
     status: 'Proximo vencimiento',
@@ -75,19 +75,20 @@ export const incidentTickets: readonly IncidentTicket[] = deepFreeze([
     id: 'INC-1042',
     vehicleId: 'veh-4821-lrm',
     title: 'Testigo de mantenimiento',
-    type: 'Mecanica',
+    type: 'Mecánica',
     createdAt: '2026-05-28',
     status: 'En proceso',
-    description: 'El equipo de taller esta revisando disponibilidad para cita esta semana.',
+    description:
+      'El equipo de taller está revisando la disponibilidad para darte cita esta semana.',
   },
   {
     id: 'INC-1038',
     vehicleId: 'veh-4821-lrm',
-    title: 'Consulta documentacion',
+    title: 'Consulta de documentación',
     type: 'Administrativa',
     createdAt: '2026-05-12',
     status: 'Resuelta',
-    description: 'Documentacion actualizada y disponible en la seccion de documentos.',
+    description: 'Documentación actualizada y disponible en la sección de documentos.',
   },
 ]);
 
@@ -100,7 +101,7 @@ export const dealers: readonly Dealer[] = deepFreeze([
     city: 'Madrid',
     province: 'Madrid',
     postalCode: '28050',
-    country: 'Espana',
+    country: 'España',
     phone: '+34 910 555 020',
     email: 'madrid@sorbela.es',
     website: 'https://www.sorbela.es/madrid',
@@ -129,11 +130,11 @@ export const dealers: readonly Dealer[] = deepFreeze([
     id: 'sorbela-toledo',
     tenantId: brandConfig.tenantId,
     name: 'Sorbela Toledo',
-    address: 'Calle Rio Jarama 52',
+    address: 'Calle Río Jarama 52',
     city: 'Toledo',
     province: 'Toledo',
     postalCode: '45007',
-    country: 'Espana',
+    country: 'España',
     phone: '+34 925 555 030',
     email: 'toledo@sorbela.es',
     website: 'https://www.sorbela.es/toledo',

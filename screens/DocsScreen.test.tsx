@@ -8,7 +8,7 @@ describe('DocsScreen', () => {
     render(<DocsScreen documents={[...demo.documents]} />);
     expect(screen.getByText('Documentación')).toBeTruthy();
     expect(screen.getByText('Archivo del vehículo')).toBeTruthy();
-    expect(screen.getByText('Poliza de seguro')).toBeTruthy();
+    expect(screen.getByText('Póliza de seguro')).toBeTruthy();
     expect(screen.getByText('PDF - actualizado 22 may 2026')).toBeTruthy();
     const [first] = screen.getAllByText('Correcto');
     expect(first).toHaveStyle({ color: pillColors.success.text });

@@ -8,9 +8,11 @@ describe('IncidentsScreen', () => {
     render(<IncidentsScreen incidentTickets={[...demo.incidentTickets]} />);
     expect(screen.getByText('Incidencias')).toBeTruthy();
     expect(screen.getByText('Testigo de mantenimiento')).toBeTruthy();
-    expect(screen.getByText('Mecanica - 28 may 2026')).toBeTruthy();
+    expect(screen.getByText('Mecánica - 28 may 2026')).toBeTruthy();
     expect(
-      screen.getByText('El equipo de taller esta revisando disponibilidad para cita esta semana.'),
+      screen.getByText(
+        'El equipo de taller está revisando la disponibilidad para darte cita esta semana.',
+      ),
     ).toBeTruthy();
   });
 

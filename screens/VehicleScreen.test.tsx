@@ -17,7 +17,7 @@ describe('VehicleScreen', () => {
       'BMW',
       'Serie 3 320d',
       '4821 LRM',
-      'Diesel microhibrido',
+      'Diésel microhíbrido',
       '2025',
       'Contrato',
       '18 feb 2026',
