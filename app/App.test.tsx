@@ -88,7 +88,7 @@ describe('App start-up', () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     render(<App store={createAppStore()} />);
 
-    expect(await screen.findByRole('button', { name: 'Iniciar sesion' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Iniciar sesión' })).toBeOnTheScreen();
     expect(screen.queryByText(/^Hola,/)).toBeNull();
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(fakes.backgroundTasks.registrations.size).toBe(0);

@@ -17,8 +17,8 @@ const loginAlert = {
 };
 
 const emailField = () => screen.getByLabelText('Email');
-const passwordField = () => screen.getByLabelText('Contrasena');
-const signInButton = () => screen.getByRole('button', { name: /Iniciar sesion|Entrando/ });
+const passwordField = () => screen.getByLabelText('Contraseña');
+const signInButton = () => screen.getByRole('button', { name: /Iniciar sesión|Entrando/ });
 
 function type(email: string, password: string) {
   fireEvent.changeText(emailField(), email);
@@ -191,7 +191,7 @@ describe('LoginModal', () => {
   it('after a sign-in hands the account on, closes, and empties the password only', async () => {
     login.mockResolvedValue(account);
     const { onClose, onLogin, rerender } = renderModal();
-    expect(screen.getByText('Anadir cuenta')).toBeOnTheScreen();
+    expect(screen.getByText('Añadir cuenta')).toBeOnTheScreen();
     type(' carmen@example.com', 'clave');
     fireEvent.press(signInButton());
 
@@ -246,7 +246,7 @@ describe('LoginModal', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
 
     renderModal(false);
-    expect(screen.queryByText('Anadir cuenta')).toBeNull();
+    expect(screen.queryByText('Añadir cuenta')).toBeNull();
   });
 });
 
@@ -257,7 +257,7 @@ describe('LoginScreen', () => {
     render(<LoginScreen onLogin={onLogin} />);
     expect(screen.getByText('Sorbela')).toBeOnTheScreen();
     expect(
-      screen.getByText('Inicia sesion para acceder a tus vehiculos, documentos, citas y noticias.'),
+      screen.getByText('Inicia sesión para acceder a tus vehículos, documentos, citas y noticias.'),
     ).toBeOnTheScreen();
 
     type('carmen@example.com', 'clave');

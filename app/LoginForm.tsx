@@ -100,12 +100,12 @@ export function LoginForm({
       <View style={styles.passwordRow}>
         <TextInput
           ref={passwordField}
-          accessibilityLabel="Contrasena"
+          accessibilityLabel="Contraseña"
           autoCapitalize="none"
           autoComplete="current-password"
           autoCorrect={false}
           secureTextEntry={!passwordShown}
-          placeholder="Contrasena"
+          placeholder="Contraseña"
           placeholderTextColor={colors.subtle}
           value={password}
           onChangeText={onPasswordChange ?? setOwnPassword}
@@ -124,7 +124,7 @@ export function LoginForm({
         </Pressable>
       </View>
       <AnimatedPressable
-        accessibilityLabel={busy ? 'Entrando' : 'Iniciar sesion'}
+        accessibilityLabel={busy ? 'Entrando' : 'Iniciar sesión'}
         disabled={busy}
         onPress={() => void handleSubmit()}
         style={looks.primaryButton}
@@ -134,7 +134,7 @@ export function LoginForm({
         ) : (
           <Icon name="log-in" size={18} color={colors.white} />
         )}
-        <Text style={looks.primaryButtonText}>{busy ? 'Entrando' : 'Iniciar sesion'}</Text>
+        <Text style={looks.primaryButtonText}>{busy ? 'Entrando' : 'Iniciar sesión'}</Text>
       </AnimatedPressable>
     </View>
   );

@@ -54,7 +54,7 @@ export function LoginModal({ visible, onClose, onLogin, initialEmail }: LoginMod
       transparent
       animationType="fade"
       onRequestClose={close}
-      aria-label="Anadir cuenta"
+      aria-label="Añadir cuenta"
     >
       <View style={looks.dialogRoot}>
         {/* The dimmed screen behind the panel; pressing it does nothing. */}
@@ -62,9 +62,9 @@ export function LoginModal({ visible, onClose, onLogin, initialEmail }: LoginMod
         <View style={looks.dialogPanel}>
           <View style={styles.header}>
             <View style={looks.fill}>
-              <Text style={looks.title}>Anadir cuenta</Text>
+              <Text style={looks.title}>Añadir cuenta</Text>
               <Text style={looks.mutedText}>
-                Inicia sesion para vincular otra cuenta a este dispositivo.
+                Inicia sesión para vincular otra cuenta a este dispositivo.
               </Text>
             </View>
             <AnimatedPressable accessibilityLabel="Cerrar" onPress={close} style={styles.close}>

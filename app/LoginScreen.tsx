@@ -24,7 +24,7 @@ export function LoginScreen({ onLogin, notice }: LoginScreenProps) {
       </View>
       <Text style={styles.title}>Sorbela</Text>
       <Text style={styles.subtitle}>
-        Inicia sesion para acceder a tus vehiculos, documentos, citas y noticias.
+        Inicia sesión para acceder a tus vehículos, documentos, citas y noticias.
       </Text>
       {notice ? (
         <Text accessibilityRole="alert" style={styles.notice}>

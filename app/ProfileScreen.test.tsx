@@ -186,11 +186,11 @@ describe('the accounts card', () => {
     expect(onRepeatTour).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the sign-in dialog from "Anadir cuenta" and closes it again', () => {
+  it('opens the sign-in dialog from "Añadir cuenta" and closes it again', () => {
     renderProfile();
-    const dialogText = 'Inicia sesion para vincular otra cuenta a este dispositivo.';
+    const dialogText = 'Inicia sesión para vincular otra cuenta a este dispositivo.';
     expect(screen.queryByText(dialogText)).toBeNull();
-    fireEvent.press(screen.getByLabelText('Anadir cuenta'));
+    fireEvent.press(screen.getByLabelText('Añadir cuenta'));
     expect(screen.getByText(dialogText)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Cerrar'));
     expect(screen.queryByText(dialogText)).toBeNull();
@@ -219,11 +219,11 @@ describe('the personal and support data', () => {
   });
 });
 
-describe('"Probar notificacion"', () => {
+describe('"Probar notificación"', () => {
   it('with the permission granted schedules the test notification and confirms', async () => {
     fakes.notifications.permission = 'granted';
     renderProfile();
-    await act(async () => fireEvent.press(screen.getByLabelText('Probar notificacion')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Probar notificación')));
     expect(fakes.notifications.scheduled.map((request) => request.trigger)).toEqual([
       { type: 'timeInterval', seconds: 3, channelId: 'default' },
     ]);
@@ -233,7 +233,7 @@ describe('"Probar notificacion"', () => {
   it('with the permission refused shows only the permission alert', async () => {
     fakes.notifications.promptAnswer = 'denied';
     renderProfile();
-    await act(async () => fireEvent.press(screen.getByLabelText('Probar notificacion')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Probar notificación')));
     expect(fakes.notifications.scheduled).toEqual([]);
     expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Notificaciones']);
   });

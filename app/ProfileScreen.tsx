@@ -85,7 +85,7 @@ export function ProfileScreen({
               />
             ))}
             <ProfileButton
-              label="Anadir cuenta"
+              label="Añadir cuenta"
               iconName="log-in"
               primary
               onPress={() => setAdding(true)}
@@ -107,17 +107,17 @@ export function ProfileScreen({
           </View>
           <InfoRow label="Nombre" value={user.fullName ?? ''} />
           <InfoRow label="Email" value={user.email ?? ''} />
-          <InfoRow label="Telefono" value={user.phone ?? ''} />
+          <InfoRow label="Teléfono" value={user.phone ?? ''} />
         </SectionCard>
 
         <SectionCard title="Soporte">
           <View style={styles.cardStack}>
             <View>
               <InfoRow label="Email" value={settings.supportEmail ?? ''} />
-              <InfoRow label="Telefono" value={settings.supportPhone} />
+              <InfoRow label="Teléfono" value={settings.supportPhone} />
             </View>
             <ProfileButton
-              label="Probar notificacion"
+              label="Probar notificación"
               iconName="bell"
               onPress={() => void handleTestNotification()}
             />

@@ -36,8 +36,7 @@ const keptAlert = {
 };
 const syncAlert = {
   title: 'Notificaciones',
-  message:
-    'Sincronizacion revisada. Si hay notificaciones nuevas activas en el dashboard, quedan programadas en este movil.',
+  message: 'Sincronización revisada. Si hay avisos nuevos, quedan programados en este móvil.',
 };
 
 let backend: TestBackend;

@@ -566,6 +566,6 @@ export async function handleManualNotificationSync(store: AppStore): Promise<voi
   });
   showAlert(
     'Notificaciones',
-    'Sincronizacion revisada. Si hay notificaciones nuevas activas en el dashboard, quedan programadas en este movil.',
+    'Sincronización revisada. Si hay avisos nuevos, quedan programados en este móvil.',
   );
 }

@@ -116,8 +116,8 @@ test('a second account is added from the profile; switching and removing both en
     page.getByRole('button', { name: customer.fullName, exact: true });
 
   await openProfile();
-  await page.getByRole('button', { name: 'Anadir cuenta' }).click();
-  const dialog = page.getByText('Inicia sesion para vincular otra cuenta a este dispositivo.');
+  await page.getByRole('button', { name: 'Añadir cuenta' }).click();
+  const dialog = page.getByText('Inicia sesión para vincular otra cuenta a este dispositivo.');
   await expect(dialog).toBeVisible();
   await submitSignIn(page, javier);
 
@@ -176,7 +176,7 @@ test('the profile sends a test notification that the browser shows', async ({ pa
   await page.goto('/');
   await submitSignIn(page, javier);
   await page.getByRole('button', { name: 'Abrir Perfil' }).click();
-  await page.getByRole('button', { name: 'Probar notificacion' }).click();
+  await page.getByRole('button', { name: 'Probar notificación' }).click();
 
   await expect(page.getByText('Notificación programada')).toBeVisible();
   await expect(

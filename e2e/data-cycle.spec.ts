@@ -109,7 +109,7 @@ test('signing out on a shared device leaves nothing of the first customer while 
     page.getByText(`¿Quitar la cuenta de ${carmen.fullName} de este móvil?`),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Quitar', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Iniciar sesion' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Iniciar sesión', exact: true })).toBeVisible();
 
   // Javier's data takes its time.
   let release!: () => void;
@@ -144,8 +144,9 @@ test('an expired session says so, and signing in again recovers', async ({ page 
 
   await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
   await expect(page.getByPlaceholder('Email')).toHaveValue(carmen.email);
-  await page.getByPlaceholder('Contrasena').fill(carmen.password);
-  await page.getByRole('button', { name: 'Iniciar sesion', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Añadir cuenta' });
+  await dialog.getByPlaceholder('Contraseña').fill(carmen.password);
+  await dialog.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
   await expect(page.getByText('Sesión caducada. Vuelve a iniciar sesión.')).toHaveCount(0);
   await expect(greeting(page, carmen)).toBeVisible();
 });
@@ -172,6 +173,6 @@ test('a session whose seal was damaged is reported once on the sign-in screen', 
   await expect(greeting(page, carmen)).toHaveCount(0);
 
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Iniciar sesion' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Iniciar sesión', exact: true })).toBeVisible();
   await expect(notice).toHaveCount(0);
 });

@@ -27,8 +27,8 @@ test('a wrong password shows the Login alert and keeps what was typed', async ({
   ).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByLabel('Email')).toHaveValue(carmen.email);
-  await expect(page.getByLabel('Contrasena')).toHaveValue('no es la clave');
-  await expect(page.getByRole('button', { name: 'Iniciar sesion' })).toBeEnabled();
+  await expect(page.getByLabel('Contraseña', { exact: true })).toHaveValue('no es la clave');
+  await expect(page.getByRole('button', { name: 'Iniciar sesión', exact: true })).toBeEnabled();
 });
 
 test('a reload restores the session without signing in again', async ({ page }) => {

@@ -28,7 +28,7 @@ export const javier: Customer = {
 
 /** The text of the sign-in screen, shown while no account is stored. */
 export const signInText =
-  'Inicia sesion para acceder a tus vehiculos, documentos, citas y noticias.';
+  'Inicia sesión para acceder a tus vehículos, documentos, citas y noticias.';
 
 /** Home's greeting of the customer. */
 export const greeting = (page: Page, customer: Customer) =>
@@ -59,10 +59,10 @@ export async function submitSignIn(
   { fieldsBy = 'placeholder' }: SignInFormOptions = {},
 ) {
   const field = (name: string) =>
-    fieldsBy === 'label' ? page.getByLabel(name) : page.getByPlaceholder(name);
+    fieldsBy === 'label' ? page.getByLabel(name, { exact: true }) : page.getByPlaceholder(name);
   await field('Email').fill(credentials.email);
-  await field('Contrasena').fill(credentials.password);
-  await page.getByRole('button', { name: 'Iniciar sesion' }).click();
+  await field('Contraseña').fill(credentials.password);
+  await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
 }
 
 export interface SignInOptions {

@@ -31,7 +31,7 @@ const customer = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carme
 
 const texts = {
   blank: 'Open up App.tsx to start working on your app!',
-  signIn: 'Inicia sesion para acceder a tus vehiculos, documentos, citas y noticias.',
+  signIn: 'Inicia sesión para acceder a tus vehículos, documentos, citas y noticias.',
   home: 'Hola, Carmen',
 };
 
@@ -158,8 +158,8 @@ async function main() {
     );
     await page.goto(origin);
     await page.getByPlaceholder('Email').fill(customer.email);
-    await page.getByPlaceholder('Contrasena').fill(customer.password);
-    await page.getByRole('button', { name: 'Iniciar sesion' }).click();
+    await page.getByPlaceholder('Contraseña').fill(customer.password);
+    await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
     await page.getByText(texts.home).waitFor();
     await signing.close();
 
