@@ -121,13 +121,11 @@ export function AppShell() {
 }
 
 /**
- * The header over its own slice: avatar and greeting of the user, the company, and the bell with
- * the count of alerts. It renders again only when one of these changes.
+ * The header over its own slice: avatar and greeting of the user and the company; the bell
+ * selects the count of alerts itself, so a change of alerts renders only the bell.
  */
 const ShellHeader = memo(function ShellHeader({ spaced }: { spaced: boolean }) {
-  const store = useAppStore();
   const { firstName, companyName } = useAppSelector(selectGreeting, shallowEqual);
-  const badgeCount = useBadgeCount();
   const initial = firstName ? firstName.charAt(0).toUpperCase() : '';
   return (
     <View style={[looks.column, styles.header, spaced && styles.headerSpaced]}>
@@ -142,20 +140,29 @@ const ShellHeader = memo(function ShellHeader({ spaced }: { spaced: boolean }) {
           {`Hola, ${firstName}`}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={bellLabel(badgeCount)}
-        onPress={() => store.setState({ notificationCenterVisible: true })}
-        style={looks.iconButton}
-      >
-        <Icon name="bell" size={19} color={colors.text} />
-        {badgeCount > 0 ? (
-          <View style={[looks.notificationBadge, styles.badgePosition]}>
-            <Text style={looks.notificationBadgeText}>{badgeCount}</Text>
-          </View>
-        ) : null}
-      </Pressable>
+      <BellButton />
     </View>
+  );
+});
+
+/** The bell with the count of alerts; it opens the notification centre. */
+const BellButton = memo(function BellButton() {
+  const store = useAppStore();
+  const badgeCount = useBadgeCount();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={bellLabel(badgeCount)}
+      onPress={() => store.setState({ notificationCenterVisible: true })}
+      style={looks.iconButton}
+    >
+      <Icon name="bell" size={19} color={colors.text} />
+      {badgeCount > 0 ? (
+        <View style={[looks.notificationBadge, styles.badgePosition]}>
+          <Text style={looks.notificationBadgeText}>{badgeCount}</Text>
+        </View>
+      ) : null}
+    </Pressable>
   );
 });
 

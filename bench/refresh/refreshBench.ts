@@ -26,6 +26,8 @@ const customer = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carme
 interface RenderCounts {
   commits: number;
   rendered: number;
+  /** How often each named component rendered. */
+  names: Record<string, number>;
   hostUpdates: number;
   mutations: number;
   components: number;
@@ -54,6 +56,7 @@ function installCommitCounter() {
   const counts: RenderCounts = {
     commits: 0,
     rendered: 0,
+    names: {},
     hostUpdates: 0,
     mutations: 0,
     components: 0,
@@ -62,17 +65,35 @@ function installCommitCounter() {
   window.benchReset = () => {
     counts.commits = 0;
     counts.rendered = 0;
+    counts.names = {};
     counts.hostUpdates = 0;
     counts.mutations = 0;
   };
 
   interface Fiber {
     tag: number;
+    type: unknown;
     flags: number;
     child: Fiber | null;
     sibling: Fiber | null;
     alternate: Fiber | null;
   }
+
+  // A memo or forwardRef component names its inner function.
+  const componentName = (fiber: Fiber): string => {
+    const named = (type: unknown): string | undefined => {
+      if (typeof type === 'function') {
+        const fn = type as { displayName?: string; name?: string };
+        return fn.displayName || fn.name || undefined;
+      }
+      if (typeof type === 'object' && type !== null) {
+        const wrapper = type as { displayName?: string; type?: unknown; render?: unknown };
+        return wrapper.displayName || named(wrapper.type) || named(wrapper.render);
+      }
+      return undefined;
+    };
+    return named(fiber.type) ?? 'anonymous';
+  };
 
   const countAll = (fiber: Fiber | null): number => {
     let total = 0;
@@ -88,6 +109,8 @@ function installCommitCounter() {
     const isMount = mounted || previous === null;
     if (componentTags.has(fiber.tag) && (isMount || (fiber.flags & performedWork) !== 0)) {
       counts.rendered += 1;
+      const name = componentName(fiber);
+      counts.names[name] = (counts.names[name] ?? 0) + 1;
     }
     if (hostTags.has(fiber.tag)) {
       if (isMount ? !mounted : (fiber.flags & update) !== 0) counts.hostUpdates += 1;
@@ -259,6 +282,7 @@ async function main() {
     // From here the page's time moves only when the bench moves it.
     await page.clock.pauseAt(Date.now() + 1000);
     const rows: string[][] = [];
+    const renderedNames: string[] = [];
     // Three unchanged refreshes as the development server answers them (it knows conditional
     // requests), two unchanged ones answered in full, as by a backend that does not, and one whose
     // answer carries one changed document.
@@ -276,6 +300,12 @@ async function main() {
       await settle(page);
       const counts = await page.evaluate(() => ({ ...window.benchCounts }));
       const taken = wire.take();
+      if (counts.rendered > 0) {
+        const names = Object.entries(counts.names)
+          .sort(([a, x], [b, y]) => y - x || a.localeCompare(b))
+          .map(([name, times]) => (times > 1 ? `${name} ×${times}` : name));
+        renderedNames.push(`${label}: ${names.join(', ')}`);
+      }
       rows.push([
         label,
         kind,
@@ -353,6 +383,9 @@ async function main() {
     const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(widths[i])).join('  ');
     console.log(line(header));
     for (const row of rows) console.log(line(row));
+    // Names as the export keeps them: the library's components keep theirs, the app's may be
+    // shortened by the minifier.
+    if (renderedNames.length > 0) console.log(`\nComponents rendered\n${renderedNames.join('\n')}`);
   } finally {
     await browser.close();
     server.closeAllConnections();
