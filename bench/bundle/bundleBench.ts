@@ -39,16 +39,28 @@ const app = { web: measureExport(webDir, 'web'), android: measureExport(androidD
 
 const ratio = (value: number, reference: number) => (value / reference).toFixed(2);
 const bytes = (value: number) => value.toLocaleString('en-US').padStart(11);
-const rows = [
-  ['web JS, raw', app.web.raw, blank.web.raw],
-  ['web JS, gzip', app.web.gzip, blank.web.gzip],
+// The web figures count all the JavaScript the page can load; the first load is shown beside
+// them when code is split off with import().
+const split = (app.web.files ?? 1) > 1;
+const rows: [string, number, number][] = [
+  [split ? 'web JS, all, raw' : 'web JS, raw', app.web.raw, blank.web.raw],
+  [split ? 'web JS, all, gzip' : 'web JS, gzip', app.web.gzip, blank.web.gzip],
+  ...(split
+    ? ([
+        ['web JS, first, raw', app.web.firstRaw!, blank.web.raw],
+        ['web JS, first, gzip', app.web.firstGzip!, blank.web.gzip],
+      ] as [string, number, number][])
+    : []),
   ['Android Hermes, raw', app.android.raw, blank.android.raw],
   ['Android Hermes, gzip', app.android.gzip, blank.android.gzip],
-] as const;
+];
 
 console.log(`Bundle sizes in bytes, against ${blank.template} (measured ${blank.measuredAt})`);
 console.log(`${'bundle'.padEnd(22)}${'blank'.padStart(11)}${'Sorbela'.padStart(11)}   ratio`);
 for (const [label, value, reference] of rows) {
   console.log(`${label.padEnd(22)}${bytes(reference)}${bytes(value)}   ${ratio(value, reference)}`);
 }
-console.log(`(web ${app.web.file}, Android ${app.android.file}; gzip at level 9)`);
+console.log(
+  `(web ${app.web.file}${split ? ` and ${app.web.files! - 1} chunks` : ''}, ` +
+    `Android ${app.android.file}; gzip at level 9, each file on its own)`,
+);

@@ -1,0 +1,53 @@
+// Where the bytes of a web bundle come from: each source file's share of the minified output,
+// read from the bundle's source map (build with WEB_SOURCE_MAPS=1), summed by package.
+// Run with `npx tsx bench/bundle/bundleSources.ts <export dir> [rows]`.
+import { readFileSync } from 'node:fs';
+
+import { SourceMapConsumer } from 'source-map-js';
+
+import { entryBundle } from './bundleSizes';
+
+function packageOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return `(app) ${source.replace(/^.*?\/main\//, '')}`;
+  const rest = source.slice(at + 'node_modules/'.length).split('/');
+  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+}
+
+const exportDir = process.argv[2];
+if (!exportDir) throw new Error('usage: bundleSources.ts <export dir> [rows]');
+const rows = Number(process.argv[3] ?? 60);
+const bundleFile = entryBundle(exportDir, 'web');
+const code = readFileSync(bundleFile, 'utf8');
+const map = new SourceMapConsumer(JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8')));
+
+// Offsets of the start of each generated line, to turn (line, column) into a byte range.
+const lineStarts = [0];
+for (let i = 0; i < code.length; i += 1) if (code[i] === '\n') lineStarts.push(i + 1);
+
+const bySource = new Map<string, number>();
+let previous: { offset: number; source: string } | undefined;
+map.eachMapping((mapping) => {
+  const offset = lineStarts[mapping.generatedLine - 1] + mapping.generatedColumn;
+  if (previous) {
+    bySource.set(previous.source, (bySource.get(previous.source) ?? 0) + offset - previous.offset);
+  }
+  previous = { offset, source: mapping.source ?? '(unmapped)' };
+});
+
+const byPackage = new Map<string, number>();
+for (const [source, size] of bySource) {
+  const name = packageOf(source);
+  byPackage.set(name, (byPackage.get(name) ?? 0) + size);
+}
+
+const print = (title: string, table: Map<string, number>) => {
+  console.log(`\n${title}`);
+  [...table]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, rows)
+    .forEach(([name, size]) => console.log(`${size.toLocaleString('en-US').padStart(9)}  ${name}`));
+};
+console.log(`${bundleFile}: ${code.length.toLocaleString('en-US')} characters`);
+print('by package', byPackage);
+print('by file', bySource);
