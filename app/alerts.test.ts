@@ -53,7 +53,7 @@ describe('buildAlertItems', () => {
       'Proximo vencimiento',
       'Antes de marzo',
       'compliance-ITV',
-      'ITV proximo vencimiento',
+      'ITV próximo vencimiento',
       'warning',
       'alert-triangle',
       'Antes de marzo',
@@ -108,7 +108,7 @@ describe('buildAlertItems', () => {
     [
       { title: 'Poliza de seguro', status: 'Proximo vencimiento' },
       'document-d1',
-      'Poliza de seguro: Proximo vencimiento',
+      'Poliza de seguro: Próximo vencimiento',
       'warning',
       'file-text',
       'PDF actualizado el 22 may 2026. Queda poco para su vencimiento.',
@@ -251,7 +251,7 @@ describe('buildAlertItems', () => {
   it('reports the demo vehicle’s two pending documents', () => {
     const items = buildAlertItems(demo.vehicle, [...demo.documents], 40);
     expect(items.map((item) => item.title)).toEqual([
-      'Póliza de seguro: Proximo vencimiento',
+      'Póliza de seguro: Próximo vencimiento',
       'Documento ITV o ficha técnica pendiente',
     ]);
     expect(items.map((item) => item.id)).toEqual([

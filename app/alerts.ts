@@ -2,6 +2,7 @@
 // service date that is close. They feed the bell's badge and the notification centre.
 import { formatDisplayDate } from '../data/dates';
 import type { SectionId, Tone, Vehicle, VehicleDocument } from '../data/types';
+import { displayText } from '../ui/displayText';
 import type { IconName } from '../ui/Icon';
 
 export interface AlertItem {
@@ -25,7 +26,9 @@ function complianceAlerts(vehicle: Vehicle): AlertItem[] {
       const inspection = entry.label.toLowerCase().includes('itv');
       return {
         id: `compliance-${entry.label}`,
-        title: inspection ? `ITV ${entry.status.toLowerCase()}` : `${entry.label}: ${entry.status}`,
+        title: inspection
+          ? `ITV ${displayText(entry.status).toLowerCase()}`
+          : `${entry.label}: ${displayText(entry.status)}`,
         body: entry.detail ? entry.detail : 'Revisa el estado desde la ficha del vehículo.',
         tone: severity(entry.status),
         iconName: inspection ? 'alert-triangle' : 'shield',
@@ -51,7 +54,7 @@ function documentAlerts(documents: readonly VehicleDocument[]): AlertItem[] {
         id: `document-${hasId ? doc.id : doc.title}`,
         title: inspection
           ? 'Documento ITV o ficha técnica pendiente'
-          : `${doc.title}: ${doc.status}`,
+          : `${doc.title}: ${displayText(doc.status)}`,
         body: `${doc.type ?? ''} actualizado el ${formatDisplayDate(doc.updatedAt)}. ${advice}`,
         tone: severity(doc.status),
         iconName: inspection ? 'alert-triangle' : 'file-text',

@@ -30,7 +30,7 @@ test('filters the dealer network by a service', async ({ page }) => {
   await page.getByRole('button', { name: 'Chapa y pintura', exact: true }).click();
   await expect(names).toHaveText(['Sorbela Toledo']);
 
-  await page.getByRole('button', { name: 'Vehiculo de sustitucion', exact: true }).click();
+  await page.getByRole('button', { name: 'Vehículo de sustitución', exact: true }).click();
   await expect(names).toHaveText(['Sorbela Alcobendas']);
 
   await page.getByRole('button', { name: 'Todos', exact: true }).click();

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Dealer } from '../data/types';
 import { openLink } from '../platform/links';
+import { displayText } from '../ui/displayText';
 import { IconAction } from '../ui/IconAction';
 import { looks } from '../ui/looks';
 import { SectionCard } from '../ui/SectionCard';
@@ -45,7 +46,7 @@ export function DealerCard({ dealer, onRequestAppointment }: DealerCardProps) {
       <View style={looks.tagRow}>
         {(dealer.services ?? []).map((service, index) => (
           <View key={`${index}-${service}`} style={looks.serviceTag}>
-            <Text style={looks.serviceTagText}>{service}</Text>
+            <Text style={looks.serviceTagText}>{displayText(service)}</Text>
           </View>
         ))}
       </View>

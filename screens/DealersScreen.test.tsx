@@ -71,8 +71,8 @@ describe('DealersScreen', () => {
       .filter((button) => button.props.accessibilityState?.selected !== undefined);
     expect(labels(chips)).toEqual([
       'Todos',
-      'Vehiculos nuevos',
-      'Vehiculos de ocasion',
+      'Vehículos nuevos',
+      'Vehículos de ocasión',
       'BMW Premium Selection',
       'MINI Next',
       'Renting',
@@ -82,7 +82,7 @@ describe('DealersScreen', () => {
       'BMW Motorrad',
       'Chapa y pintura',
       'Recambios',
-      'Vehiculo de sustitucion',
+      'Vehículo de sustitución',
     ]);
     expect(labels(screen.getAllByRole('button', { selected: true }))).toEqual(['Todos']);
 
@@ -111,6 +111,16 @@ describe('DealersScreen', () => {
     render(<DealersScreen dealers={network} />);
     chooseFilter(filter);
     expect(cardNames()).toEqual(names);
+  });
+
+  it('shows a service that came without accents with them, and filters by its own spelling', () => {
+    const courtesyCar = dealer('e', 30, ['Vehiculo de sustitucion']);
+    render(<DealersScreen dealers={[...network, courtesyCar]} />);
+    chooseFilter('Vehículo de sustitución');
+    expect(cardNames()).toEqual(['Dealer e']);
+    // The chip and the card's tag both read with accents.
+    expect(screen.getAllByText('Vehículo de sustitución')).toHaveLength(2);
+    expect(screen.queryByText('Vehiculo de sustitucion')).toBeNull();
   });
 
   it('places two matches at 18 %/28 % and 46 %/56 %', () => {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { brandConfig } from '../data/brandConfig';
 import type { Dealer } from '../data/types';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
+import { displayText } from '../ui/displayText';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
 import { SectionCard } from '../ui/SectionCard';
@@ -64,13 +65,13 @@ export function DealersScreen({ dealers, onRequestAppointment }: DealersScreenPr
             return (
               <AnimatedPressable
                 key={text}
-                accessibilityLabel={text}
+                accessibilityLabel={displayText(text)}
                 accessibilityState={{ selected: active }}
                 onPress={() => setFilter(text)}
                 style={[looks.filterChip, active && looks.filterChipActive]}
               >
                 <Text style={[looks.filterChipText, active && looks.filterChipTextActive]}>
-                  {text}
+                  {displayText(text)}
                 </Text>
               </AnimatedPressable>
             );

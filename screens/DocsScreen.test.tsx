@@ -12,7 +12,7 @@ describe('DocsScreen', () => {
     expect(screen.getByText('PDF - actualizado 22 may 2026')).toBeTruthy();
     const [first] = screen.getAllByText('Correcto');
     expect(first).toHaveStyle({ color: pillColors.success.text });
-    expect(screen.getAllByText('Proximo vencimiento')[0]).toHaveStyle({
+    expect(screen.getAllByText('Próximo vencimiento')[0]).toHaveStyle({
       color: pillColors.warning.text,
     });
   });

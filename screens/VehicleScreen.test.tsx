@@ -30,12 +30,12 @@ describe('VehicleScreen', () => {
   });
 
   it.each([
-    ['Caducado', 'danger'],
-    ['Proximo vencimiento', 'warning'],
-    ['Correcto', 'success'],
-    ['correcto', 'neutral'],
-    ['Revisar pronto', 'neutral'],
-  ] as const)('shows the status %j on a %s pill', (status, tone) => {
+    ['Caducado', 'danger', 'Caducado'],
+    ['Proximo vencimiento', 'warning', 'Próximo vencimiento'],
+    ['Correcto', 'success', 'Correcto'],
+    ['correcto', 'neutral', 'correcto'],
+    ['Revisar pronto', 'neutral', 'Revisar pronto'],
+  ] as const)('shows the status %j on a %s pill, as %j', (status, tone, shown) => {
     render(
       <VehicleScreen
         vehicle={withCompliance([{ label: 'Seguro', detail: 'Poliza anual', status }])}
@@ -44,7 +44,7 @@ describe('VehicleScreen', () => {
     );
     expect(screen.getByText('Seguro')).toBeTruthy();
     expect(screen.getByText('Poliza anual')).toBeTruthy();
-    expect(screen.getByText(status)).toHaveStyle({ color: pillColors[tone].text });
+    expect(screen.getByText(shown)).toHaveStyle({ color: pillColors[tone].text });
   });
 
   it.each([

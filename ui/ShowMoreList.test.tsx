@@ -34,6 +34,14 @@ describe('ShowMoreList', () => {
     expect(showMore()).toBeNull();
   });
 
+  it.each([
+    [31, 'Queda 1 por mostrar'],
+    [75, 'Quedan 45 por mostrar'],
+  ])('tells how many of %i entries are still hidden: %j', (count, hint) => {
+    render(<List items={entries(count)} />);
+    expect(showMore()).toHaveProp('accessibilityHint', hint);
+  });
+
   it.each([0, 1, 30])('draws a list of %i entries whole, without the button', (count) => {
     render(<List items={entries(count)} />);
     expect(shownEntries()).toBe(count);

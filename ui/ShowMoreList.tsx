@@ -31,7 +31,7 @@ export function ShowMoreList<T>({ items, keyOf, renderItem }: ShowMoreListProps<
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Mostrar más"
-          accessibilityHint={`Quedan ${hidden} por mostrar`}
+          accessibilityHint={hidden === 1 ? 'Queda 1 por mostrar' : `Quedan ${hidden} por mostrar`}
           onPress={() => setShown((count) => count + showMorePageSize)}
           style={[looks.outlineButton, styles.button]}
         >

@@ -9,7 +9,8 @@ type Drawn = ReturnType<typeof screen.getByText>;
 
 function pillOf(status: string) {
   render(<StatusPill label={status} tone={toneOf(status)} />);
-  const label = screen.getByText(status);
+  // The pill's only text, whatever its wording.
+  const label = screen.getByText(/./);
   return { label, pillStyle: StyleSheet.flatten(hostParent(label).props.style) };
 }
 
@@ -32,6 +33,11 @@ describe('StatusPill', () => {
     const { label, pillStyle } = pillOf(status);
     expect(pillStyle.backgroundColor).toBe(ground);
     expect(label).toHaveStyle({ color: text, fontSize: 12 });
+  });
+
+  it('shows a status that came without accents with them', () => {
+    pillOf('Proximo vencimiento');
+    expect(screen.getByText('Próximo vencimiento')).toBeTruthy();
   });
 
   it('keeps a long label on one line, cut at the end', () => {

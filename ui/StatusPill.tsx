@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Tone } from '../data/types';
+import { displayText } from './displayText';
 import { pillColors, radius } from './theme';
 
 export interface StatusPillProps {
@@ -10,13 +11,16 @@ export interface StatusPillProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A status shown on a pill in its tone's colours; one line, cut at the end when too long. */
+/**
+ * A status shown on a pill in its tone's colours, with its accents; one line, cut at the end when
+ * too long.
+ */
 export function StatusPill({ label, tone, style }: StatusPillProps) {
   const palette = pillColors[tone];
   return (
     <View style={[styles.pill, { backgroundColor: palette.background }, style]}>
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: palette.text }]}>
-        {label}
+        {displayText(label)}
       </Text>
     </View>
   );
