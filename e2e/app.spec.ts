@@ -78,7 +78,7 @@ test('the first sign-in opens the tour, which walks every main section', async (
   }
 
   await expect(page.getByText('Empezar', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Terminar tour' }).click();
+  await page.getByRole('button', { name: 'Terminar el tutorial' }).click();
   await expect(tourCounter(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Repetir tutorial' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('sorbela.onboardingComplete'))).toBe(

@@ -60,7 +60,7 @@ describe('the tour card', () => {
     expect(screen.queryByText('Siguiente')).toBeNull();
     fireEvent.press(screen.getByText('Empezar'));
     expect(onNext).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Terminar tour y empezar')).toBeTruthy();
+    expect(screen.getByLabelText('Terminar el tutorial y empezar')).toBeTruthy();
   });
 
   it('sends a tap on the dimming layer and on the card to the next step', () => {
@@ -171,7 +171,7 @@ describe('the tour on the app store', () => {
     expect(store.getState()).toMatchObject({ stepIndex: 4, currentSection: 'assist' });
     fireEvent.press(screen.getByLabelText('Siguiente paso'));
 
-    await act(async () => fireEvent.press(screen.getByLabelText('Terminar tour y empezar')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Terminar el tutorial y empezar')));
     expect(store.getState()).toMatchObject({ tourVisible: false, currentSection: 'profile' });
     expect(fakes.keyValueStore.data.get('sorbela.onboardingComplete')).toBe('true');
     expect(screen.queryByText(tourSteps[5].title)).toBeNull();

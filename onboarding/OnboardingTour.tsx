@@ -128,7 +128,7 @@ export function OnboardingTour({
                 </AnimatedPressable>
               </Pressable>
               <AnimatedPressable
-                accessibilityLabel={isLast ? 'Terminar tour y empezar' : 'Siguiente paso'}
+                accessibilityLabel={isLast ? 'Terminar el tutorial y empezar' : 'Siguiente paso'}
                 onPress={onNext}
                 wrapperStyle={looks.fill}
                 style={[looks.primaryButton, styles.actionHeight]}
