@@ -55,13 +55,18 @@ function followPulls(area: HTMLElement, { atTop, busy, onPull, onRelease }: Pull
       return;
     }
     offset = Math.min(pullLimit, Math.max(0, distance) * resistance);
-    if (offset > 0 && event.cancelable) event.preventDefault();
+    if (offset > 0) {
+      if (event.cancelable) event.preventDefault();
+      // A mouse pull would otherwise select the texts it passes over.
+      window.getSelection()?.removeAllRanges();
+    }
     onPull(offset);
   };
   const end = (release: boolean) => {
     if (startY === undefined) return;
     startY = undefined;
     swallowClick = offset * (1 / resistance) > tapSlop;
+    if (swallowClick) window.getSelection()?.removeAllRanges();
     onPull(0);
     if (release) onRelease(offset);
   };
@@ -84,6 +89,10 @@ function followPulls(area: HTMLElement, { atTop, busy, onPull, onRelease }: Pull
     if (event.touches.length === 1) move(event.touches[0].clientY, event);
   };
   const onTouchEnd = (event: TouchEvent) => end(event.type === 'touchend');
+  // Nor does a pull drag what it started on (a selected text, a picture) elsewhere.
+  const onDragStart = (event: DragEvent) => {
+    if (startY !== undefined) event.preventDefault();
+  };
   // The click that ends a pull is not a press on whatever lies under the pointer.
   const onClick = (event: MouseEvent) => {
     if (!swallowClick) return;
@@ -101,7 +110,9 @@ function followPulls(area: HTMLElement, { atTop, busy, onPull, onRelease }: Pull
   area.addEventListener('touchend', onTouchEnd);
   area.addEventListener('touchcancel', onTouchEnd);
   area.addEventListener('click', onClick, true);
+  area.addEventListener('dragstart', onDragStart);
   return () => {
+    area.removeEventListener('dragstart', onDragStart);
     area.removeEventListener('pointerdown', onPointerDown);
     window.removeEventListener('pointermove', onPointerMove);
     window.removeEventListener('pointerup', onPointerUp);
