@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native
 
 import type { SectionId } from '../data/types';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
+import { FitText } from '../ui/FitText';
 import { Icon, type IconName } from '../ui/Icon';
 import { looks } from '../ui/looks';
 import { RefreshableScrollView } from '../ui/PullToRefresh';
@@ -105,9 +106,9 @@ export function AppShell() {
               style={[looks.navItem, active && looks.navItemActive]}
             >
               <Icon name={item.iconName} size={19} color={tint} />
-              <Text style={[looks.navLabel, active && looks.navLabelActive]} numberOfLines={1}>
+              <FitText style={[looks.navLabel, active && looks.navLabelActive]}>
                 {item.label}
-              </Text>
+              </FitText>
             </AnimatedPressable>
           );
         })}
@@ -133,12 +134,8 @@ const ShellHeader = memo(function ShellHeader({ spaced }: { spaced: boolean }) {
         <Text style={looks.avatarText}>{initial}</Text>
       </View>
       <View style={styles.titleBlock}>
-        <Text style={styles.company} numberOfLines={1}>
-          {companyName}
-        </Text>
-        <Text style={styles.greeting} numberOfLines={1}>
-          {`Hola, ${firstName}`}
-        </Text>
+        <Text style={styles.company}>{companyName}</Text>
+        <Text style={styles.greeting}>{`Hola, ${firstName}`}</Text>
       </View>
       <BellButton />
     </View>

@@ -83,9 +83,7 @@ export function NotificationCenter({
               <Icon name="truck" size={18} color={brandColor} />
             </View>
             <View style={looks.fill}>
-              <Text style={styles.vehicleName} numberOfLines={1}>
-                {`${vehicle.make} ${vehicle.model}`}
-              </Text>
+              <Text style={styles.vehicleName}>{`${vehicle.make} ${vehicle.model}`}</Text>
               <Text style={looks.metaText}>ITV, documentos, revisión y solicitudes</Text>
             </View>
           </View>

@@ -48,9 +48,12 @@ function renderProfile(props: Partial<ProfileScreenProps> = {}) {
   return handlers;
 }
 
-/** The look of the row around the main area labelled `name`: the nearest outlined ancestor. */
+/** The main area of an account's row: a button named by the texts it shows, the name first. */
+const accountRow = (name: string) => screen.getByRole('button', { name });
+
+/** The look of the row around the main area of `name`: the nearest outlined ancestor. */
 function rowLook(name: string) {
-  let element: ReturnType<typeof screen.getByLabelText> | null = screen.getByLabelText(name);
+  let element: ReturnType<typeof screen.getByLabelText> | null = accountRow(name);
   while (element) {
     const style = StyleSheet.flatten(element.props.style);
     if (style?.borderWidth) return style;
@@ -62,12 +65,11 @@ function rowLook(name: string) {
 const checkCode = Feather.glyphMap.check;
 const checkGlyph = typeof checkCode === 'number' ? String.fromCodePoint(checkCode) : checkCode;
 /** Whether the row's main area labelled `name` shows the check mark. */
-const hasCheck = (name: string) =>
-  within(screen.getByLabelText(name)).queryByText(checkGlyph) !== null;
+const hasCheck = (name: string) => within(accountRow(name)).queryByText(checkGlyph) !== null;
 
 /** The colours of the name and the e-mail on the row labelled `name`. */
 const rowTextColors = (name: string, email: string) => {
-  const row = within(screen.getByLabelText(name));
+  const row = within(accountRow(name));
   return [name, email].map((text) => StyleSheet.flatten(row.getByText(text).props.style).color);
 };
 
@@ -78,10 +80,10 @@ describe('the accounts card', () => {
       .getAllByText(/^(Marco Gil|Lucia Campos Vera)$/)
       .map((t) => t.props.children);
     expect(names[0]).toBe('Marco Gil');
-    expect(screen.getByLabelText('Lucia Campos Vera').props.accessibilityState).toMatchObject({
+    expect(accountRow('Lucia Campos Vera').props.accessibilityState).toMatchObject({
       selected: true,
     });
-    expect(screen.getByLabelText('Marco Gil').props.accessibilityState).toMatchObject({
+    expect(accountRow('Marco Gil').props.accessibilityState).toMatchObject({
       selected: false,
     });
     expect(rowLook('Lucia Campos Vera')).toMatchObject(
@@ -100,7 +102,7 @@ describe('the accounts card', () => {
 
   it('with one account shows one active row with the check mark', () => {
     renderProfile({ accounts: [account(lucia)] });
-    expect(screen.getByLabelText('Lucia Campos Vera').props.accessibilityState).toMatchObject({
+    expect(accountRow('Lucia Campos Vera').props.accessibilityState).toMatchObject({
       selected: true,
     });
     expect(hasCheck('Lucia Campos Vera')).toBe(true);
@@ -112,7 +114,7 @@ describe('the accounts card', () => {
     ['the active account', 'Lucia Campos Vera', 7],
   ])('switches to %s when its row is pressed', (_name, label, id) => {
     const { onSelectUser } = renderProfile();
-    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(accountRow(label));
     expect(onSelectUser).toHaveBeenCalledWith(id);
   });
 
@@ -155,10 +157,8 @@ describe('the accounts card', () => {
 
   it('marks an account whose session expired, and only that one', () => {
     renderProfile({ expiredUserIds: [9] });
-    expect(within(screen.getByLabelText('Marco Gil')).getByText('Sesión caducada')).toBeTruthy();
-    expect(
-      within(screen.getByLabelText('Lucia Campos Vera')).queryByText('Sesión caducada'),
-    ).toBeNull();
+    expect(within(accountRow('Marco Gil')).getByText('Sesión caducada')).toBeTruthy();
+    expect(within(accountRow('Lucia Campos Vera')).queryByText('Sesión caducada')).toBeNull();
   });
 
   it('offers "Cerrar sesión" only while an account is active', () => {
@@ -173,7 +173,7 @@ describe('the accounts card', () => {
       selectedUserId: undefined,
     });
     expect(screen.queryByLabelText('Quitar cuenta Ana Sin Id')).toBeNull();
-    const row = screen.getByLabelText('Ana Sin Id');
+    const row = accountRow('Ana Sin Id');
     expect(row.props.accessibilityState).toMatchObject({ selected: false });
     fireEvent.press(row);
     expect(onSelectUser).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AppSettings, MobileAccount, User } from '../data/types';
 import { showAlert } from '../platform/alert';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
+import { FitText } from '../ui/FitText';
 import { Icon, type IconName } from '../ui/Icon';
 import { InfoRow } from '../ui/InfoRow';
 import { looks } from '../ui/looks';
@@ -149,8 +150,12 @@ function AccountRow({ user, active, expired, onSelect, onRemove }: AccountRowPro
   const initial = user.firstName ? user.firstName.charAt(0).toUpperCase() : '';
   return (
     <View style={[looks.userSwitchItem, styles.row, active && looks.userSwitchItemActive]}>
+      {/* Beside the button rather than in it: the button is named by the texts it shows, which
+          the initial would run into. */}
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{initial}</Text>
+      </View>
       <AnimatedPressable
-        accessibilityLabel={name}
         accessibilityState={{ selected: active }}
         // A user without an id cannot be loaded: pressing the row does nothing.
         onPress={() => {
@@ -159,22 +164,14 @@ function AccountRow({ user, active, expired, onSelect, onRemove }: AccountRowPro
         wrapperStyle={looks.fill}
         style={styles.rowMain}
       >
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{initial}</Text>
-        </View>
         <View style={looks.fill}>
-          <Text
-            style={[looks.userSwitchName, active && looks.userSwitchNameActive]}
-            numberOfLines={1}
-          >
+          <Text style={[looks.userSwitchName, active && looks.userSwitchNameActive]}>
             {user.fullName ?? ''}
           </Text>
-          <Text
-            style={[looks.userSwitchEmail, active && looks.userSwitchEmailActive]}
-            numberOfLines={1}
-          >
+          {/* An address is one word: it shrinks to fit rather than break. */}
+          <FitText style={[looks.userSwitchEmail, active && looks.userSwitchEmailActive]}>
             {user.email ?? ''}
-          </Text>
+          </FitText>
           {expired ? <Text style={styles.expired}>Sesión caducada</Text> : null}
         </View>
         {active ? <Icon name="check" size={18} color={brandColor} /> : null}

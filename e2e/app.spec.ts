@@ -19,7 +19,7 @@ const tourSections = [
   { title: 'Estado, documentos y datos del coche', control: null },
   { title: 'Concesionarios y servicios cercanos', control: 'Todos' },
   { title: 'Noticias de tus marcas', control: 'Actualizar noticias' },
-  { title: 'Citas, pruebas y solicitudes comerciales', control: 'Cita para taller' },
+  { title: 'Citas, pruebas y solicitudes comerciales', control: 'Llamar asistencia' },
   { title: 'Cuentas y soporte', control: 'Repetir tutorial' },
 ];
 
@@ -112,8 +112,9 @@ test('a second account is added from the profile; switching and removing both en
 
   const openProfile = () => page.getByRole('button', { name: 'Abrir Perfil' }).click();
   const greets = (customer: Customer) => expect(greeting(page, customer)).toBeVisible();
+  // An account's row is named by what it shows: the name, then the e-mail.
   const row = (customer: Customer) =>
-    page.getByRole('button', { name: customer.fullName, exact: true });
+    page.getByRole('button', { name: new RegExp(`^${customer.fullName} ${customer.email}`) });
 
   await openProfile();
   await page.getByRole('button', { name: 'Añadir cuenta' }).click();

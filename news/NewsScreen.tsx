@@ -7,6 +7,7 @@ import { openLink } from '../platform/links';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
+import { selectionAria } from '../ui/selectionAria';
 import { SectionCard } from '../ui/SectionCard';
 import { ShowMoreList } from '../ui/ShowMoreList';
 import { brandColor, colors, radius, spacing, typography } from '../ui/theme';
@@ -67,6 +68,7 @@ function ChipRow({ label, chips, selected, onSelect }: ChipRowProps) {
             key={`${index}-${chip}`}
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
+            {...selectionAria(active)}
             onPress={() => onSelect(chip)}
             style={[looks.filterChip, active && looks.filterChipActive]}
           >
@@ -86,12 +88,8 @@ function NewsCard({ item }: { item: NewsItem }) {
           <Text style={styles.badgeText}>{Array.from(item.brand)[0] ?? ''}</Text>
         </View>
         <View style={looks.fill}>
-          <Text style={styles.source} numberOfLines={1}>
-            {item.source ?? ''}
-          </Text>
-          <Text style={looks.metaText} numberOfLines={1}>
-            {newsMetaLine(item)}
-          </Text>
+          <Text style={styles.source}>{item.source ?? ''}</Text>
+          <Text style={looks.metaText}>{newsMetaLine(item)}</Text>
         </View>
       </View>
       <Text style={looks.title}>{item.title ?? ''}</Text>

@@ -48,20 +48,24 @@ export function NewsStories({
             const viewed = viewedStoryIds.has(item.id);
             const label = `Historia de ${item.brand}${item.title ? `: ${item.title}` : ''}`;
             return (
-              <Pressable
-                key={`${position}-${item.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={viewed ? `${label} (vista)` : label}
-                onPress={() => onOpenStory(position)}
-                style={styles.bubble}
-              >
+              <View key={`${position}-${item.id}`} style={styles.bubble}>
                 <View style={viewed ? looks.storyViewedRing : looks.storyRing} testID="story-ring">
-                  <Text style={looks.storyRingText}>{Array.from(item.brand)[0] ?? ''}</Text>
+                  <Text style={[looks.storyRingText, viewed && looks.storyViewedRingText]}>
+                    {Array.from(item.brand)[0] ?? ''}
+                  </Text>
                 </View>
                 <Text style={styles.brand} numberOfLines={1}>
                   {item.brand}
                 </Text>
-              </Pressable>
+                {/* Laid over the bubble rather than around it, so that its name, the story's
+                    title, is not contradicted by the brand's initial drawn inside. */}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={viewed ? `${label} (vista)` : label}
+                  onPress={() => onOpenStory(position)}
+                  style={styles.bubbleTouch}
+                />
+              </View>
             );
           })
         )}
@@ -73,8 +77,10 @@ export function NewsStories({
 const styles = StyleSheet.create({
   root: { gap: spacing.xs },
   row: { gap: spacing.sm, paddingVertical: spacing.xs },
-  bubble: { width: 68, alignItems: 'center', gap: 6 },
-  brand: { maxWidth: 68, fontSize: 11, fontWeight: '800', color: colors.muted },
+  // As wide as its brand needs, so that a long name or a large text size is never cut.
+  bubble: { minWidth: 68, alignItems: 'center', gap: 6 },
+  bubbleTouch: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  brand: { fontSize: 11, fontWeight: '800', color: colors.muted },
   placeholderText: {
     fontSize: 8,
     fontWeight: '800',

@@ -67,9 +67,7 @@ export function OnboardingTour({
                 <Icon name={step.iconName} size={22} color={brandColor} />
               </View>
               <View style={looks.fill}>
-                <Text style={styles.eyebrow} numberOfLines={1}>
-                  {step.eyebrow}
-                </Text>
+                <Text style={styles.eyebrow}>{step.eyebrow}</Text>
                 <Text style={[looks.metaText, looks.caps]}>{`Paso ${position} de ${total}`}</Text>
               </View>
               <AnimatedPressable

@@ -256,8 +256,9 @@ function ManagementCard({ kind, marks, disabled, onPress }: ManagementCardProps)
   const busy = marks.busyKind === kind.type;
   const done = marks.doneKind === kind.type;
   return (
+    // Named by all it shows, the title first: a shorter name would hide the rest from a
+    // screen reader.
     <AnimatedPressable
-      accessibilityLabel={kind.title}
       disabled={disabled}
       onPress={onPress}
       wrapperStyle={looks.fill}

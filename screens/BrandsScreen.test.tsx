@@ -36,7 +36,6 @@ describe('BrandsScreen', () => {
     const name = screen.getByText('BMW Motorrad Premium Selection Espana');
     expect(name.props).toMatchObject({
       numberOfLines: 1,
-      ellipsizeMode: 'tail',
       adjustsFontSizeToFit: true,
       minimumFontScale: 0.72,
     });

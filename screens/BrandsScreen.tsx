@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { brandConfig } from '../data/brandConfig';
 import type { Brand } from '../data/types';
 import { Icon } from '../ui/Icon';
+import { FitText } from '../ui/FitText';
 import { looks } from '../ui/looks';
 import { SectionCard } from '../ui/SectionCard';
 import { brandColor, colors, radius, spacing, typography } from '../ui/theme';
@@ -24,15 +25,9 @@ export function BrandsScreen({ brands }: BrandsScreenProps) {
           {brands.map((brand, index) => (
             <View key={`${String(brand.id)}-${index}`} style={styles.tile}>
               <Icon name="award" size={20} color={brandColor} />
-              <Text
-                style={styles.name}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                adjustsFontSizeToFit
-                minimumFontScale={0.72}
-              >
+              <FitText style={styles.name} minimumScale={0.72}>
                 {brand.name}
-              </Text>
+              </FitText>
             </View>
           ))}
         </View>

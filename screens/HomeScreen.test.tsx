@@ -74,15 +74,19 @@ describe('HomeScreen', () => {
         vehicle: second,
         selectedVehicleId: second.id,
       });
-      // Each is named by its plate and the model it shows, as a screen reader should say it.
-      const items = screen.getAllByRole('button', { name: /^\d{4} [A-Z]{3}, / });
-      expect(items.map((item) => item.props.accessibilityLabel)).toEqual(
-        [demo.vehicle, second, third].map((v) => `${v.plate}, ${v.make} ${v.model}`),
-      );
-      expect(items.map((item) => item.props.accessibilityLabel.split(',')[0])).toEqual([
-        '4821 LRM',
-        '9999 MNP',
-        '0101 KLB',
+      // Each is named by what it shows, its plate and its model.
+      const items = screen.getAllByRole('button', { name: /^\d{4} [A-Z]{3}/ });
+      expect(
+        items.map((item) =>
+          within(item)
+            .getAllByText(/./)
+            .map((t) => t.props.children),
+        ),
+      ).toEqual([demo.vehicle, second, third].map((v) => [v.plate, `${v.make} ${v.model}`]));
+      expect(items.map((item) => item.props.accessibilityLabel)).toEqual([
+        undefined,
+        undefined,
+        undefined,
       ]);
       expect(items.map((item) => item.props.accessibilityState?.selected)).toEqual([
         false,

@@ -83,7 +83,6 @@ export function HomeScreen({
             return (
               <AnimatedPressable
                 key={hasId(item) ? String(item.id) : item.plate}
-                accessibilityLabel={`${item.plate}, ${item.make} ${item.model}`}
                 accessibilityState={{ selected: active }}
                 onPress={() => onSelectVehicle(item.id)}
                 style={[looks.vehicleSwitchItem, active && looks.vehicleSwitchItemActive]}
@@ -187,9 +186,7 @@ export function HomeScreen({
         <View style={styles.networkRow}>
           <Icon name="map-pin" size={20} color={brandColor} />
           <View style={looks.fill}>
-            <Text style={looks.title} numberOfLines={1}>
-              {nearestDealer?.name || 'Red de concesionarios'}
-            </Text>
+            <Text style={looks.title}>{nearestDealer?.name || 'Red de concesionarios'}</Text>
             <Text style={looks.mutedText}>
               {nearestDealer
                 ? [distanceText(nearestDealer.distanceKm), nearestDealer.city ?? '']

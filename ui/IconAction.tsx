@@ -19,9 +19,7 @@ export function IconAction({ iconName, label, onPress }: IconActionProps) {
       style={styles.action}
     >
       <Icon name={iconName} size={17} color={brandColor} />
-      <Text numberOfLines={1} style={styles.label}>
-        {label}
-      </Text>
+      <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
@@ -40,5 +38,5 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  label: { fontSize: typography.small, fontWeight: '900', color: brandColor },
+  label: { flexShrink: 1, fontSize: typography.small, fontWeight: '900', color: brandColor },
 });

@@ -40,9 +40,9 @@ describe('StatusPill', () => {
     expect(screen.getByText('Próximo vencimiento')).toBeTruthy();
   });
 
-  it('keeps a long label on one line, cut at the end', () => {
-    const { label } = pillOf('Proximo vencimiento de la poliza de seguro a todo riesgo');
-    expect(label).toHaveProp('numberOfLines', 1);
-    expect(label).toHaveProp('ellipsizeMode', 'tail');
+  it('keeps a long label whole, free to wrap between its words', () => {
+    const { label, pillStyle } = pillOf('Proximo vencimiento de la poliza de seguro a todo riesgo');
+    expect(label.props.numberOfLines).toBeUndefined();
+    expect(pillStyle).toMatchObject({ flexShrink: 1, maxWidth: '100%' });
   });
 });

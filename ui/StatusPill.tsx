@@ -12,16 +12,14 @@ export interface StatusPillProps {
 }
 
 /**
- * A status shown on a pill in its tone's colours, with its accents; one line, cut at the end when
- * too long.
+ * A status shown on a pill in its tone's colours, with its accents. A label longer than its room
+ * wraps between its words rather than being cut, so that it stays whole at a large text size.
  */
 export function StatusPill({ label, tone, style }: StatusPillProps) {
   const palette = pillColors[tone];
   return (
     <View style={[styles.pill, { backgroundColor: palette.background }, style]}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: palette.text }]}>
-        {displayText(label)}
-      </Text>
+      <Text style={[styles.label, { color: palette.text }]}>{displayText(label)}</Text>
     </View>
   );
 }

@@ -6,6 +6,11 @@ import { brandColor, colors, lookColors, radius, shadows, spacing, typography } 
 const contentBottomInset = 136;
 /** Distance of the floating navigation bar from the left, right and bottom edges. */
 const navBarInset = spacing.lg;
+/**
+ * The widest the shell's column grows: on a tablet or a wide browser window the header, the
+ * content and the navigation bar stand in a centred column of this width instead of stretching.
+ */
+export const columnMaxWidth = 560;
 
 const fullScreen = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
@@ -27,7 +32,15 @@ export const looks = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  content: { paddingHorizontal: spacing.lg, paddingBottom: contentBottomInset },
+  /** The header's and the content's centred column. */
+  column: { width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' },
+  content: {
+    width: '100%',
+    maxWidth: columnMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingBottom: contentBottomInset,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fill: { flex: 1 },
@@ -141,6 +154,9 @@ export const looks = StyleSheet.create({
     left: navBarInset,
     right: navBarInset,
     bottom: navBarInset,
+    // Centred in the column on wide screens.
+    maxWidth: columnMaxWidth - 2 * navBarInset,
+    marginHorizontal: 'auto',
     flexDirection: 'row',
     padding: 6,
     borderRadius: 30,
@@ -319,6 +335,8 @@ export const looks = StyleSheet.create({
     borderColor: colors.border,
   },
   storyRingText: { fontSize: typography.subtitle, fontWeight: '900', color: colors.white },
+  /** The initial on a viewed ring's light ground. */
+  storyViewedRingText: { color: colors.muted },
 
   // Story viewer
   storyViewer: { flex: 1, backgroundColor: lookColors.storyGround },
