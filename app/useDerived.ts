@@ -25,7 +25,7 @@ type Selector<T> = (state: AppState) => T;
 type Values<S extends readonly Selector<unknown>[]> = { [K in keyof S]: ReturnType<S[K]> };
 
 /** Lists holding the very same entries in the same order. */
-export function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
+function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
   return a === b || (a.length === b.length && a.every((entry, i) => Object.is(entry, b[i])));
 }
 
@@ -35,7 +35,7 @@ export function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
  * last one, it gives the last one. It remembers one set of inputs: shared by every component of
  * one store, it derives once per change of its inputs.
  */
-export function derivedSelector<const S extends readonly Selector<unknown>[], R>(
+function derivedSelector<const S extends readonly Selector<unknown>[], R>(
   inputs: S,
   derive: (...values: Values<S>) => R,
   equal: (a: R, b: R) => boolean = Object.is,
