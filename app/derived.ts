@@ -1,4 +1,5 @@
-// Values derived from the state of App. Pure functions; App memoises them on their inputs.
+// Values derived from the state of App. Pure functions; the selectors of useDerived memoise them
+// on their inputs.
 import { brandConfig } from '../data/brandConfig';
 import { calendarDayOf, type CalendarDay } from '../data/dates';
 import * as demo from '../data/demo';
