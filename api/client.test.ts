@@ -175,7 +175,7 @@ describe('walking the base URLs', () => {
           await expect(loginMobileAccount('a', 'b', timed)).rejects.toThrow();
         } else {
           await expect(submitServiceRequest(request, { ...timed, token: 't' })).resolves.toBe(
-            false,
+            'unconfirmed',
           );
         }
         expect(silent.received).toHaveLength(1);
@@ -257,7 +257,7 @@ describe('walking the base URLs', () => {
     await expect(fetchMobileBootstrap('tok', { fetchImpl })).resolves.toBeUndefined();
     await expect(
       submitServiceRequest({ userId: 7, type: 'sales', subject: 's', notes: 'n' }, { fetchImpl }),
-    ).resolves.toBe(false);
+    ).resolves.toBe('notReached');
     expect(fetchImpl).not.toHaveBeenCalled();
   });
 });
@@ -428,12 +428,12 @@ describe('submitServiceRequest', () => {
 
   const withToken = { ...options, token: 'tok-7' };
 
-  it('posts the snake-case body in order and answers true once an address accepts', async () => {
+  it('posts the snake-case body in order and answers accepted once an address accepts', async () => {
     const refused = await refusedBase();
     const b = await startServer(answerText(201, 'not json either'));
     configure(`${refused}/api`, `${b.base}/api`);
 
-    await expect(submitServiceRequest(request, withToken)).resolves.toBe(true);
+    await expect(submitServiceRequest(request, withToken)).resolves.toBe('accepted');
     expect(b.received[0].url).toBe('/api/mobile/requests');
     expect(b.received[0].body).toBe(
       '{"user_id":7,"vehicle_id":"veh-1","dealer_id":"dealer-2","type":"workshop",' +
@@ -461,12 +461,52 @@ describe('submitServiceRequest', () => {
     expect(seen[0]).toMatch(/\S{16,}/);
   });
 
+  it('sends the key it is given to every address, so a request sent again keeps its key', async () => {
+    const refused = await refusedBase();
+    const b = await startServer(json(201, {}));
+    configure(`${refused}/api`, `${b.base}/api`);
+    const seen: string[] = [];
+    const fetchImpl: typeof realFetch = (input, init) => {
+      seen.push(String((init?.headers as Record<string, string>)['Idempotency-Key']));
+      return realFetch(input, init);
+    };
+    const sent = { fetchImpl, token: 't', idempotencyKey: 'form-key-1' };
+    await submitServiceRequest(request, sent);
+    await submitServiceRequest(request, sent);
+    expect(seen).toEqual(['form-key-1', 'form-key-1', 'form-key-1', 'form-key-1']);
+  });
+
+  // What the customer is told depends on it: only a request that may have arrived is not
+  // offered as an e-mail at once.
+  it.each([
+    ['accepted', 'a refused address, then a 201', ['refused', json(201, {})]],
+    ['notReached', 'only refused addresses', ['refused', 'refused']],
+    ['notReached', 'a 500', [json(500, {})]],
+    ['notReached', 'a refused address, then a 503', ['refused', json(503, {})]],
+    ['notReached', 'a 422 that names a used key', [json(422, { message: 'used' })]],
+    ['unconfirmed', 'a time-out', ['silent']],
+    ['unconfirmed', 'a refused address, then a time-out', ['refused', 'silent']],
+    ['unconfirmed', 'a dropped connection', [dropConnection]],
+  ] as const)('answers %s after %s', async (outcome, _case, addresses) => {
+    const bases: string[] = [];
+    for (const address of addresses) {
+      if (address === 'refused') bases.push(await refusedBase());
+      else bases.push((await startServer(address === 'silent' ? () => {} : address)).base);
+    }
+    configure(`${bases[0]}/api`, bases[1] ? `${bases[1]}/api` : '');
+    await expect(
+      submitServiceRequest(request, { fetchImpl: realFetch, timeoutMs: 100, token: 't' }),
+    ).resolves.toBe(outcome);
+  });
+
   it.each([[undefined], ['']])(
-    'without a token (%p) answers false and sends nothing',
+    'without a token (%p) answers not reached and sends nothing',
     async (token) => {
       const a = await startServer(json(201, {}));
       configure(`${a.base}/api`, '');
-      await expect(submitServiceRequest(request, { ...options, token })).resolves.toBe(false);
+      await expect(submitServiceRequest(request, { ...options, token })).resolves.toBe(
+        'notReached',
+      );
       expect(a.received).toHaveLength(0);
     },
   );
@@ -484,19 +524,14 @@ describe('submitServiceRequest', () => {
     ]);
   });
 
-  it('answers false, without failing, when every address fails', async () => {
-    const a = await refusedBase();
-    const b = await startServer(json(503, {}));
-    configure(`${a}/api`, `${b.base}/api`);
-    await expect(submitServiceRequest(request, withToken)).resolves.toBe(false);
-  });
-
   it.each([[undefined], [0]])(
-    'without a user id (%p) answers false and sends nothing',
+    'without a user id (%p) answers not reached and sends nothing',
     async (userId) => {
       const a = await startServer(json(201, {}));
       configure(`${a.base}/api`, '');
-      await expect(submitServiceRequest({ ...request, userId }, withToken)).resolves.toBe(false);
+      await expect(submitServiceRequest({ ...request, userId }, withToken)).resolves.toBe(
+        'notReached',
+      );
       expect(a.received).toHaveLength(0);
     },
   );

@@ -5,6 +5,7 @@ import type { BootstrapPayload, MobileAccount, ServiceRequest } from '../data/ty
 import { apiConfig, devApiUrl } from './config';
 import { decodeBootstrapPayload, decodeSignInAnswer } from './decode';
 import { fetchWithTimeout, RequestFailure, type FetchLike, type HttpAnswer } from './http';
+import { newIdempotencyKey } from './idempotencyKey';
 
 /**
  * The local development URL in force. It starts from the build's setting; tests point it at
@@ -44,7 +45,11 @@ export function requestUrl(baseUrl: string, path: string): string {
   return (baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl) + path;
 }
 
-type Attempt<T> = { ok: true; value: T } | { ok: false; stop?: boolean };
+/**
+ * One address's result. A failed write that was sent but got no answer (a time-out, a dropped
+ * connection) is `unconfirmed`: the server may have received it.
+ */
+type Attempt<T> = { ok: true; value: T } | { ok: false; stop?: boolean; unconfirmed?: boolean };
 
 /**
  * How far a call walks the address list. A read goes on after any failure. A write goes on only
@@ -70,7 +75,7 @@ async function walkAddresses<T>(
       answer = await fetchWithTimeout(requestUrl(baseUrl, path), init, options);
     } catch (error) {
       const unreachable = error instanceof RequestFailure && error.kind === 'unreachable';
-      if (walk === 'write' && !unreachable) return { ok: false };
+      if (walk === 'write' && !unreachable) return { ok: false, unconfirmed: true };
       continue;
     }
     let attempt: Attempt<T>;
@@ -209,37 +214,39 @@ export function serviceRequestBody(request: ServiceRequest): string {
   });
 }
 
-/** A key no other request of this device uses, so the backend files a request only once. */
-export function newIdempotencyKey(): string {
-  const uuid = globalThis.crypto?.randomUUID?.();
-  if (uuid) return uuid;
-  const random = () =>
-    Math.floor(Math.random() * 0x100000000)
-      .toString(16)
-      .padStart(8, '0');
-  return `${Date.now().toString(16)}-${random()}-${random()}-${random()}`;
-}
-
 export interface ServiceRequestOptions extends ClientOptions {
   /** The active account's access token; without one nothing is sent. */
   token?: string;
+  /**
+   * The key the backend files this request under. Sending the same request again with the same
+   * key files it once; without one, the call makes its own.
+   */
+  idempotencyKey?: string;
 }
 
 /**
- * Registers a service request with the token of the account it is for; true when one base URL
- * accepted it. Never fails. Every address tried gets the same idempotency key.
+ * How a service request went: "accepted" by an address; "notReached" when nothing was sent, no
+ * address could be reached or the address answered with an error (the backend has not filed
+ * it); "unconfirmed" when it was sent and the answer never came (a time-out, a dropped
+ * connection), so the backend may have filed it.
+ */
+export type ServiceRequestOutcome = 'accepted' | 'notReached' | 'unconfirmed';
+
+/**
+ * Registers a service request with the token of the account it is for. Never fails. Every
+ * address tried gets the same idempotency key.
  */
 export async function submitServiceRequest(
   request: ServiceRequest,
   options: ServiceRequestOptions = {},
-): Promise<boolean> {
-  if (!request.userId || !options.token) return false;
+): Promise<ServiceRequestOutcome> {
+  if (!request.userId || !options.token) return 'notReached';
   const init: RequestInit = {
     method: 'POST',
     headers: {
       ...jsonBody,
       Authorization: `Bearer ${options.token}`,
-      'Idempotency-Key': newIdempotencyKey(),
+      'Idempotency-Key': options.idempotencyKey || newIdempotencyKey(),
     },
     body: serviceRequestBody(request),
   };
@@ -255,9 +262,10 @@ export async function submitServiceRequest(
         return answer.ok ? { ok: true, value: true } : { ok: false };
       },
     );
-    return result.ok;
+    if (result.ok) return 'accepted';
+    return result.unconfirmed ? 'unconfirmed' : 'notReached';
   } catch {
-    return false;
+    return 'notReached';
   }
 }
 

@@ -1,7 +1,7 @@
 import type React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { submitServiceRequest } from '../api/client';
+import { submitServiceRequest, type ServiceRequestOutcome } from '../api/client';
 import type { AppSettings, Dealer, Vehicle } from '../data/types';
 import { fakes } from '../platform/testing';
 import { act, fireEvent, render, screen, within } from '../test-utils/render';
@@ -70,16 +70,18 @@ const cardTitles = [
   'Precio o disponibilidad',
 ];
 
-let pending: ((accepted: boolean) => void)[];
+let pending: ((outcome: ServiceRequestOutcome) => void)[];
 
 beforeEach(() => {
   pending = [];
   submit.mockReset();
-  submit.mockImplementation(() => new Promise<boolean>((resolve) => pending.push(resolve)));
+  submit.mockImplementation(
+    () => new Promise<ServiceRequestOutcome>((resolve) => pending.push(resolve)),
+  );
 });
 
 /** The backend answers the oldest request under way. */
-const answer = (accepted: boolean) => act(async () => pending.shift()!(accepted));
+const answer = (outcome: ServiceRequestOutcome) => act(async () => pending.shift()!(outcome));
 
 const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState.disabled === true;
@@ -126,7 +128,7 @@ describe('AssistScreen', () => {
     fireEvent.press(button('Ver coches de ocasión'));
     expect(submit).toHaveBeenCalledTimes(1);
 
-    await answer(true);
+    await answer('accepted');
     const workshop = within(button('Cita para taller'));
     expect(workshop.getByText('Solicitud enviada')).toBeTruthy();
     expect(workshop.getByText('Nueva solicitud')).toBeTruthy();
@@ -146,10 +148,10 @@ describe('AssistScreen', () => {
   it('keeps the done mark on the workshop card when a later request is refused', async () => {
     await renderAssist(<AssistScreen {...props} />);
     sendFromForm('Cita para taller');
-    await answer(true);
+    await answer('accepted');
     fireEvent.press(button('Cerrar'));
     sendFromForm('Cita con vendedor');
-    await answer(false);
+    await answer('notReached');
     // The form stays open and filled after a failure.
     expect(screen.getByLabelText('Teléfono de contacto').props.value).toBe('+34 611 204 318');
     fireEvent.press(button('Cancelar'));
@@ -169,7 +171,7 @@ describe('AssistScreen', () => {
     sendFromForm('Prueba de vehículo');
     screen.unmount();
 
-    await answer(false);
+    await answer('notReached');
     expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin conexión']);
     expect(fakes.links.opened[0]).toMatch(
       /^mailto:.*subject=Solicitud%20de%20prueba%20de%20veh%C3%ADculo/,
@@ -182,7 +184,7 @@ describe('AssistScreen', () => {
     await renderAssist(<AssistScreen {...props} />);
     fireEvent.press(button('Ver coches de ocasión'));
     expect(fakes.links.opened).toEqual([]);
-    await answer(true);
+    await answer('accepted');
     expect(fakes.links.opened).toEqual(['https://ocasion.sorbela.es']);
     expect(button('Portal abierto')).toBeTruthy();
   });
@@ -192,7 +194,7 @@ describe('AssistScreen', () => {
     async (usedCarsUrl) => {
       await renderAssist(<AssistScreen {...props} settings={{ ...settings, usedCarsUrl }} />);
       fireEvent.press(button('Ver coches de ocasión'));
-      await answer(false);
+      await answer('notReached');
       expect(fakes.links.opened).toEqual([]);
       expect(fakes.alerts.shown).toEqual([]);
     },
@@ -233,10 +235,10 @@ describe('AssistScreen', () => {
       await screen.findByText('Todavía no has enviado ninguna solicitud desde este dispositivo.'),
     ).toBeTruthy();
     sendFromForm('Cita para taller');
-    await answer(true);
+    await answer('accepted');
     fireEvent.press(button('Cerrar'));
     sendFromForm('Precio o disponibilidad');
-    await answer(false);
+    await answer('notReached');
     fireEvent.press(button('Cancelar'));
 
     const subjects = screen.getAllByText(
@@ -248,6 +250,67 @@ describe('AssistScreen', () => {
     ]);
     expect(screen.getByText('Enviada por correo')).toBeTruthy();
     expect(screen.getByText('Registrada')).toBeTruthy();
+  });
+
+  describe('a request whose arrival is unconfirmed', () => {
+    const unconfirmed = {
+      title: 'Sin confirmación',
+      message:
+        'No hemos podido confirmar que la solicitud haya llegado. Puedes enviarla otra vez sin que se duplique, o por correo.',
+    };
+    const keyOf = (call: number) => submit.mock.calls[call][1]?.idempotencyKey;
+    const emptyList = 'Todavía no has enviado ninguna solicitud desde este dispositivo.';
+
+    it('keeps the form filled, records nothing, and sent again goes under the same key', async () => {
+      await renderAssist(<AssistScreen {...props} />);
+      fireEvent.press(button('Cita para taller'));
+      fireEvent.changeText(screen.getByLabelText('Comentario'), 'Ruido al frenar');
+      fireEvent.press(button('Enviar solicitud'));
+      await answer('unconfirmed');
+
+      expect(fakes.alerts.shown).toEqual([unconfirmed]);
+      expect(fakes.links.opened).toEqual([]);
+      expect(screen.getByLabelText('Comentario').props.value).toBe('Ruido al frenar');
+      expect(screen.getByText(emptyList)).toBeTruthy();
+
+      act(() => fakes.alerts.press('Enviar otra vez'));
+      await answer('accepted');
+      expect(submit).toHaveBeenCalledTimes(2);
+      expect(keyOf(0)).toEqual(expect.any(String));
+      expect(keyOf(1)).toBe(keyOf(0));
+      expect(button('Cerrar')).toBeTruthy();
+      expect(screen.getByText('Registrada')).toBeTruthy();
+
+      // The next request is another one.
+      fireEvent.press(button('Cerrar'));
+      sendFromForm('Cita con vendedor');
+      await answer('accepted');
+      expect(keyOf(2)).not.toBe(keyOf(0));
+    });
+
+    it('sent by e-mail instead, opens the prepared e-mail and records it as mailed', async () => {
+      await renderAssist(<AssistScreen {...props} />);
+      sendFromForm('Prueba de vehículo');
+      await answer('unconfirmed');
+      await act(async () => fakes.alerts.press('Enviar por correo'));
+
+      expect(submit).toHaveBeenCalledTimes(1);
+      expect(fakes.alerts.shown).toEqual([unconfirmed]);
+      expect(fakes.links.opened).toEqual([
+        expect.stringMatching(/^mailto:.*subject=Solicitud%20de%20prueba%20de%20veh%C3%ADculo/),
+      ]);
+      expect(screen.getByText('Enviada por correo')).toBeTruthy();
+    });
+
+    it('a changed form is another request, with a key of its own', async () => {
+      await renderAssist(<AssistScreen {...props} />);
+      sendFromForm('Cita para taller');
+      await answer('unconfirmed');
+      fireEvent.press(button('Sorbela Toledo - Toledo · 2,4 km'));
+      fireEvent.press(button('Enviar solicitud'));
+      await answer('accepted');
+      expect(keyOf(1)).not.toBe(keyOf(0));
+    });
   });
 });
 

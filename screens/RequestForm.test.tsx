@@ -118,6 +118,7 @@ describe('RequestForm', () => {
           comment: 'Kilometraje: 45000 km. Cambio de aceite',
         },
         marksCard: true,
+        idempotencyKey: expect.stringMatching(/\S{16,}/),
       },
     ]);
     expect(
@@ -166,6 +167,25 @@ describe('RequestForm', () => {
     press('Cancelar');
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSend).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one filled-in request under one key until it is changed', async () => {
+    renderForm({ kind: sales });
+    press('Enviar solicitud');
+    await answer('failed');
+    press('Enviar solicitud');
+    await answer('unconfirmed');
+    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin confirmación']);
+    act(() => fakes.alerts.press('Enviar por correo'));
+    await answer('email');
+    fireEvent.changeText(screen.getByLabelText('Teléfono de contacto'), '+34 600 000 001');
+    press('Enviar solicitud');
+
+    const keys = sent.map((draft) => draft.idempotencyKey);
+    expect(sent.map((draft) => draft.byEmail === true)).toEqual([false, false, true, false]);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toBe(keys[0]);
+    expect(keys[3]).not.toBe(keys[0]);
   });
 
   it('asks before sending the same request again within ten minutes', async () => {

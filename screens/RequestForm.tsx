@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { newIdempotencyKey } from '../api/idempotencyKey';
 import type { Dealer, Id, Vehicle } from '../data/types';
 import { showAlert } from '../platform/alert';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
@@ -33,7 +34,13 @@ import {
   type RequestFormValues,
   type TimeSlot,
 } from './requestValues';
-import { positionLink, vehicleLabel, type RequestDraft, type SendResult } from './serviceRequests';
+import {
+  positionLink,
+  unconfirmedAlert,
+  vehicleLabel,
+  type RequestDraft,
+  type SendResult,
+} from './serviceRequests';
 
 /** What the form asks for: one of the management kinds, or the urgent incident. */
 export interface RequestFormKind {
@@ -85,7 +92,9 @@ const sameId = (a: Id | undefined, b: Id | undefined) => a !== undefined && a ==
 /**
  * The request form, a sheet over the assist screen: vehicle, dealer, day and time, contact
  * phone, comment (and mileage for the workshop), a summary and "Enviar solicitud". It stays
- * filled until the request is registered or the customer cancels.
+ * filled until the request is registered or the customer cancels. Every send of the same filled-in
+ * request carries the same idempotency key, so sending again after a failure files it once; a
+ * change to the form makes it another request, with a key of its own.
  */
 export function RequestForm(props: RequestFormProps) {
   const { kind, vehicles, dealers, kept, onSend, onClose } = props;
@@ -136,9 +145,30 @@ export function RequestForm(props: RequestFormProps) {
     { label: 'Teléfono', value: phone.trim() },
   ];
 
+  // What makes this request this one; the position of an urgent incident is read at each send
+  // and does not make it another.
+  const requestSignature = JSON.stringify([
+    vehicle.id,
+    dealerIndex,
+    dealer?.id,
+    urgent ? undefined : day?.key,
+    urgent ? undefined : slot,
+    phone,
+    comment,
+    mileage,
+    sharePosition,
+  ]);
+  const requestKey = useRef<{ signature: string; key: string } | undefined>(undefined);
+  const keyOfThisRequest = () => {
+    if (requestKey.current?.signature !== requestSignature) {
+      requestKey.current = { signature: requestSignature, key: newIdempotencyKey() };
+    }
+    return requestKey.current.key;
+  };
+
   // A second press in the same moment, before the disabled button is drawn, sends nothing.
   const sendingNow = useRef(false);
-  const send = async () => {
+  const send = async (how: { byEmail?: boolean } = {}) => {
     if (sendingNow.current) return;
     sendingNow.current = true;
     setPhase({ name: 'sending' });
@@ -152,9 +182,19 @@ export function RequestForm(props: RequestFormProps) {
       ...(day && !urgent ? { dayKey: day.key } : {}),
       details: urgent ? { ...details, availability } : details,
       marksCard: !urgent,
+      idempotencyKey: keyOfThisRequest(),
+      ...(how.byEmail ? { byEmail: true } : {}),
     };
     const result = await onSend(draft);
     sendingNow.current = false;
+    if (result?.outcome === 'registered') requestKey.current = undefined;
+    // The backend may have the request: the customer chooses, even after leaving the screen.
+    if (result?.outcome === 'unconfirmed') {
+      showAlert(unconfirmedAlert.title, unconfirmedAlert.message, [
+        { text: unconfirmedAlert.sendAgain, onPress: () => void send() },
+        { text: unconfirmedAlert.sendByEmail, onPress: () => void send({ byEmail: true }) },
+      ]);
+    }
     if (!mounted.current) return;
     setPhase(result?.outcome === 'registered' ? { name: 'sent', summary } : { name: 'editing' });
   };

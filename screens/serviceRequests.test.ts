@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { submitServiceRequest } from '../api/client';
+import { submitServiceRequest, type ServiceRequestOutcome } from '../api/client';
 import { pointClientAt, realFetch } from '../api/testSupport';
 import type { AppSettings, Dealer, ServiceRequest, Vehicle } from '../data/types';
 import { fakes } from '../platform/testing';
@@ -86,10 +86,12 @@ const emailText = (subject: string, dealerLine: string, company = 'Grupo Norte')
 
 /** Answers of the backend that the test gives out one by one. */
 function heldAnswers() {
-  const pending: ((accepted: boolean) => void)[] = [];
-  submit.mockImplementation(() => new Promise<boolean>((resolve) => pending.push(resolve)));
+  const pending: ((outcome: ServiceRequestOutcome) => void)[] = [];
+  submit.mockImplementation(
+    () => new Promise<ServiceRequestOutcome>((resolve) => pending.push(resolve)),
+  );
   return {
-    answer: (accepted: boolean) => pending.shift()!(accepted),
+    answer: (outcome: ServiceRequestOutcome) => pending.shift()!(outcome),
   };
 }
 
@@ -258,7 +260,7 @@ describe('handleFormRequest', () => {
     } satisfies ServiceRequest);
     expect(options).toMatchObject({ token: 'tok-5' });
 
-    backend.answer(true);
+    backend.answer('accepted');
     const result = await run;
     expect(result?.outcome).toBe('registered');
     expect(marks.get()).toEqual({ busyKind: undefined, doneKind: 'workshop' });
@@ -282,7 +284,7 @@ describe('handleFormRequest', () => {
     const backend = heldAnswers();
     const marks = createRequestMarks();
     const first = handleFormRequest(marks, draft(), context);
-    backend.answer(true);
+    backend.answer('accepted');
     await first;
 
     const second = handleFormRequest(
@@ -290,7 +292,7 @@ describe('handleFormRequest', () => {
       draft({ type: 'sales', subject: sales.subject }),
       context,
     );
-    backend.answer(false);
+    backend.answer('notReached');
     const result = await second;
 
     expect(result?.outcome).toBe('email');
@@ -320,8 +322,36 @@ describe('handleFormRequest', () => {
       undefined,
     );
     expect(submit).toHaveBeenCalledTimes(1);
-    backend.answer(true);
+    backend.answer('accepted');
     await first;
+  });
+
+  it('sends under the idempotency key of the draft', async () => {
+    submit.mockResolvedValue('accepted');
+    await handleFormRequest(createRequestMarks(), draft({ idempotencyKey: 'form-key' }), context);
+    expect(submit.mock.calls[0][1]).toMatchObject({ token: 'tok-5', idempotencyKey: 'form-key' });
+  });
+
+  it('an unconfirmed request is neither mailed nor kept, and leaves the cards as they were', async () => {
+    submit.mockResolvedValue('unconfirmed');
+    const marks = createRequestMarks();
+    const result = await handleFormRequest(marks, draft(), context);
+    expect(result).toEqual({ outcome: 'unconfirmed', text: expect.stringContaining('Tipo:') });
+    expect(marks.get()).toEqual({ busyKind: undefined });
+    // The form asks the customer; nothing is said or opened here.
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(fakes.links.opened).toEqual([]);
+    expect(await loadMyRequests(5)).toEqual([]);
+  });
+
+  it('the e-mail the customer chose goes out without the backend or the no-connection alert', async () => {
+    const marks = createRequestMarks();
+    const result = await handleFormRequest(marks, draft({ byEmail: true }), context);
+    expect(submit).not.toHaveBeenCalled();
+    expect(result?.outcome).toBe('email');
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(decodeURIComponent(fakes.links.opened[0].split('&body=')[1])).toBe(result?.text);
+    expect((await loadMyRequests(5)).map((entry) => entry.outcome)).toEqual(['email']);
   });
 
   it('without a stored account sends nothing and keeps nothing, and offers the e-mail', async () => {
@@ -342,7 +372,7 @@ describe('handleFormRequest', () => {
   });
 
   it('an urgent incident leaves the cards unmarked', async () => {
-    submit.mockResolvedValue(true);
+    submit.mockResolvedValue('accepted');
     const marks = createRequestMarks();
     await handleFormRequest(
       marks,
@@ -455,10 +485,11 @@ describe('a request without a nearest dealer, through the backend client', () =>
 
 describe('handleUsedCarsOpen', () => {
   it.each([
-    [true, 'used_cars'],
-    [false, undefined],
-  ])(
-    'opens the portal only once the backend has answered (accepted: %p)',
+    ['accepted', 'used_cars'],
+    ['notReached', undefined],
+    ['unconfirmed', undefined],
+  ] as const)(
+    'opens the portal only once the backend has answered (%s)',
     async (accepted, doneKind) => {
       const backend = heldAnswers();
       const marks = createRequestMarks();
@@ -475,7 +506,7 @@ describe('handleUsedCarsOpen', () => {
   );
 
   it('registers the interest under its own subject, with the portal named in the text', async () => {
-    submit.mockResolvedValue(true);
+    submit.mockResolvedValue('accepted');
     await handleUsedCarsOpen(createRequestMarks(), context);
     const [[request]] = submit.mock.calls;
     expect(request).toMatchObject({ type: 'used_cars', subject: 'Acceso a vehículos de ocasión' });

@@ -2,7 +2,11 @@
 // from the form, the used-car portal and roadside help. The operations read and move the
 // screen's busy and done marks through a small store, so they run to their end even when the
 // screen has gone, and are tested without rendering.
-import { submitServiceRequest, type ServiceRequestOptions } from '../api/client';
+import {
+  submitServiceRequest,
+  type ServiceRequestOptions,
+  type ServiceRequestOutcome,
+} from '../api/client';
 import { defaultSettings } from '../data/brandConfig';
 import type {
   AppSettings,
@@ -156,11 +160,18 @@ export interface RequestDraft {
   details: RequestDetails;
   /** Whether an accepted request marks its card; the urgent incident has none. */
   marksCard: boolean;
+  /** The key the backend files this request under, the same each time it is sent again. */
+  idempotencyKey?: string;
+  /** The customer chose the prepared e-mail: nothing goes to the backend. */
+  byEmail?: boolean;
 }
 
-/** How a request from the form went out, with the text it carried. */
+/**
+ * How a request from the form went out, with the text it carried. "unconfirmed": it was sent
+ * and no answer came, so the backend may have it; nothing is kept until the customer chooses.
+ */
 export interface SendResult {
-  outcome: 'registered' | 'email' | 'failed';
+  outcome: 'registered' | 'email' | 'failed' | 'unconfirmed';
   text: string;
   /** The account's kept list after this request, when it was kept. */
   kept?: KeptRequest[];
@@ -172,11 +183,20 @@ export const noConnectionAlert = {
     'No se ha podido registrar la solicitud. Te abrimos el correo preparado como alternativa.',
 } as const;
 
+export const unconfirmedAlert = {
+  title: 'Sin confirmación',
+  message:
+    'No hemos podido confirmar que la solicitud haya llegado. Puedes enviarla otra vez sin que se duplique, o por correo.',
+  sendAgain: 'Enviar otra vez',
+  sendByEmail: 'Enviar por correo',
+} as const;
+
 /**
  * Sends a request from the form: registers it on the backend with the active account's id and
- * token, or says so and opens the prepared e-mail with the same text. A request that went out
- * either way is kept in the account's "Mis solicitudes". Does nothing while another request is
- * under way.
+ * token under the draft's idempotency key, or says so and opens the prepared e-mail with the
+ * same text (at once when the customer chose the e-mail). A request that went out either way is
+ * kept in the account's "Mis solicitudes"; one whose arrival is unconfirmed is neither mailed
+ * nor kept. Does nothing while another request is under way.
  */
 export async function handleFormRequest(
   marks: RequestMarksStore,
@@ -201,13 +221,19 @@ export async function handleFormRequest(
     subject: draft.subject,
     notes: text,
   };
-  const accepted = await submitServiceRequest(request, submitOptions(context));
-  if (accepted) {
-    marks.set({ busyKind: undefined, ...(draft.marksCard ? { doneKind: draft.type } : {}) });
-  } else {
-    marks.set({ busyKind: undefined });
-    showAlert(noConnectionAlert.title, noConnectionAlert.message);
-  }
+  const answer: ServiceRequestOutcome | 'mailOnly' = draft.byEmail
+    ? 'mailOnly'
+    : await submitServiceRequest(request, {
+        ...submitOptions(context),
+        idempotencyKey: draft.idempotencyKey,
+      });
+  const accepted = answer === 'accepted';
+  marks.set({
+    busyKind: undefined,
+    ...(accepted && draft.marksCard ? { doneKind: draft.type } : {}),
+  });
+  if (answer === 'unconfirmed') return { outcome: 'unconfirmed', text };
+  if (answer === 'notReached') showAlert(noConnectionAlert.title, noConnectionAlert.message);
   const mailed = !accepted && (await openSupportEmail(settings, draft.subject, text));
   const outcome = accepted ? 'registered' : mailed ? 'email' : 'failed';
   const userId = account?.user.id;
@@ -236,7 +262,7 @@ export async function handleUsedCarsOpen(
 ): Promise<void> {
   marks.set({ busyKind: usedCars.type });
   const { account, vehicle, nearestDealer, settings } = context;
-  const accepted = await submitServiceRequest(
+  const answer = await submitServiceRequest(
     {
       userId: account?.user.id,
       vehicleId: vehicle.id,
@@ -247,7 +273,11 @@ export async function handleUsedCarsOpen(
     },
     submitOptions(context),
   );
-  marks.set(accepted ? { busyKind: undefined, doneKind: usedCars.type } : { busyKind: undefined });
+  marks.set(
+    answer === 'accepted'
+      ? { busyKind: undefined, doneKind: usedCars.type }
+      : { busyKind: undefined },
+  );
   await openLink(settings.usedCarsUrl);
 }
 
