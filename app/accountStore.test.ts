@@ -23,6 +23,7 @@ import {
   readStoredAccounts,
   selectedUserIdKey,
 } from './accountStore';
+import { syncMobileNotificationsFromStoredSession } from '../notifications/backgroundSync';
 import { createAppStore, createInitialState, type AppState } from './state';
 import { carmen, javier, startTestBackend, type TestBackend } from './testBackend';
 
@@ -146,6 +147,38 @@ describe('loadInitialBackendData', () => {
     await loadInitialBackendData(store);
     expect(store.getState().selectedUserId).toBe(101);
     expect(backend.bootstraps()).toHaveLength(1);
+  });
+
+  // The background task notifies for the account the app opens with: the two must choose alike.
+  describe('opens with the account the background task works with', () => {
+    const noId: MobileAccount = { user: { firstName: 'Sin id' }, token: 'tok-sin-id' };
+    it.each([
+      ['a selection with blanks around it', ['carmen', 'javier'], ' 102 ', 102],
+      ['an empty selection', ['carmen', 'javier'], '', 101],
+      ['a selection that is not a number', ['carmen', 'javier'], 'Carmen', 101],
+      ['a selection of nobody stored', ['javier', 'carmen'], '7', 102],
+      ['an account without id listed first', ['noId', 'javier', 'carmen'], undefined, 102],
+    ] as const)('with %s', async (_case, names, selected, expectedId) => {
+      const signedInAs = {
+        carmen: await backend.signIn(carmen),
+        javier: await backend.signIn(javier),
+      };
+      const accounts = names.map((name) => (name === 'noId' ? noId : signedInAs[name]));
+      storeAccounts(accounts, selected);
+      const store = storeWith();
+      await loadInitialBackendData(store);
+      await backend.idle();
+      const atStart = backend.bootstraps().map((request) => request.authorization);
+
+      backend.sent.length = 0;
+      await syncMobileNotificationsFromStoredSession();
+      const inBackground = backend.bootstraps().map((request) => request.authorization);
+
+      expect(store.getState().selectedUserId).toBe(expectedId);
+      const token = accounts.find((account) => account.user.id === expectedId)!.token;
+      expect(atStart).toEqual([`Bearer ${token}`]);
+      expect(inBackground).toEqual(atStart);
+    });
   });
 
   it('chooses the first account when the stored selection cannot be read', async () => {

@@ -26,6 +26,7 @@ import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureKeyValueStore } from '../platform/secureStore';
 import { SecureStoreDamagedError } from '../platform/secureStoreErrors';
+import { chooseStoredAccount } from './accountChoice';
 import { handleSectionChange, takeLandingSection } from './navigation';
 import { reconcileFields } from './reconcile';
 import { createInitialState, type AppState, type AppStore } from './state';
@@ -409,17 +410,14 @@ export async function loadInitialBackendData(store: AppStore): Promise<void> {
         await secureKeyValueStore.removeItem(accountsKey).catch(() => {});
       }
     }
-    const wanted = storedId === null || storedId.trim() === '' ? undefined : Number(storedId);
-    // Without a stored selection the first account is chosen, never one that merely lacks an id.
-    const chosen =
-      (wanted === undefined ? undefined : accounts.find((account) => account.user.id === wanted)) ??
-      accounts.find((account) => account.user.id !== undefined);
-    const userId = chosen?.user.id;
-    if (!chosen || userId === undefined) {
+    // The same choice as the background task's, so both work with the same account.
+    const chosen = chooseStoredAccount(accounts, storedId);
+    if (!chosen) {
       // No account can be loaded: no demo user may stand in for one.
       if (accounts.length > 0) store.setState({ selectedUserId: undefined });
       return;
     }
+    const userId = chosen.user.id;
     store.setState({ selectedUserId: userId });
     const kept = await showKeptData(store, chosen);
     const load = loadBackendData(store, userId, chosen.token, { alertOnlyOverDemo: true });
