@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { lazy, memo, Suspense, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { applyLiveNewsTrigger, liveNewsWanted } from '../news/newsLoader';
@@ -9,7 +9,6 @@ import { registerBackgroundNotificationSync } from '../notifications/backgroundS
 import { AlertHost } from '../platform/alert';
 import { brandColor, colors } from '../ui/theme';
 import { handleAddAccount, loadInitialBackendData } from './accountStore';
-import { AppShell } from './AppShell';
 import { LoginScreen } from './LoginScreen';
 import { activeBrands, brandNames, brandNamesKey } from './derived';
 import { createAppStore, type AppState, type AppStore } from './state';
@@ -43,8 +42,12 @@ const selectAccountCount = (state: AppState) => state.accounts.length;
 const selectUserId = (state: AppState) => state.selectedUserId;
 const selectSignInNotice = (state: AppState) => state.signInNotice;
 
-// The shell and its parts select what they show, so a render of App does not reach into them.
-const Shell = memo(AppShell);
+// The shell, its screens, the tour and the news reader are loaded apart from the sign-in screen,
+// which is shown without them; they are fetched as soon as the first screen is up. The shell and
+// its parts select what they show, so a render of App does not reach into them.
+let shellModule: Promise<typeof import('./AppShell')> | undefined;
+const loadShell = () => (shellModule ??= import('./AppShell'));
+const Shell = lazy(() => loadShell().then(({ AppShell }) => ({ default: memo(AppShell) })));
 
 // App reads only what it decides on itself, so a change of data renders the shell, not App.
 export default function App({ store: givenStore }: AppProps) {
@@ -61,6 +64,7 @@ export default function App({ store: givenStore }: AppProps) {
   useEffect(() => {
     void loadInitialBackendData(store);
     void loadViewedStories(store);
+    void loadShell();
   }, [store]);
 
   useEffect(() => {
@@ -80,7 +84,7 @@ export default function App({ store: givenStore }: AppProps) {
       <SafeAreaProvider>
         {mode === 'loading' ? (
           <SafeAreaView style={styles.loading}>
-            <ActivityIndicator color={brandColor} size="large" accessibilityLabel="Cargando" />
+            <LoadingIndicator />
           </SafeAreaView>
         ) : mode === 'signIn' ? (
           <SafeAreaView style={styles.screen}>
@@ -93,13 +97,25 @@ export default function App({ store: givenStore }: AppProps) {
         ) : (
           <SafeAreaView style={styles.screen}>
             <StatusBar style="dark" />
-            <Shell />
+            <Suspense
+              fallback={
+                <View style={styles.loading}>
+                  <LoadingIndicator />
+                </View>
+              }
+            >
+              <Shell />
+            </Suspense>
           </SafeAreaView>
         )}
         <AlertHost />
       </SafeAreaProvider>
     </AppStoreProvider>
   );
+}
+
+function LoadingIndicator() {
+  return <ActivityIndicator color={brandColor} size="large" accessibilityLabel="Cargando" />;
 }
 
 const styles = StyleSheet.create({
