@@ -2,6 +2,7 @@ import { brands, dealers, documents, incidentTickets, user, vehicle } from '../d
 import {
   decodeBootstrapPayload,
   decodeMobileAccount,
+  decodeSignInAnswer,
   decodeStoredAccounts,
   listCaps,
   readNumber,
@@ -202,5 +203,41 @@ describe('decodeMobileAccount and decodeStoredAccounts', () => {
 
   it.each([[{}], ['[]'], [null]])('refuses a stored value that is not a list: %p', (value) => {
     expect(() => decodeStoredAccounts(value)).toThrow();
+  });
+});
+
+describe('decodeSignInAnswer', () => {
+  // The user id is read as every number of the payload is; the account stored from a sign-in
+  // reads back as the same account, so the app loads the user it signed in.
+  it.each([
+    ['a numeric id', { user: { id: 3, firstName: 'Ana' }, token: 't' }, 3],
+    ['the decimal text of an id', { user: { id: '3', firstName: 'Ana' }, token: 't' }, 3],
+    ['a decimal text with a fraction', { user: { id: '3.0' }, token: 't' }, 3],
+    ['an id in words', { user: { id: 'tres' }, token: 't' }, undefined],
+    ['an id with blanks', { user: { id: ' 3 ' }, token: 't' }, undefined],
+    ['an id in hexadecimal', { user: { id: '0x3' }, token: 't' }, undefined],
+    ['an id with an exponent', { user: { id: '3e0' }, token: 't' }, undefined],
+    ['an empty id', { user: { id: '' }, token: 't' }, undefined],
+    ['an id that is a flag', { user: { id: true }, token: 't' }, undefined],
+    ['no id', { user: { firstName: 'Ana' }, token: 't' }, undefined],
+  ])('with %s', (_case, answer, expectedId) => {
+    const account = decodeSignInAnswer(answer);
+    expect(account?.user.id).toBe(expectedId);
+    expect(account?.user.id).toBe(decodeBootstrapPayload({ user: answer.user }).user?.id);
+    if (account) {
+      expect(decodeStoredAccounts(JSON.parse(JSON.stringify([account])))).toEqual([account]);
+      expect(decodeMobileAccount(answer)).toEqual(account);
+    }
+  });
+
+  it.each([
+    ['no token', { user: { id: 3 } }],
+    ['a blank token', { user: { id: 3 }, token: '  ' }],
+    ['a token that is a number', { user: { id: 3 }, token: 3 }],
+    ['a user that is not a record', { user: 3, token: 't' }],
+    ['the account wrapped in data', { data: { user: { id: 3 }, token: 't' } }],
+    ['a list', [{ user: { id: 3 }, token: 't' }]],
+  ])('is no account with %s', (_case, answer) => {
+    expect(decodeSignInAnswer(answer)).toBeUndefined();
   });
 });

@@ -262,7 +262,8 @@ export function decodeMobileAccount(value: unknown): MobileAccount {
 
 /**
  * The sign-in answer as an account, or undefined when it is not one the app can use: it needs a
- * non-empty text token and a user record with a numeric id.
+ * non-empty text token and a user record whose id reads as a number the way every number of the
+ * payload does (`readNumber`: "3" is 3), so the stored account reads back with the same id.
  */
 export function decodeSignInAnswer(value: unknown): MobileAccount | undefined {
   if (!isRecord(value) || !isRecord(value.user)) return undefined;
