@@ -85,10 +85,10 @@ test('the first sign-in opens the tour, which walks every main section', async (
     'true',
   );
 
-  // A restart with the account stored does not open the tour.
+  // A restart with the account stored does not open the tour, and stays in the section shown.
   await page.reload();
   await expect(greeting(page, carmen)).toBeVisible();
-  await homeShown(page);
+  await expect(page.getByRole('button', { name: 'Repetir tutorial' })).toBeVisible();
   await expect(tourCounter(page)).toHaveCount(0);
 
   // "Repetir tutorial" opens it again at step 1; skipping at step 3 leaves the dealers shown.
