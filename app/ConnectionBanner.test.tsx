@@ -25,6 +25,21 @@ describe('receivedText', () => {
   ])('%s', (_case, receivedAt, expected) => {
     expect(receivedText(receivedAt, now)).toBe(expected);
   });
+
+  it('builds its date format on first use only, and keeps it', () => {
+    const built = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      jest.isolateModules(() => {
+        const fresh = jest.requireActual<typeof import('./ConnectionBanner')>('./ConnectionBanner');
+        expect(built).not.toHaveBeenCalled();
+        expect(fresh.receivedText(at('2026-03-03T09:05:00'), now)).toBe('datos del 3 mar, 09:05');
+        expect(fresh.receivedText(at('2026-02-14T18:00:00'), now)).toBe('datos del 14 feb, 18:00');
+        expect(built).toHaveBeenCalledTimes(1);
+      });
+    } finally {
+      built.mockRestore();
+    }
+  });
 });
 
 function renderBanner(patch: Partial<AppState>) {

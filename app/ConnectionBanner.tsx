@@ -10,6 +10,10 @@ import type { AppStore, ConnectionNotice } from './state';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
+// Built on first use and kept: an Intl formatter is costly to build, too costly for every
+// banner drawn.
+let dayFormat: Intl.DateTimeFormat | undefined;
+
 function sameDay(a: Date, b: Date): boolean {
   return (
     a.getFullYear() === b.getFullYear() &&
@@ -27,9 +31,8 @@ export function receivedText(receivedAt: number | undefined, now: number): strin
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
   if (sameDay(received, today)) return `datos de hoy, ${time}`;
   if (sameDay(received, yesterday)) return `datos de ayer, ${time}`;
-  const day = new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'short' })
-    .format(received)
-    .replace('.', '');
+  dayFormat ??= new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'short' });
+  const day = dayFormat.format(received).replace('.', '');
   return `datos del ${day}, ${time}`;
 }
 

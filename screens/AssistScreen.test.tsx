@@ -252,6 +252,29 @@ describe('AssistScreen', () => {
     expect(screen.getByText('Registrada')).toBeTruthy();
   });
 
+  it('builds the date format of its requests on first use only, and keeps it', async () => {
+    const built = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      jest.isolateModules(() => {
+        jest.requireActual('./AssistScreen');
+      });
+      expect(built).not.toHaveBeenCalled();
+
+      // Drawn entries share one format (built here, or by an earlier test of this file).
+      await renderAssist(<AssistScreen {...props} />);
+      sendFromForm('Cita para taller');
+      await answer('accepted');
+      fireEvent.press(button('Cerrar'));
+      sendFromForm('Cita con vendedor');
+      await answer('notReached');
+      fireEvent.press(button('Cancelar'));
+      expect(screen.getAllByText(/^Enviada el /)).toHaveLength(2);
+      expect(built.mock.calls.length).toBeLessThanOrEqual(1);
+    } finally {
+      built.mockRestore();
+    }
+  });
+
   describe('a request whose arrival is unconfirmed', () => {
     const unconfirmed = {
       title: 'Sin confirmación',

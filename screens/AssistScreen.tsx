@@ -53,12 +53,19 @@ interface OpenForm {
   session: number;
 }
 
-const sentAtFormat = new Intl.DateTimeFormat('es-ES', {
-  day: '2-digit',
-  month: 'short',
-  hour: '2-digit',
-  minute: '2-digit',
-});
+// Built on first use and kept: an Intl formatter is costly to build, too costly for the app's
+// start or for every entry drawn.
+let sentAtFormat: Intl.DateTimeFormat | undefined;
+
+function sentAtText(sentAt: string): string {
+  sentAtFormat ??= new Intl.DateTimeFormat('es-ES', {
+    day: '2-digit',
+    month: 'short',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+  return sentAtFormat.format(new Date(sentAt));
+}
 
 /** Roadside help, the management requests, the used-car portal and the customer's requests. */
 export function AssistScreen(props: AssistScreenProps) {
@@ -235,9 +242,7 @@ function MyRequests({ kept }: { kept: readonly KeptRequest[] }) {
               {[entry.vehicleLabel, entry.dealerName].filter(Boolean).join(' · ')}
             </Text>
             <Text style={looks.mutedText}>{`Preferencia: ${entry.availability}`}</Text>
-            <Text style={looks.metaText}>
-              {`Enviada el ${sentAtFormat.format(new Date(entry.sentAt))}`}
-            </Text>
+            <Text style={looks.metaText}>{`Enviada el ${sentAtText(entry.sentAt)}`}</Text>
           </View>
         ))
       )}
