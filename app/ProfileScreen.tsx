@@ -8,6 +8,7 @@ import { FitText } from '../ui/FitText';
 import { Icon, type IconName } from '../ui/Icon';
 import { InfoRow } from '../ui/InfoRow';
 import { looks } from '../ui/looks';
+import { PageTitle } from '../ui/PageTitle';
 import { SectionCard } from '../ui/SectionCard';
 import { brandColor, colors, radius, spacing } from '../ui/theme';
 import { LoginModal } from './LoginModal';
@@ -69,9 +70,7 @@ export function ProfileScreen({
 
   return (
     <View>
-      <Text style={looks.pageTitle} role="heading">
-        Perfil
-      </Text>
+      <PageTitle>Perfil</PageTitle>
       <View style={looks.stack}>
         <SectionCard title="Cuentas">
           <View style={styles.cardStack}>
@@ -169,7 +168,10 @@ function AccountRow({ user, active, expired, onSelect, onRemove }: AccountRowPro
             {user.fullName ?? ''}
           </Text>
           {/* An address is one word: it shrinks to fit rather than break. */}
-          <FitText style={[looks.userSwitchEmail, active && looks.userSwitchEmailActive]}>
+          <FitText
+            style={[looks.userSwitchEmail, active && looks.userSwitchEmailActive]}
+            minimumScale={0.4}
+          >
             {user.email ?? ''}
           </FitText>
           {expired ? <Text style={styles.expired}>Sesión caducada</Text> : null}

@@ -7,6 +7,7 @@ import { openLink } from '../platform/links';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
+import { PageTitle } from '../ui/PageTitle';
 import { selectionAria } from '../ui/selectionAria';
 import { SectionCard } from '../ui/SectionCard';
 import { ShowMoreList } from '../ui/ShowMoreList';
@@ -118,9 +119,7 @@ export function NewsScreen({ news, brandNames, loading, error, onRefresh }: News
   return (
     <View>
       <View style={styles.header}>
-        <Text style={[looks.pageTitle, styles.title]} role="heading">
-          Noticias
-        </Text>
+        <PageTitle style={styles.title}>Noticias</PageTitle>
         <AnimatedPressable
           accessibilityLabel="Actualizar noticias"
           onPress={onRefresh}

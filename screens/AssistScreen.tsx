@@ -6,6 +6,8 @@ import { showAlert } from '../platform/alert';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
 import { Icon, type IconName } from '../ui/Icon';
 import { looks } from '../ui/looks';
+import { wordWide } from '../ui/wordWide';
+import { PageTitle } from '../ui/PageTitle';
 import { SectionCard } from '../ui/SectionCard';
 import { StatusPill } from '../ui/StatusPill';
 import { brandColor, colors, spacing, typography } from '../ui/theme';
@@ -105,9 +107,7 @@ export function AssistScreen(props: AssistScreenProps) {
 
   return (
     <View>
-      <Text style={looks.pageTitle} role="heading">
-        Gestiones
-      </Text>
+      <PageTitle>Gestiones</PageTitle>
       <Text style={[looks.mutedText, styles.lead]}>
         Todo lo que necesitas de tu concesionario, sin buscar teléfonos ni formularios.
       </Text>
@@ -266,7 +266,7 @@ function ManagementCard({ kind, marks, disabled, onPress }: ManagementCardProps)
     <AnimatedPressable
       disabled={disabled}
       onPress={onPress}
-      wrapperStyle={looks.fill}
+      wrapperStyle={[looks.fill, wordWide]}
       style={[looks.managementAction, styles.managementAction, done && looks.managementActionDone]}
     >
       <View style={looks.rowBetween}>
@@ -338,7 +338,8 @@ const styles = StyleSheet.create({
   contextStrip: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   cardTitle: { fontSize: typography.body, fontWeight: '900', color: colors.text },
   grid: { gap: spacing.sm },
-  gridRow: { flexDirection: 'row', gap: spacing.sm },
+  // At a large text size a card takes the whole row rather than breaking its words.
+  gridRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   managementAction: { minHeight: 210 },
   primaryLabel: { marginTop: 3, fontSize: typography.small, fontWeight: '900', color: brandColor },
   card: { gap: spacing.sm },

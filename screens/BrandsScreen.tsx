@@ -5,6 +5,7 @@ import type { Brand } from '../data/types';
 import { Icon } from '../ui/Icon';
 import { FitText } from '../ui/FitText';
 import { looks } from '../ui/looks';
+import { PageTitle } from '../ui/PageTitle';
 import { SectionCard } from '../ui/SectionCard';
 import { brandColor, colors, radius, spacing, typography } from '../ui/theme';
 
@@ -16,9 +17,7 @@ export interface BrandsScreenProps {
 export function BrandsScreen({ brands }: BrandsScreenProps) {
   return (
     <View>
-      <Text style={looks.pageTitle} role="heading">
-        Marcas
-      </Text>
+      <PageTitle>Marcas</PageTitle>
       <SectionCard>
         <Text style={looks.bodyText}>{`Las marcas de la red ${brandConfig.companyName}.`}</Text>
         <View style={styles.grid}>

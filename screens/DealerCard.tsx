@@ -5,6 +5,7 @@ import { openLink } from '../platform/links';
 import { displayText } from '../ui/displayText';
 import { IconAction } from '../ui/IconAction';
 import { looks } from '../ui/looks';
+import { wordWide } from '../ui/wordWide';
 import { SectionCard } from '../ui/SectionCard';
 import { StatusPill } from '../ui/StatusPill';
 import { spacing } from '../ui/theme';
@@ -32,7 +33,7 @@ export function DealerCard({ dealer, onRequestAppointment }: DealerCardProps) {
   return (
     <SectionCard style={styles.card}>
       <View style={styles.header}>
-        <View style={looks.fill}>
+        <View style={[looks.fill, wordWide]}>
           <Text style={looks.title}>{dealer.name}</Text>
           <Text style={looks.mutedText}>
             {`${dealer.city ?? ''}, ${dealer.province ?? ''}${distance ? ` - ${distance}` : ''}`}
@@ -62,6 +63,7 @@ export function DealerCard({ dealer, onRequestAppointment }: DealerCardProps) {
 
 const styles = StyleSheet.create({
   card: { gap: spacing.sm },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  // At a large text size the pill goes under the name rather than squeezing it.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.sm },
   actions: { flexDirection: 'row', gap: spacing.xs },
 });

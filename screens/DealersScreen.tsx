@@ -7,6 +7,7 @@ import { AnimatedPressable } from '../ui/AnimatedPressable';
 import { displayText } from '../ui/displayText';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
+import { PageTitle } from '../ui/PageTitle';
 import { SectionCard } from '../ui/SectionCard';
 import { ShowMoreList } from '../ui/ShowMoreList';
 import { brandColor, colors, lookColors, radius, shadows, spacing } from '../ui/theme';
@@ -35,9 +36,7 @@ export function DealersScreen({ dealers, onRequestAppointment }: DealersScreenPr
 
   return (
     <View>
-      <Text style={looks.pageTitle} role="heading">
-        Concesionarios
-      </Text>
+      <PageTitle>Concesionarios</PageTitle>
       <View style={looks.stack}>
         <SectionCard style={styles.mapCard}>
           <View style={styles.map} testID="dealers-map">

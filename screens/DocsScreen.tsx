@@ -4,6 +4,7 @@ import { formatDisplayDate } from '../data/dates';
 import type { VehicleDocument } from '../data/types';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
+import { PageTitle } from '../ui/PageTitle';
 import { SectionCard } from '../ui/SectionCard';
 import { ShowMoreList } from '../ui/ShowMoreList';
 import { StatusPill } from '../ui/StatusPill';
@@ -17,9 +18,7 @@ export interface DocsScreenProps {
 export function DocsScreen({ documents }: DocsScreenProps) {
   return (
     <View>
-      <Text style={looks.pageTitle} role="heading">
-        Documentación
-      </Text>
+      <PageTitle>Documentación</PageTitle>
       <SectionCard title="Archivo del vehículo">
         <ShowMoreList
           items={documents}

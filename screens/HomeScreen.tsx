@@ -6,6 +6,7 @@ import { NewsStories } from '../news/NewsStories';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
+import { wordWide } from '../ui/wordWide';
 import { StatusPill } from '../ui/StatusPill';
 import { brandColor, colors, lookColors, radius, spacing, typography } from '../ui/theme';
 import { CarHeroImage } from './CarHeroImage';
@@ -35,6 +36,11 @@ export interface HomeScreenProps {
 const contentInset = spacing.lg;
 const stageHeight = 396;
 const stageInset = spacing.xl;
+/**
+ * The widest the car is drawn: on a phone it spans the stage; on a wider column it stays this
+ * wide and centred, so that it grows no taller into the texts above and below it.
+ */
+const pictureMaxWidth = 420;
 
 const toneColor: Record<Tone, string> = {
   danger: colors.danger,
@@ -112,7 +118,7 @@ export function HomeScreen({
           requestPicture={requestVehiclePicture}
         />
         <View style={styles.stageTop}>
-          <View style={looks.fill}>
+          <View style={[looks.fill, wordWide]}>
             <Text style={styles.eyebrow}>Tu vehículo activo</Text>
             <Text style={styles.heroName} role="heading">
               {name}
@@ -239,6 +245,8 @@ const styles = StyleSheet.create({
   // ground shows around a contained picture.
   stagePicture: {
     width: '100%',
+    maxWidth: pictureMaxWidth,
+    alignSelf: 'center',
     height: stageHeight,
     borderWidth: 0,
     borderRadius: 0,
@@ -250,6 +258,8 @@ const styles = StyleSheet.create({
     left: stageInset,
     right: stageInset,
     flexDirection: 'row',
+    // At a large text size the pill goes under the name rather than squeezing it.
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
     gap: spacing.sm,
   },

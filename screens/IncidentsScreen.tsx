@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatDisplayDate } from '../data/dates';
 import type { IncidentTicket } from '../data/types';
 import { looks } from '../ui/looks';
+import { PageTitle } from '../ui/PageTitle';
 import { SectionCard } from '../ui/SectionCard';
 import { ShowMoreList } from '../ui/ShowMoreList';
 import { StatusPill } from '../ui/StatusPill';
@@ -16,9 +17,7 @@ export interface IncidentsScreenProps {
 export function IncidentsScreen({ incidentTickets }: IncidentsScreenProps) {
   return (
     <View>
-      <Text style={looks.pageTitle} role="heading">
-        Incidencias
-      </Text>
+      <PageTitle>Incidencias</PageTitle>
       <View style={looks.stack}>
         <ShowMoreList
           items={incidentTickets}

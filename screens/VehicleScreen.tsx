@@ -6,6 +6,8 @@ import { IconAction } from '../ui/IconAction';
 import { Icon } from '../ui/Icon';
 import { InfoRow } from '../ui/InfoRow';
 import { looks } from '../ui/looks';
+import { wordWide } from '../ui/wordWide';
+import { PageTitle } from '../ui/PageTitle';
 import { SectionCard } from '../ui/SectionCard';
 import { StatusPill } from '../ui/StatusPill';
 import { brandColor, colors, radius, spacing, toneOf, typography } from '../ui/theme';
@@ -33,9 +35,7 @@ export function VehicleScreen({ vehicle, daysToRevision, onOpenSection }: Vehicl
   const compliance = vehicle.compliance ?? [];
   return (
     <View>
-      <Text style={looks.pageTitle} role="heading">
-        Mi vehículo
-      </Text>
+      <PageTitle>Mi vehículo</PageTitle>
       <View style={looks.stack}>
         <SectionCard>
           <InfoRow label="Marca" value={text(vehicle.make)} />
@@ -57,7 +57,7 @@ export function VehicleScreen({ vehicle, daysToRevision, onOpenSection }: Vehicl
         <SectionCard title="Estado">
           {compliance.map((entry, index) => (
             <View key={`${entry.label}-${index}`} style={styles.complianceRow}>
-              <View style={looks.fill}>
+              <View style={[looks.fill, wordWide]}>
                 <Text style={styles.complianceLabel}>{entry.label}</Text>
                 <Text style={styles.complianceDetail}>{text(entry.detail)}</Text>
               </View>
@@ -92,6 +92,8 @@ export function VehicleScreen({ vehicle, daysToRevision, onOpenSection }: Vehicl
 const styles = StyleSheet.create({
   complianceRow: {
     flexDirection: 'row',
+    // At a large text size the pill goes under the texts rather than squeezing them.
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
     gap: spacing.sm,
     paddingVertical: spacing.sm,

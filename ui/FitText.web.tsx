@@ -10,7 +10,7 @@ export type { FitTextProps } from './FitText';
  * setting for text, so the line measures itself whenever its size changes (a larger text size
  * chosen in the browser, a narrower window) and lowers its font size until it fits.
  */
-export function FitText({ style, minimumScale = 0.5, children }: FitTextProps) {
+export function FitText({ style, minimumScale = 0.5, role, children }: FitTextProps) {
   const ref = useRef<Text>(null);
 
   useLayoutEffect(() => {
@@ -41,7 +41,7 @@ export function FitText({ style, minimumScale = 0.5, children }: FitTextProps) {
   }, [children, minimumScale]);
 
   return (
-    <Text ref={ref} style={style} numberOfLines={1}>
+    <Text ref={ref} style={style} role={role} numberOfLines={1}>
       {children}
     </Text>
   );
