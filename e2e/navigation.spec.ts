@@ -82,6 +82,16 @@ test('a reload stays in the section, and an overlay is closed by back without le
   await page.goBack();
   await homeShown(page);
   expect(path(page)).toBe('/');
+
+  // A request form is closed by back too, and the section stays.
+  await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
+  await page.getByRole('button', { name: 'Cita para taller' }).click();
+  const form = page.getByRole('button', { name: 'Enviar solicitud' });
+  await expect(form).toBeVisible();
+  await page.goBack();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Cita para taller' })).toBeVisible();
+  expect(path(page)).toBe('/gestiones');
 });
 
 test('an address opened directly shows its section after the sign-in, with the vehicle tab lit; back leads through the vehicle', async ({

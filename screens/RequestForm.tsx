@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { newIdempotencyKey } from '../api/idempotencyKey';
+import { useBackLayer } from '../app/backLayers';
 import type { Dealer, Id, Vehicle } from '../data/types';
 import { showAlert } from '../platform/alert';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
@@ -226,6 +227,7 @@ export function RequestForm(props: RequestFormProps) {
   const close = () => {
     if (!sending) onClose();
   };
+  useBackLayer(true, close);
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={close} aria-label={kind.title}>
