@@ -205,3 +205,39 @@ test('pulling the content down refreshes it; without the backend the offline ban
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await setOwnOutage(page, false);
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a finger pulling the content down refreshes it', async ({ page }) => {
+    await signIn(page, carmen, { reload: true });
+    await homeShown(page);
+    const touch = await page.context().newCDPSession(page);
+    const finger = (type: string, y: number) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 206, y }],
+      });
+
+    const isBootstrap = (url: string) => url.endsWith('/api/mobile/bootstrap');
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (isBootstrap(request.url())) loads.push(request.url());
+    });
+    const pull = async (distance: number) => {
+      await finger('touchStart', 140);
+      for (let y = 160; y <= 140 + distance; y += 20) await finger('touchMove', y);
+      await finger('touchEnd', 140 + distance);
+    };
+
+    // Short of the threshold the pull springs back and loads nothing; past it, it refreshes.
+    await pull(60);
+    const refreshed = page.waitForResponse((answer) => isBootstrap(answer.url()));
+    await pull(220);
+    await refreshed;
+    expect(loads).toHaveLength(1);
+    await expect(page.getByRole('progressbar', { name: 'Actualizando' })).toHaveCount(0);
+    await homeShown(page);
+    expect(path(page)).toBe('/');
+  });
+});
