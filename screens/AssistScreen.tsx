@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alert';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
 import { Icon, type IconName } from '../ui/Icon';
 import { looks } from '../ui/looks';
-import { wordWide } from '../ui/wordWide';
+import { useWordWide } from '../ui/wordWide';
 import { PageTitle } from '../ui/PageTitle';
 import { SectionCard } from '../ui/SectionCard';
 import { StatusPill } from '../ui/StatusPill';
@@ -260,6 +260,7 @@ interface ManagementCardProps {
 function ManagementCard({ kind, marks, disabled, onPress }: ManagementCardProps) {
   const busy = marks.busyKind === kind.type;
   const done = marks.doneKind === kind.type;
+  const wordWide = useWordWide();
   return (
     // Named by all it shows, the title first: a shorter name would hide the rest from a
     // screen reader.

@@ -5,7 +5,7 @@ import { openLink } from '../platform/links';
 import { displayText } from '../ui/displayText';
 import { IconAction } from '../ui/IconAction';
 import { looks } from '../ui/looks';
-import { wordWide } from '../ui/wordWide';
+import { useWordWide } from '../ui/wordWide';
 import { SectionCard } from '../ui/SectionCard';
 import { StatusPill } from '../ui/StatusPill';
 import { spacing } from '../ui/theme';
@@ -21,6 +21,7 @@ export interface DealerCardProps {
 /** One dealer of the network: where it is, when it opens, what it offers, and three actions. */
 export function DealerCard({ dealer, onRequestAppointment }: DealerCardProps) {
   const distance = distanceText(dealer.distanceKm);
+  const wordWide = useWordWide();
   const call = () => {
     const link = telLink(dealer.phone);
     if (link) void openLink(link);

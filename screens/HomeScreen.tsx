@@ -6,7 +6,7 @@ import { NewsStories } from '../news/NewsStories';
 import { AnimatedPressable } from '../ui/AnimatedPressable';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
-import { wordWide } from '../ui/wordWide';
+import { useWordWide } from '../ui/wordWide';
 import { StatusPill } from '../ui/StatusPill';
 import { brandColor, colors, lookColors, radius, spacing, typography } from '../ui/theme';
 import { CarHeroImage } from './CarHeroImage';
@@ -71,6 +71,7 @@ export function HomeScreen({
   onOpenStory,
   requestVehiclePicture = true,
 }: HomeScreenProps) {
+  const wordWide = useWordWide();
   const cycle = serviceCycle(daysToRevision);
   const cycleColor = toneColor[cycle.tone];
   const nextService = formatDisplayDate(vehicle.nextServiceDate);

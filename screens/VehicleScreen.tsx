@@ -6,7 +6,7 @@ import { IconAction } from '../ui/IconAction';
 import { Icon } from '../ui/Icon';
 import { InfoRow } from '../ui/InfoRow';
 import { looks } from '../ui/looks';
-import { wordWide } from '../ui/wordWide';
+import { useWordWide } from '../ui/wordWide';
 import { PageTitle } from '../ui/PageTitle';
 import { SectionCard } from '../ui/SectionCard';
 import { StatusPill } from '../ui/StatusPill';
@@ -33,6 +33,7 @@ function revisionSentence(days: number | undefined): string {
 /** The active vehicle: its data, its contract and its compliance state. */
 export function VehicleScreen({ vehicle, daysToRevision, onOpenSection }: VehicleScreenProps) {
   const compliance = vehicle.compliance ?? [];
+  const wordWide = useWordWide();
   return (
     <View>
       <PageTitle>Mi vehículo</PageTitle>
