@@ -29,10 +29,6 @@ export function closeTopBackLayer(): boolean {
   return true;
 }
 
-export function openBackLayerCount(): number {
-  return layers.length;
-}
-
 /** Calls `listener` each time an overlay opens. */
 export function subscribeToOpenedLayers(listener: () => void): () => void {
   openListeners.add(listener);

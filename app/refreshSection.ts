@@ -9,7 +9,7 @@ import { loadBackendData, tokenFor } from './accountStore';
 import type { AppStore } from './state';
 
 /** The sections whose content is pulled down to refresh it. */
-export const pullRefreshSections: ReadonlySet<SectionId> = new Set<SectionId>([
+const pullRefreshSections: ReadonlySet<SectionId> = new Set<SectionId>([
   'home',
   'vehicle',
   'docs',
@@ -19,7 +19,7 @@ export const pullRefreshSections: ReadonlySet<SectionId> = new Set<SectionId>([
 ]);
 
 /** Loads the active account's data again, and the live news too on the news screen. */
-export async function refreshSection(store: AppStore, section: SectionId): Promise<void> {
+async function refreshSection(store: AppStore, section: SectionId): Promise<void> {
   const { accounts, selectedUserId } = store.getState();
   await Promise.all([
     loadBackendData(store, selectedUserId, tokenFor(accounts, selectedUserId), { silent: true }),

@@ -17,7 +17,7 @@ import {
 import type { AppState, AppStore } from './state';
 
 /** Sections remembered for the back button; the oldest go first. */
-export const keptSections = 50;
+const keptSections = 50;
 
 const stacks = new WeakMap<AppStore, SectionId[]>();
 

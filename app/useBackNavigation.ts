@@ -16,13 +16,13 @@ import type { AppState, AppStore } from './state';
 import { shallowEqual, useStoreSelector } from './useAppSelector';
 
 /** Opens the section of a `sorbela://` link; any other link opens nothing. */
-export function openIncomingLink(store: AppStore, url: string): void {
+function openIncomingLink(store: AppStore, url: string): void {
   const section = sectionOfLink(url);
   if (section) requestSection(store, { section });
 }
 
 /** Opens what a tapped notification concerns, under the account it was scheduled for. */
-export function openTappedNotification(store: AppStore, data: Record<string, unknown>): void {
+function openTappedNotification(store: AppStore, data: Record<string, unknown>): void {
   requestSection(store, notificationTapTarget(data));
 }
 

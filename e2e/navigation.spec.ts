@@ -213,7 +213,7 @@ test.describe('on a touch screen', () => {
     await signIn(page, carmen, { reload: true });
     await homeShown(page);
     const touch = await page.context().newCDPSession(page);
-    const finger = (type: string, y: number) =>
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       touch.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: 206, y }],

@@ -12,8 +12,8 @@ import { brandColor, colors, radius, shadows } from './theme';
 export type { RefreshableScrollViewProps } from './PullToRefresh';
 
 /** How far the indicator travels for a pull, at most, and where it must be to refresh. */
-export const pullLimit = 96;
-export const pullThreshold = 64;
+const pullLimit = 96;
+const pullThreshold = 64;
 // The indicator moves half as far as the pointer, as a pull meets resistance.
 const resistance = 0.5;
 // A pull shorter than this is still a tap: the press it started goes through.
