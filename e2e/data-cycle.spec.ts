@@ -1,16 +1,10 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { carmen, greeting, javier, signIn, submitSignIn } from './support';
+import { carmen, greeting, javier, setOwnOutage, signIn, submitSignIn } from './support';
 
 // The customer's own data through outages, stalls, a shared device and an expired session. An
-// outage is this page's own (its backend requests cut), so journeys running beside are untouched.
-
-/** From now on this page reaches no backend address, until `end()` is called. */
-async function cutBackend(page: Page) {
-  const handler = (route: Route) => route.abort('connectionrefused');
-  await page.route('**/api/mobile/**', handler);
-  return { end: () => page.unroute('**/api/mobile/**', handler) };
-}
+// outage is this page's own (the development server's outage scoped to its browser), so the
+// journeys running beside it keep their connection.
 
 /** Whether a vehicle of home's switcher is the chosen one (announced as pressed or selected). */
 const chosen = (button: Locator, yes = true) =>
@@ -34,7 +28,7 @@ test('a stored session opened during an outage shows the customer, then recovers
   page,
 }) => {
   await signIn(page, carmen, { reload: true });
-  const outage = await cutBackend(page);
+  await setOwnOutage(page, true);
   await page.reload();
 
   await expect(greeting(page, carmen)).toBeVisible();
@@ -43,7 +37,7 @@ test('a stored session opened during an outage shows the customer, then recovers
   // Silent about it: no dialog over the customer's own data.
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
-  await outage.end();
+  await setOwnOutage(page, false);
   // The next periodic refresh, at most 20 s later, reaches the backend again.
   await expect(offlineBanner(page)).toHaveCount(0, { timeout: 25_000 });
   await expect(greeting(page, carmen)).toBeVisible();
