@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MobileAccount } from '../data/types';
-import { looks } from '../ui/looks';
+import { columnMaxWidth, looks } from '../ui/looks';
 import { brandColor, colors, radius, shadows, spacing, typography } from '../ui/theme';
 import { LoginForm } from './LoginForm';
 
@@ -38,6 +38,10 @@ export function LoginScreen({ onLogin, notice }: LoginScreenProps) {
 
 const styles = StyleSheet.create({
   column: {
+    // A centred column on a wide screen, as the shell's.
+    width: '100%',
+    maxWidth: columnMaxWidth,
+    alignSelf: 'center',
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',

@@ -263,16 +263,24 @@ test('at twice the text size nothing is cut or broken and the content ends above
 
   await signIn(page, carmen, { reload: true });
   const bar = page.getByRole('navigation', { name: 'Secciones' });
-  const sections: [RegExp | null, RegExp][] = [
+  const tab = (label: RegExp) => () => navEntry(page, label).click();
+  const fromVehicle = (button: string) => async () => {
+    await navEntry(page, /^Abrir Veh[ií]culo$/).click();
+    await page.getByRole('button', { name: button }).click();
+  };
+  const sections: [(() => Promise<void>) | null, RegExp][] = [
     [null, /^BMW X1/],
-    [/^Abrir Veh[ií]culo$/, /^Mi veh[ií]culo$/],
-    [/^Abrir Red$/, /^Concesionarios$/],
-    [/^Abrir Noticias$/, /^Noticias$/],
-    [/^Abrir Gestiones$/, /^Gestiones$/],
-    [/^Abrir Perfil$/, /^Perfil$/],
+    [tab(/^Abrir Veh[ií]culo$/), /^Mi veh[ií]culo$/],
+    [fromVehicle('Documentos'), /^Documentaci[oó]n$/],
+    [fromVehicle('Incidencias'), /^Incidencias$/],
+    [tab(/^Abrir Red$/), /^Concesionarios$/],
+    [tab(/^Abrir Noticias$/), /^Noticias$/],
+    [tab(/^Abrir Gestiones$/), /^Gestiones$/],
+    [tab(/^Abrir Perfil$/), /^Perfil$/],
+    [async () => void (await page.goto('/marcas')), /^Marcas$/],
   ];
-  for (const [entry, heading] of sections) {
-    if (entry) await navEntry(page, entry).click();
+  for (const [open, heading] of sections) {
+    if (open) await open();
     await expectSection(page, heading);
     await settle(page);
     expect.soft(await textFaults(page), `${heading}`).toEqual([]);
@@ -348,13 +356,26 @@ for (const viewport of [
     page,
   }) => {
     await page.setViewportSize(viewport);
+    const column = Math.min(viewport.width, 560);
+    const columnLeft = (viewport.width - column) / 2;
+    /** Centred within the column, and no wider than it. */
+    const expectInColumn = async (what: string, box: { x: number; width: number } | null) => {
+      expect(box, what).not.toBeNull();
+      expect(Math.abs(box!.x + box!.width / 2 - viewport.width / 2), what).toBeLessThanOrEqual(1);
+      expect(box!.width, what).toBeLessThanOrEqual(column + 1);
+    };
+
+    await markTourDone(page);
+    await page.goto('/');
+    await expectInColumn(
+      'the sign-in button',
+      await page.getByRole('button', { name: /^Iniciar sesi[oó]n$/ }).boundingBox(),
+    );
     await signIn(page, carmen, { reload: true });
     await settle(page);
 
     const bar = (await page.getByRole('navigation', { name: 'Secciones' }).boundingBox())!;
     const greetingBox = (await page.getByText(`Hola, ${carmen.firstName}`).boundingBox())!;
-    const column = Math.min(viewport.width, 560);
-    const columnLeft = (viewport.width - column) / 2;
     // Centred, at most 560 wide: the header starts at the column's edge, the bar within it.
     expect(Math.abs(bar.x + bar.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
     expect(bar.width).toBeLessThanOrEqual(column - 2 * 26 + 1);
@@ -376,5 +397,12 @@ for (const viewport of [
         box.y + box.height > car.top;
       expect(overlaps, `${await text.textContent()} over the car`).toBe(false);
     }
+
+    await page.getByRole('button', { name: /^Ver notificaciones/ }).click();
+    const sheet = page.getByText(/^Centro de (avisos|notificaciones)$/);
+    await expect(sheet).toBeVisible();
+    await settle(page);
+    // The sheet stands in the column too: its title starts at the column's edge.
+    expect((await sheet.boundingBox())!.x).toBeGreaterThanOrEqual(columnLeft);
   });
 }

@@ -5,6 +5,7 @@ import type { Brand } from '../data/types';
 import { Icon } from '../ui/Icon';
 import { FitText } from '../ui/FitText';
 import { looks } from '../ui/looks';
+import { useWordWide } from '../ui/wordWide';
 import { PageTitle } from '../ui/PageTitle';
 import { SectionCard } from '../ui/SectionCard';
 import { brandColor, colors, radius, spacing, typography } from '../ui/theme';
@@ -15,6 +16,7 @@ export interface BrandsScreenProps {
 
 /** Every brand record the app holds, whatever its tenant or active flag, as a grid of tiles. */
 export function BrandsScreen({ brands }: BrandsScreenProps) {
+  const wordWide = useWordWide();
   return (
     <View>
       <PageTitle>Marcas</PageTitle>
@@ -22,7 +24,7 @@ export function BrandsScreen({ brands }: BrandsScreenProps) {
         <Text style={looks.bodyText}>{`Las marcas de la red ${brandConfig.companyName}.`}</Text>
         <View style={styles.grid}>
           {brands.map((brand, index) => (
-            <View key={`${String(brand.id)}-${index}`} style={styles.tile}>
+            <View key={`${String(brand.id)}-${index}`} style={[styles.tile, wordWide]}>
               <Icon name="award" size={20} color={brandColor} />
               <FitText style={styles.name} minimumScale={0.72}>
                 {brand.name}

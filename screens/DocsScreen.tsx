@@ -4,6 +4,7 @@ import { formatDisplayDate } from '../data/dates';
 import type { VehicleDocument } from '../data/types';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
+import { useWordWide } from '../ui/wordWide';
 import { PageTitle } from '../ui/PageTitle';
 import { SectionCard } from '../ui/SectionCard';
 import { ShowMoreList } from '../ui/ShowMoreList';
@@ -16,6 +17,7 @@ export interface DocsScreenProps {
 
 /** The active vehicle's documents with their states. */
 export function DocsScreen({ documents }: DocsScreenProps) {
+  const wordWide = useWordWide();
   return (
     <View>
       <PageTitle>Documentación</PageTitle>
@@ -29,7 +31,7 @@ export function DocsScreen({ documents }: DocsScreenProps) {
               <View style={styles.tile}>
                 <Icon name="file-text" size={19} color={brandColor} />
               </View>
-              <View style={looks.fill}>
+              <View style={[looks.fill, wordWide]}>
                 <Text style={styles.title}>{doc.title}</Text>
                 <Text style={looks.mutedText}>
                   {`${doc.type ?? ''} - actualizado ${formatDisplayDate(doc.updatedAt)}`}
@@ -45,7 +47,14 @@ export function DocsScreen({ documents }: DocsScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
+  // At a large text size the pill goes under the texts rather than squeezing them.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+  },
   divided: { borderTopWidth: 1, borderTopColor: colors.border },
   tile: {
     width: 42,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatDisplayDate } from '../data/dates';
 import type { IncidentTicket } from '../data/types';
 import { looks } from '../ui/looks';
+import { useWordWide } from '../ui/wordWide';
 import { PageTitle } from '../ui/PageTitle';
 import { SectionCard } from '../ui/SectionCard';
 import { ShowMoreList } from '../ui/ShowMoreList';
@@ -15,6 +16,7 @@ export interface IncidentsScreenProps {
 
 /** The active vehicle's incident tickets, one card each. */
 export function IncidentsScreen({ incidentTickets }: IncidentsScreenProps) {
+  const wordWide = useWordWide();
   return (
     <View>
       <PageTitle>Incidencias</PageTitle>
@@ -25,7 +27,7 @@ export function IncidentsScreen({ incidentTickets }: IncidentsScreenProps) {
           renderItem={(ticket) => (
             <SectionCard style={styles.card}>
               <View style={styles.header}>
-                <Text style={styles.title}>{ticket.title ?? ''}</Text>
+                <Text style={[styles.title, wordWide]}>{ticket.title ?? ''}</Text>
                 <StatusPill label={ticket.status ?? ''} tone={toneOf(ticket.status)} />
               </View>
               <Text style={looks.metaText}>
@@ -42,6 +44,7 @@ export function IncidentsScreen({ incidentTickets }: IncidentsScreenProps) {
 
 const styles = StyleSheet.create({
   card: { gap: spacing.xs },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  // At a large text size the pill goes under the title rather than squeezing it.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.sm },
   title: { flex: 1, fontSize: typography.subtitle, fontWeight: '900', color: colors.text },
 });

@@ -278,6 +278,10 @@ export const looks = StyleSheet.create({
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
   sheetBackdrop: { ...fullScreen, backgroundColor: lookColors.sheetScrim },
   sheet: {
+    // In the shell's column on a wide screen.
+    width: '100%',
+    maxWidth: columnMaxWidth,
+    alignSelf: 'center',
     maxHeight: '86%',
     paddingHorizontal: spacing.md,
     paddingTop: 10,
@@ -299,6 +303,9 @@ export const looks = StyleSheet.create({
   tourRoot: { flex: 1, justifyContent: 'flex-end', padding: spacing.md },
   tourBackdrop: { ...fullScreen, backgroundColor: lookColors.tourScrim },
   tourCard: {
+    width: '100%',
+    maxWidth: columnMaxWidth - 2 * spacing.md,
+    alignSelf: 'center',
     gap: spacing.sm,
     padding: spacing.md,
     borderRadius: radius.xl,
