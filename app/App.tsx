@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { lazy, memo, Suspense, useEffect, useState } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,8 +7,9 @@ import { applyLiveNewsTrigger, liveNewsWanted } from '../news/newsLoader';
 import { loadViewedStories } from '../news/viewedStories';
 import { registerBackgroundNotificationSync } from '../notifications/backgroundSync';
 import { AlertHost } from '../platform/alert';
+import { keyValueStore } from '../platform/keyValueStore';
 import { brandColor, colors } from '../ui/theme';
-import { handleAddAccount, loadInitialBackendData } from './accountStore';
+import { handleAddAccount, loadInitialBackendData, selectedUserIdKey } from './accountStore';
 import { LoginScreen } from './LoginScreen';
 import { activeBrands, brandNames, brandNamesKey } from './derived';
 import { createAppStore, type AppState, type AppStore } from './state';
@@ -42,12 +43,13 @@ const selectAccountCount = (state: AppState) => state.accounts.length;
 const selectUserId = (state: AppState) => state.selectedUserId;
 const selectSignInNotice = (state: AppState) => state.signInNotice;
 
-// The shell, its screens, the tour and the news reader are loaded apart from the sign-in screen,
-// which is shown without them; they are fetched as soon as the first screen is up. The shell and
-// its parts select what they show, so a render of App does not reach into them.
-let shellModule: Promise<typeof import('./AppShell')> | undefined;
-const loadShell = () => (shellModule ??= import('./AppShell'));
-const Shell = lazy(() => loadShell().then(({ AppShell }) => ({ default: memo(AppShell) })));
+// The shell, its screens, the tour and the news reader are loaded apart from the sign-in screen:
+// beside the restore when the device has an account chosen, else behind the sign-in screen once
+// it is shown. The shell and its parts select what they show, so a render of App does not reach
+// into them.
+let shellModule: Promise<ComponentType> | undefined;
+const loadShell = () =>
+  (shellModule ??= import('./AppShell').then(({ AppShell }) => memo(AppShell)));
 
 // App reads only what it decides on itself, so a change of data renders the shell, not App.
 export default function App({ store: givenStore }: AppProps) {
@@ -64,8 +66,20 @@ export default function App({ store: givenStore }: AppProps) {
   useEffect(() => {
     void loadInitialBackendData(store);
     void loadViewedStories(store);
-    void loadShell();
+    // A device with a chosen account is about to show the shell: fetch it beside the restore.
+    keyValueStore.getItem(selectedUserIdKey).then(
+      (chosen) => {
+        if (chosen !== null) void loadShell();
+      },
+      () => {},
+    );
   }, [store]);
+
+  const [Shell, setShell] = useState<ComponentType>();
+  const decided = mode !== 'loading';
+  useEffect(() => {
+    if (decided) void loadShell().then((shell) => setShell(() => shell));
+  }, [decided]);
 
   useEffect(() => {
     applyLiveNewsTrigger(store, names, liveNewsEnabled);
@@ -97,15 +111,13 @@ export default function App({ store: givenStore }: AppProps) {
         ) : (
           <SafeAreaView style={styles.screen}>
             <StatusBar style="dark" />
-            <Suspense
-              fallback={
-                <View style={styles.loading}>
-                  <LoadingIndicator />
-                </View>
-              }
-            >
+            {Shell ? (
               <Shell />
-            </Suspense>
+            ) : (
+              <View style={styles.loading}>
+                <LoadingIndicator />
+              </View>
+            )}
           </SafeAreaView>
         )}
         <AlertHost />
