@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { SectionId, Tone, Vehicle } from '../data/types';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
+import { useWordWide } from '../ui/wordWide';
 import { ShowMoreList } from '../ui/ShowMoreList';
 import { StatusPill } from '../ui/StatusPill';
 import { brandColor, colors, radius, spacing, typography } from '../ui/theme';
@@ -45,6 +46,7 @@ export function NotificationCenter({
   onClose,
   onOpenSection,
 }: NotificationCenterProps) {
+  const wordWide = useWordWide();
   return (
     <Modal
       visible={visible}
@@ -102,7 +104,7 @@ export function NotificationCenter({
                       <View style={[styles.entryIcon, { backgroundColor: tone.background }]}>
                         <Icon name={item.iconName} size={19} color={tone.color} />
                       </View>
-                      <Text style={styles.entryTitle}>{item.title}</Text>
+                      <Text style={[styles.entryTitle, wordWide]}>{item.title}</Text>
                       <StatusPill label={pillLabel(item.tone)} tone={item.tone} />
                     </View>
                     <Text style={looks.mutedText}>{item.body}</Text>
@@ -149,7 +151,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     backgroundColor: colors.surface,
   },
-  entryHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // At a large text size the pill goes under the title rather than squeezing it.
+  entryHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   entryIcon: {
     width: 38,
     height: 38,

@@ -301,6 +301,18 @@ test('at twice the text size nothing is cut or broken and the content ends above
       barTop,
     );
   }
+
+  // The tour and the notification centre too.
+  await navEntry(page, /^Abrir Perfil$/).click();
+  await page.getByRole('button', { name: 'Repetir tutorial' }).click();
+  await expect(page.getByRole('dialog', { name: 'Tutorial' })).toBeVisible();
+  await settle(page);
+  expect.soft(await textFaults(page), 'the tour').toEqual([]);
+  await page.getByRole('button', { name: 'Saltar todo' }).click();
+  await page.getByRole('button', { name: /^Ver notificaciones/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Centro de avisos' })).toBeVisible();
+  await settle(page);
+  expect.soft(await textFaults(page), 'the notification centre').toEqual([]);
 });
 
 /**

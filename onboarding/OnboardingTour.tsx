@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnimatedPressable } from '../ui/AnimatedPressable';
@@ -58,91 +58,100 @@ export function OnboardingTour({
           onPress={onNext}
           style={looks.tourBackdrop}
         />
-        <TourCardMotion visible={visible} stepIndex={stepIndex}>
-          {/* A tap on the card outside its controls goes on too; the card is not announced as a
+        {/* At a large text size the card may be taller than the screen: it scrolls then. */}
+        <ScrollView style={styles.cardScroll} showsVerticalScrollIndicator={false} bounces={false}>
+          <TourCardMotion visible={visible} stepIndex={stepIndex}>
+            {/* A tap on the card outside its controls goes on too; the card is not announced as a
               button of its own, since it holds buttons. */}
-          <Pressable accessible={false} focusable={false} onPress={onNext} style={looks.tourCard}>
-            <View style={styles.topRow}>
-              <View style={styles.iconCircle}>
-                <Icon name={step.iconName} size={22} color={brandColor} />
-              </View>
-              <View style={looks.fill}>
-                <Text style={styles.eyebrow}>{step.eyebrow}</Text>
-                <Text style={[looks.metaText, looks.caps]}>{`Paso ${position} de ${total}`}</Text>
-              </View>
-              <AnimatedPressable
-                accessibilityLabel="Saltar todo"
-                onPress={onSkip}
-                style={styles.skipButton}
-              >
-                <Text style={styles.skipText}>Saltar todo</Text>
-              </AnimatedPressable>
-            </View>
-
-            <View
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityLabel="Progreso del tutorial"
-              accessibilityValue={{ min: 0, max: total, now: position }}
-              style={looks.tourProgressTrack}
-            >
-              <View
-                testID="tour-progress-fill"
-                style={[looks.tourProgressFill, { width: `${(position / total) * 100}%` }]}
-              />
-            </View>
-
-            <Text style={styles.title} role="heading">
-              {step.title}
-            </Text>
-            <Text style={looks.mutedText}>{step.body}</Text>
-
-            <View style={styles.pills}>
-              {step.buttons.map((button) => (
-                <View key={button} style={styles.pill}>
-                  <View style={styles.pillDot} />
-                  <Text style={styles.pillText}>{button}</Text>
+            <Pressable accessible={false} focusable={false} onPress={onNext} style={looks.tourCard}>
+              <View style={styles.topRow}>
+                <View style={styles.iconCircle}>
+                  <Icon name={step.iconName} size={22} color={brandColor} />
                 </View>
-              ))}
-            </View>
-
-            <View style={looks.hintPanel}>
-              <Icon name="info" size={16} color={brandColor} />
-              <Text style={[looks.mutedText, looks.fill]}>{step.hint}</Text>
-            </View>
-
-            <View style={styles.actions}>
-              {/* Takes the touch that the disabled back button refuses, so that a tap on it does
-                  not fall through to the card and advance the tour. */}
-              <Pressable accessible={false} onPress={ignorePress} style={looks.fill}>
+                <View style={looks.fill}>
+                  <Text style={styles.eyebrow}>{step.eyebrow}</Text>
+                  <Text style={[looks.metaText, looks.caps]}>{`Paso ${position} de ${total}`}</Text>
+                </View>
                 <AnimatedPressable
-                  accessibilityLabel="Paso anterior"
-                  onPress={onBack}
-                  disabled={isFirst}
-                  style={styles.backButton}
+                  accessibilityLabel="Saltar todo"
+                  onPress={onSkip}
+                  style={styles.skipButton}
                 >
-                  <Icon name="arrow-left" size={18} color={isFirst ? colors.subtle : colors.text} />
-                  <Text style={[styles.backText, isFirst && looks.disabledText]}>Anterior</Text>
+                  <Text style={styles.skipText}>Saltar todo</Text>
                 </AnimatedPressable>
-              </Pressable>
-              <AnimatedPressable
-                accessibilityLabel={isLast ? 'Terminar el tutorial y empezar' : 'Siguiente paso'}
-                onPress={onNext}
-                wrapperStyle={looks.fill}
-                style={[looks.primaryButton, styles.actionHeight]}
+              </View>
+
+              <View
+                accessible
+                accessibilityRole="progressbar"
+                accessibilityLabel="Progreso del tutorial"
+                accessibilityValue={{ min: 0, max: total, now: position }}
+                style={looks.tourProgressTrack}
               >
-                <Icon name={isLast ? 'check' : 'arrow-right'} size={18} color={colors.white} />
-                <Text style={looks.primaryButtonText}>{isLast ? 'Empezar' : 'Siguiente'}</Text>
-              </AnimatedPressable>
-            </View>
-          </Pressable>
-        </TourCardMotion>
+                <View
+                  testID="tour-progress-fill"
+                  style={[looks.tourProgressFill, { width: `${(position / total) * 100}%` }]}
+                />
+              </View>
+
+              <Text style={styles.title} role="heading">
+                {step.title}
+              </Text>
+              <Text style={looks.mutedText}>{step.body}</Text>
+
+              <View style={styles.pills}>
+                {step.buttons.map((button) => (
+                  <View key={button} style={styles.pill}>
+                    <View style={styles.pillDot} />
+                    <Text style={styles.pillText}>{button}</Text>
+                  </View>
+                ))}
+              </View>
+
+              <View style={looks.hintPanel}>
+                <Icon name="info" size={16} color={brandColor} />
+                <Text style={[looks.mutedText, looks.fill]}>{step.hint}</Text>
+              </View>
+
+              <View style={styles.actions}>
+                {/* Takes the touch that the disabled back button refuses, so that a tap on it does
+                  not fall through to the card and advance the tour. */}
+                <Pressable accessible={false} onPress={ignorePress} style={looks.fill}>
+                  <AnimatedPressable
+                    accessibilityLabel="Paso anterior"
+                    onPress={onBack}
+                    disabled={isFirst}
+                    style={styles.backButton}
+                  >
+                    <Icon
+                      name="arrow-left"
+                      size={18}
+                      color={isFirst ? colors.subtle : colors.text}
+                    />
+                    <Text style={[styles.backText, isFirst && looks.disabledText]}>Anterior</Text>
+                  </AnimatedPressable>
+                </Pressable>
+                <AnimatedPressable
+                  accessibilityLabel={isLast ? 'Terminar el tutorial y empezar' : 'Siguiente paso'}
+                  onPress={onNext}
+                  wrapperStyle={looks.fill}
+                  style={[looks.primaryButton, styles.actionHeight]}
+                >
+                  <Icon name={isLast ? 'check' : 'arrow-right'} size={18} color={colors.white} />
+                  <Text style={looks.primaryButtonText}>{isLast ? 'Empezar' : 'Siguiente'}</Text>
+                </AnimatedPressable>
+              </View>
+            </Pressable>
+          </TourCardMotion>
+        </ScrollView>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  // As tall as the card, and no taller than the screen.
+  cardScroll: { flexGrow: 0 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   iconCircle: {
     width: 46,
