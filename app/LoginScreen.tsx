@@ -22,7 +22,9 @@ export function LoginScreen({ onLogin, notice }: LoginScreenProps) {
       <View style={styles.mark}>
         <Text style={styles.markLetter}>S</Text>
       </View>
-      <Text style={styles.title}>Sorbela</Text>
+      <Text style={styles.title} role="heading">
+        Sorbela
+      </Text>
       <Text style={styles.subtitle}>
         Inicia sesión para acceder a tus vehículos, documentos, citas y noticias.
       </Text>

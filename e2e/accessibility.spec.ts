@@ -46,6 +46,7 @@ test('the sign-in screen, its failure alert and the tour pass axe-core', async (
   await page.goto('/');
   await expect(page.getByRole('button', { name: /^Iniciar sesi[oó]n$/ })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+  await expect(page.getByRole('heading')).toHaveText(['Sorbela']);
   await expectAccessible(page, 'the sign-in screen');
 
   await submitSignIn(page, { email: carmen.email, password: 'not-her-password' });
