@@ -14,15 +14,7 @@ export type TimestampText = string;
 export type Tone = 'success' | 'warning' | 'danger' | 'neutral';
 
 export type SectionId =
-  | 'home'
-  | 'vehicle'
-  | 'docs'
-  | 'incidents'
-  | 'assist'
-  | 'profile'
-  | 'dealers'
-  | 'news'
-  | 'brands';
+  'home' | 'vehicle' | 'docs' | 'incidents' | 'assist' | 'profile' | 'dealers' | 'news' | 'brands';
 
 export interface User {
   id?: number;
@@ -156,11 +148,7 @@ export interface BootstrapPayload {
 }
 
 export type ServiceRequestType =
-  | 'workshop'
-  | 'sales'
-  | 'test_drive'
-  | 'price_availability'
-  | 'used_cars';
+  'workshop' | 'sales' | 'test_drive' | 'price_availability' | 'used_cars';
 
 export interface ServiceRequest {
   userId?: number;

@@ -23,6 +23,8 @@ test('the days to the service move on at local midnight while the app stays open
   await page.clock.install({ time: beforeMidnight - offsetHours * 3600000 });
 
   await signIn(page, carmen);
+  // The greeting can show before her own data replaces the demo vehicle: wait for her plate.
+  await expect(page.getByText('1187 MKT').first()).toBeVisible();
   const days = page.getByText(/^días?$/).locator('xpath=preceding-sibling::*[1]');
   const before = Number(await days.textContent());
   expect(before).toBeGreaterThan(1);
