@@ -10,7 +10,7 @@ import {
   submitServiceRequest,
   type ClientOptions,
 } from './client';
-import { pointClientAt, realFetch } from './testSupport';
+import { pointClientAt, realFetch } from '../test-utils/apiSupport';
 
 interface Received {
   method: string;

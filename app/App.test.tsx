@@ -7,12 +7,12 @@ import {
 } from '../notifications/backgroundSync';
 import { fakes } from '../platform/testing';
 import { act, render, screen, waitFor } from '../test-utils/render';
-import * as accountStore from './accountStore';
+import * as accountStore from './accounts/accountStore';
 import App, { displayMode } from './App';
-import { createAppStore } from './state';
+import { createAppStore } from './store/state';
 
 // The home hero's picture stays on its loading card: these tests are about start-up.
-jest.mock('../screens/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
+jest.mock('../api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
 
 const account = { user: { id: 7, firstName: 'Marta' }, token: 'tok-7' };
 

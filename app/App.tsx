@@ -9,13 +9,17 @@ import { registerBackgroundNotificationSync } from '../notifications/backgroundS
 import { AlertHost } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import { brandColor, colors } from '../ui/theme';
-import { handleAddAccount, loadInitialBackendData, selectedUserIdKey } from './accountStore';
-import { LoginScreen } from './LoginScreen';
-import { activeBrands, brandNames, brandNamesKey } from './derived';
-import { createAppStore, type AppState, type AppStore } from './state';
-import { AppStoreProvider, useStoreSelector } from './useAppSelector';
-import { useBackNavigation } from './useBackNavigation';
-import { useRefreshTriggers } from './useRefreshTriggers';
+import {
+  handleAddAccount,
+  loadInitialBackendData,
+  selectedUserIdKey,
+} from './accounts/accountStore';
+import { LoginScreen } from './accounts/LoginScreen';
+import { activeBrands, brandNames, brandNamesKey } from '../data/derived';
+import { createAppStore, type AppState, type AppStore } from './store/state';
+import { AppStoreProvider, useStoreSelector } from './store/useAppSelector';
+import { useBackNavigation } from './navigation/useBackNavigation';
+import { useRefreshTriggers } from './shell/useRefreshTriggers';
 
 export interface AppProps {
   /** The store to run on; tests hand one in, the app creates its own. */
@@ -49,7 +53,7 @@ const selectSignInNotice = (state: AppState) => state.signInNotice;
 // into them.
 let shellModule: Promise<ComponentType> | undefined;
 const loadShell = () =>
-  (shellModule ??= import('./AppShell').then(({ AppShell }) => memo(AppShell)));
+  (shellModule ??= import('./shell/AppShell').then(({ AppShell }) => memo(AppShell)));
 
 // App reads only what it decides on itself, so a change of data renders the shell, not App.
 export default function App({ store: givenStore }: AppProps) {

@@ -1,4 +1,4 @@
-import { realFetch } from '../api/testSupport';
+import { realFetch } from '../test-utils/apiSupport';
 import { verifyPassword } from './auth';
 import { createBackendState } from './backend';
 import { createDevServer } from './server';

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { apiConfig } from '../api/config';
 import * as demo from '../data/demo';
-import { getVehicleImageUrl } from '../screens/vehicleImage';
+import { getVehicleImageUrl } from '../api/vehicleImage';
 import { createImageRoutes } from './images';
 
 const key = `dev${'0123456789abcdef'.repeat(3)}01234567`;

@@ -8,7 +8,7 @@ import { gunzipSync } from 'node:zlib';
 
 import * as fc from 'fast-check';
 
-import { realFetch } from '../api/testSupport';
+import { realFetch } from '../test-utils/apiSupport';
 import { brandNewsQuery } from '../news/brandNews';
 import { createDevServer, outageCookie, type DevServerOptions } from './server';
 import { listenOnFreePort, rawExchange, type RunningServer } from './testing';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatDisplayDate } from '../data/dates';
+import { formatDisplayDate } from '../lib/dates';
 import type { NewsItem } from '../data/types';
 import { openLink } from '../platform/links';
 import { AnimatedPressable } from '../ui/AnimatedPressable';

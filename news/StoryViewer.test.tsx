@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal } from 'react-native';
 
-import { createAppStore, type AppStore } from '../app/state';
+import { createAppStore, type AppStore } from '../app/store/state';
 import type { NewsItem } from '../data/types';
 import { fakes } from '../platform/testing';
 import { act, fireEvent, render, screen } from '../test-utils/render';

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formatDisplayDate } from '../data/dates';
+import { formatDisplayDate } from '../lib/dates';
 import type { NewsItem } from '../data/types';
 import { openLink } from '../platform/links';
 import { Icon } from '../ui/Icon';

@@ -1,4 +1,4 @@
-import { createAppStore, type AppStore } from '../app/state';
+import { createAppStore, type AppStore } from '../app/store/state';
 import * as demo from '../data/demo';
 import type { NewsItem } from '../data/types';
 import { fetchBrandNews } from './brandNews';

@@ -1,6 +1,6 @@
 // The app's live-news state: loads, the root trigger, and the order of overlapping loads.
-import { activeBrands, brandNames } from '../app/derived';
-import type { AppState, AppStore } from '../app/state';
+import { activeBrands, brandNames } from '../data/derived';
+import type { AppState, AppStore } from '../app/store/state';
 import * as demo from '../data/demo';
 import { fetchBrandNews } from './brandNews';
 

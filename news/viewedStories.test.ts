@@ -1,4 +1,4 @@
-import { createAppStore, type AppStore } from '../app/state';
+import { createAppStore, type AppStore } from '../app/store/state';
 import { fakes } from '../platform/testing';
 import { loadViewedStories, markStoryViewed, viewedStoriesKey } from './viewedStories';
 

@@ -1,5 +1,5 @@
 // The ids of news viewed as stories: one list per device, shared by all accounts, only growing.
-import type { AppStore } from '../app/state';
+import type { AppStore } from '../app/store/state';
 import { keyValueStore } from '../platform/keyValueStore';
 
 export const viewedStoriesKey = 'sorbela.viewedStories';

@@ -1,6 +1,6 @@
 import { fetchMobileBootstrap } from '../api/client';
-import { chooseStoredAccount } from '../app/accountChoice';
-import { readStoredAccounts, selectedUserIdKey } from '../app/accountStore';
+import { chooseStoredAccount } from '../app/accounts/accountChoice';
+import { readStoredAccounts, selectedUserIdKey } from '../app/accounts/accountStore';
 import {
   defineBackgroundTask,
   isBackgroundTaskAvailable,

@@ -1,4 +1,4 @@
-import { parseDateText } from '../data/dates';
+import { parseDateText } from '../lib/dates';
 import type { MobileNotification, SectionId } from '../data/types';
 import { showAlert as showAlertDialog } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';

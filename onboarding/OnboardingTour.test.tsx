@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { createAppStore, createInitialState, type AppStore } from '../app/state';
+import { createAppStore, createInitialState, type AppStore } from '../app/store/state';
 import { fakes } from '../platform/testing';
 import { act, fireEvent, render, screen } from '../test-utils/render';
 import { OnboardingTour, type OnboardingTourProps } from './OnboardingTour';

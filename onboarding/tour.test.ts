@@ -1,6 +1,6 @@
-import { handleAddAccount, loadInitialBackendData } from '../app/accountStore';
-import { createAppStore, createInitialState, type AppState } from '../app/state';
-import { carmen, javier, startTestBackend, type TestBackend } from '../app/testBackend';
+import { handleAddAccount, loadInitialBackendData } from '../app/accounts/accountStore';
+import { createAppStore, createInitialState, type AppState } from '../app/store/state';
+import { carmen, javier, startTestBackend, type TestBackend } from '../test-utils/testBackend';
 import { fakes } from '../platform/testing';
 import {
   completeOnboarding,

@@ -1,7 +1,7 @@
 // The tour's operations on the app store. The stored flag marks the tour as finished or skipped
 // on this device; any stored value counts as done.
-import { handleSectionChange } from '../app/navigation';
-import type { AppStore } from '../app/state';
+import { handleSectionChange } from '../app/navigation/navigation';
+import type { AppStore } from '../app/store/state';
 import { keyValueStore } from '../platform/keyValueStore';
 import { tourSteps } from './tourSteps';
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBackLayer } from '../app/backLayers';
+import { useBackLayer } from '../app/navigation/backLayers';
 import { brandConfig } from '../data/brandConfig';
 import { colors, lookColors } from '../ui/theme';
 import type { AlertButton } from './alert';

@@ -1,8 +1,8 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
 import * as demo from '../data/demo';
-import { DealerCard } from '../screens/DealerCard';
-import { VehicleScreen } from '../screens/VehicleScreen';
+import { DealerCard } from '../screens/dealers/DealerCard';
+import { VehicleScreen } from '../screens/vehicle/VehicleScreen';
 import { act, render, screen } from '../test-utils/render';
 import { PageTitle } from './PageTitle';
 

@@ -1,0 +1,207 @@
+import { Animated } from 'react-native';
+
+import type { VehicleDocument } from '../../data/types';
+import * as demo from '../../data/demo';
+import { fireEvent, render, screen, within } from '../../test-utils/render';
+import { colors } from '../../ui/theme';
+import { AppShell } from './AppShell';
+import { createAppStore, createInitialState, type AppState } from '../store/state';
+import { AppStoreProvider } from '../store/useAppSelector';
+
+// The home hero's picture stays on its loading card: these tests are about the shell.
+jest.mock('../../api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
+
+function renderShell(patch: Partial<AppState> = {}) {
+  const store = createAppStore({
+    ...createInitialState(),
+    ready: true,
+    accounts: [{ user: { id: 1, firstName: 'Lucia' }, token: 't' }],
+    ...patch,
+  });
+  render(
+    <AppStoreProvider store={store}>
+      <AppShell />
+    </AppStoreProvider>,
+  );
+  return store;
+}
+
+// Without a service date only compliance lines and documents give alerts.
+const undatedVehicle = { ...demo.vehicle, nextServiceDate: undefined };
+const documentOf = (title: string, status: string): VehicleDocument => ({
+  title,
+  type: 'PDF',
+  updatedAt: '2026-04-15',
+  status,
+});
+
+/** An element as the queries find it. */
+type Drawn = ReturnType<typeof screen.getByText>;
+
+/** The nearest drawn element around a drawn element. */
+function hostParent(element: Drawn): Drawn {
+  let parent = element.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('no element around this one');
+  return parent;
+}
+
+const isActive = (label: string) =>
+  screen.getByLabelText(`Abrir ${label}`).props.accessibilityState?.selected === true;
+
+describe('the shell', () => {
+  it('greets the user and names the company', () => {
+    renderShell();
+    expect(screen.getByText('Hola, Lucía')).toBeTruthy();
+    expect(screen.getByText('Sorbela')).toBeTruthy();
+    expect(screen.getByText('L')).toBeTruthy();
+  });
+
+  it.each([
+    ['ana', 'A', 'Hola, ana'],
+    ['', '', 'Hola,'],
+  ])('shows the initial of %j on the avatar', (firstName, initial, greeting) => {
+    renderShell({ user: { ...demo.user, firstName } });
+    const greetingText = screen.getByText(greeting);
+    // the header: the avatar, then the title block with company name and greeting
+    const header = hostParent(hostParent(greetingText));
+    const [avatarText] = within(header).getAllByText(/.*/);
+    expect(avatarText.props.children).toBe(initial);
+    expect(avatarText).toHaveStyle({ color: colors.white });
+  });
+
+  it.each([
+    [
+      'two pending documents',
+      [documentOf('Poliza', 'Proximo vencimiento'), documentOf('Recibo', 'Caducado')],
+      '2',
+    ],
+    ['nothing to report', [documentOf('Poliza', 'Correcto')], undefined],
+  ])('puts the count of alerts on the bell with %s', (_case, documents, badge) => {
+    renderShell({ vehicles: [undatedVehicle], documents });
+    const button = screen.getByRole('button', { name: /^Ver notificaciones/ });
+    // The name says the count the badge shows.
+    expect(button.props.accessibilityLabel).toBe(
+      badge === undefined ? 'Ver notificaciones' : `Ver notificaciones, ${badge} avisos`,
+    );
+    const bell = within(button);
+    expect(bell.queryAllByText(/^\d+$/).map((text) => text.props.children)).toEqual(
+      badge === undefined ? [] : [Number(badge)],
+    );
+  });
+
+  it('switches the screen and the active entry from the navigation bar', () => {
+    const store = renderShell();
+    expect(isActive('Inicio')).toBe(true);
+    fireEvent.press(screen.getByLabelText('Abrir Red'));
+    expect(store.getState().currentSection).toBe('dealers');
+    expect(isActive('Red')).toBe(true);
+    expect(isActive('Inicio')).toBe(false);
+    expect(screen.getByText('Concesionarios')).toBeTruthy();
+    // the active entry is a dark pill with white icon and label; the others are muted
+    const textsOf = (label: string) =>
+      within(screen.getByLabelText(`Abrir ${label}`)).getAllByText(/./);
+    expect(textsOf('Red')).toHaveLength(2);
+    for (const text of textsOf('Red')) expect(text).toHaveStyle({ color: colors.white });
+    for (const text of textsOf('Inicio')) expect(text).toHaveStyle({ color: colors.muted });
+    expect(hostParent(screen.getByText('Red'))).toHaveStyle({ backgroundColor: colors.text });
+  });
+
+  it.each([
+    ['incidents', 'Incidencias', ['Testigo de mantenimiento'], ['Otro coche']],
+    ['brands', 'Marcas', ['BMW', 'Apagada', 'Ajena'], []],
+  ] as const)(
+    'shows the %s screen when the section holds it, with its inputs',
+    (section, title, shown, hidden) => {
+      renderShell({
+        currentSection: section,
+        incidentTickets: [
+          demo.incidentTickets[0],
+          { ...demo.incidentTickets[1], title: 'Otro coche', vehicleId: 'veh-other' },
+        ],
+        brands: [
+          demo.brands[0],
+          { ...demo.brands[1], name: 'Apagada', active: false },
+          { ...demo.brands[2], name: 'Ajena', tenantId: 'elsewhere' },
+        ],
+      });
+      expect(screen.getByText(title)).toBeTruthy();
+      for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+      for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('with storiesEnabled %p opens a story: %p', (storiesEnabled, opens) => {
+    jest.useFakeTimers();
+    try {
+      renderShell({
+        currentSection: 'brands',
+        settings: { ...createInitialState().settings, storiesEnabled },
+        managedNews: [
+          {
+            id: 'n1',
+            brand: 'BMW',
+            category: 'Producto',
+            title: 'Nuevo Serie 3',
+            publishedAt: '2026-05-01',
+            externalUrl: 'https://example.com/n1',
+          },
+        ],
+        startIndex: 0,
+      });
+      expect(screen.queryByText('Nuevo Serie 3') !== null).toBe(opens);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('follows an entry of the notification centre: closes it, scrolls to the top, then switches', () => {
+    const store = renderShell({
+      vehicles: [undatedVehicle],
+      documents: [documentOf('Poliza', 'Proximo vencimiento')],
+      notificationCenterVisible: true,
+    });
+    const seenAtScroll: Partial<AppState>[] = [];
+    store.setScrollHandler(() => {
+      const { currentSection, notificationCenterVisible } = store.getState();
+      seenAtScroll.push({ currentSection, notificationCenterVisible });
+    });
+
+    fireEvent.press(screen.getByText('Ver documentos'));
+
+    expect(seenAtScroll).toEqual([{ currentSection: 'home', notificationCenterVisible: false }]);
+    expect(store.getState()).toMatchObject({
+      currentSection: 'docs',
+      notificationCenterVisible: false,
+    });
+    expect(screen.queryByText('Centro de avisos')).toBeNull();
+  });
+
+  it('replays the section transition on a change of section only', () => {
+    const store = renderShell();
+    const timing = jest.spyOn(Animated, 'timing');
+    const scrolls = jest.fn();
+    store.setScrollHandler(scrolls);
+
+    fireEvent.press(screen.getByLabelText('Abrir Inicio'));
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    expect(timing).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('Abrir Perfil'));
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
+      [1, 360],
+      [0, 420],
+    ]);
+    timing.mockRestore();
+  });
+
+  it('opens the notification centre from the bell', () => {
+    const store = renderShell();
+    fireEvent.press(screen.getByLabelText(/^Ver notificaciones/));
+    expect(store.getState().notificationCenterVisible).toBe(true);
+  });
+});

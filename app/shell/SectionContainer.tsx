@@ -1,0 +1,59 @@
+import { memo, useCallback, useState, type ReactElement } from 'react';
+
+import type { Dealer } from '../../data/types';
+import type { AppState } from '../store/state';
+import { useAppSelector } from '../store/useAppSelector';
+import { AssistContainer } from '../../screens/assist/AssistContainer';
+import { BrandsContainer } from '../../screens/vehicle/BrandsContainer';
+import { DealersContainer } from '../../screens/dealers/DealersContainer';
+import { DocsContainer } from '../../screens/vehicle/DocsContainer';
+import { HomeContainer } from '../../screens/home/HomeContainer';
+import { IncidentsContainer } from '../../screens/vehicle/IncidentsContainer';
+import { NewsContainer } from '../../news/NewsContainer';
+import { ProfileContainer } from '../accounts/ProfileContainer';
+import { useSectionChange } from '../navigation/useSectionChange';
+import { VehicleContainer } from '../../screens/vehicle/VehicleContainer';
+
+const selectSection = (state: AppState) => state.currentSection;
+
+/** The one screen of the current section, each selecting what it shows. */
+export const SectionContainer = memo(function SectionContainer(): ReactElement {
+  const section = useAppSelector(selectSection);
+  const setSection = useSectionChange();
+  // The dealer whose "Cita" was pressed, handed to the assist screen's form as it opens.
+  const [requestedDealer, setRequestedDealer] = useState<Dealer | undefined>();
+  const requestAppointment = useCallback(
+    (dealer: Dealer) => {
+      setRequestedDealer(dealer);
+      setSection('assist');
+    },
+    [setSection],
+  );
+  const takeRequestedDealer = useCallback(() => setRequestedDealer(undefined), []);
+
+  switch (section) {
+    case 'home':
+      return <HomeContainer />;
+    case 'vehicle':
+      return <VehicleContainer />;
+    case 'docs':
+      return <DocsContainer />;
+    case 'incidents':
+      return <IncidentsContainer />;
+    case 'assist':
+      return (
+        <AssistContainer
+          requestedDealer={requestedDealer}
+          onRequestedDealerTaken={takeRequestedDealer}
+        />
+      );
+    case 'profile':
+      return <ProfileContainer />;
+    case 'dealers':
+      return <DealersContainer onRequestAppointment={requestAppointment} />;
+    case 'news':
+      return <NewsContainer />;
+    case 'brands':
+      return <BrandsContainer />;
+  }
+});

@@ -1,0 +1,268 @@
+import { Profiler, type ReactElement } from 'react';
+
+import { defaultSettings } from '../../data/brandConfig';
+import * as demo from '../../data/demo';
+import type { IncidentTicket, NewsItem, User, Vehicle, VehicleDocument } from '../../data/types';
+import { act, fireEvent, render, screen } from '../../test-utils/render';
+import { tenantDealers } from '../../data/derived';
+import { createAppStore, createInitialState, type AppState, type AppStore } from '../store/state';
+import { AppStoreProvider } from '../store/useAppSelector';
+import { AssistContainer } from '../../screens/assist/AssistContainer';
+import { BrandsContainer } from '../../screens/vehicle/BrandsContainer';
+import { DealersContainer } from '../../screens/dealers/DealersContainer';
+import { DocsContainer } from '../../screens/vehicle/DocsContainer';
+import { HomeContainer } from '../../screens/home/HomeContainer';
+import { IncidentsContainer } from '../../screens/vehicle/IncidentsContainer';
+import { NewsContainer } from '../../news/NewsContainer';
+import { NotificationCenterContainer } from '../../notifications/NotificationCenterContainer';
+import { ProfileContainer } from '../accounts/ProfileContainer';
+import { SectionContainer } from './SectionContainer';
+import { StoryViewerContainer } from '../../news/StoryViewerContainer';
+import { TourContainer } from '../../onboarding/TourContainer';
+import { VehicleContainer } from '../../screens/vehicle/VehicleContainer';
+
+// The hero picture's requests are recorded; none of them is ever answered.
+const mockPictureRequests: { make?: string; model?: string }[] = [];
+jest.mock('../../api/vehicleImage', () => ({
+  fetchVehicleImage: (vehicle: { make?: string; model?: string }) => {
+    mockPictureRequests.push({ make: vehicle.make, model: vehicle.model });
+    return new Promise(() => {});
+  },
+}));
+
+const customer: User = { ...demo.user, id: 7, firstName: 'Carmen' };
+const first: Vehicle = { ...demo.vehicle, id: 'v1', make: 'BMW', model: 'X3', plate: '1111 AAA' };
+const second: Vehicle = { ...demo.vehicle, id: 'v2', make: 'MINI', model: 'Countryman' };
+const documentOf = (title: string, vehicleId?: string): VehicleDocument => ({
+  title,
+  type: 'PDF',
+  updatedAt: '2026-04-15',
+  status: 'Correcto',
+  vehicleId,
+});
+const ticketOf = (id: string, vehicleId: string): IncidentTicket => ({
+  ...demo.incidentTickets[0],
+  id,
+  vehicleId,
+});
+const newsOf = (id: string, brand = 'BMW'): NewsItem => ({
+  id,
+  brand,
+  category: 'Producto',
+  title: `Noticia ${id}`,
+  publishedAt: '2026-05-01',
+  externalUrl: `https://example.com/${id}`,
+});
+
+function customerState(): AppState {
+  return {
+    ...createInitialState(),
+    ready: true,
+    user: customer,
+    accounts: [{ user: customer, token: 't' }],
+    selectedUserId: customer.id,
+    vehicles: [first, second],
+    selectedVehicleId: first.id,
+    documents: [documentOf('Poliza', 'v1'), documentOf('Permiso'), documentOf('ITV', 'v2')],
+    incidentTickets: [ticketOf('t1', 'v1'), ticketOf('t2', 'v2')],
+    dealers: [...demo.dealers],
+    brands: [...demo.brands],
+    managedNews: [newsOf('n1')],
+    newsLoading: false,
+    settings: { ...defaultSettings, storiesEnabled: true },
+  };
+}
+
+const containers: Record<string, () => ReactElement> = {
+  home: () => <HomeContainer />,
+  vehicle: () => <VehicleContainer />,
+  docs: () => <DocsContainer />,
+  incidents: () => <IncidentsContainer />,
+  brands: () => <BrandsContainer />,
+  dealers: () => <DealersContainer onRequestAppointment={() => {}} />,
+  news: () => <NewsContainer />,
+  assist: () => <AssistContainer requestedDealer={undefined} onRequestedDealerTaken={() => {}} />,
+  profile: () => <ProfileContainer />,
+  stories: () => <StoryViewerContainer />,
+  tour: () => <TourContainer />,
+  notifications: () => <NotificationCenterContainer />,
+};
+
+/** Every container side by side, each in a profiler that records when it rendered. */
+async function renderAll(store: AppStore) {
+  const rendered = new Set<string>();
+  render(
+    <AppStoreProvider store={store}>
+      {Object.entries(containers).map(([id, Container]) => (
+        <Profiler key={id} id={id} onRender={() => rendered.add(id)}>
+          <Container />
+        </Profiler>
+      ))}
+    </AppStoreProvider>,
+  );
+  // Let the screens' own first reads (kept requests and the like) settle.
+  await act(async () => {});
+  rendered.clear();
+  return rendered;
+}
+
+type Change = (state: AppState) => Partial<AppState>;
+
+describe('the containers', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date('2026-03-10T10:00:00') });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each<[string, Change, string[]]>([
+    ['the section changes', () => ({ currentSection: 'news' }), []],
+    ['a connection notice shows', () => ({ connectionNotice: { kind: 'expired' } }), []],
+    [
+      'a document of the vehicle changes',
+      (state) => ({
+        documents: [{ ...state.documents[0], status: 'Caducado' }, ...state.documents.slice(1)],
+      }),
+      ['docs', 'notifications'],
+    ],
+    [
+      'a document of the other vehicle changes',
+      (state) => ({
+        documents: [...state.documents.slice(0, 2), { ...state.documents[2], status: 'Caducado' }],
+      }),
+      [],
+    ],
+    [
+      'a ticket of the vehicle changes',
+      (state) => ({
+        incidentTickets: [
+          { ...state.incidentTickets[0], status: 'Cerrada' },
+          state.incidentTickets[1],
+        ],
+      }),
+      ['incidents'],
+    ],
+    ['live news arrive', () => ({ liveNews: [newsOf('l1')] }), ['home', 'news', 'stories']],
+    [
+      'live news of a brand not followed arrive',
+      () => ({ liveNews: [newsOf('l2', 'Otra marca')] }),
+      [],
+    ],
+    ['a story is seen', () => ({ viewedStoryIds: new Set(['n1']) }), ['home']],
+    [
+      'a dealer comes nearest',
+      (state) => ({ dealers: [state.dealers[0], { ...state.dealers[1], distanceKm: 0.5 }] }),
+      ['home', 'dealers', 'assist'],
+    ],
+    [
+      'an inactive brand is added',
+      (state) => ({ brands: [...state.brands, { ...state.brands[0], id: 'off', active: false }] }),
+      ['brands'],
+    ],
+    [
+      'the other vehicle is chosen',
+      () => ({ selectedVehicleId: 'v2' }),
+      ['home', 'vehicle', 'docs', 'incidents', 'assist', 'notifications'],
+    ],
+    [
+      'the user is renamed',
+      (state) => ({ user: { ...state.user, firstName: 'Ana' } }),
+      ['assist', 'profile'],
+    ],
+    ['the tour moves on', () => ({ stepIndex: 1 }), ['tour']],
+    // The story shown is marked seen at once, which the strip on home shows.
+    ['a story opens', () => ({ startIndex: 0 }), ['home', 'stories']],
+    [
+      'stories are turned off',
+      (state) => ({ settings: { ...state.settings, storiesEnabled: false } }),
+      ['assist', 'profile', 'stories'],
+    ],
+    ['the bell is pressed', () => ({ notificationCenterVisible: true }), ['notifications']],
+  ])('render again when %s: %j', async (_case, change, expected) => {
+    const store = createAppStore(customerState());
+    const rendered = await renderAll(store);
+    await act(async () => store.setState(change(store.getState())));
+    expect([...rendered].sort()).toEqual([...expected].sort());
+  });
+
+  it('keep each derived list while its entries stay the same', async () => {
+    const store = createAppStore(customerState());
+    const rendered = await renderAll(store);
+    const { documents, dealers, brands } = store.getState();
+    // New lists holding the very same records, as a payload applied unchanged would not give,
+    // but a change elsewhere in the list can.
+    await act(async () =>
+      store.setState({ documents: [...documents], dealers: [...dealers], brands: [...brands] }),
+    );
+    expect([...rendered].sort()).toEqual(['brands']);
+  });
+});
+
+describe('the home container', () => {
+  beforeEach(() => {
+    mockPictureRequests.length = 0;
+  });
+
+  it('asks for no picture of the demo vehicle while an account is stored', async () => {
+    // Right after a sign-in the demo data still shows under the new account.
+    const store = createAppStore({
+      ...createInitialState(),
+      ready: true,
+      accounts: [{ user: customer, token: 't' }],
+    });
+    render(
+      <AppStoreProvider store={store}>
+        <HomeContainer />
+      </AppStoreProvider>,
+    );
+    expect(screen.getAllByText(`${demo.vehicle.make} ${demo.vehicle.model}`)).not.toHaveLength(0);
+    expect(screen.queryByText(/^Cargando imagen/)).toBeNull();
+    expect(mockPictureRequests).toEqual([]);
+
+    // A vehicle no other test shows: the pictures asked for are kept for the whole file.
+    const own = { ...first, model: 'X5' };
+    await act(async () => store.setState({ vehicles: [own], selectedVehicleId: own.id }));
+    await act(async () => {});
+    expect(mockPictureRequests).toEqual([{ make: 'BMW', model: 'X5' }]);
+    expect(screen.getByText(/^Cargando imagen/)).toBeTruthy();
+
+    // Without an account the demo vehicle is the one to show, picture and all.
+    await act(async () => store.setState({ accounts: [], vehicles: [demo.vehicle] }));
+    await act(async () => {});
+    expect(mockPictureRequests).toEqual([
+      { make: 'BMW', model: 'X5' },
+      { make: demo.vehicle.make, model: demo.vehicle.model },
+    ]);
+  });
+
+  it('chooses a vehicle through the store', async () => {
+    const store = createAppStore(customerState());
+    render(
+      <AppStoreProvider store={store}>
+        <HomeContainer />
+      </AppStoreProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${second.plate}`) }));
+    expect(store.getState().selectedVehicleId).toBe('v2');
+  });
+});
+
+describe('the section container', () => {
+  it("leads from a dealer's Cita to the workshop form with that dealer, once", async () => {
+    const store = createAppStore({ ...customerState(), currentSection: 'dealers' });
+    render(
+      <AppStoreProvider store={store}>
+        <SectionContainer />
+      </AppStoreProvider>,
+    );
+    // The cards go nearest first: the second is the second dealer's.
+    const farther = tenantDealers(demo.dealers)[1];
+    expect(screen.getAllByText(farther.name)).not.toHaveLength(0);
+    await act(async () => {
+      fireEvent.press(screen.getAllByLabelText('Cita')[1]);
+    });
+    expect(store.getState().currentSection).toBe('assist');
+    expect(screen.getByText(`${farther.name} - ${farther.city}`)).toBeTruthy();
+  });
+});

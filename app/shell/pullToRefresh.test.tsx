@@ -1,0 +1,95 @@
+import { RefreshControl } from 'react-native';
+
+import type { SectionId } from '../../data/types';
+import * as newsLoader from '../../news/newsLoader';
+import { fakes } from '../../platform/testing';
+import { act, render, screen } from '../../test-utils/render';
+import { AppShell } from './AppShell';
+import { createAppStore, createInitialState, type AppStore } from '../store/state';
+import { carmen, startTestBackend, type TestBackend } from '../../test-utils/testBackend';
+import { AppStoreProvider } from '../store/useAppSelector';
+
+// The home hero's picture stays on its loading card: these tests are about the refresh.
+jest.mock('../../api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
+
+let backend: TestBackend;
+let newsLoads: jest.SpyInstance;
+
+beforeEach(async () => {
+  backend = await startTestBackend();
+  // The live news go to the news search, outside this machine: only whether they are asked for.
+  newsLoads = jest.spyOn(newsLoader, 'loadNews').mockResolvedValue();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await backend.close();
+});
+
+async function renderSignedIn(section: SectionId): Promise<AppStore> {
+  const account = await backend.signIn(carmen);
+  const store = createAppStore({
+    ...createInitialState(),
+    ready: true,
+    accounts: [account],
+    selectedUserId: account.user.id,
+    currentSection: section,
+  });
+  render(
+    <AppStoreProvider store={store}>
+      <AppShell />
+    </AppStoreProvider>,
+  );
+  return store;
+}
+
+const refreshControl = () => screen.UNSAFE_queryByType(RefreshControl);
+
+async function pull() {
+  act(() => refreshControl()!.props.onRefresh());
+}
+
+describe('pull to refresh', () => {
+  it.each([['home'], ['vehicle'], ['docs'], ['incidents'], ['dealers']] as const)(
+    'on %s loads the active account again, with the indicator shown until the answer is applied',
+    async (section) => {
+      const store = await renderSignedIn(section);
+      await pull();
+      expect(refreshControl()!.props.refreshing).toBe(true);
+
+      await act(() => backend.idle());
+      expect(refreshControl()!.props.refreshing).toBe(false);
+      expect(backend.bootstraps()).toHaveLength(1);
+      expect(store.getState().user.firstName).toBe('Carmen');
+      expect(newsLoads).not.toHaveBeenCalled();
+    },
+  );
+
+  it('on the news loads the live news too', async () => {
+    await renderSignedIn('news');
+    await pull();
+    await act(() => backend.idle());
+    expect(backend.bootstraps()).toHaveLength(1);
+    expect(newsLoads).toHaveBeenCalledTimes(1);
+    expect(refreshControl()!.props.refreshing).toBe(false);
+  });
+
+  it('that cannot reach the backend ends with the indicator hidden and the offline banner, without a dialog', async () => {
+    await renderSignedIn('home');
+    await backend.down();
+    await pull();
+    await act(() => backend.idle());
+
+    expect(refreshControl()!.props.refreshing).toBe(false);
+    expect(screen.getByText(/^Sin conexión/)).toBeOnTheScreen();
+    expect(fakes.alerts.shown).toEqual([]);
+  });
+
+  it.each([['assist'], ['profile'], ['brands']] as const)(
+    'is not offered on %s',
+    async (section) => {
+      await renderSignedIn(section);
+      expect(refreshControl()).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,101 @@
+import { defaultSettings } from '../../data/brandConfig';
+import * as demo from '../../data/demo';
+import type { User, Vehicle, VehicleDocument } from '../../data/types';
+import type { HomeScreenProps } from '../../screens/home/HomeScreen';
+import type { SectionTransitionProps } from '../../ui/SectionTransition';
+import { act, render, screen } from '../../test-utils/render';
+import { AppShell } from './AppShell';
+import { reconcileFields } from '../store/reconcile';
+import { createAppStore, createInitialState, type AppState } from '../store/state';
+import { AppStoreProvider } from '../store/useAppSelector';
+
+jest.mock('../../api/vehicleImage', () => ({
+  fetchVehicleImage: () => new Promise(() => {}),
+}));
+
+// The home screen and the section transition (which only the shell renders) count their renders.
+const mockRenders = { home: 0, shell: 0 };
+jest.mock('../../screens/home/HomeScreen', () => {
+  const actual = jest.requireActual('../../screens/home/HomeScreen');
+  return {
+    HomeScreen: (props: HomeScreenProps) => {
+      mockRenders.home += 1;
+      return actual.HomeScreen(props);
+    },
+  };
+});
+jest.mock('../../ui/SectionTransition', () => {
+  const actual = jest.requireActual('../../ui/SectionTransition');
+  return {
+    SectionTransition: (props: SectionTransitionProps) => {
+      mockRenders.shell += 1;
+      return actual.SectionTransition(props);
+    },
+  };
+});
+
+const customer: User = { ...demo.user, id: 7, firstName: 'Carmen' };
+// Without a service date only compliance lines and documents give alerts.
+const vehicle: Vehicle = { ...demo.vehicle, id: 'v1', nextServiceDate: undefined };
+const documentOf = (title: string, status: string): VehicleDocument => ({
+  title,
+  type: 'PDF',
+  updatedAt: '2026-04-15',
+  status,
+});
+
+function renderShellOnHome() {
+  const store = createAppStore({
+    ...createInitialState(),
+    ready: true,
+    user: customer,
+    accounts: [{ user: customer, token: 't' }],
+    selectedUserId: customer.id,
+    vehicles: [vehicle],
+    selectedVehicleId: vehicle.id,
+    documents: [documentOf('Poliza', 'Correcto'), documentOf('Recibo', 'Correcto')],
+    dealers: [...demo.dealers],
+    brands: [...demo.brands],
+    newsLoading: false,
+    settings: { ...defaultSettings, storiesEnabled: true },
+  });
+  render(
+    <AppStoreProvider store={store}>
+      <AppShell />
+    </AppStoreProvider>,
+  );
+  mockRenders.home = 0;
+  mockRenders.shell = 0;
+  return store;
+}
+
+const bellLabel = () =>
+  screen.getByRole('button', { name: /^Ver notificaciones/ }).props.accessibilityLabel;
+
+describe('the shell on home', () => {
+  it('renders nothing again for a payload whose content did not change', async () => {
+    const store = renderShellOnHome();
+    const before = bellLabel();
+    const fresh: Partial<AppState> = structuredClone({
+      user: store.getState().user,
+      vehicles: store.getState().vehicles,
+      dealers: store.getState().dealers,
+      brands: store.getState().brands,
+      documents: store.getState().documents,
+    });
+    await act(async () => store.setState(reconcileFields(store.getState(), fresh)));
+    expect(mockRenders).toEqual({ home: 0, shell: 0 });
+    expect(bellLabel()).toBe(before);
+  });
+
+  it('renders the bell, not the home screen nor the shell, when a document changes', async () => {
+    const store = renderShellOnHome();
+    expect(bellLabel()).toBe('Ver notificaciones');
+    const [poliza, recibo] = store.getState().documents;
+    await act(async () =>
+      store.setState({ documents: [poliza, { ...recibo, status: 'Caducado' }] }),
+    );
+    expect(bellLabel()).toBe('Ver notificaciones, 1 aviso');
+    expect(mockRenders).toEqual({ home: 0, shell: 0 });
+  });
+});

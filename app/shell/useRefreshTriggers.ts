@@ -1,0 +1,82 @@
+// The two silent refreshes of the active user's data: when the app comes to the foreground, and
+// every 20 seconds while it stays there. Both are re-armed from the store whenever `accounts` is
+// replaced or `selectedUserId` changes, whatever the section shown and whether or not start-up
+// has ended. Nothing polls while the app is in the background (on the web: while the page is
+// hidden); coming back gives one refresh, and the 20 seconds count again from there.
+import { useEffect } from 'react';
+
+import { currentAppState, subscribeToAppState } from '../../platform/appState';
+import { loadBackendData, tokenFor } from '../accounts/accountStore';
+import type { AppState, AppStore } from '../store/state';
+
+export const refreshIntervalMs = 20000;
+
+function refresh(store: AppStore, { accounts, selectedUserId }: AppState): void {
+  void loadBackendData(store, selectedUserId, tokenFor(accounts, selectedUserId), { silent: true });
+}
+
+/** Whether the app is in the foreground; a state not yet known counts as the foreground. */
+function inForeground(status: string): boolean {
+  return status !== 'background' && status !== 'inactive';
+}
+
+/**
+ * Installs the foreground listener and the periodic timer for the current accounts and
+ * selection, and installs them anew on each change of either; gives a function that removes
+ * them for good.
+ */
+export function installRefreshTriggers(store: AppStore): () => void {
+  let disarm = () => {};
+
+  const arm = (state: AppState) => {
+    disarm();
+    const { accounts, selectedUserId } = state;
+    const periodic = selectedUserId !== undefined && accounts.length > 0;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const stopTimer = () => {
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+    };
+    const startTimer = () => {
+      stopTimer();
+      if (periodic) timer = setInterval(() => refresh(store, state), refreshIntervalMs);
+    };
+
+    const unsubscribe = subscribeToAppState((status) => {
+      if (status !== 'active') {
+        stopTimer();
+        return;
+      }
+      // The foreground refresh stands for the periodic one that was due: the rhythm starts
+      // again from it, so no overdue tick follows right behind.
+      if (selectedUserId !== undefined) refresh(store, state);
+      startTimer();
+    });
+    if (inForeground(currentAppState())) startTimer();
+    disarm = () => {
+      unsubscribe();
+      stopTimer();
+    };
+  };
+
+  let armedFor = store.getState();
+  arm(armedFor);
+  const unsubscribeStore = store.subscribe(() => {
+    const state = store.getState();
+    if (state.accounts === armedFor.accounts && state.selectedUserId === armedFor.selectedUserId) {
+      return;
+    }
+    armedFor = state;
+    arm(state);
+  });
+
+  return () => {
+    unsubscribeStore();
+    disarm();
+  };
+}
+
+/** App calls this once: the refresh triggers live as long as App does. */
+export function useRefreshTriggers(store: AppStore): void {
+  useEffect(() => installRefreshTriggers(store), [store]);
+}

@@ -1,0 +1,86 @@
+// Values derived from the state of App. Pure functions; the selectors of useDerived memoise them
+// on their inputs.
+import { brandConfig } from './brandConfig';
+import { calendarDayOf, type CalendarDay } from '../lib/dates';
+import * as demo from './demo';
+import type { Brand, Dealer, Id, IncidentTicket, Vehicle, VehicleDocument } from './types';
+
+export function activeVehicle(
+  vehicles: readonly Vehicle[],
+  selectedVehicleId: Id | undefined,
+): Vehicle {
+  return vehicles.find((v) => v.id === selectedVehicleId) ?? vehicles[0] ?? demo.vehicle;
+}
+
+const knownDistance = (dealer: Dealer): number =>
+  dealer.distanceKm !== undefined && Number.isFinite(dealer.distanceKm)
+    ? dealer.distanceKm
+    : Number.POSITIVE_INFINITY;
+
+/**
+ * The tenant's dealers, nearest first, then those of unknown distance; dealers at equal distance
+ * keep their order. So the first one, the nearest dealer, has a distance whenever any has one.
+ */
+export function tenantDealers(dealers: readonly Dealer[]): Dealer[] {
+  // Array.prototype.sort is stable, and Infinity - Infinity would be NaN: compare, not subtract.
+  return dealers
+    .filter((d) => d.tenantId === brandConfig.tenantId)
+    .sort((a, b) => {
+      const [x, y] = [knownDistance(a), knownDistance(b)];
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+}
+
+export function activeBrands(brands: readonly Brand[]): Brand[] {
+  return brands.filter((b) => b.tenantId === brandConfig.tenantId && b.active === true);
+}
+
+/** Active brand names, then vehicle makes; empty values dropped, first occurrence kept. */
+export function brandNames(brands: readonly Brand[], vehicles: readonly Vehicle[]): string[] {
+  const names = [...brands.map((b) => b.name), ...vehicles.map((v) => v.make)];
+  const seen = new Set<string>();
+  const result: string[] = [];
+  for (const name of names) {
+    if (typeof name !== 'string' || name === '' || seen.has(name)) continue;
+    seen.add(name);
+    result.push(name);
+  }
+  return result;
+}
+
+export function brandNamesKey(names: readonly string[]): string {
+  return names.join('|');
+}
+
+function belongsTo(vehicleId: Id | undefined, vehicle: Vehicle): boolean {
+  return (
+    vehicleId === undefined || vehicleId === null || vehicleId === '' || vehicleId === vehicle.id
+  );
+}
+
+export function vehicleDocuments(
+  documents: readonly VehicleDocument[],
+  vehicle: Vehicle,
+): VehicleDocument[] {
+  return documents.filter((d) => belongsTo(d.vehicleId, vehicle));
+}
+
+export function vehicleIncidentTickets(
+  tickets: readonly IncidentTicket[],
+  vehicle: Vehicle,
+): IncidentTicket[] {
+  return tickets.filter((t) => belongsTo(t.vehicleId, vehicle));
+}
+
+/**
+ * Whole calendar days from `today` to the date of the next service, never below 0: a service
+ * tomorrow is 1 day away at any hour of today, across clock changes too. Undefined when the date
+ * is absent or unreadable.
+ */
+export function daysToRevision(
+  nextServiceDate: string | undefined,
+  today: CalendarDay,
+): number | undefined {
+  const serviceDay = calendarDayOf(nextServiceDate);
+  return serviceDay === undefined ? undefined : Math.max(0, serviceDay - today);
+}

@@ -1,0 +1,534 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { submitServiceRequest, type ServiceRequestOutcome } from '../../api/client';
+import { pointClientAt, realFetch } from '../../test-utils/apiSupport';
+import type { AppSettings, Dealer, ServiceRequest, Vehicle } from '../../data/types';
+import { fakes } from '../../platform/testing';
+import { requestKinds } from './requestKinds';
+import { keptRequestsKey, loadMyRequests } from './myRequests';
+import type { RequestDay } from './requestDays';
+import { requestDetails, type RequestFormValues } from './requestValues';
+import {
+  buildRequestBody,
+  createRequestMarks,
+  handleFormRequest,
+  handleShareLocation,
+  handleUsedCarsOpen,
+  mapLink,
+  openRequestEmail,
+  openRoadsideCall,
+  type RequestContext,
+  type RequestDraft,
+} from './serviceRequests';
+
+jest.mock('../../api/client', () => {
+  const actual = jest.requireActual('../../api/client');
+  return { ...actual, submitServiceRequest: jest.fn(actual.submitServiceRequest) };
+});
+
+const submit = jest.mocked(submitServiceRequest);
+const realSubmit = jest.requireActual('../../api/client').submitServiceRequest;
+
+const vehicle: Vehicle = {
+  id: 'veh-1',
+  make: 'BMW',
+  model: 'X1 sDrive18d',
+  year: 2024,
+  plate: '1234 ABC',
+  purchaseDate: '2024-01-10',
+  contractEndDate: '2028-01-10',
+  compliance: [],
+};
+
+const dealer: Dealer = {
+  id: 'dealer-7',
+  tenantId: 'sorbela',
+  name: 'Sorbela Toledo',
+  city: 'Toledo',
+  phone: '+34 925 000 000',
+  distanceKm: 3,
+  services: [],
+  coordinates: { latitude: 39.86, longitude: -4.02 },
+};
+
+const settings: AppSettings = {
+  companyName: 'Grupo Norte',
+  supportEmail: 'ayuda@norte.es',
+  supportPhone: '+34 900 11 22 33',
+  usedCarsUrl: 'https://ocasion.norte.es/stock',
+};
+
+const context: RequestContext = {
+  account: { user: { id: 5, firstName: 'Ana' }, token: 'tok-5' },
+  user: { id: 5, firstName: 'Ana', phone: '+34 600 000 005' },
+  vehicle,
+  nearestDealer: dealer,
+  settings,
+};
+
+const [workshop, sales] = requestKinds;
+
+const emailText = (subject: string, dealerLine: string, company = 'Grupo Norte') =>
+  [
+    `Hola ${company},`,
+    '',
+    'Quiero gestionar esta solicitud desde la app Sorbela.',
+    '',
+    `Tipo: ${subject}`,
+    'Vehiculo actual: BMW X1 sDrive18d (1234 ABC)',
+    dealerLine,
+    '',
+    'Disponibilidad preferida:',
+    'Telefono de contacto:',
+    'Comentarios:',
+  ].join('\n');
+
+/** Answers of the backend that the test gives out one by one. */
+function heldAnswers() {
+  const pending: ((outcome: ServiceRequestOutcome) => void)[] = [];
+  submit.mockImplementation(
+    () => new Promise<ServiceRequestOutcome>((resolve) => pending.push(resolve)),
+  );
+  return {
+    answer: (outcome: ServiceRequestOutcome) => pending.shift()!(outcome),
+  };
+}
+
+beforeEach(() => {
+  submit.mockReset();
+  submit.mockImplementation(realSubmit);
+});
+
+describe('buildRequestBody', () => {
+  it.each([
+    ['with a dealer', dealer, 'Concesionario preferente: Sorbela Toledo - Toledo'],
+    ['without a dealer', undefined, 'Concesionario preferente: por definir'],
+  ])('writes the eleven lines %s', (_case, nearest, dealerLine) => {
+    const text = buildRequestBody('Solicitud de cita para taller', vehicle, nearest, settings);
+    expect(text).toBe(emailText('Solicitud de cita para taller', dealerLine));
+    expect(text.split('\n')).toHaveLength(11);
+  });
+
+  it("greets the tenant's default name when no settings are given", () => {
+    expect(buildRequestBody('X', vehicle, undefined).split('\n')[0]).toBe('Hola Sorbela,');
+  });
+});
+
+describe('openRequestEmail', () => {
+  it('opens a mail to the plain address with the subject and the text percent-encoded', async () => {
+    await expect(openRequestEmail('Cita & taller', vehicle, dealer, settings)).resolves.toBe(true);
+    expect(fakes.links.opened).toEqual([
+      'mailto:ayuda@norte.es?subject=Cita%20%26%20taller&body=' +
+        'Hola%20Grupo%20Norte%2C%0A%0AQuiero%20gestionar%20esta%20solicitud%20desde%20la%20app%20' +
+        'Sorbela.%0A%0ATipo%3A%20Cita%20%26%20taller%0AVehiculo%20actual%3A%20BMW%20X1%20sDrive18d' +
+        '%20(1234%20ABC)%0AConcesionario%20preferente%3A%20Sorbela%20Toledo%20-%20Toledo%0A%0A' +
+        'Disponibilidad%20preferida%3A%0ATelefono%20de%20contacto%3A%0AComentarios%3A',
+    ]);
+  });
+
+  it.each([
+    ['a query of its own', 'ayuda@norte.es?cc=otro@x.es'],
+    ['a second field', 'ayuda@norte.es&body=Hola'],
+    ['a second recipient', 'ayuda@norte.es,otro@x.es'],
+    ['a fragment', 'ayuda@norte.es#x'],
+    ['a blank', 'ayuda @norte.es'],
+    ['no domain', 'ayuda@'],
+    ['nothing', ''],
+    ['no value', undefined],
+  ])('opens nothing for an address with %s', async (_case, supportEmail) => {
+    await expect(
+      openRequestEmail('Cita', vehicle, dealer, { ...settings, supportEmail }),
+    ).resolves.toBe(false);
+    expect(fakes.links.opened).toEqual([]);
+  });
+});
+
+const monday: RequestDay = {
+  key: '2026-12-28',
+  chipLabel: 'lun 28 dic',
+  label: 'lunes 28 de diciembre de 2026',
+};
+const formValues = (patch: Partial<RequestFormValues> = {}): RequestFormValues => ({
+  day: monday,
+  slot: 'Mañana',
+  phone: '+34 600 111 222',
+  comment: '',
+  mileage: '',
+  ...patch,
+});
+
+describe('buildRequestBody with the values of the form', () => {
+  it.each([
+    [
+      'a workshop visit with mileage and comment',
+      workshop.subject,
+      formValues({ mileage: '45.000', comment: 'Ruido al frenar.\nSobre todo en frío.' }),
+      [
+        'Disponibilidad preferida: lunes 28 de diciembre de 2026 (Mañana)',
+        'Telefono de contacto: +34 600 111 222',
+        'Comentarios: Kilometraje: 45000 km. Ruido al frenar. Sobre todo en frío.',
+      ],
+    ],
+    [
+      'a workshop visit without comment, any time',
+      workshop.subject,
+      formValues({ day: undefined, slot: undefined }),
+      [
+        'Disponibilidad preferida: Cualquier momento',
+        'Telefono de contacto: +34 600 111 222',
+        'Comentarios:',
+      ],
+    ],
+    [
+      'a sales appointment in the afternoon of any day',
+      sales.subject,
+      formValues({ day: undefined, slot: 'Tarde', comment: 'Busco un eléctrico' }),
+      [
+        'Disponibilidad preferida: Cualquier día (Tarde)',
+        'Telefono de contacto: +34 600 111 222',
+        'Comentarios: Busco un eléctrico',
+      ],
+    ],
+    [
+      'a test drive on a day at any hour',
+      requestKinds[2].subject,
+      formValues({ slot: undefined, phone: ' 611204318 ' }),
+      [
+        'Disponibilidad preferida: lunes 28 de diciembre de 2026 (Cualquier hora)',
+        'Telefono de contacto: 611204318',
+        'Comentarios:',
+      ],
+    ],
+    [
+      'a price query, whose mileage is not asked',
+      requestKinds[3].subject,
+      formValues({ comment: 'Plazo de entrega' }),
+      [
+        'Disponibilidad preferida: lunes 28 de diciembre de 2026 (Mañana)',
+        'Telefono de contacto: +34 600 111 222',
+        'Comentarios: Plazo de entrega',
+      ],
+    ],
+  ])('fills lines 9 to 11 for %s', (_case, subject, values, lastLines) => {
+    const text = buildRequestBody(subject, vehicle, dealer, settings, requestDetails(values));
+    const lines = text.split('\n');
+    expect(lines).toHaveLength(11);
+    expect(lines.slice(0, 8)).toEqual(
+      emailText(subject, 'Concesionario preferente: Sorbela Toledo - Toledo')
+        .split('\n')
+        .slice(0, 8),
+    );
+    expect(lines.slice(8)).toEqual(lastLines);
+  });
+
+  it('adds the position of an urgent incident to the comment line', () => {
+    const details = requestDetails(formValues({ comment: 'Pinchazo' }), {
+      position: mapLink(40.4168, -3.7038),
+    });
+    expect(details.comment).toBe(
+      'Pinchazo Ubicación: https://www.google.com/maps/search/?api=1&query=40.4168,-3.7038',
+    );
+  });
+});
+
+describe('handleFormRequest', () => {
+  const draft = (patch: Partial<RequestDraft> = {}): RequestDraft => ({
+    type: 'workshop',
+    subject: workshop.subject,
+    vehicle,
+    dealer,
+    dayKey: monday.key,
+    details: requestDetails(formValues()),
+    marksCard: true,
+    ...patch,
+  });
+
+  it("registers the request with the account's id and token, marks the card and keeps it", async () => {
+    const backend = heldAnswers();
+    const marks = createRequestMarks();
+    const run = handleFormRequest(marks, draft(), context);
+    expect(marks.get()).toEqual({ busyKind: 'workshop' });
+    const [[request, options]] = submit.mock.calls;
+    expect(request).toEqual({
+      userId: 5,
+      vehicleId: 'veh-1',
+      dealerId: 'dealer-7',
+      type: 'workshop',
+      subject: 'Solicitud de cita para taller',
+      notes: buildRequestBody(workshop.subject, vehicle, dealer, settings, draft().details),
+    } satisfies ServiceRequest);
+    expect(options).toMatchObject({ token: 'tok-5' });
+
+    backend.answer('accepted');
+    const result = await run;
+    expect(result?.outcome).toBe('registered');
+    expect(marks.get()).toEqual({ busyKind: undefined, doneKind: 'workshop' });
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(fakes.links.opened).toEqual([]);
+    expect(await loadMyRequests(5)).toEqual([
+      expect.objectContaining({
+        type: 'workshop',
+        vehicleLabel: 'BMW X1 sDrive18d (1234 ABC)',
+        dealerName: 'Sorbela Toledo',
+        dayKey: '2026-12-28',
+        availability: 'lunes 28 de diciembre de 2026 (Mañana)',
+        outcome: 'registered',
+      }),
+    ]);
+    // The phone and the comment are not kept.
+    expect(fakes.secureKeyValueStore.data.get(keptRequestsKey(5))).not.toContain('600 111 222');
+  });
+
+  it('on refusal says so, opens the e-mail with the same text and keeps it as mailed', async () => {
+    const backend = heldAnswers();
+    const marks = createRequestMarks();
+    const first = handleFormRequest(marks, draft(), context);
+    backend.answer('accepted');
+    await first;
+
+    const second = handleFormRequest(
+      marks,
+      draft({ type: 'sales', subject: sales.subject }),
+      context,
+    );
+    backend.answer('notReached');
+    const result = await second;
+
+    expect(result?.outcome).toBe('email');
+    expect(marks.get()).toEqual({ busyKind: undefined, doneKind: 'workshop' });
+    expect(fakes.alerts.shown).toEqual([
+      {
+        title: 'Sin conexión',
+        message:
+          'No se ha podido registrar la solicitud. Te abrimos el correo preparado como alternativa.',
+      },
+    ]);
+    expect(fakes.links.opened).toHaveLength(1);
+    const body = decodeURIComponent(fakes.links.opened[0].split('&body=')[1]);
+    expect(body).toBe(result?.text);
+    expect(body).toContain('Telefono de contacto: +34 600 111 222');
+    expect((await loadMyRequests(5)).map((entry) => entry.outcome)).toEqual([
+      'email',
+      'registered',
+    ]);
+  });
+
+  it('ignores a second request while one is under way', async () => {
+    const backend = heldAnswers();
+    const marks = createRequestMarks();
+    const first = handleFormRequest(marks, draft(), context);
+    await expect(handleFormRequest(marks, draft({ type: 'sales' }), context)).resolves.toBe(
+      undefined,
+    );
+    expect(submit).toHaveBeenCalledTimes(1);
+    backend.answer('accepted');
+    await first;
+  });
+
+  it('sends under the idempotency key of the draft', async () => {
+    submit.mockResolvedValue('accepted');
+    await handleFormRequest(createRequestMarks(), draft({ idempotencyKey: 'form-key' }), context);
+    expect(submit.mock.calls[0][1]).toMatchObject({ token: 'tok-5', idempotencyKey: 'form-key' });
+  });
+
+  it('an unconfirmed request is neither mailed nor kept, and leaves the cards as they were', async () => {
+    submit.mockResolvedValue('unconfirmed');
+    const marks = createRequestMarks();
+    const result = await handleFormRequest(marks, draft(), context);
+    expect(result).toEqual({ outcome: 'unconfirmed', text: expect.stringContaining('Tipo:') });
+    expect(marks.get()).toEqual({ busyKind: undefined });
+    // The form asks the customer; nothing is said or opened here.
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(fakes.links.opened).toEqual([]);
+    expect(await loadMyRequests(5)).toEqual([]);
+  });
+
+  it('the e-mail the customer chose goes out without the backend or the no-connection alert', async () => {
+    const marks = createRequestMarks();
+    const result = await handleFormRequest(marks, draft({ byEmail: true }), context);
+    expect(submit).not.toHaveBeenCalled();
+    expect(result?.outcome).toBe('email');
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(decodeURIComponent(fakes.links.opened[0].split('&body=')[1])).toBe(result?.text);
+    expect((await loadMyRequests(5)).map((entry) => entry.outcome)).toEqual(['email']);
+  });
+
+  it('without a stored account sends nothing and keeps nothing, and offers the e-mail', async () => {
+    const fetchSpy = jest.fn();
+    const previousFetch = globalThis.fetch;
+    globalThis.fetch = fetchSpy;
+    try {
+      const marks = createRequestMarks();
+      const result = await handleFormRequest(marks, draft(), { ...context, account: undefined });
+      expect(fetchSpy).not.toHaveBeenCalled();
+      expect(result?.outcome).toBe('email');
+      expect(marks.get()).toEqual({ busyKind: undefined });
+      expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin conexión']);
+      expect(fakes.secureKeyValueStore.calls.filter((c) => c.op === 'setItem')).toEqual([]);
+    } finally {
+      globalThis.fetch = previousFetch;
+    }
+  });
+
+  it('an urgent incident leaves the cards unmarked', async () => {
+    submit.mockResolvedValue('accepted');
+    const marks = createRequestMarks();
+    await handleFormRequest(
+      marks,
+      draft({ subject: 'Incidencia urgente', marksCard: false }),
+      context,
+    );
+    expect(marks.get()).toEqual({ busyKind: undefined });
+    expect((await loadMyRequests(5))[0].subject).toBe('Incidencia urgente');
+  });
+});
+
+describe('handleShareLocation', () => {
+  it('hands the map link and the plate to the share sheet', async () => {
+    fakes.location.answer = { status: 'found', latitude: 40.41680012, longitude: -3.70379 };
+    await handleShareLocation(context, jest.fn());
+    expect(fakes.location.requests).toBe(1);
+    expect(fakes.share.shared).toEqual([
+      {
+        title: 'Asistencia en carretera: mi ubicación',
+        message:
+          'Necesito asistencia en carretera. Mi ubicación: ' +
+          'https://www.google.com/maps/search/?api=1&query=40.4168,-3.70379 ' +
+          'Vehículo: BMW X1 sDrive18d, matrícula 1234 ABC.',
+      },
+    ]);
+    expect(fakes.links.opened).toEqual([]);
+  });
+
+  it('without a share sheet writes to the support address', async () => {
+    fakes.location.answer = { status: 'found', latitude: 1, longitude: 2 };
+    fakes.share.outcome = 'unavailable';
+    await handleShareLocation(context, jest.fn());
+    expect(fakes.links.opened).toEqual([
+      expect.stringMatching(
+        /^mailto:ayuda@norte\.es\?subject=Asistencia%20en%20carretera.*query%3D1%2C2%20/,
+      ),
+    ]);
+  });
+
+  it.each([
+    ['denied', 'No tenemos permiso para usar tu ubicación.'],
+    ['unavailable', 'No hemos podido obtener tu ubicación.'],
+  ] as const)('with the position %s says so and offers the call', async (status, start) => {
+    fakes.location.answer = { status };
+    const offerCall = jest.fn();
+    await handleShareLocation(context, offerCall);
+    expect(offerCall).toHaveBeenCalledWith({
+      title: 'Ubicación no disponible',
+      message: expect.stringMatching(new RegExp(`^${start} Puedes llamar a asistencia`)),
+    });
+    expect(fakes.share.shared).toEqual([]);
+    expect(fakes.links.opened).toEqual([]);
+  });
+});
+
+describe('a request without a nearest dealer, through the backend client', () => {
+  let server: Server;
+  let received: { url?: string; body: string }[];
+  let restoreClient: () => void;
+  const previousFetch = globalThis.fetch;
+
+  beforeAll(async () => {
+    server = createServer((request: IncomingMessage, response) => {
+      let body = '';
+      request.on('data', (chunk) => (body += chunk));
+      request.on('end', () => {
+        received.push({ url: request.url, body });
+        response.writeHead(201, { 'Content-Type': 'application/json' }).end('{}');
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    restoreClient = pointClientAt(`http://127.0.0.1:${port}/api`);
+    globalThis.fetch = realFetch as typeof fetch;
+  });
+
+  afterAll(async () => {
+    globalThis.fetch = previousFetch;
+    restoreClient();
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  beforeEach(() => {
+    received = [];
+  });
+
+  it('sends no dealer_id and names no dealer in the text', async () => {
+    const marks = createRequestMarks();
+    await handleFormRequest(
+      marks,
+      {
+        type: 'workshop',
+        subject: workshop.subject,
+        vehicle,
+        dealer: undefined,
+        details: requestDetails(formValues()),
+        marksCard: true,
+      },
+      context,
+    );
+    expect(received).toHaveLength(1);
+    expect(received[0].url).toBe('/api/mobile/requests');
+    const body = JSON.parse(received[0].body);
+    expect(Object.keys(body)).toEqual(['user_id', 'vehicle_id', 'type', 'subject', 'notes']);
+    expect(body.notes.split('\n')[6]).toBe('Concesionario preferente: por definir');
+    expect(marks.get().doneKind).toBe('workshop');
+  });
+});
+
+describe('handleUsedCarsOpen', () => {
+  it.each([
+    ['accepted', 'used_cars'],
+    ['notReached', undefined],
+    ['unconfirmed', undefined],
+  ] as const)(
+    'opens the portal only once the backend has answered (%s)',
+    async (accepted, doneKind) => {
+      const backend = heldAnswers();
+      const marks = createRequestMarks();
+      const run = handleUsedCarsOpen(marks, context);
+      expect(marks.get().busyKind).toBe('used_cars');
+      expect(fakes.links.opened).toEqual([]);
+
+      backend.answer(accepted);
+      await run;
+      expect(marks.get()).toEqual({ busyKind: undefined, doneKind });
+      expect(fakes.links.opened).toEqual(['https://ocasion.norte.es/stock']);
+      expect(fakes.alerts.shown).toEqual([]);
+    },
+  );
+
+  it('registers the interest under its own subject, with the portal named in the text', async () => {
+    submit.mockResolvedValue('accepted');
+    await handleUsedCarsOpen(createRequestMarks(), context);
+    const [[request]] = submit.mock.calls;
+    expect(request).toMatchObject({ type: 'used_cars', subject: 'Acceso a vehículos de ocasión' });
+    expect(request.notes).toBe(
+      emailText(
+        'Interés en vehículos de ocasión',
+        'Concesionario preferente: Sorbela Toledo - Toledo',
+      ),
+    );
+  });
+
+  it('opens the portal after the refused call of a user without id', async () => {
+    const marks = createRequestMarks();
+    await handleUsedCarsOpen(marks, { ...context, account: undefined });
+    expect(marks.get()).toEqual({ busyKind: undefined });
+    expect(fakes.links.opened).toEqual(['https://ocasion.norte.es/stock']);
+  });
+});
+
+describe('openRoadsideCall', () => {
+  it('dials the support phone without its spaces', async () => {
+    await openRoadsideCall(settings);
+    expect(fakes.links.opened).toEqual(['tel:+34900112233']);
+  });
+});
