@@ -47,23 +47,16 @@ const refused: [string, string | undefined][] = [
   ['undefined', undefined],
 ];
 
-describe('the scheme check', () => {
-  it.each(openable)('accepts %s', (url) => {
-    expect(isOpenableUrl(url)).toBe(true);
-  });
-
-  it.each(refused)('refuses %s', (_case, url) => {
-    expect(isOpenableUrl(url as string)).toBe(false);
-  });
-});
-
+// Each case once: the check alone, and what openLink then does with the system.
 describe('openLink', () => {
-  it.each(openable)('hands %s to the system', async (url) => {
+  it.each(openable)('accepts %s and hands it to the system', async (url) => {
+    expect(isOpenableUrl(url)).toBe(true);
     await expect(openLink(url)).resolves.toBe(true);
     expect(openURL.mock.calls).toEqual([[url]]);
   });
 
-  it.each(refused)('opens nothing for %s', async (_case, url) => {
+  it.each(refused)('refuses %s and opens nothing', async (_case, url) => {
+    expect(isOpenableUrl(url as string)).toBe(false);
     await expect(openLink(url)).resolves.toBe(false);
     expect(openURL).not.toHaveBeenCalled();
   });
