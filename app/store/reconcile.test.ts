@@ -1,7 +1,7 @@
 import type { BootstrapPayload } from '../../data/types';
 import * as demo from '../../data/demo';
 import { reconcile, reconcileFields } from './reconcile';
-import { createStore } from './store';
+import { createStore } from '../../lib/store';
 
 // A payload as the decoder gives it: every refresh decodes fresh objects.
 const payload = () =>

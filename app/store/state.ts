@@ -13,7 +13,7 @@ import type {
   Vehicle,
   VehicleDocument,
 } from '../../data/types';
-import { createStore, type Store } from './store';
+import { createStore, type Store } from '../../lib/store';
 
 /**
  * Why the data shown may be out of date: the latest load of the active account could not reach

@@ -12,7 +12,7 @@ import {
 } from 'react';
 
 import type { AppState, AppStore } from './state';
-import type { Store } from './store';
+import type { Store } from '../../lib/store';
 
 export type Equality<T> = (a: T, b: T) => boolean;
 

@@ -1,5 +1,5 @@
-// A tiny external store: App reads it with useSyncExternalStore, and the operations read the
-// latest state from it, never from a render's closure.
+// A tiny external store: a reader subscribes (App through useSyncExternalStore) and the operations
+// read the latest state from it, never from a render's closure.
 export interface Store<S> {
   getState(): S;
   /**
