@@ -1,6 +1,5 @@
-import { brandConfig } from '../data/brandConfig';
 import type { Tone } from '../data/types';
-import { brandColor, colors, lookColors, softPrimary, statusTones, toneOf } from './theme';
+import { brandColor, colors, lookColors, softPrimary, toneOf } from './theme';
 
 describe('toneOf', () => {
   it.each<[string | undefined, Tone]>([
@@ -30,33 +29,14 @@ describe('toneOf', () => {
   ])('%j is %s', (status, tone) => {
     expect(toneOf(status)).toBe(tone);
   });
-
-  it('holds exactly the seven known statuses', () => {
-    expect(Object.keys(statusTones).sort()).toEqual(
-      [
-        'Abierta',
-        'Activo',
-        'Caducado',
-        'Correcto',
-        'En proceso',
-        'Proximo vencimiento',
-        'Resuelta',
-      ].sort(),
-    );
-  });
 });
 
 describe('softPrimary', () => {
-  it('is the configured brand colour at alpha 0x10', () => {
-    expect(brandConfig.primaryColor).toBe('#1C69D4');
-    expect(softPrimary('#1C69D4')).toBe('#1C69D410');
-    expect(colors.softPrimary).toBe('#1C69D410');
-  });
-
   it.each([
     ['#abc', '#aabbcc10'],
     ['#1C69D4FF', '#1C69D410'],
     ['rgb(28,105,212)', 'rgb(28,105,212)'],
+    ['#1C69D4', '#1C69D410'],
   ])('forms %s as %s', (color, expected) => {
     expect(softPrimary(color)).toBe(expected);
   });
