@@ -1,4 +1,10 @@
-import { calendarDayOf, formatDisplayDate, localCalendarDay, parseDateText } from './dates';
+import {
+  calendarDayOf,
+  daysInMonth,
+  formatDisplayDate,
+  localCalendarDay,
+  parseDateText,
+} from './dates';
 
 // Tests run with TZ=Europe/Madrid (UTC+2 in summer, UTC+1 in winter).
 describe('parseDateText', () => {
@@ -42,6 +48,20 @@ describe('parseDateText', () => {
     ['text after the date', '2026-07-19 aprox.'],
   ])('gives nothing for %s', (_case, text) => {
     expect(parseDateText(text)).toBeUndefined();
+  });
+});
+
+describe('daysInMonth', () => {
+  it.each([
+    [2026, 1, 31],
+    [2026, 2, 28],
+    [2028, 2, 29],
+    [2100, 2, 28],
+    [2000, 2, 29],
+    [2026, 4, 30],
+    [2026, 12, 31],
+  ])('%i-%i has %i days', (year, month, days) => {
+    expect(daysInMonth(year, month)).toBe(days);
   });
 });
 

@@ -5,12 +5,13 @@
 const isoDateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-function isLeapYear(year: number): boolean {
+export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
 /** Days of `month` (1 to 12) in `year`. */
-function daysInMonth(year: number, month: number): number {
+export function daysInMonth(year: number, month: number): number {
+  // Day 0 of the next month is the last of this one; 2000 was a leap year, 2001 was not.
   return new Date(Date.UTC(isLeapYear(year) ? 2000 : 2001, month, 0)).getUTCDate();
 }
 

@@ -2,6 +2,8 @@
 // GMT", also with a numeric offset or a North American zone, and the old two-digit years), and
 // ISO 8601 timestamps with an offset, which some feeds use instead.
 
+import { daysInMonth } from '../lib/dates';
+
 const months = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 const days = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
 
@@ -27,15 +29,6 @@ const rfc822 =
 const iso8601 =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})$/i;
 
-function daysInMonth(year: number, month: number): number {
-  // Day 0 of the next month is the last of this one; 2000 was a leap year, 2001 was not.
-  return new Date(Date.UTC(isLeapYear(year) ? 2000 : 2001, month + 1, 0)).getUTCDate();
-}
-
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
 function numericOffset(text: string): number | undefined {
   const digits = text.replace(':', '');
   const hours = Number(digits.slice(1, 3));
@@ -55,7 +48,7 @@ function instant(
   offsetMinutes: number | undefined,
 ): number | undefined {
   if (offsetMinutes === undefined) return undefined;
-  if (month < 0 || month > 11 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (month < 0 || month > 11 || day < 1 || day > daysInMonth(year, month + 1)) return undefined;
   if (hour > 23 || minute > 59 || second > 60) return undefined;
   const date = new Date(0);
   date.setUTCFullYear(year, month, day);
