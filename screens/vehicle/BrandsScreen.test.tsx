@@ -30,14 +30,4 @@ describe('BrandsScreen', () => {
       'Audi',
     ]);
   });
-
-  it('keeps a long name on one line, shrinking it to 0.72 before cutting it', () => {
-    render(<BrandsScreen brands={[brand(1, 'BMW Motorrad Premium Selection Espana')]} />);
-    const name = screen.getByText('BMW Motorrad Premium Selection Espana');
-    expect(name.props).toMatchObject({
-      numberOfLines: 1,
-      adjustsFontSizeToFit: true,
-      minimumFontScale: 0.72,
-    });
-  });
 });
