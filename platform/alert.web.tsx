@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '../app/navigation/backLayers';
 import { brandConfig } from '../data/brandConfig';
+import { createStore } from '../lib/store';
 import { colors, lookColors } from '../ui/theme';
 import type { AlertButton } from './alert';
 
@@ -16,27 +17,15 @@ interface PendingAlert {
   buttons: readonly AlertButton[];
 }
 
-let queue: readonly PendingAlert[] = [];
+const alerts = createStore<{ queue: readonly PendingAlert[] }>({ queue: [] });
 let nextId = 1;
-const listeners = new Set<() => void>();
 
-function setQueue(next: readonly PendingAlert[]) {
-  queue = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const currentAlert = () => queue[0];
+const currentAlert = () => alerts.getState().queue[0];
 
 // Closes the given alert only: a second press on a dialog already closed closes nothing else.
 function dismiss(id: number) {
-  if (queue[0]?.id === id) setQueue(queue.slice(1));
+  const { queue } = alerts.getState();
+  if (queue[0]?.id === id) alerts.setState({ queue: queue.slice(1) });
 }
 
 const okButton: readonly AlertButton[] = [{ text: 'OK' }];
@@ -53,11 +42,12 @@ function closeByBack(alert: PendingAlert) {
  */
 export function showAlert(title: string, message: string, buttons?: readonly AlertButton[]): void {
   const shown = buttons && buttons.length > 0 ? buttons : okButton;
-  setQueue([...queue, { id: nextId++, title, message, buttons: shown }]);
+  const { queue } = alerts.getState();
+  alerts.setState({ queue: [...queue, { id: nextId++, title, message, buttons: shown }] });
 }
 
 export function AlertHost(): ReactElement | null {
-  const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  const alert = useSyncExternalStore(alerts.subscribe, currentAlert, currentAlert);
   // The browser's back closes each alert as its own overlay.
   useBackLayer(alert?.id ?? false, () => {
     if (alert) closeByBack(alert);
