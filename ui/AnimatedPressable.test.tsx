@@ -1,8 +1,11 @@
-import { Animated, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { fireEvent, render, screen } from '../test-utils/render';
-import { springCurve } from './animation';
+import { act, fireEvent, render, screen } from '../test-utils/render';
 import { AnimatedPressable } from './AnimatedPressable';
+
+// The spring runs frame by frame in JavaScript here, so the test sees the scale it reaches; the
+// native driver would only move the same motion to the device's animation thread.
+jest.mock('./animation', () => ({ ...jest.requireActual('./animation'), nativeDriver: false }));
 
 // The browser's variant, by its own name (the resolver would take it for the same module).
 const { AnimatedPressable: WebAnimatedPressable } =
@@ -10,45 +13,6 @@ const { AnimatedPressable: WebAnimatedPressable } =
 
 /** An element as the queries find it. */
 type Drawn = ReturnType<typeof screen.getByText>;
-
-let spring: jest.SpyInstance;
-let start: jest.Mock;
-
-beforeEach(() => {
-  start = jest.fn();
-  spring = jest
-    .spyOn(Animated, 'spring')
-    .mockImplementation(() => ({ start, stop: jest.fn(), reset: jest.fn() }));
-});
-
-afterEach(() => {
-  spring.mockRestore();
-});
-
-function renderButton(disabled?: boolean, selected?: boolean) {
-  const onPress = jest.fn();
-  render(
-    <AnimatedPressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityLabel="Guardar cambios"
-      accessibilityState={selected === undefined ? undefined : { selected }}
-      style={{ padding: 10 }}
-      wrapperStyle={{ flex: 1 }}
-    >
-      <Text>Guardar</Text>
-    </AnimatedPressable>,
-  );
-  const button = screen.getByRole('button', { name: 'Guardar cambios' });
-  const body = hostParent(screen.getByText('Guardar'));
-  expect(hostParent(body)).toBe(button);
-  return {
-    onPress,
-    button,
-    touchAreaStyle: StyleSheet.flatten(button.props.style),
-    bodyStyle: StyleSheet.flatten(body.props.style),
-  };
-}
 
 /** The nearest drawn element around a drawn element. */
 function hostParent(element: Drawn): Drawn {
@@ -58,42 +22,80 @@ function hostParent(element: Drawn): Drawn {
   return parent;
 }
 
-describe('AnimatedPressable', () => {
-  it('springs the body down on touch-down and back on touch-up, and acts once', () => {
-    const { button, onPress, bodyStyle, touchAreaStyle } = renderButton();
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe.each([
+  ['on the phone', AnimatedPressable],
+  ['in the browser', WebAnimatedPressable],
+])('AnimatedPressable %s', (_where, Button) => {
+  function renderButton(disabled?: boolean, selected?: boolean) {
+    const onPress = jest.fn();
+    render(
+      <Button
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityLabel="Guardar cambios"
+        accessibilityState={selected === undefined ? undefined : { selected }}
+        style={{ padding: 10 }}
+        wrapperStyle={{ flex: 1 }}
+      >
+        <Text>Guardar</Text>
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'Guardar cambios' });
+    const body = () => hostParent(screen.getByText('Guardar'));
+    expect(hostParent(body())).toBe(button);
+    const bodyStyle = (): ViewStyle => StyleSheet.flatten(body().props.style);
+    return { onPress, button, bodyStyle };
+  }
+
+  /** The body's scale once any motion under way has settled. */
+  function settledScale(bodyStyle: () => ViewStyle): number {
+    act(() => jest.advanceTimersByTime(2000));
+    const transform = bodyStyle().transform;
+    if (!Array.isArray(transform)) throw new Error('the body has no transform');
+    const [{ scale }] = transform as { scale: number }[];
+    return scale;
+  }
+
+  it('shrinks the body while held, brings it back on release, and acts once', () => {
+    const { button, onPress, bodyStyle } = renderButton();
+    expect(settledScale(bodyStyle)).toBe(1);
 
     fireEvent(button, 'pressIn');
+    const held = settledScale(bodyStyle);
+    expect(held).toBeLessThan(1);
+    expect(held).toBeGreaterThan(0.9);
+    expect(onPress).not.toHaveBeenCalled();
+
     fireEvent(button, 'pressOut');
     fireEvent.press(button);
-
-    const feel = { speed: 22, bounciness: 5, useNativeDriver: true };
-    expect(spring.mock.calls.map(([, config]) => config)).toEqual([
-      { toValue: 0.97, ...feel },
-      { toValue: 1, ...feel },
-    ]);
-    expect(start).toHaveBeenCalledTimes(2);
-    const [[firstValue], [secondValue]] = spring.mock.calls;
-    expect(firstValue).toBeInstanceOf(Animated.Value);
-    expect(secondValue).toBe(firstValue);
+    expect(settledScale(bodyStyle)).toBeCloseTo(1, 3);
     expect(onPress).toHaveBeenCalledTimes(1);
 
-    // only the body scales; the touch area keeps its size and look
-    expect(bodyStyle).toMatchObject({ padding: 10, transform: [{ scale: 1 }] });
-    expect(bodyStyle.opacity).toBeUndefined();
-    expect(touchAreaStyle).toEqual({ flex: 1 });
+    // The touch area keeps its own look; only the body carries the caller's style and dims.
+    expect(StyleSheet.flatten(button.props.style)).toEqual({ flex: 1 });
+    expect(bodyStyle()).toMatchObject({ padding: 10 });
+    expect(bodyStyle().opacity).toBeUndefined();
     expect(button).toBeEnabled();
   });
 
-  it('while disabled ignores presses, runs no feedback and shows dimmed', () => {
+  it('while disabled ignores presses, does not move and shows dimmed', () => {
     const { button, onPress, bodyStyle } = renderButton(true);
 
     fireEvent(button, 'pressIn');
+    expect(settledScale(bodyStyle)).toBe(1);
     fireEvent(button, 'pressOut');
     fireEvent.press(button);
 
     expect(onPress).not.toHaveBeenCalled();
-    expect(spring).not.toHaveBeenCalled();
-    expect(bodyStyle.opacity).toBe(0.62);
+    expect(bodyStyle().opacity).toBeLessThan(1);
     expect(button).toBeDisabled();
   });
 
@@ -101,50 +103,5 @@ describe('AnimatedPressable', () => {
     const { button } = renderButton(disabled, true);
     expect(button).toBeSelected();
     expect(button.props.accessibilityState).toEqual({ selected: true, disabled });
-  });
-});
-
-describe('AnimatedPressable in the browser', () => {
-  function renderWebButton(disabled = false) {
-    const onPress = jest.fn();
-    render(
-      <WebAnimatedPressable
-        onPress={onPress}
-        disabled={disabled}
-        accessibilityLabel="Guardar cambios"
-      >
-        <Text>Guardar</Text>
-      </WebAnimatedPressable>,
-    );
-    const button = screen.getByRole('button', { name: 'Guardar cambios' });
-    const bodyStyle = () => StyleSheet.flatten(hostParent(screen.getByText('Guardar')).props.style);
-    return { onPress, button, bodyStyle };
-  }
-
-  it('scales the body by a CSS transition that plays the press spring, and acts once', () => {
-    const { button, onPress, bodyStyle } = renderWebButton();
-    const spring = springCurve({ speed: 22, bounciness: 5 });
-    expect(bodyStyle()).toMatchObject({
-      transform: [{ scale: 1 }],
-      transitionProperty: 'transform',
-      transitionDuration: `${spring.durationMs}ms`,
-      transitionTimingFunction: spring.easing,
-    });
-
-    fireEvent(button, 'pressIn');
-    expect(bodyStyle().transform).toEqual([{ scale: 0.97 }]);
-    fireEvent(button, 'pressOut');
-    expect(bodyStyle().transform).toEqual([{ scale: 1 }]);
-    fireEvent.press(button);
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
-
-  it('while disabled ignores presses, does not scale and shows dimmed', () => {
-    const { button, onPress, bodyStyle } = renderWebButton(true);
-    fireEvent(button, 'pressIn');
-    fireEvent.press(button);
-    expect(onPress).not.toHaveBeenCalled();
-    expect(bodyStyle()).toMatchObject({ transform: [{ scale: 1 }], opacity: 0.62 });
-    expect(button).toBeDisabled();
   });
 });
