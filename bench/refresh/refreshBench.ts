@@ -14,217 +14,17 @@ import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Page, type Route } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
 import { createDevServer } from '../../devserver/server';
+import { installCommitCounter } from './commitCounter';
+import { figureRow, printFigures, renderedNamesLine } from './printFigures';
+import { answerInFull, recordWire, type Answer } from './wire';
 
 const port = Number(process.env.BENCH_PORT ?? 8123);
 const origin = `http://127.0.0.1:${port}`;
 const refreshPeriodMs = 20_000;
 const customer = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carmen-2026' };
-
-interface RenderCounts {
-  commits: number;
-  rendered: number;
-  /** How often each named component rendered. */
-  names: Record<string, number>;
-  hostUpdates: number;
-  mutations: number;
-  components: number;
-}
-
-declare global {
-  interface Window {
-    benchCounts: RenderCounts;
-    benchReset(): void;
-  }
-}
-
-/**
- * Runs in the page before the app: a stand-in for the React developer tools' hook, told of every
- * commit. Within a commit it walks only the subtrees React worked on (a child list that is still
- * the previous one was bailed out) and counts the components that rendered (mounted, or marked as
- * having performed work) and the host elements and texts that were placed or updated. A mutation
- * observer counts what changed in the document.
- */
-function installCommitCounter() {
-  const performedWork = 1;
-  const placement = 2;
-  const update = 4;
-  const componentTags = new Set([0, 1, 11, 15]);
-  const hostTags = new Set([5, 6, 26, 27]);
-  const counts: RenderCounts = {
-    commits: 0,
-    rendered: 0,
-    names: {},
-    hostUpdates: 0,
-    mutations: 0,
-    components: 0,
-  };
-  window.benchCounts = counts;
-  window.benchReset = () => {
-    counts.commits = 0;
-    counts.rendered = 0;
-    counts.names = {};
-    counts.hostUpdates = 0;
-    counts.mutations = 0;
-  };
-
-  interface Fiber {
-    tag: number;
-    type: unknown;
-    flags: number;
-    child: Fiber | null;
-    sibling: Fiber | null;
-    alternate: Fiber | null;
-  }
-
-  // A memo or forwardRef component names its inner function.
-  const componentName = (fiber: Fiber): string => {
-    const named = (type: unknown): string | undefined => {
-      if (typeof type === 'function') {
-        const fn = type as { displayName?: string; name?: string };
-        return fn.displayName || fn.name || undefined;
-      }
-      if (typeof type === 'object' && type !== null) {
-        const wrapper = type as { displayName?: string; type?: unknown; render?: unknown };
-        return wrapper.displayName || named(wrapper.type) || named(wrapper.render);
-      }
-      return undefined;
-    };
-    return named(fiber.type) ?? 'anonymous';
-  };
-
-  const countAll = (fiber: Fiber | null): number => {
-    let total = 0;
-    for (let node = fiber; node; node = node.sibling) {
-      if (componentTags.has(node.tag)) total += 1;
-      total += countAll(node.child);
-    }
-    return total;
-  };
-
-  const visit = (fiber: Fiber, mounted: boolean) => {
-    const previous = fiber.alternate;
-    const isMount = mounted || previous === null;
-    if (componentTags.has(fiber.tag) && (isMount || (fiber.flags & performedWork) !== 0)) {
-      counts.rendered += 1;
-      const name = componentName(fiber);
-      counts.names[name] = (counts.names[name] ?? 0) + 1;
-    }
-    if (hostTags.has(fiber.tag)) {
-      if (isMount ? !mounted : (fiber.flags & update) !== 0) counts.hostUpdates += 1;
-      else if (!mounted && (fiber.flags & placement) !== 0) counts.hostUpdates += 1;
-    }
-    // A child list React did not touch this time was bailed out whole.
-    if (!isMount && previous && fiber.child === previous.child) return;
-    for (let child = fiber.child; child; child = child.sibling) visit(child, isMount);
-  };
-
-  const renderers = new Map<number, unknown>();
-  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers,
-    inject(renderer: unknown) {
-      const id = renderers.size + 1;
-      renderers.set(id, renderer);
-      return id;
-    },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
-      counts.commits += 1;
-      const top = root.current;
-      if (top.alternate === null) visit(top, false);
-      else for (let child = top.child; child; child = child.sibling) visit(child, false);
-      counts.components = countAll(top.child);
-    },
-  };
-
-  new MutationObserver((records) => {
-    counts.mutations += records.length;
-  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-}
-
-interface Wire {
-  requests: number;
-  bytes: number;
-  bootstrapBytes: number;
-  bootstrapStatus: number[];
-  imageCalls: number;
-  pictureDownloads: number;
-}
-
-const emptyWire = (): Wire => ({
-  requests: 0,
-  bytes: 0,
-  bootstrapBytes: 0,
-  bootstrapStatus: [],
-  imageCalls: 0,
-  pictureDownloads: 0,
-});
-
-/** Records every request the page makes and the bytes it took on the wire (headers included). */
-async function recordWire(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  const urls = new Map<string, { url: string; status: number }>();
-  let wire = emptyWire();
-  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    urls.set(requestId, { url: request.url, status: 0 });
-    wire.requests += 1;
-    const path = new URL(request.url).pathname;
-    if (path === '/api/v1/signed-urls') wire.imageCalls += 1;
-    if (path.startsWith('/dev-images/')) wire.pictureDownloads += 1;
-  });
-  cdp.on('Network.responseReceived', ({ requestId, response }) => {
-    const entry = urls.get(requestId);
-    if (entry) entry.status = response.status;
-  });
-  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-    wire.bytes += encodedDataLength;
-    const entry = urls.get(requestId);
-    if (entry && new URL(entry.url).pathname.endsWith('/mobile/bootstrap')) {
-      wire.bootstrapBytes += encodedDataLength;
-      wire.bootstrapStatus.push(entry.status);
-    }
-  });
-  return {
-    take(): Wire {
-      const taken = wire;
-      wire = emptyWire();
-      return taken;
-    },
-  };
-}
-
-type Answer = 'as served' | 'one document changed' | 'in full, unchanged';
-
-/**
- * Hands the page the bootstrap answer in full, as a backend without conditional requests would:
- * with its first document's status changed, or unchanged without a validator.
- */
-function answerInFull(change: boolean) {
-  return async (route: Route) => {
-    const headers = { ...route.request().headers() };
-    delete headers['if-none-match'];
-    delete headers['if-modified-since'];
-    const response = await route.fetch({ headers });
-    const payload = JSON.parse(await response.text());
-    if (change) {
-      const document = payload.documents[0];
-      document.status = document.status === 'Caducado' ? 'Correcto' : 'Caducado';
-    }
-    const answerHeaders = { ...response.headers() };
-    for (const name of ['etag', 'last-modified', 'content-encoding', 'content-length']) {
-      delete answerHeaders[name];
-    }
-    await route.fulfill({ status: 200, headers: answerHeaders, body: JSON.stringify(payload) });
-  };
-}
 
 function build(staticDir: string) {
   console.log(`Building the web export for ${origin} into ${staticDir} ...`);
@@ -300,25 +100,9 @@ async function main() {
       await settle(page);
       const counts = await page.evaluate(() => ({ ...window.benchCounts }));
       const taken = wire.take();
-      if (counts.rendered > 0) {
-        const names = Object.entries(counts.names)
-          .sort(([a, x], [b, y]) => y - x || a.localeCompare(b))
-          .map(([name, times]) => (times > 1 ? `${name} ×${times}` : name));
-        renderedNames.push(`${label}: ${names.join(', ')}`);
-      }
-      rows.push([
-        label,
-        kind,
-        String(counts.commits),
-        `${counts.rendered} of ${counts.components}`,
-        String(counts.hostUpdates),
-        String(counts.mutations),
-        String(taken.requests),
-        (taken.bytes / 1024).toFixed(2),
-        `${taken.bootstrapStatus.join(',') || '-'} / ${taken.bootstrapBytes} B`,
-        String(taken.imageCalls),
-        String(taken.pictureDownloads),
-      ]);
+      const names = renderedNamesLine(label, counts);
+      if (names) renderedNames.push(names);
+      rows.push(figureRow(label, kind, counts, taken));
     };
     const bootstrapAnswered = () =>
       page.waitForResponse((response) => response.url().endsWith('/mobile/bootstrap'));
@@ -364,28 +148,7 @@ async function main() {
       await answered;
     });
 
-    const header = [
-      'refresh',
-      'bootstrap answer',
-      'commits',
-      'components rendered',
-      'host updates',
-      'DOM mutations',
-      'requests',
-      'KB on wire',
-      'bootstrap status / bytes',
-      'image-service calls',
-      'picture downloads',
-    ];
-    const widths = header.map((title, column) =>
-      Math.max(title.length, ...rows.map((row) => row[column].length)),
-    );
-    const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(widths[i])).join('  ');
-    console.log(line(header));
-    for (const row of rows) console.log(line(row));
-    // Names as the export keeps them: the library's components keep theirs, the app's may be
-    // shortened by the minifier.
-    if (renderedNames.length > 0) console.log(`\nComponents rendered\n${renderedNames.join('\n')}`);
+    printFigures(rows, renderedNames);
   } finally {
     await browser.close();
     server.closeAllConnections();

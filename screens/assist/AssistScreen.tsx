@@ -17,12 +17,11 @@ import { requestKinds, type RequestKind } from './requestKinds';
 import {
   createRequestMarks,
   handleFormRequest,
-  handleShareLocation,
   handleUsedCarsOpen,
-  openRoadsideCall,
   type RequestContext,
   type RequestMarks,
 } from './serviceRequests';
+import { handleShareLocation, openRoadsideCall } from './roadside';
 
 export interface AssistScreenProps {
   user: User;
@@ -74,7 +73,7 @@ export function AssistScreen(props: AssistScreenProps) {
   const { vehicle, nearestDealer, account, requestedDealer, onRequestedDealerTaken } = props;
   // The marks belong to this screen; a request that outlives it still ends, unobserved.
   const [marks] = useState(createRequestMarks);
-  const { busyKind, doneKind } = useSyncExternalStore(marks.subscribe, marks.get);
+  const { busyKind, doneKind } = useSyncExternalStore(marks.subscribe, marks.getState);
   const busy = busyKind !== undefined;
   const context: RequestContext = props;
   const [form, setForm] = useState<OpenForm | undefined>(() =>

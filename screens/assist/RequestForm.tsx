@@ -35,13 +35,9 @@ import {
   type RequestFormValues,
   type TimeSlot,
 } from './requestValues';
-import {
-  positionLink,
-  unconfirmedAlert,
-  vehicleLabel,
-  type RequestDraft,
-  type SendResult,
-} from './serviceRequests';
+import { positionLink } from './roadside';
+import { vehicleLabel } from './requestText';
+import { unconfirmedAlert, type RequestDraft, type SendResult } from './serviceRequests';
 
 /** What the form asks for: one of the management kinds, or the urgent incident. */
 export interface RequestFormKind {

@@ -9,15 +9,13 @@ import { requestKinds } from './requestKinds';
 import { keptRequestsKey, loadMyRequests } from './myRequests';
 import type { RequestDay } from './requestDays';
 import { requestDetails, type RequestFormValues } from './requestValues';
+import { mapLink } from './roadside';
+import { buildRequestBody } from './requestText';
+import { openRequestEmail } from './supportEmail';
 import {
-  buildRequestBody,
   createRequestMarks,
   handleFormRequest,
-  handleShareLocation,
   handleUsedCarsOpen,
-  mapLink,
-  openRequestEmail,
-  openRoadsideCall,
   type RequestContext,
   type RequestDraft,
 } from './serviceRequests';
@@ -248,7 +246,7 @@ describe('handleFormRequest', () => {
     const backend = heldAnswers();
     const marks = createRequestMarks();
     const run = handleFormRequest(marks, draft(), context);
-    expect(marks.get()).toEqual({ busyKind: 'workshop' });
+    expect(marks.getState()).toEqual({ busyKind: 'workshop' });
     const [[request, options]] = submit.mock.calls;
     expect(request).toEqual({
       userId: 5,
@@ -263,7 +261,7 @@ describe('handleFormRequest', () => {
     backend.answer('accepted');
     const result = await run;
     expect(result?.outcome).toBe('registered');
-    expect(marks.get()).toEqual({ busyKind: undefined, doneKind: 'workshop' });
+    expect(marks.getState()).toEqual({ busyKind: undefined, doneKind: 'workshop' });
     expect(fakes.alerts.shown).toEqual([]);
     expect(fakes.links.opened).toEqual([]);
     expect(await loadMyRequests(5)).toEqual([
@@ -296,7 +294,7 @@ describe('handleFormRequest', () => {
     const result = await second;
 
     expect(result?.outcome).toBe('email');
-    expect(marks.get()).toEqual({ busyKind: undefined, doneKind: 'workshop' });
+    expect(marks.getState()).toEqual({ busyKind: undefined, doneKind: 'workshop' });
     expect(fakes.alerts.shown).toEqual([
       {
         title: 'Sin conexión',
@@ -337,7 +335,7 @@ describe('handleFormRequest', () => {
     const marks = createRequestMarks();
     const result = await handleFormRequest(marks, draft(), context);
     expect(result).toEqual({ outcome: 'unconfirmed', text: expect.stringContaining('Tipo:') });
-    expect(marks.get()).toEqual({ busyKind: undefined });
+    expect(marks.getState()).toEqual({ busyKind: undefined });
     // The form asks the customer; nothing is said or opened here.
     expect(fakes.alerts.shown).toEqual([]);
     expect(fakes.links.opened).toEqual([]);
@@ -363,7 +361,7 @@ describe('handleFormRequest', () => {
       const result = await handleFormRequest(marks, draft(), { ...context, account: undefined });
       expect(fetchSpy).not.toHaveBeenCalled();
       expect(result?.outcome).toBe('email');
-      expect(marks.get()).toEqual({ busyKind: undefined });
+      expect(marks.getState()).toEqual({ busyKind: undefined });
       expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin conexión']);
       expect(fakes.secureKeyValueStore.calls.filter((c) => c.op === 'setItem')).toEqual([]);
     } finally {
@@ -379,52 +377,8 @@ describe('handleFormRequest', () => {
       draft({ subject: 'Incidencia urgente', marksCard: false }),
       context,
     );
-    expect(marks.get()).toEqual({ busyKind: undefined });
+    expect(marks.getState()).toEqual({ busyKind: undefined });
     expect((await loadMyRequests(5))[0].subject).toBe('Incidencia urgente');
-  });
-});
-
-describe('handleShareLocation', () => {
-  it('hands the map link and the plate to the share sheet', async () => {
-    fakes.location.answer = { status: 'found', latitude: 40.41680012, longitude: -3.70379 };
-    await handleShareLocation(context, jest.fn());
-    expect(fakes.location.requests).toBe(1);
-    expect(fakes.share.shared).toEqual([
-      {
-        title: 'Asistencia en carretera: mi ubicación',
-        message:
-          'Necesito asistencia en carretera. Mi ubicación: ' +
-          'https://www.google.com/maps/search/?api=1&query=40.4168,-3.70379 ' +
-          'Vehículo: BMW X1 sDrive18d, matrícula 1234 ABC.',
-      },
-    ]);
-    expect(fakes.links.opened).toEqual([]);
-  });
-
-  it('without a share sheet writes to the support address', async () => {
-    fakes.location.answer = { status: 'found', latitude: 1, longitude: 2 };
-    fakes.share.outcome = 'unavailable';
-    await handleShareLocation(context, jest.fn());
-    expect(fakes.links.opened).toEqual([
-      expect.stringMatching(
-        /^mailto:ayuda@norte\.es\?subject=Asistencia%20en%20carretera.*query%3D1%2C2%20/,
-      ),
-    ]);
-  });
-
-  it.each([
-    ['denied', 'No tenemos permiso para usar tu ubicación.'],
-    ['unavailable', 'No hemos podido obtener tu ubicación.'],
-  ] as const)('with the position %s says so and offers the call', async (status, start) => {
-    fakes.location.answer = { status };
-    const offerCall = jest.fn();
-    await handleShareLocation(context, offerCall);
-    expect(offerCall).toHaveBeenCalledWith({
-      title: 'Ubicación no disponible',
-      message: expect.stringMatching(new RegExp(`^${start} Puedes llamar a asistencia`)),
-    });
-    expect(fakes.share.shared).toEqual([]);
-    expect(fakes.links.opened).toEqual([]);
   });
 });
 
@@ -479,7 +433,7 @@ describe('a request without a nearest dealer, through the backend client', () =>
     const body = JSON.parse(received[0].body);
     expect(Object.keys(body)).toEqual(['user_id', 'vehicle_id', 'type', 'subject', 'notes']);
     expect(body.notes.split('\n')[6]).toBe('Concesionario preferente: por definir');
-    expect(marks.get().doneKind).toBe('workshop');
+    expect(marks.getState().doneKind).toBe('workshop');
   });
 });
 
@@ -494,12 +448,12 @@ describe('handleUsedCarsOpen', () => {
       const backend = heldAnswers();
       const marks = createRequestMarks();
       const run = handleUsedCarsOpen(marks, context);
-      expect(marks.get().busyKind).toBe('used_cars');
+      expect(marks.getState().busyKind).toBe('used_cars');
       expect(fakes.links.opened).toEqual([]);
 
       backend.answer(accepted);
       await run;
-      expect(marks.get()).toEqual({ busyKind: undefined, doneKind });
+      expect(marks.getState()).toEqual({ busyKind: undefined, doneKind });
       expect(fakes.links.opened).toEqual(['https://ocasion.norte.es/stock']);
       expect(fakes.alerts.shown).toEqual([]);
     },
@@ -521,14 +475,7 @@ describe('handleUsedCarsOpen', () => {
   it('opens the portal after the refused call of a user without id', async () => {
     const marks = createRequestMarks();
     await handleUsedCarsOpen(marks, { ...context, account: undefined });
-    expect(marks.get()).toEqual({ busyKind: undefined });
+    expect(marks.getState()).toEqual({ busyKind: undefined });
     expect(fakes.links.opened).toEqual(['https://ocasion.norte.es/stock']);
-  });
-});
-
-describe('openRoadsideCall', () => {
-  it('dials the support phone without its spaces', async () => {
-    await openRoadsideCall(settings);
-    expect(fakes.links.opened).toEqual(['tel:+34900112233']);
   });
 });
