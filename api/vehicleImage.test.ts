@@ -87,6 +87,12 @@ describe('getVehicleImageUrl', () => {
     expect(seen).toHaveLength(0);
   });
 
+  it('sends a key with a lone surrogate with U+FFFD in its place instead of failing to build the URL', async () => {
+    apiConfig.carImagesApiKey = 'cia\uD800key';
+    await getVehicleImageUrl(vehicle);
+    expect(seen[0].url).toBe('/api/v1/signed-urls?api_key=cia%EF%BF%BDkey');
+  });
+
   it('uses the base URL as configured', async () => {
     apiConfig.carImagesBaseUrl = `${baseUrl}/proxy/`;
     await getVehicleImageUrl(vehicle);

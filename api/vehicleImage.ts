@@ -3,6 +3,7 @@
 import { apiConfig } from './config';
 import { fetchWithTimeout, type HttpAnswer } from './http';
 import type { Vehicle } from '../data/types';
+import { encodeUriComponent } from '../lib/uriComponent';
 
 interface SignedUrlsAnswer {
   urls?: unknown;
@@ -62,7 +63,7 @@ export async function fetchVehicleImage(vehicle: PictureOf): Promise<SignedPictu
   const { carImagesApiKey, carImagesBaseUrl } = apiConfig;
   if (!carImagesApiKey) throw new Error('Missing CarImagesAPI key');
 
-  const url = `${carImagesBaseUrl}/api/v1/signed-urls?api_key=${encodeURIComponent(carImagesApiKey)}`;
+  const url = `${carImagesBaseUrl}/api/v1/signed-urls?api_key=${encodeUriComponent(carImagesApiKey)}`;
   // The keys go in this order.
   const body = JSON.stringify({
     images: [

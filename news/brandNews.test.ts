@@ -4,7 +4,7 @@ import type { FetchLike } from '../api/http';
 import { fetchBrandNews, fetchNewsForBrand, parseBrandFeed } from './brandNews';
 import { cleanFeedText, noiseTerms } from './feedText';
 import { maxFeedBytes } from './feedXml';
-import { brandNewsQueries, brandNewsQuery } from './newsSearch';
+import { brandNewsQueries, brandNewsQuery, newsSearchPageUrl } from './newsSearch';
 import {
   googleNewsDescription,
   rfc822,
@@ -75,6 +75,16 @@ describe('the search request', () => {
     await fetchNewsForBrand("Citroën D'S (ë)*", { fetchImpl }).catch(() => {});
     expect(requests[0].url).toContain(
       "?q=Citro%C3%ABn%20D'S%20(%C3%AB)*%20coche%20OR%20automovil%20OR%20electrico%20OR%20concesionario&hl=es",
+    );
+  });
+
+  it('writes a lone surrogate in a name as U+FFFD, in the search and in the search page link', async () => {
+    const { fetchImpl, requests } = feedServer({});
+    await fetchNewsForBrand('Citro\uD800n', { fetchImpl }).catch(() => {});
+    expect(requests).toHaveLength(1);
+    expect(requests[0].url).toContain('?q=Citro%EF%BF%BDn%20coche%20OR%20');
+    expect(newsSearchPageUrl('\uDC00Citroën', 'https://news.google.com/')).toBe(
+      'https://news.google.com/search?q=%EF%BF%BDCitro%C3%ABn',
     );
   });
 

@@ -1,5 +1,6 @@
 // The news search: the search text of each brand and the addresses asked for.
 import { newsBaseUrl } from '../api/config';
+import { encodeUriComponent } from '../lib/uriComponent';
 
 export const brandNewsQueries: Readonly<Record<string, string>> = Object.freeze({
   BMW: 'BMW coche OR BMW electrico OR BMW concesionario OR Sorbela',
@@ -11,9 +12,10 @@ export const brandNewsQueries: Readonly<Record<string, string>> = Object.freeze(
 
 /** The search text of a brand: its own row, or the generic search for any other name. */
 export function brandNewsQuery(brand: string): string {
-  return Object.prototype.hasOwnProperty.call(brandNewsQueries, brand)
+  const own = Object.prototype.hasOwnProperty.call(brandNewsQueries, brand)
     ? brandNewsQueries[brand]
-    : `${brand} coche OR automovil OR electrico OR concesionario`;
+    : undefined;
+  return own ?? `${brand} coche OR automovil OR electrico OR concesionario`;
 }
 
 function newsHost(baseUrl: string): string {
@@ -21,11 +23,11 @@ function newsHost(baseUrl: string): string {
 }
 
 export function newsSearchUrl(brand: string, baseUrl: string = newsBaseUrl): string {
-  const q = encodeURIComponent(brandNewsQuery(brand));
+  const q = encodeUriComponent(brandNewsQuery(brand));
   return `${newsHost(baseUrl)}/rss/search?q=${q}&hl=es&gl=ES&ceid=ES:es`;
 }
 
 /** The service's web search page for a brand: where an item without a link leads. */
 export function newsSearchPageUrl(brand: string, baseUrl: string = newsBaseUrl): string {
-  return `${newsHost(baseUrl)}/search?q=${encodeURIComponent(brand)}`;
+  return `${newsHost(baseUrl)}/search?q=${encodeUriComponent(brand)}`;
 }

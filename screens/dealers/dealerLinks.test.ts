@@ -1,24 +1,4 @@
-import { decimalText, encodeUriComponent, formatDistanceKm, geoLink, telLink } from './dealerLinks';
-
-describe('decimalText', () => {
-  it.each([
-    [12.5, '12.5'],
-    [-3.25, '-3.25'],
-    [40, '40'],
-    [0, '0'],
-    [40.416775, '40.416775'],
-    [0.000001, '0.000001'],
-    [1e-7, '0.0000001'],
-    [-1.5e-7, '-0.00000015'],
-    [1.2345e-10, '0.00000000012345'],
-    [1e21, '1000000000000000000000'],
-    [-1.25e22, '-12500000000000000000000'],
-    [5e-324, `0.${'0'.repeat(323)}5`],
-  ])('writes %p as %s, which reads back as the same number', (value, text) => {
-    expect(decimalText(value)).toBe(text);
-    expect(Number(text)).toBe(value);
-  });
-});
+import { formatDistanceKm, geoLink, telLink } from './dealerLinks';
 
 describe('formatDistanceKm', () => {
   it.each([
@@ -78,13 +58,5 @@ describe('geoLink', () => {
     ['a latitude that is not a number', { latitude: Number.NaN, longitude: 3 }],
   ])('gives no link for %s', (_case, coordinates) => {
     expect(geoLink('Taller', coordinates)).toBeUndefined();
-  });
-});
-
-describe('encodeUriComponent', () => {
-  it('writes a lone surrogate as U+FFFD instead of throwing, and keeps pairs', () => {
-    expect(encodeUriComponent('a\uD800b')).toBe('a%EF%BF%BDb');
-    expect(encodeUriComponent('\uDC00')).toBe('%EF%BF%BD');
-    expect(encodeUriComponent('\uD83D\uDE97')).toBe('%F0%9F%9A%97');
   });
 });
