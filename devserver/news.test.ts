@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { fetch } from 'undici';
 
 import type { FetchLike } from '../api/http';
-import { brandNewsQuery, fetchBrandNews, newsSearchUrl } from '../news/brandNews';
+import { fetchBrandNews } from '../news/brandNews';
+import { brandNewsQuery, newsSearchUrl } from '../news/newsSearch';
 import { createNewsRoutes } from './news';
 
 let server: Server;

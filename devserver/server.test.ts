@@ -9,7 +9,7 @@ import { gunzipSync } from 'node:zlib';
 import * as fc from 'fast-check';
 
 import { realFetch } from '../test-utils/apiSupport';
-import { brandNewsQuery } from '../news/brandNews';
+import { brandNewsQuery } from '../news/newsSearch';
 import { createDevServer, outageCookie, type DevServerOptions } from './server';
 import { listenOnFreePort, rawExchange, type RunningServer } from './testing';
 

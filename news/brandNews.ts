@@ -15,9 +15,6 @@ import {
 import { maxFeedBytes, readFeed, type FeedItemTexts } from './feedXml';
 import { newsSearchPageUrl, newsSearchUrl } from './newsSearch';
 
-// The development server answers the same searches the app sends.
-export { brandNewsQuery, newsSearchUrl } from './newsSearch';
-
 /** Items kept per brand, and in the merged list. */
 export const itemsPerBrand = 6;
 export const mergedItemsLimit = 24;
