@@ -110,8 +110,8 @@ function recordDecoder<T>(fields: FieldDecoders<T>): (value: unknown) => T {
   return (value) => {
     const source = isRecord(value) ? value : {};
     const record: JsonRecord = {};
-    for (const key of Object.keys(fields)) {
-      const decoded = (fields as Record<string, (v: unknown) => unknown>)[key](source[key]);
+    for (const [key, decode] of Object.entries(fields as Record<string, (v: unknown) => unknown>)) {
+      const decoded = decode(source[key]);
       if (decoded !== undefined) record[key] = decoded;
     }
     for (const key of Object.keys(source)) {

@@ -58,9 +58,10 @@ const polygon = (points: readonly (readonly [number, number])[], color: Rgba): S
   ],
   inside: (x, y) => {
     let inside = false;
+    // i and j run over the indices of the points: each point with the one before it.
     for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
+      const [xi, yi] = points[i]!;
+      const [xj, yj] = points[j]!;
       if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
     }
     return inside;
@@ -137,17 +138,17 @@ export function drawCar(paint: Rgba): Buffer {
       let g = 0;
       let b = 0;
       let a = 0;
-      for (let sj = 0; sj < samples.length; sj++) {
-        for (let si = 0; si < samples.length; si++) {
-          const px = x + samples[si];
-          const py = y + samples[sj];
+      for (const sy of samples) {
+        for (const sx of samples) {
+          const px = x + sx;
+          const py = y + sy;
           let pr = 0;
           let pg = 0;
           let pb = 0;
           let pa = 0;
           // Indexed loops: this runs for every sample of every pixel.
           for (let i = 0; i < shapes.length; i++) {
-            const { box, inside, color } = shapes[i];
+            const { box, inside, color } = shapes[i]!;
             if (px < box[0] || px > box[2] || py < box[1] || py > box[3] || !inside(px, py)) {
               continue;
             }
@@ -198,7 +199,8 @@ const crcTable = Array.from({ length: 256 }, (_, n) => {
 
 function crc32(data: Buffer): number {
   let crc = 0xffffffff;
-  for (const byte of data) crc = crcTable[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  // The table has an entry for each of the 256 values a byte masked with 0xff can take.
+  for (const byte of data) crc = crcTable[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }
 

@@ -51,10 +51,11 @@ export function createImageRoutes(options: ImageRoutesOptions = {}): RouteHandle
     const picture = PICTURE_PATH.exec(url.pathname);
     if (picture && (req.method === 'GET' || req.method === 'HEAD')) {
       const paint = Number(picture[1]);
-      if (paint >= paints.length) return false;
+      const colour = paints[paint];
+      if (!colour) return false;
       let png = pictures.get(paint);
       if (!png) {
-        png = drawCar(paints[paint]);
+        png = drawCar(colour);
         pictures.set(paint, png);
       }
       res.writeHead(200, {

@@ -94,7 +94,7 @@ function cookieValue(req: IncomingMessage, name: string): string | undefined {
 }
 
 const mediaType = (req: IncomingMessage) =>
-  (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  (req.headers['content-type'] ?? '').replace(/;.*$/s, '').trim().toLowerCase();
 
 export function createDevServer(options: DevServerOptions = {}): Server {
   const extraOrigins = options.allowedOrigins ?? defaultAllowedOrigins;

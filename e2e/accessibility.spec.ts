@@ -339,7 +339,7 @@ async function carBox(page: Page) {
     for (let y = 0; y < canvas.height; y++) {
       for (let x = 0; x < canvas.width; x++) {
         // The car itself, not the faint shadow under it.
-        if (data[(y * canvas.width + x) * 4 + 3] > 128) {
+        if ((data[(y * canvas.width + x) * 4 + 3] ?? 0) > 128) {
           left = Math.min(left, x);
           right = Math.max(right, x);
           top = Math.min(top, y);

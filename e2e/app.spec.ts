@@ -32,6 +32,7 @@ const tourCounter = (page: Page) => page.getByText(/^Paso \d de 6$/);
 /** The tour shows step `n` and the shell stands on that step's section. */
 async function expectTourStep(page: Page, n: number) {
   const section = tourSections[n - 1];
+  if (!section) throw new Error(`the tour has no step ${n}`);
   await expect(tourCounter(page)).toHaveText(`Paso ${n} de 6`);
   await expect(page.getByText(section.title)).toBeVisible();
   if (section.control) {
@@ -66,7 +67,7 @@ test('the first sign-in opens the tour, which walks every main section', async (
   await expectTourStep(page, 3);
 
   // So does a tap on the card outside its controls.
-  await page.getByText(tourSections[2].title).click();
+  await page.getByText(tourSections[2]!.title).click();
   await expectTourStep(page, 4);
 
   await back.click();

@@ -10,6 +10,9 @@ test('the days to the service move on at local midnight while the app stays open
   // Today's date in Madrid, two minutes before its end: time runs on while the customer signs in.
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Madrid' }).format(new Date());
   const [year, month, day] = today.split('-').map(Number);
+  if (year === undefined || month === undefined || day === undefined) {
+    throw new Error(`not a date: ${today}`);
+  }
   const beforeMidnight = Date.UTC(year, month - 1, day, 23, 58, 0);
   // The same wall-clock time in Madrid: its offset that day, an hour or two.
   const offsetHours =

@@ -134,8 +134,8 @@ test('with the backend stopped, the prepared e-mail carries the text of the form
         /^mailto:atencioncliente@sorbela\.es\?subject=Solicitud%20de%20cita%20para%20taller&body=Hola%20Sorbela%2C%0A/,
       ),
     ]);
-  const [link] = await openedLinks(page);
-  const body = decodeURIComponent(link.split('&body=')[1]);
+  const [link = ''] = await openedLinks(page);
+  const body = decodeURIComponent(link.split('&body=')[1] ?? '');
   expect(body.split('\n').slice(6)).toEqual([
     'Concesionario preferente: Sorbela Madrid - Madrid',
     '',

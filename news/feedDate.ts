@@ -63,6 +63,8 @@ export function parseFeedDate(text: string): number | undefined {
   const rfc = rfc822.exec(trimmed);
   if (rfc) {
     const [, dayName, day, monthName, yearText, hour, minute, second, zone] = rfc;
+    // The pattern always captures these; the check only tells the compiler so.
+    if (monthName === undefined || yearText === undefined) return undefined;
     if (dayName !== undefined && !days.includes(dayName.toLowerCase())) return undefined;
     let year = Number(yearText);
     if (yearText.length === 2) year += year < 50 ? 2000 : 1900;
@@ -86,6 +88,7 @@ export function parseFeedDate(text: string): number | undefined {
   const iso = iso8601.exec(trimmed);
   if (iso) {
     const [, year, month, day, hour, minute, second, fraction, zone] = iso;
+    if (zone === undefined) return undefined;
     return instant(
       Number(year),
       Number(month) - 1,

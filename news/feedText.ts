@@ -45,8 +45,10 @@ export const defaultNewsCategory = 'Actualidad';
 /** Noise for every brand; for a brand with relevance terms, at least one of them is needed. */
 export function isRelevantItem(brand: string, searchText: string): boolean {
   if (noiseTerms.some((term) => searchText.includes(term))) return false;
-  if (!Object.prototype.hasOwnProperty.call(brandRelevanceTerms, brand)) return true;
-  return brandRelevanceTerms[brand].some((term) => searchText.includes(term));
+  const terms = Object.prototype.hasOwnProperty.call(brandRelevanceTerms, brand)
+    ? brandRelevanceTerms[brand]
+    : undefined;
+  return terms === undefined || terms.some((term) => searchText.includes(term));
 }
 
 /**

@@ -97,10 +97,10 @@ export function readFeed(xml: string, visit: (item: FeedItemTexts) => boolean): 
 
     if (next === 0x2f) {
       // An end tag: the same name as the element open last.
-      if (depth === 0) fail('an end tag without a start');
+      const open = depth === 0 ? undefined : openNames[depth - 1];
+      if (open === undefined) fail('an end tag without a start');
       const nameStart = lt + 2;
       const end = nameEnd(xml, nameStart);
-      const open = openNames[depth - 1];
       if (end - nameStart !== open.length || !xml.startsWith(open, nameStart)) {
         fail('mismatched tags');
       }
@@ -153,9 +153,10 @@ export function readFeed(xml: string, visit: (item: FeedItemTexts) => boolean): 
       if (afterSpace === cursor) fail('attributes without space between them');
       const attributeStop = nameEnd(xml, afterSpace);
       refuseForbidden(xml, afterSpace, attributeStop);
+      // Both lists hold an entry for each of this element's attributes read so far.
       for (let other = 0; other < attributes; other++) {
         if (
-          sameName(xml, attributeStarts[other], attributeEnds[other], afterSpace, attributeStop)
+          sameName(xml, attributeStarts[other]!, attributeEnds[other]!, afterSpace, attributeStop)
         ) {
           fail('a repeated attribute');
         }

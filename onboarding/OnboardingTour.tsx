@@ -34,10 +34,9 @@ export function OnboardingTour({
   onSkip,
 }: OnboardingTourProps) {
   const insets = useSafeAreaInsets();
-  if (steps.length === 0) return null;
-
   const shownIndex = stepIndex >= 0 && stepIndex < steps.length ? stepIndex : 0;
   const step = steps[shownIndex];
+  if (!step) return null;
   const total = steps.length;
   const position = shownIndex + 1;
   const isFirst = shownIndex === 0;
@@ -51,19 +50,24 @@ export function OnboardingTour({
       onRequestClose={isFirst ? onSkip : onBack}
       aria-label="Tutorial"
     >
-      <View style={[looks.tourRoot, { paddingBottom: spacing.md + insets.bottom }]}>
+      <View style={[styles.tourRoot, { paddingBottom: spacing.md + insets.bottom }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={nextStepLabel}
           onPress={onNext}
-          style={looks.tourBackdrop}
+          style={styles.tourBackdrop}
         />
         {/* At a large text size the card may be taller than the screen: it scrolls then. */}
         <ScrollView style={styles.cardScroll} showsVerticalScrollIndicator={false} bounces={false}>
           <TourCardMotion visible={visible} stepIndex={stepIndex}>
             {/* A tap on the card outside its controls goes on too; the card is not announced as a
               button of its own, since it holds buttons. */}
-            <Pressable accessible={false} focusable={false} onPress={onNext} style={looks.tourCard}>
+            <Pressable
+              accessible={false}
+              focusable={false}
+              onPress={onNext}
+              style={styles.tourCard}
+            >
               <View style={styles.topRow}>
                 <View style={styles.iconCircle}>
                   <Icon name={step.iconName} size={22} color={brandColor} />
@@ -86,11 +90,11 @@ export function OnboardingTour({
                 accessibilityRole="progressbar"
                 accessibilityLabel="Progreso del tutorial"
                 accessibilityValue={{ min: 0, max: total, now: position }}
-                style={looks.tourProgressTrack}
+                style={styles.tourProgressTrack}
               >
                 <View
                   testID="tour-progress-fill"
-                  style={[looks.tourProgressFill, { width: `${(position / total) * 100}%` }]}
+                  style={[styles.tourProgressFill, { width: `${(position / total) * 100}%` }]}
                 />
               </View>
 
@@ -108,7 +112,7 @@ export function OnboardingTour({
                 ))}
               </View>
 
-              <View style={looks.hintPanel}>
+              <View style={styles.hintPanel}>
                 <Icon name="info" size={16} color={brandColor} />
                 <Text style={[looks.mutedText, looks.fill]}>{step.hint}</Text>
               </View>
@@ -128,7 +132,7 @@ export function OnboardingTour({
                       size={18}
                       color={isFirst ? colors.subtle : colors.text}
                     />
-                    <Text style={[styles.backText, isFirst && looks.disabledText]}>Anterior</Text>
+                    <Text style={[styles.backText, isFirst && styles.disabledText]}>Anterior</Text>
                   </AnimatedPressable>
                 </Pressable>
                 <AnimatedPressable
@@ -150,6 +154,34 @@ export function OnboardingTour({
 }
 
 const styles = StyleSheet.create({
+  hintPanel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.softPrimary,
+  },
+  disabledText: { color: colors.subtle },
+  tourRoot: { flex: 1, justifyContent: 'flex-end', padding: spacing.md },
+  tourBackdrop: { ...fullScreen, backgroundColor: lookColors.tourScrim },
+  tourCard: {
+    width: '100%',
+    maxWidth: columnMaxWidth - 2 * spacing.md,
+    alignSelf: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.xl,
+    backgroundColor: colors.surface,
+    boxShadow: shadows.raised,
+  },
+  tourProgressTrack: {
+    height: 4,
+    overflow: 'hidden',
+    borderRadius: radius.full,
+    backgroundColor: colors.neutralBg,
+  },
+  tourProgressFill: { height: '100%', borderRadius: radius.full, backgroundColor: brandColor },
   // As tall as the card, and no taller than the screen.
   cardScroll: { flexGrow: 0 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -34,18 +34,20 @@ export async function completeOnboarding(store: AppStore): Promise<void> {
 
 export function handleTourNext(store: AppStore): void {
   const next = store.getState().stepIndex + 1;
-  if (next >= tourSteps.length) {
+  const step = tourSteps[next];
+  if (!step) {
     void completeOnboarding(store);
     return;
   }
   store.setState({ stepIndex: next });
-  handleSectionChange(store, tourSteps[next].section);
+  handleSectionChange(store, step.section);
 }
 
 export function handleTourBack(store: AppStore): void {
   const previous = Math.max(0, store.getState().stepIndex - 1);
   store.setState({ stepIndex: previous });
-  handleSectionChange(store, tourSteps[previous].section);
+  const step = tourSteps[previous];
+  if (step) handleSectionChange(store, step.section);
 }
 
 /** The system's back action in the tour: one step back, and on the first step the tour closes as skipping does. */

@@ -82,11 +82,13 @@ function followPulls(area: HTMLElement, { atTop, busy, onPull, onRelease }: Pull
     if (event.pointerType !== 'touch') end(event.type === 'pointerup');
   };
   const onTouchStart = (event: TouchEvent) => {
-    if (event.touches.length === 1) begin(event.touches[0].clientY);
+    const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+    if (touch) begin(touch.clientY);
     else end(false);
   };
   const onTouchMove = (event: TouchEvent) => {
-    if (event.touches.length === 1) move(event.touches[0].clientY, event);
+    const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+    if (touch) move(touch.clientY, event);
   };
   const onTouchEnd = (event: TouchEvent) => end(event.type === 'touchend');
   // Nor does a pull drag what it started on (a selected text, a picture) elsewhere.

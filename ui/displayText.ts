@@ -11,5 +11,8 @@ const withAccents: Readonly<Record<string, string>> = Object.freeze({
 
 /** The label as the customer reads it: with its accents where it is known without them. */
 export function displayText(label: string): string {
-  return Object.prototype.hasOwnProperty.call(withAccents, label) ? withAccents[label] : label;
+  const accented = Object.prototype.hasOwnProperty.call(withAccents, label)
+    ? withAccents[label]
+    : undefined;
+  return accented ?? label;
 }

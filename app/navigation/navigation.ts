@@ -23,7 +23,7 @@ const sectionsByPath = new Map<string, SectionId>(
  * path that names no section gives undefined.
  */
 export function sectionOfPath(path: string): SectionId | undefined {
-  const bare = path.split(/[?#]/, 1)[0].replace(/^\/+|\/+$/g, '');
+  const bare = path.replace(/[?#].*$/s, '').replace(/^\/+|\/+$/g, '');
   let name: string;
   try {
     name = decodeURIComponent(bare).toLowerCase();
@@ -39,7 +39,8 @@ export function sectionOfPath(path: string): SectionId | undefined {
  */
 export function sectionOfLink(url: string): SectionId | undefined {
   const match = /^sorbela:(.*)$/i.exec(url.trim());
-  return match ? sectionOfPath(match[1]) : undefined;
+  const rest = match?.[1];
+  return rest === undefined ? undefined : sectionOfPath(rest);
 }
 
 // Documents, incidents and brands are parts of the vehicle: they light its tab, and back from

@@ -35,9 +35,10 @@ export function goBack(store: AppStore): boolean {
   const state = store.getState();
   if (!shellShown(state)) return false;
   const stack = stacks.get(store) ?? [state.currentSection];
-  if (stack.length >= 2) {
+  const previous = stack[stack.length - 2];
+  if (previous !== undefined) {
     stack.pop();
-    handleSectionChange(store, stack[stack.length - 1]);
+    handleSectionChange(store, previous);
     return true;
   }
   const parent = parentSection(state.currentSection);
@@ -98,10 +99,10 @@ function followBrowser(store: AppStore, browser: BrowserHistory): () => void {
   if (browser.position() === undefined) {
     // A page opened afresh (not a reload): the sections on the way to it lie behind it, so back
     // leads there rather than out of the app.
-    const way = wayTo(opened);
-    browser.replace(sectionPaths[way[0]], 0);
-    way.slice(1).forEach((section, index) => browser.push(sectionPaths[section], index + 1));
-    position = way.length - 1;
+    const [first, ...rest] = wayTo(opened);
+    browser.replace(sectionPaths[first ?? opened], 0);
+    rest.forEach((section, index) => browser.push(sectionPaths[section], index + 1));
+    position = rest.length;
   }
   if (opened !== 'home' && !peekWaitingSection(store))
     setWaitingSection(store, { section: opened });

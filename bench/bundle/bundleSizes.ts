@@ -31,8 +31,11 @@ function bundleFiles(exportDir: string, platform: 'web' | 'android'): string[] {
 export function entryBundle(exportDir: string, platform: 'web' | 'android'): string {
   const files = bundleFiles(exportDir, platform);
   if (platform === 'android') {
-    if (files.length !== 1) throw new Error(`expected one bytecode bundle, found ${files.length}`);
-    return files[0];
+    const [only] = files;
+    if (files.length !== 1 || only === undefined) {
+      throw new Error(`expected one bytecode bundle, found ${files.length}`);
+    }
+    return only;
   }
   const page = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
   const entry = files.find((file) => page.includes(`/${path.basename(file)}"`));

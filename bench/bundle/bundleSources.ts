@@ -10,8 +10,8 @@ import { entryBundle } from './bundleSizes';
 function packageOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) return `(app) ${source.replace(/^.*?\/main\//, '')}`;
-  const rest = source.slice(at + 'node_modules/'.length).split('/');
-  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+  const [scope = '', name = ''] = source.slice(at + 'node_modules/'.length).split('/');
+  return scope.startsWith('@') ? `${scope}/${name}` : scope;
 }
 
 const exportDir = process.argv[2];
@@ -28,7 +28,9 @@ for (let i = 0; i < code.length; i += 1) if (code[i] === '\n') lineStarts.push(i
 const bySource = new Map<string, number>();
 let previous: { offset: number; source: string } | undefined;
 map.eachMapping((mapping) => {
-  const offset = lineStarts[mapping.generatedLine - 1] + mapping.generatedColumn;
+  const lineStart = lineStarts[mapping.generatedLine - 1];
+  if (lineStart === undefined) return;
+  const offset = lineStart + mapping.generatedColumn;
   if (previous) {
     bySource.set(previous.source, (bySource.get(previous.source) ?? 0) + offset - previous.offset);
   }

@@ -32,7 +32,8 @@ export function realisticFeed(
   start = Date.UTC(2026, 11, 23, 9),
 ): string {
   const items: FeedItemFields[] = Array.from({ length: count }, (_, n) => {
-    const [source, sourceUrl] = publishers[n % publishers.length];
+    // The index is taken modulo the length of a non-empty list.
+    const [source, sourceUrl] = publishers[n % publishers.length]!;
     const headline = `${brand} ${headlines[n % headlines.length]} (${n})`;
     const link = `https://news.google.com/rss/articles/CBMi${'q'.repeat(180)}${n}0gEA?oc=5`;
     return {

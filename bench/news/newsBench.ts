@@ -28,6 +28,13 @@ interface Figure {
 
 type Run = () => unknown;
 
+/** The middle of sorted samples; a run that took none has no figure to give. */
+function middleOf(sorted: number[]): number {
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  if (middle === undefined) throw new Error('no samples taken');
+  return middle;
+}
+
 const gc = (globalThis as { gc?: () => void }).gc;
 
 async function median(run: Run, warmup: number, iterations: number): Promise<number> {
@@ -38,8 +45,7 @@ async function median(run: Run, warmup: number, iterations: number): Promise<num
     await run();
     samples.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return middleOf(samples.sort((a, b) => a - b));
 }
 
 /**
@@ -55,8 +61,7 @@ async function allocatedKb(run: Run): Promise<number | undefined> {
     await run();
     samples.push(process.memoryUsage().heapUsed - start);
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)] / 1024;
+  return middleOf(samples.sort((a, b) => a - b)) / 1024;
 }
 
 function readers(feed: string): [string, Run][] {
@@ -124,6 +129,7 @@ function runMode(jitless: boolean): { bytes: number; figures: Figure[] } {
   const flags = ['--expose-gc', '--min-semi-space-size=64', '--max-semi-space-size=64'];
   if (jitless) flags.push('--jitless');
   const script = process.argv[1];
+  if (script === undefined) throw new Error('the bench runs as a script');
   const result = spawnSync(
     process.execPath,
     [...flags, '--import', 'tsx', script, '--child', jitless ? 'jitless' : 'jit'],
@@ -139,8 +145,13 @@ const fmtKb = (value: number | undefined) => (value === undefined ? '' : `${valu
 function main() {
   const jit = runMode(false);
   const jitless = runMode(true);
-  const ours = (figures: Figure[]) => figures[0];
-  const rows: string[][] = [['', 'JIT', 'ratio', 'jitless', 'ratio', 'heap/parse', 'ratio']];
+  const ours = (figures: Figure[]): Figure => {
+    const [first] = figures;
+    if (!first) throw new Error("the child measured no figures, not even the app's reader");
+    return first;
+  };
+  const header = ['', 'JIT', 'ratio', 'jitless', 'ratio', 'heap/parse', 'ratio'];
+  const rows: string[][] = [header];
   for (const figure of jit.figures) {
     const other = jitless.figures.find((entry) => entry.label === figure.label);
     const hostile = figure.label.startsWith('hostile');
@@ -156,7 +167,9 @@ function main() {
       ratio(figure.kb, ours(jit.figures).kb),
     ]);
   }
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const widths = header.map((_, column) =>
+    Math.max(...rows.map((row) => (row[column] ?? '').length)),
+  );
   console.log(
     `News feed readers, ${(jit.bytes / 1024).toFixed(1)} KiB feed of 100 items (node ${process.version}); medians, ratios to the app's reader`,
   );
@@ -164,7 +177,7 @@ function main() {
     console.log(
       row
         .map((cell, column) =>
-          column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]),
+          column === 0 ? cell.padEnd(widths[0] ?? 0) : cell.padStart(widths[column] ?? 0),
         )
         .join('  '),
     );
