@@ -12,8 +12,13 @@ import { SectionCard } from '../../ui/SectionCard';
 import { StatusPill } from '../../ui/StatusPill';
 import { brandColor, colors, spacing, typography } from '../../ui/theme';
 import { loadMyRequests, outcomeLabels, type KeptRequest } from './myRequests';
-import { RequestForm, urgentIncidentKind, type RequestFormKind } from './RequestForm';
-import { requestKinds, type RequestKind } from './requestKinds';
+import { RequestForm } from './RequestForm';
+import {
+  requestKinds,
+  urgentIncidentKind,
+  type RequestFormKind,
+  type RequestKind,
+} from './requestKinds';
 import {
   createRequestMarks,
   handleFormRequest,

@@ -2,8 +2,8 @@ import type { Dealer, Vehicle } from '../../data/types';
 import { fakes } from '../../platform/testing';
 import { act, fireEvent, render, screen } from '../../test-utils/render';
 import type { KeptRequest } from './myRequests';
-import { requestKinds } from './requestKinds';
-import { RequestForm, urgentIncidentKind, type RequestFormProps } from './RequestForm';
+import { RequestForm, type RequestFormProps } from './RequestForm';
+import { requestKinds, urgentIncidentKind } from './requestKinds';
 import type { RequestDraft, SendResult } from './serviceRequests';
 
 const vehicle: Vehicle = {

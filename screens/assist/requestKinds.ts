@@ -57,3 +57,19 @@ const kinds: RequestKind[] = [
 export const requestKinds: readonly Readonly<RequestKind>[] = Object.freeze(
   kinds.map((kind) => Object.freeze(kind)),
 );
+
+/** What the request form asks for: one of the management kinds, or the urgent incident. */
+export interface RequestFormKind {
+  type: RequestKind['type'];
+  title: string;
+  subject: string;
+  /** The urgent incident: a required description and the position, no day to choose. */
+  urgent?: boolean;
+}
+
+export const urgentIncidentKind: RequestFormKind = {
+  type: 'workshop',
+  title: 'Incidencia urgente',
+  subject: 'Incidencia urgente',
+  urgent: true,
+};

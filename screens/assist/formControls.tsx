@@ -1,0 +1,78 @@
+// The controls of the request form: a labelled field with its error, a choice chip and the
+// form's buttons.
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AnimatedPressable } from '../../ui/AnimatedPressable';
+import { looks } from '../../ui/looks';
+import { colors } from '../../ui/theme';
+
+export function Field({
+  label,
+  error,
+  children,
+}: {
+  label: string;
+  error?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={[looks.metaText, looks.caps]}>{label}</Text>
+      {children}
+      {error !== undefined ? (
+        <Text style={looks.errorText} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+interface ChipProps {
+  label: string;
+  accessibilityLabel?: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+export function Chip({ label, accessibilityLabel, selected, onPress }: ChipProps) {
+  return (
+    <AnimatedPressable
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[looks.filterChip, selected && looks.filterChipActive]}
+    >
+      <Text style={[looks.filterChipText, selected && looks.filterChipTextActive]}>{label}</Text>
+    </AnimatedPressable>
+  );
+}
+
+interface FormButtonProps {
+  label: string;
+  look: 'primary' | 'secondary';
+  loading?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+}
+
+export function FormButton({ label, look, loading, disabled, onPress }: FormButtonProps) {
+  const primary = look === 'primary';
+  return (
+    <AnimatedPressable
+      accessibilityLabel={label}
+      disabled={disabled}
+      onPress={onPress}
+      wrapperStyle={looks.fill}
+      style={primary ? looks.primaryButton : looks.secondaryButton}
+    >
+      {loading ? <ActivityIndicator size="small" color={colors.white} /> : null}
+      <Text style={primary ? looks.primaryButtonText : looks.secondaryButtonText}>{label}</Text>
+    </AnimatedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+});
