@@ -123,7 +123,7 @@ export function NewsScreen({ news, brandNames, loading, error, onRefresh }: News
         <AnimatedPressable
           accessibilityLabel="Actualizar noticias"
           onPress={onRefresh}
-          style={looks.glassIconButton}
+          style={styles.glassIconButton}
         >
           <Icon
             name="refresh-cw"
@@ -148,7 +148,7 @@ export function NewsScreen({ news, brandNames, loading, error, onRefresh }: News
       />
       <View style={[looks.stack, styles.list]}>
         {loading && shown.length === 0 ? (
-          <Text style={[looks.loadingText, styles.loading]}>Actualizando noticias</Text>
+          <Text style={[styles.loadingText, styles.loading]}>Actualizando noticias</Text>
         ) : null}
         <ShowMoreList
           // Other filters start again from the first page.
@@ -170,6 +170,23 @@ export function NewsScreen({ news, brandNames, loading, error, onRefresh }: News
 }
 
 const styles = StyleSheet.create({
+  loadingText: {
+    fontSize: 12,
+    fontWeight: '800',
+    color: colors.subtle,
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
+  glassIconButton: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.glass,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1 },
   error: { marginBottom: spacing.xs },

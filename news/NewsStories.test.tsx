@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { NewsItem } from '../data/types';
 import { fireEvent, render, screen } from '../test-utils/render';
-import { looks } from '../ui/looks';
+import { colors } from '../ui/theme';
 import { NewsStories, type NewsStoriesProps } from './NewsStories';
 
 function entries(count: number): NewsItem[] {
@@ -34,9 +34,7 @@ const bubbles = () => screen.queryAllByRole('button', { name: /^Historia de / })
 const ringLooks = () =>
   screen.queryAllByTestId('story-ring').map((ring) => {
     const style = StyleSheet.flatten(ring.props.style);
-    return style.backgroundColor === StyleSheet.flatten(looks.storyRing).backgroundColor
-      ? 'nueva'
-      : 'vista';
+    return style.backgroundColor === colors.text ? 'nueva' : 'vista';
   });
 
 describe('NewsStories', () => {

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem } from '../data/types';
 import { looks } from '../ui/looks';
-import { colors, spacing } from '../ui/theme';
+import { colors, radius, shadows, spacing, typography } from '../ui/theme';
 
 export interface NewsStoriesProps {
   news: NewsItem[];
@@ -27,7 +27,7 @@ export function NewsStories({
   return (
     <View style={styles.root}>
       <View style={looks.rowBetween}>
-        <Text style={looks.sectionHeading}>Novedades</Text>
+        <Text style={styles.sectionHeading}>Novedades</Text>
         <Pressable accessibilityRole="button" onPress={onOpenNews} style={looks.linkButton}>
           <Text style={looks.linkButtonText}>Ver todas</Text>
         </Pressable>
@@ -39,7 +39,7 @@ export function NewsStories({
       >
         {loading && entries.length === 0 ? (
           <View style={styles.bubble} testID="story-placeholder">
-            <View style={looks.storyViewedRing}>
+            <View style={styles.storyViewedRing}>
               <Text style={styles.placeholderText}>Novedades</Text>
             </View>
           </View>
@@ -49,8 +49,11 @@ export function NewsStories({
             const label = `Historia de ${item.brand}${item.title ? `: ${item.title}` : ''}`;
             return (
               <View key={`${position}-${item.id}`} style={styles.bubble}>
-                <View style={viewed ? looks.storyViewedRing : looks.storyRing} testID="story-ring">
-                  <Text style={[looks.storyRingText, viewed && looks.storyViewedRingText]}>
+                <View
+                  style={viewed ? styles.storyViewedRing : styles.storyRing}
+                  testID="story-ring"
+                >
+                  <Text style={[styles.storyRingText, viewed && styles.storyViewedRingText]}>
                     {Array.from(item.brand)[0] ?? ''}
                   </Text>
                 </View>
@@ -74,7 +77,32 @@ export function NewsStories({
   );
 }
 
+const storyBubble = {
+  width: 58,
+  height: 58,
+  borderRadius: radius.full,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const styles = StyleSheet.create({
+  sectionHeading: {
+    fontSize: 12,
+    fontWeight: '900',
+    color: colors.muted,
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
+  storyRing: { ...storyBubble, backgroundColor: colors.text, boxShadow: shadows.brandGlow },
+  storyViewedRing: {
+    ...storyBubble,
+    backgroundColor: colors.neutralBg,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  storyRingText: { fontSize: typography.subtitle, fontWeight: '900', color: colors.white },
+  /** The initial on a viewed ring's light ground. */
+  storyViewedRingText: { color: colors.muted },
   root: { gap: spacing.xs },
   row: { gap: spacing.sm, paddingVertical: spacing.xs },
   // As wide as its brand needs, so that a long name or a large text size is never cut.

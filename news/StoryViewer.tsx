@@ -7,7 +7,7 @@ import type { NewsItem } from '../data/types';
 import { openLink } from '../platform/links';
 import { Icon } from '../ui/Icon';
 import { looks } from '../ui/looks';
-import { colors } from '../ui/theme';
+import { brandColor, colors, lookColors, radius, spacing, typography } from '../ui/theme';
 import { storyStripLength } from './NewsStories';
 
 export interface StoryViewerProps {
@@ -62,19 +62,19 @@ function StoryProgress({ bars, position, running, onEnd }: StoryProgressProps) {
 
   const progress = ticks / ticksPerStory;
   return (
-    <View style={looks.storyProgressRow}>
+    <View style={styles.storyProgressRow}>
       {Array.from({ length: bars }, (_, bar) => {
         const fill = bar < position ? 1 : bar === position ? progress : 0;
         return (
           <View
             key={bar}
-            style={looks.storyProgressTrack}
+            style={styles.storyProgressTrack}
             accessible
             accessibilityRole="progressbar"
             accessibilityLabel={`Historia ${bar + 1} de ${bars}`}
             accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
           >
-            <View style={[looks.storyProgressFill, { width: `${fill * 100}%` }]} />
+            <View style={[styles.storyProgressFill, { width: `${fill * 100}%` }]} />
           </View>
         );
       })}
@@ -135,7 +135,7 @@ export function StoryViewer({ news, startIndex, onClose, onViewed }: StoryViewer
       statusBarTranslucent
       aria-label={drawn ? `Historia de ${drawn.brand}` : 'Historias'}
     >
-      <SafeAreaView style={looks.storyViewer}>
+      <SafeAreaView style={styles.storyViewer}>
         {drawn ? (
           <View style={looks.fill}>
             <View style={styles.top}>
@@ -146,15 +146,15 @@ export function StoryViewer({ news, startIndex, onClose, onViewed }: StoryViewer
                 running={visible}
                 onEnd={goNext}
               />
-              <View style={looks.storyHeader}>
-                <View style={looks.storyAvatar}>
-                  <Text style={looks.storyAvatarText}>{Array.from(drawn.brand)[0] ?? ''}</Text>
+              <View style={styles.storyHeader}>
+                <View style={styles.storyAvatar}>
+                  <Text style={styles.storyAvatarText}>{Array.from(drawn.brand)[0] ?? ''}</Text>
                 </View>
                 <View style={looks.fill}>
-                  <Text style={looks.storyBrand} numberOfLines={1}>
+                  <Text style={styles.storyBrand} numberOfLines={1}>
                     {drawn.brand}
                   </Text>
-                  <Text style={looks.storyMeta} numberOfLines={1}>
+                  <Text style={styles.storyMeta} numberOfLines={1}>
                     {storyMetaLine(drawn)}
                   </Text>
                 </View>
@@ -162,33 +162,33 @@ export function StoryViewer({ news, startIndex, onClose, onViewed }: StoryViewer
                   accessibilityRole="button"
                   accessibilityLabel="Cerrar historia"
                   onPress={onClose}
-                  style={looks.storyCloseButton}
+                  style={styles.storyCloseButton}
                 >
                   <Icon name="x" size={24} color={colors.white} />
                 </Pressable>
               </View>
             </View>
 
-            <View style={[looks.storyBody, styles.passThrough]}>
-              <Text style={looks.storyCategory}>{drawn.category}</Text>
-              <Text style={looks.storyTitle}>{drawn.title ?? ''}</Text>
-              <Text style={looks.storySummary} numberOfLines={5}>
+            <View style={[styles.storyBody, styles.passThrough]}>
+              <Text style={styles.storyCategory}>{drawn.category}</Text>
+              <Text style={styles.storyTitle}>{drawn.title ?? ''}</Text>
+              <Text style={styles.storySummary} numberOfLines={5}>
                 {drawn.summary ?? ''}
               </Text>
             </View>
 
-            <View style={looks.storyTapZones}>
+            <View style={styles.storyTapZones}>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Historia anterior"
                 onPress={goPrevious}
-                style={looks.storyTapZone}
+                style={styles.storyTapZone}
               />
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Historia siguiente"
                 onPress={goNext}
-                style={looks.storyTapZone}
+                style={styles.storyTapZone}
               />
             </View>
 
@@ -196,10 +196,10 @@ export function StoryViewer({ news, startIndex, onClose, onViewed }: StoryViewer
               accessibilityRole="button"
               accessibilityLabel="Abrir noticia"
               onPress={() => void openLink(drawn.externalUrl)}
-              style={looks.storySourceButton}
+              style={styles.storySourceButton}
             >
               <Icon name="external-link" size={18} color={colors.white} />
-              <Text style={looks.storySourceButtonText}>Abrir noticia</Text>
+              <Text style={styles.storySourceButtonText}>Abrir noticia</Text>
             </Pressable>
           </View>
         ) : null}
@@ -209,6 +209,78 @@ export function StoryViewer({ news, startIndex, onClose, onViewed }: StoryViewer
 }
 
 const styles = StyleSheet.create({
+  storyViewer: { flex: 1, backgroundColor: lookColors.storyGround },
+  storyProgressRow: {
+    flexDirection: 'row',
+    gap: 4,
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.xs,
+  },
+  storyProgressTrack: {
+    flex: 1,
+    height: 3,
+    overflow: 'hidden',
+    borderRadius: radius.full,
+    backgroundColor: lookColors.storyTrack,
+  },
+  storyProgressFill: { height: '100%', borderRadius: radius.full, backgroundColor: colors.white },
+  storyHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+  },
+  storyAvatar: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: brandColor,
+  },
+  storyAvatarText: { fontSize: typography.body, fontWeight: '900', color: colors.white },
+  storyBrand: { fontSize: typography.body, fontWeight: '900', color: colors.white },
+  storyMeta: { fontSize: 12, fontWeight: '600', color: lookColors.whiteDim },
+  storyBody: { flex: 1, justifyContent: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg },
+  storyCategory: {
+    fontSize: 12,
+    fontWeight: '900',
+    color: lookColors.storyAccent,
+    letterSpacing: 1.2,
+    textTransform: 'uppercase',
+  },
+  storyTitle: { fontSize: 30, lineHeight: 36, fontWeight: '900', color: colors.white },
+  storySummary: { fontSize: typography.body, lineHeight: 22, color: lookColors.whiteDim },
+  /** The two tap zones, side by side, between the header and the source button. */
+  storyTapZones: {
+    position: 'absolute',
+    top: 88,
+    bottom: 96,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+  },
+  storyTapZone: { flex: 1 },
+  storySourceButton: {
+    position: 'absolute',
+    bottom: spacing.lg,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: 18,
+    paddingVertical: 11,
+    borderRadius: radius.full,
+    backgroundColor: lookColors.whiteGlass,
+  },
+  storySourceButtonText: { fontSize: typography.small, fontWeight: '900', color: colors.white },
+  storyCloseButton: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // Above the tap zones, so the close button takes its own presses.
   top: { zIndex: 1 },
   // The body lets presses through to the tap zones under it.

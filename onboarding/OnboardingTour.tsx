@@ -3,8 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnimatedPressable } from '../ui/AnimatedPressable';
 import { Icon } from '../ui/Icon';
-import { looks } from '../ui/looks';
-import { brandColor, colors, radius, spacing, typography } from '../ui/theme';
+import { columnMaxWidth, fullScreen, looks } from '../ui/looks';
+import { brandColor, colors, lookColors, radius, shadows, spacing, typography } from '../ui/theme';
 import { TourCardMotion } from './TourCardMotion';
 import type { TourStep } from './tourSteps';
 

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { motion, nativeDriver } from './animation';
-import { looks } from './looks';
+import { pressableLooks } from './AnimatedPressable.looks';
 import { selectionAria } from './selectionAria';
 
 export interface AnimatedPressableProps {
@@ -68,7 +68,9 @@ export function AnimatedPressable({
       style={wrapperStyle}
       testID={testID}
     >
-      <Animated.View style={[style, { transform: [{ scale }] }, disabled && looks.disabledControl]}>
+      <Animated.View
+        style={[style, { transform: [{ scale }] }, disabled && pressableLooks.disabledControl]}
+      >
         {children}
       </Animated.View>
     </Pressable>

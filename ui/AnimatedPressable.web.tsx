@@ -3,7 +3,7 @@ import { Pressable, View, type ViewStyle } from 'react-native';
 
 import { motion, springCurve } from './animation';
 import type { AnimatedPressableProps } from './AnimatedPressable';
-import { looks } from './looks';
+import { pressableLooks } from './AnimatedPressable.looks';
 import { selectionAria } from './selectionAria';
 
 export type { AnimatedPressableProps } from './AnimatedPressable';
@@ -46,7 +46,7 @@ export function AnimatedPressable({
           style,
           pressTransition(),
           { transform: [{ scale }] },
-          disabled && looks.disabledControl,
+          disabled && pressableLooks.disabledControl,
         ]}
       >
         {children}

@@ -1,7 +1,7 @@
-import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { FitText } from './FitText';
-import { looks } from './looks';
+import { colors, spacing } from './theme';
 
 export interface PageTitleProps {
   /** Laid over the page title's own look. */
@@ -16,8 +16,19 @@ export interface PageTitleProps {
  */
 export function PageTitle({ style, children }: PageTitleProps) {
   return (
-    <FitText role="heading" style={[looks.pageTitle, style]}>
+    <FitText role="heading" style={[styles.pageTitle, style]}>
       {children}
     </FitText>
   );
 }
+
+const styles = StyleSheet.create({
+  pageTitle: {
+    fontSize: 32,
+    fontWeight: '900',
+    color: colors.text,
+    letterSpacing: -0.6,
+    marginTop: spacing.sm,
+    marginBottom: spacing.md,
+  },
+});

@@ -1,46 +1,19 @@
 import { StyleSheet } from 'react-native';
 
-import { brandColor, colors, lookColors, radius, shadows, spacing, typography } from './theme';
+import { brandColor, colors, lookColors, radius, spacing, typography } from './theme';
 
-/** Free space under the last content of a section, so the floating navigation bar never covers it. */
-const contentBottomInset = 136;
-/** Distance of the floating navigation bar from the left, right and bottom edges. */
-const navBarInset = spacing.lg;
 /**
  * The widest the shell's column grows: on a tablet or a wide browser window the header, the
  * content and the navigation bar stand in a centred column of this width instead of stretching.
  */
 export const columnMaxWidth = 560;
 
-const fullScreen = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
-
-const storyBubble = {
-  width: 58,
-  height: 58,
-  borderRadius: radius.full,
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
+/** A layer over the whole screen, as a scrim under a sheet, a dialog or the tour. */
+export const fullScreen = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 /** The shared looks of every screen. Colours come from the theme only. */
 export const looks = StyleSheet.create({
-  // Shell and content area
-  screen: { flex: 1, backgroundColor: colors.background },
-  centered: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  /** The header's and the content's centred column. */
-  column: { width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' },
-  content: {
-    width: '100%',
-    maxWidth: columnMaxWidth,
-    alignSelf: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingBottom: contentBottomInset,
-  },
+  // Layout
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fill: { flex: 1 },
@@ -50,21 +23,6 @@ export const looks = StyleSheet.create({
 
   // Texts
   caps: { textTransform: 'uppercase' },
-  pageTitle: {
-    fontSize: 32,
-    fontWeight: '900',
-    color: colors.text,
-    letterSpacing: -0.6,
-    marginTop: spacing.sm,
-    marginBottom: spacing.md,
-  },
-  sectionHeading: {
-    fontSize: 12,
-    fontWeight: '900',
-    color: colors.muted,
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-  },
   eyebrow: {
     fontSize: 12,
     fontWeight: '800',
@@ -76,26 +34,9 @@ export const looks = StyleSheet.create({
   bodyText: { fontSize: typography.body, lineHeight: 21, color: colors.text },
   mutedText: { fontSize: typography.small, lineHeight: 18, color: colors.muted },
   metaText: { fontSize: 12, fontWeight: '700', color: colors.subtle },
-  loadingText: {
-    fontSize: 12,
-    fontWeight: '800',
-    color: colors.subtle,
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-  },
   errorText: { fontSize: typography.small, fontWeight: '700', color: colors.danger },
-  linkText: { fontSize: typography.small, fontWeight: '800', color: brandColor },
 
   // Round controls and badges
-  avatar: {
-    width: 42,
-    height: 42,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.text,
-  },
-  avatarText: { fontSize: typography.body, fontWeight: '900', color: colors.white },
   iconButton: {
     width: 44,
     height: 44,
@@ -103,16 +44,6 @@ export const looks = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  glassIconButton: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.glass,
     borderWidth: 1,
     borderColor: colors.border,
   },
@@ -124,59 +55,6 @@ export const looks = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.softPrimary,
   },
-  hintPanel: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    padding: spacing.sm,
-    borderRadius: radius.md,
-    backgroundColor: colors.softPrimary,
-  },
-  notificationBadge: {
-    position: 'absolute',
-    top: -5,
-    right: -5,
-    minWidth: 20,
-    height: 20,
-    paddingHorizontal: 5,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.danger,
-    borderWidth: 2,
-    borderColor: colors.background,
-  },
-  notificationBadgeText: { fontSize: 10, fontWeight: '900', color: colors.white },
-
-  // Floating navigation bar
-  navBar: {
-    position: 'absolute',
-    left: navBarInset,
-    right: navBarInset,
-    bottom: navBarInset,
-    // Centred in the column on wide screens.
-    maxWidth: columnMaxWidth - 2 * navBarInset,
-    marginHorizontal: 'auto',
-    flexDirection: 'row',
-    padding: 6,
-    borderRadius: 30,
-    backgroundColor: lookColors.navBarFill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    boxShadow: shadows.raised,
-  },
-  /** The touch area of one entry: an equal share of the bar. */
-  navItemWrapper: { flex: 1 },
-  navItem: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 3,
-    paddingVertical: 9,
-    borderRadius: 24,
-  },
-  navItemActive: { backgroundColor: colors.text },
-  navLabel: { fontSize: 10, fontWeight: '800', color: colors.muted },
-  navLabelActive: { color: colors.white },
 
   // Chips
   chipRow: { gap: spacing.xs, paddingVertical: spacing.xs },
@@ -210,15 +88,6 @@ export const looks = StyleSheet.create({
 
   // Tags
   tagRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  serviceTag: {
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: radius.full,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  serviceTagText: { fontSize: 12, fontWeight: '700', color: colors.muted },
 
   // Buttons
   primaryButton: {
@@ -259,8 +128,6 @@ export const looks = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   outlineButtonText: { fontSize: typography.small, fontWeight: '900', color: colors.text },
-  disabledControl: { opacity: 0.62 },
-  disabledText: { color: colors.subtle },
 
   // Input fields
   input: {
@@ -298,143 +165,6 @@ export const looks = StyleSheet.create({
     borderRadius: radius.full,
     backgroundColor: colors.border,
   },
-
-  // Tour card
-  tourRoot: { flex: 1, justifyContent: 'flex-end', padding: spacing.md },
-  tourBackdrop: { ...fullScreen, backgroundColor: lookColors.tourScrim },
-  tourCard: {
-    width: '100%',
-    maxWidth: columnMaxWidth - 2 * spacing.md,
-    alignSelf: 'center',
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.xl,
-    backgroundColor: colors.surface,
-    boxShadow: shadows.raised,
-  },
-  tourProgressTrack: {
-    height: 4,
-    overflow: 'hidden',
-    borderRadius: radius.full,
-    backgroundColor: colors.neutralBg,
-  },
-  tourProgressFill: { height: '100%', borderRadius: radius.full, backgroundColor: brandColor },
-
-  // Centred dialog
-  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
-  dialogBackdrop: { ...fullScreen, backgroundColor: lookColors.dialogScrim },
-  dialogPanel: {
-    width: '100%',
-    maxWidth: 460,
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.xl,
-    backgroundColor: colors.white,
-    boxShadow: shadows.raised,
-  },
-
-  // Story rings (the stories strip): a bubble takes one of the two looks, not both
-  storyRing: { ...storyBubble, backgroundColor: colors.text, boxShadow: shadows.brandGlow },
-  storyViewedRing: {
-    ...storyBubble,
-    backgroundColor: colors.neutralBg,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  storyRingText: { fontSize: typography.subtitle, fontWeight: '900', color: colors.white },
-  /** The initial on a viewed ring's light ground. */
-  storyViewedRingText: { color: colors.muted },
-
-  // Story viewer
-  storyViewer: { flex: 1, backgroundColor: lookColors.storyGround },
-  storyProgressRow: {
-    flexDirection: 'row',
-    gap: 4,
-    paddingHorizontal: spacing.sm,
-    paddingTop: spacing.xs,
-  },
-  storyProgressTrack: {
-    flex: 1,
-    height: 3,
-    overflow: 'hidden',
-    borderRadius: radius.full,
-    backgroundColor: lookColors.storyTrack,
-  },
-  storyProgressFill: { height: '100%', borderRadius: radius.full, backgroundColor: colors.white },
-  storyHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.sm,
-  },
-  storyAvatar: {
-    width: 36,
-    height: 36,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: brandColor,
-  },
-  storyAvatarText: { fontSize: typography.body, fontWeight: '900', color: colors.white },
-  storyBrand: { fontSize: typography.body, fontWeight: '900', color: colors.white },
-  storyMeta: { fontSize: 12, fontWeight: '600', color: lookColors.whiteDim },
-  storyBody: { flex: 1, justifyContent: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg },
-  storyCategory: {
-    fontSize: 12,
-    fontWeight: '900',
-    color: lookColors.storyAccent,
-    letterSpacing: 1.2,
-    textTransform: 'uppercase',
-  },
-  storyTitle: { fontSize: 30, lineHeight: 36, fontWeight: '900', color: colors.white },
-  storySummary: { fontSize: typography.body, lineHeight: 22, color: lookColors.whiteDim },
-  /** The two tap zones, side by side, between the header and the source button. */
-  storyTapZones: {
-    position: 'absolute',
-    top: 88,
-    bottom: 96,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-  },
-  storyTapZone: { flex: 1 },
-  storySourceButton: {
-    position: 'absolute',
-    bottom: spacing.lg,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: 18,
-    paddingVertical: 11,
-    borderRadius: radius.full,
-    backgroundColor: lookColors.whiteGlass,
-  },
-  storySourceButtonText: { fontSize: typography.small, fontWeight: '900', color: colors.white },
-  storyCloseButton: {
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-
-  // Accounts (profile)
-  userSwitchItem: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.sm,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  userSwitchItemActive: { backgroundColor: colors.softPrimary, borderColor: brandColor },
-  userSwitchName: { fontSize: typography.body, fontWeight: '900', color: colors.text },
-  userSwitchNameActive: { color: brandColor },
-  userSwitchEmail: { fontSize: 12, fontWeight: '600', color: colors.muted },
-  userSwitchEmailActive: { color: colors.text },
 
   // Management actions (assist)
   managementAction: {

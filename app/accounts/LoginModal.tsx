@@ -5,8 +5,8 @@ import { loginPrefill } from '../../api/config';
 import type { MobileAccount } from '../../data/types';
 import { AnimatedPressable } from '../../ui/AnimatedPressable';
 import { Icon } from '../../ui/Icon';
-import { looks } from '../../ui/looks';
-import { colors, spacing } from '../../ui/theme';
+import { fullScreen, looks } from '../../ui/looks';
+import { colors, lookColors, radius, shadows, spacing } from '../../ui/theme';
 import { useBackLayer } from '../navigation/backLayers';
 import { LoginForm, signInOrAlert } from './LoginForm';
 
@@ -56,10 +56,10 @@ export function LoginModal({ visible, onClose, onLogin, initialEmail }: LoginMod
       onRequestClose={close}
       aria-label="Añadir cuenta"
     >
-      <View style={looks.dialogRoot}>
+      <View style={styles.dialogRoot}>
         {/* The dimmed screen behind the panel; pressing it does nothing. */}
-        <View style={looks.dialogBackdrop} />
-        <View style={looks.dialogPanel}>
+        <View style={styles.dialogBackdrop} />
+        <View style={styles.dialogPanel}>
           <View style={styles.header}>
             <View style={looks.fill}>
               <Text style={looks.title}>Añadir cuenta</Text>
@@ -86,6 +86,17 @@ export function LoginModal({ visible, onClose, onLogin, initialEmail }: LoginMod
 }
 
 const styles = StyleSheet.create({
+  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
+  dialogBackdrop: { ...fullScreen, backgroundColor: lookColors.dialogScrim },
+  dialogPanel: {
+    width: '100%',
+    maxWidth: 460,
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.xl,
+    backgroundColor: colors.white,
+    boxShadow: shadows.raised,
+  },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MobileAccount } from '../../data/types';
-import { columnMaxWidth, looks } from '../../ui/looks';
+import { columnMaxWidth } from '../../ui/looks';
 import { brandColor, colors, radius, shadows, spacing, typography } from '../../ui/theme';
 import { LoginForm } from './LoginForm';
 
@@ -17,7 +17,7 @@ export function LoginScreen({ onLogin, notice }: LoginScreenProps) {
     <ScrollView
       contentContainerStyle={styles.column}
       keyboardShouldPersistTaps="handled"
-      style={looks.screen}
+      style={styles.screen}
     >
       <View style={styles.mark}>
         <Text style={styles.markLetter}>S</Text>
@@ -39,6 +39,7 @@ export function LoginScreen({ onLogin, notice }: LoginScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
   column: {
     // A centred column on a wide screen, as the shell's.
     width: '100%',

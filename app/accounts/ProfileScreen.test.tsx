@@ -5,9 +5,8 @@ import { defaultSettings } from '../../data/brandConfig';
 import type { MobileAccount, User } from '../../data/types';
 import { fakes } from '../../platform/testing';
 import { act, fireEvent, render, screen, within } from '../../test-utils/render';
-import { looks } from '../../ui/looks';
 import { brandColor, colors } from '../../ui/theme';
-import { handleRemoveAccount } from './accountStore';
+import { handleRemoveAccount } from './removeAccount';
 import { displayMode } from '../App';
 import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
 import { createAppStore, createInitialState } from '../store/state';
@@ -86,9 +85,10 @@ describe('the accounts card', () => {
     expect(accountRow('Marco Gil').props.accessibilityState).toMatchObject({
       selected: false,
     });
-    expect(rowLook('Lucia Campos Vera')).toMatchObject(
-      StyleSheet.flatten(looks.userSwitchItemActive),
-    );
+    expect(rowLook('Lucia Campos Vera')).toMatchObject({
+      backgroundColor: colors.softPrimary,
+      borderColor: brandColor,
+    });
     expect(rowLook('Marco Gil').borderColor).toBe(colors.border);
     expect(rowTextColors('Lucia Campos Vera', 'lucia@example.com')).toEqual([
       brandColor,

@@ -10,7 +10,7 @@ import { InfoRow } from '../../ui/InfoRow';
 import { looks } from '../../ui/looks';
 import { PageTitle } from '../../ui/PageTitle';
 import { SectionCard } from '../../ui/SectionCard';
-import { brandColor, colors, radius, spacing } from '../../ui/theme';
+import { brandColor, colors, radius, spacing, typography } from '../../ui/theme';
 import { LoginModal } from './LoginModal';
 import { handleTestNotification } from '../../notifications/trialNotification';
 
@@ -148,7 +148,7 @@ function AccountRow({ user, active, expired, onSelect, onRemove }: AccountRowPro
   const name = accountName(user);
   const initial = user.firstName ? user.firstName.charAt(0).toUpperCase() : '';
   return (
-    <View style={[looks.userSwitchItem, styles.row, active && looks.userSwitchItemActive]}>
+    <View style={[styles.userSwitchItem, styles.row, active && styles.userSwitchItemActive]}>
       {/* Beside the button rather than in it: the button is named by the texts it shows, which
           the initial would run into. */}
       <View style={styles.avatar}>
@@ -164,12 +164,12 @@ function AccountRow({ user, active, expired, onSelect, onRemove }: AccountRowPro
         style={styles.rowMain}
       >
         <View style={looks.fill}>
-          <Text style={[looks.userSwitchName, active && looks.userSwitchNameActive]}>
+          <Text style={[styles.userSwitchName, active && styles.userSwitchNameActive]}>
             {user.fullName ?? ''}
           </Text>
           {/* An address is one word: it shrinks to fit rather than break. */}
           <FitText
-            style={[looks.userSwitchEmail, active && looks.userSwitchEmailActive]}
+            style={[styles.userSwitchEmail, active && styles.userSwitchEmailActive]}
             minimumScale={0.4}
           >
             {user.email ?? ''}
@@ -212,6 +212,21 @@ function ProfileButton({ label, iconName, primary = false, onPress }: ProfileBut
 }
 
 const styles = StyleSheet.create({
+  userSwitchItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  userSwitchItemActive: { backgroundColor: colors.softPrimary, borderColor: brandColor },
+  userSwitchName: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+  userSwitchNameActive: { color: brandColor },
+  userSwitchEmail: { fontSize: 12, fontWeight: '600', color: colors.muted },
+  userSwitchEmailActive: { color: colors.text },
   cardStack: { gap: spacing.sm },
   row: { paddingVertical: 0, paddingRight: spacing.xs },
   rowMain: {

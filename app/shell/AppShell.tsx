@@ -5,10 +5,10 @@ import type { SectionId } from '../../data/types';
 import { AnimatedPressable } from '../../ui/AnimatedPressable';
 import { FitText } from '../../ui/FitText';
 import { Icon, type IconName } from '../../ui/Icon';
-import { looks } from '../../ui/looks';
+import { columnMaxWidth, looks } from '../../ui/looks';
 import { RefreshableScrollView } from '../../ui/PullToRefresh';
 import { SectionTransition } from '../../ui/SectionTransition';
-import { colors, spacing, typography } from '../../ui/theme';
+import { colors, lookColors, radius, shadows, spacing, typography } from '../../ui/theme';
 import { ConnectionBanner } from '../accounts/ConnectionBanner';
 import { NotificationCenterContainer } from '../../notifications/NotificationCenterContainer';
 import { SectionContainer } from './SectionContainer';
@@ -16,7 +16,7 @@ import { StoryViewerContainer } from '../../news/StoryViewerContainer';
 import { TourContainer } from '../../onboarding/TourContainer';
 import { handleSectionChange, navTabOf } from '../navigation/navigation';
 import { usePullToRefresh } from './refreshSection';
-import type { AppState } from '../store/state';
+import type { AppState, AppStore } from '../store/state';
 import { useShellBackLayers } from '../navigation/useBackNavigation';
 import { shallowEqual, useAppSelector, useAppStore } from '../store/useAppSelector';
 import { useBadgeCount } from '../store/useDerived';
@@ -48,31 +48,34 @@ const selectGreeting = (state: AppState) => ({
   companyName: state.settings.companyName,
 });
 
-/** Header, the content of the current section, the floating navigation bar and the overlays. */
-export function AppShell() {
-  const store = useAppStore();
+/**
+ * The content's scroll view, sent to the top when the store asks and at every change of section,
+ * once the new content is laid out; the content itself fades and rises in through
+ * SectionTransition.
+ */
+function useScrollToTop(store: AppStore, section: SectionId) {
   const scrollRef = useRef<ScrollView>(null);
-
   useEffect(
     () => store.setScrollHandler(() => scrollRef.current?.scrollTo({ y: 0, animated: false })),
     [store],
   );
-
-  // Every change of section starts at the top, once the new content is laid out; the content
-  // itself fades and rises in through SectionTransition.
-  const section = useAppSelector(selectSection);
   useEffect(() => {
     const frame = requestAnimationFrame(() =>
       scrollRef.current?.scrollTo({ y: 0, animated: false }),
     );
     return () => cancelAnimationFrame(frame);
   }, [section]);
+  return scrollRef;
+}
 
+/** Header, the content of the current section, the floating navigation bar and the overlays. */
+export function AppShell() {
+  const store = useAppStore();
+  const section = useAppSelector(selectSection);
+  const scrollRef = useScrollToTop(store, section);
   const setSection = useCallback((next: SectionId) => handleSectionChange(store, next), [store]);
   const pullToRefresh = usePullToRefresh(store, section);
   useShellBackLayers(store);
-  // Documents, incidents and brands are parts of the vehicle: its tab stays lit.
-  const tab = navTabOf(section);
 
   return (
     <View style={styles.root}>
@@ -83,7 +86,7 @@ export function AppShell() {
         ref={scrollRef}
         {...pullToRefresh}
         style={styles.content}
-        contentContainerStyle={looks.content}
+        contentContainerStyle={styles.contentColumn}
         showsVerticalScrollIndicator={false}
       >
         <SectionTransition section={section}>
@@ -91,28 +94,7 @@ export function AppShell() {
         </SectionTransition>
       </RefreshableScrollView>
 
-      <View style={looks.navBar} role="navigation" aria-label="Secciones">
-        {navItems.map((item) => {
-          const active = item.id === tab;
-          const tint = active ? colors.white : colors.muted;
-          return (
-            <AnimatedPressable
-              key={item.id}
-              accessibilityLabel={`Abrir ${item.label}`}
-              accessibilityState={{ selected: active }}
-              current={active}
-              onPress={() => setSection(item.id)}
-              wrapperStyle={looks.navItemWrapper}
-              style={[looks.navItem, active && looks.navItemActive]}
-            >
-              <Icon name={item.iconName} size={19} color={tint} />
-              <FitText style={[looks.navLabel, active && looks.navLabelActive]}>
-                {item.label}
-              </FitText>
-            </AnimatedPressable>
-          );
-        })}
-      </View>
+      <NavBar tab={navTabOf(section)} onSelect={setSection} />
 
       <StoryViewerContainer />
       <TourContainer />
@@ -129,9 +111,9 @@ const ShellHeader = memo(function ShellHeader({ spaced }: { spaced: boolean }) {
   const { firstName, companyName } = useAppSelector(selectGreeting, shallowEqual);
   const initial = firstName ? firstName.charAt(0).toUpperCase() : '';
   return (
-    <View style={[looks.column, styles.header, spaced && styles.headerSpaced]}>
-      <View style={looks.avatar}>
-        <Text style={looks.avatarText}>{initial}</Text>
+    <View style={[styles.column, styles.header, spaced && styles.headerSpaced]}>
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{initial}</Text>
       </View>
       <View style={styles.titleBlock}>
         <Text style={styles.company}>{companyName}</Text>
@@ -141,6 +123,37 @@ const ShellHeader = memo(function ShellHeader({ spaced }: { spaced: boolean }) {
     </View>
   );
 });
+
+/**
+ * The floating navigation bar, one entry per main section. Documents, incidents and brands are
+ * parts of the vehicle: its tab stays lit for them.
+ */
+function NavBar({ tab, onSelect }: { tab: SectionId; onSelect: (section: SectionId) => void }) {
+  return (
+    <View style={styles.navBar} role="navigation" aria-label="Secciones">
+      {navItems.map((item) => {
+        const active = item.id === tab;
+        const tint = active ? colors.white : colors.muted;
+        return (
+          <AnimatedPressable
+            key={item.id}
+            accessibilityLabel={`Abrir ${item.label}`}
+            accessibilityState={{ selected: active }}
+            current={active}
+            onPress={() => onSelect(item.id)}
+            wrapperStyle={styles.navItemWrapper}
+            style={[styles.navItem, active && styles.navItemActive]}
+          >
+            <Icon name={item.iconName} size={19} color={tint} />
+            <FitText style={[styles.navLabel, active && styles.navLabelActive]}>
+              {item.label}
+            </FitText>
+          </AnimatedPressable>
+        );
+      })}
+    </View>
+  );
+}
 
 /** The bell with the count of alerts; it opens the notification centre. */
 const BellButton = memo(function BellButton() {
@@ -155,15 +168,81 @@ const BellButton = memo(function BellButton() {
     >
       <Icon name="bell" size={19} color={colors.text} />
       {badgeCount > 0 ? (
-        <View style={[looks.notificationBadge, styles.badgePosition]}>
-          <Text style={looks.notificationBadgeText}>{badgeCount}</Text>
+        <View style={[styles.notificationBadge, styles.badgePosition]}>
+          <Text style={styles.notificationBadgeText}>{badgeCount}</Text>
         </View>
       ) : null}
     </Pressable>
   );
 });
 
+/** Free space under the last content of a section, so the floating navigation bar never covers it. */
+const contentBottomInset = 136;
+/** Distance of the floating navigation bar from the left, right and bottom edges. */
+const navBarInset = spacing.lg;
+
 const styles = StyleSheet.create({
+  /** The header's and the content's centred column. */
+  column: { width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' },
+  contentColumn: {
+    width: '100%',
+    maxWidth: columnMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingBottom: contentBottomInset,
+  },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.text,
+  },
+  avatarText: { fontSize: typography.body, fontWeight: '900', color: colors.white },
+  notificationBadge: {
+    position: 'absolute',
+    top: -5,
+    right: -5,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 5,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.danger,
+    borderWidth: 2,
+    borderColor: colors.background,
+  },
+  notificationBadgeText: { fontSize: 10, fontWeight: '900', color: colors.white },
+  navBar: {
+    position: 'absolute',
+    left: navBarInset,
+    right: navBarInset,
+    bottom: navBarInset,
+    // Centred in the column on wide screens.
+    maxWidth: columnMaxWidth - 2 * navBarInset,
+    marginHorizontal: 'auto',
+    flexDirection: 'row',
+    padding: 6,
+    borderRadius: 30,
+    backgroundColor: lookColors.navBarFill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    boxShadow: shadows.raised,
+  },
+  /** The touch area of one entry: an equal share of the bar. */
+  navItemWrapper: { flex: 1 },
+  navItem: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 3,
+    paddingVertical: 9,
+    borderRadius: 24,
+  },
+  navItemActive: { backgroundColor: colors.text },
+  navLabel: { fontSize: 10, fontWeight: '800', color: colors.muted },
+  navLabelActive: { color: colors.white },
   root: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',

@@ -8,7 +8,7 @@ import { looks } from '../../ui/looks';
 import { useWordWide } from '../../ui/wordWide';
 import { SectionCard } from '../../ui/SectionCard';
 import { StatusPill } from '../../ui/StatusPill';
-import { spacing } from '../../ui/theme';
+import { colors, radius, spacing } from '../../ui/theme';
 import { geoLink, telLink } from './dealerLinks';
 import { distanceText } from './distanceText';
 
@@ -47,8 +47,8 @@ export function DealerCard({ dealer, onRequestAppointment }: DealerCardProps) {
       <Text style={looks.mutedText}>{dealer.schedule ?? ''}</Text>
       <View style={looks.tagRow}>
         {(dealer.services ?? []).map((service, index) => (
-          <View key={`${index}-${service}`} style={looks.serviceTag}>
-            <Text style={looks.serviceTagText}>{displayText(service)}</Text>
+          <View key={`${index}-${service}`} style={styles.serviceTag}>
+            <Text style={styles.serviceTagText}>{displayText(service)}</Text>
           </View>
         ))}
       </View>
@@ -63,6 +63,15 @@ export function DealerCard({ dealer, onRequestAppointment }: DealerCardProps) {
 }
 
 const styles = StyleSheet.create({
+  serviceTag: {
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: radius.full,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  serviceTagText: { fontSize: 12, fontWeight: '700', color: colors.muted },
   card: { gap: spacing.sm },
   // At a large text size the pill goes under the name rather than squeezing it.
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.sm },
