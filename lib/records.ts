@@ -11,9 +11,7 @@ export function isRecord(value: unknown): value is JsonRecord {
  * Whether a record carries its identifier: a number, or a text that is not empty (a decoder
  * gives a missing required identifier as the empty text, an optional one as none).
  */
-export function hasId<T extends { id?: unknown }>(
-  record: T,
-): record is T & { id: string | number } {
+export function hasId(record: { id?: unknown }): boolean {
   const { id } = record;
   return typeof id === 'number' || (typeof id === 'string' && id !== '');
 }

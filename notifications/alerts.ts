@@ -1,6 +1,7 @@
 // The alerts of the active vehicle: compliance lines and documents that are not in order, and a
 // service date that is close. They feed the bell's badge and the notification centre.
 import { formatDisplayDate } from '../lib/dates';
+import { hasId } from '../lib/records';
 import type { SectionId, Tone, Vehicle, VehicleDocument } from '../data/types';
 import { displayText } from '../ui/displayText';
 import type { IconName } from '../ui/Icon';
@@ -45,13 +46,12 @@ function documentAlerts(documents: readonly VehicleDocument[]): AlertItem[] {
       // With or without accents: "Ficha técnica" and "Ficha tecnica" are the same document.
       const title = doc.title.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
       const inspection = title.includes('itv') || title.includes('ficha tecnica');
-      const hasId = doc.id !== undefined && doc.id !== null && doc.id !== '';
       const advice =
         doc.status === 'Caducado'
           ? 'Conviene resolverlo cuanto antes.'
           : 'Queda poco para su vencimiento.';
       return {
-        id: `document-${hasId ? doc.id : doc.title}`,
+        id: `document-${hasId(doc) ? doc.id : doc.title}`,
         title: inspection
           ? 'Documento ITV o ficha técnica pendiente'
           : `${doc.title}: ${displayText(doc.status)}`,

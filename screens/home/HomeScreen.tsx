@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDisplayDate } from '../../lib/dates';
+import { hasId } from '../../lib/records';
 import type { Dealer, Id, NewsItem, SectionId, Tone, Vehicle } from '../../data/types';
 import { NewsStories } from '../../news/NewsStories';
 import { AnimatedPressable } from '../../ui/AnimatedPressable';
@@ -50,9 +51,6 @@ const toneColor: Record<Tone, string> = {
 };
 
 const dock = quickActions.slice(0, 4);
-
-const hasId = (vehicle: Vehicle) =>
-  vehicle.id !== undefined && vehicle.id !== null && vehicle.id !== '';
 
 /** The dashboard: the active vehicle, its service cycle, shortcuts, the dealer network, stories. */
 export function HomeScreen({
