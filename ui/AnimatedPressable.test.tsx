@@ -60,8 +60,9 @@ describe.each([
     act(() => jest.advanceTimersByTime(2000));
     const transform = bodyStyle().transform;
     if (!Array.isArray(transform)) throw new Error('the body has no transform');
-    const [{ scale }] = transform as { scale: number }[];
-    return scale;
+    const [first] = transform as { scale?: number }[];
+    if (first?.scale === undefined) throw new Error('the body has no scale');
+    return first.scale;
   }
 
   it('shrinks the body while held, brings it back on release, and acts once', () => {
