@@ -7,7 +7,7 @@ import {
 } from '../notifications/backgroundSync';
 import { fakes } from '../platform/testing';
 import { act, render, screen, waitFor } from '../test-utils/render';
-import * as accountStore from './accounts/accountStore';
+import * as initialLoad from './accounts/initialLoad';
 import App, { displayMode } from './App';
 import { createAppStore } from './store/state';
 
@@ -41,7 +41,7 @@ describe('displayMode', () => {
 describe('App start-up', () => {
   it('after the first display starts the restores, then the live-news trigger, then the refreshes', () => {
     const log: string[] = [];
-    jest.spyOn(accountStore, 'loadInitialBackendData').mockImplementation(async () => {
+    jest.spyOn(initialLoad, 'loadInitialBackendData').mockImplementation(async () => {
       log.push('restore accounts');
     });
     jest.spyOn(viewedStories, 'loadViewedStories').mockImplementation(async () => {
@@ -65,7 +65,7 @@ describe('App start-up', () => {
   });
 
   it('applies the live-news trigger again only when the joined names or the setting change', () => {
-    jest.spyOn(accountStore, 'loadInitialBackendData').mockImplementation(async () => {});
+    jest.spyOn(initialLoad, 'loadInitialBackendData').mockImplementation(async () => {});
     const store = createAppStore();
     render(<App store={store} />);
     const calls = () => liveNewsTrigger.mock.calls.map(([, names, on]) => [names.join('|'), on]);

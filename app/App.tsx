@@ -9,11 +9,9 @@ import { registerBackgroundNotificationSync } from '../notifications/backgroundS
 import { AlertHost } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import { brandColor, colors } from '../ui/theme';
-import {
-  handleAddAccount,
-  loadInitialBackendData,
-  selectedUserIdKey,
-} from './accounts/accountStore';
+import { handleAddAccount } from './accounts/addAccount';
+import { loadInitialBackendData } from './accounts/initialLoad';
+import { selectedUserIdKey } from './accounts/storedAccounts';
 import { LoginScreen } from './accounts/LoginScreen';
 import { activeBrands, brandNames, brandNamesKey } from '../data/derived';
 import { createAppStore, type AppState, type AppStore } from './store/state';

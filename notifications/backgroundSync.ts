@@ -1,6 +1,6 @@
 import { fetchMobileBootstrap } from '../api/client';
 import { chooseStoredAccount } from '../app/accounts/accountChoice';
-import { readStoredAccounts, selectedUserIdKey } from '../app/accounts/accountStore';
+import { readStoredAccounts, selectedUserIdKey } from '../app/accounts/storedAccounts';
 import {
   defineBackgroundTask,
   isBackgroundTaskAvailable,
@@ -9,7 +9,7 @@ import {
   type BackgroundTaskResult,
 } from '../platform/backgroundTasks';
 import { keyValueStore } from '../platform/keyValueStore';
-import { scheduleDashboardNotifications } from './scheduler';
+import { scheduleDashboardNotifications } from './dashboardNotifications';
 
 /** The name the system knows the task by, the same at definition and at registration. */
 export const backgroundNotificationTaskName = 'sorbela.backgroundNotificationSync';

@@ -1,8 +1,5 @@
-import {
-  ensureNotificationChannel,
-  ensureNotificationPermission,
-  notificationChannelId,
-} from './scheduler';
+import { ensureNotificationChannel, notificationChannelId } from './notificationChannel';
+import { ensureNotificationPermission } from './notificationPermission';
 import { showAlert } from '../platform/alert';
 import { scheduleNotification } from '../platform/notifications';
 

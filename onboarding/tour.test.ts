@@ -1,4 +1,5 @@
-import { handleAddAccount, loadInitialBackendData } from '../app/accounts/accountStore';
+import { handleAddAccount } from '../app/accounts/addAccount';
+import { loadInitialBackendData } from '../app/accounts/initialLoad';
 import { createAppStore, createInitialState, type AppState } from '../app/store/state';
 import { carmen, javier, startTestBackend, type TestBackend } from '../test-utils/testBackend';
 import { fakes } from '../platform/testing';

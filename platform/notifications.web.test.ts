@@ -1,4 +1,4 @@
-import type * as Scheduler from '../notifications/scheduler';
+import type * as DashboardNotifications from '../notifications/dashboardNotifications';
 import type * as WebNotifications from './notifications.web';
 
 // The app's code reaches this browser implementation, not the test fake.
@@ -181,9 +181,9 @@ describe('pending notifications', () => {
 });
 
 describe('the scheduler in a browser', () => {
-  let scheduler: typeof Scheduler;
+  let scheduler: typeof DashboardNotifications;
   beforeEach(() => {
-    scheduler = jest.requireActual('../notifications/scheduler');
+    scheduler = jest.requireActual('../notifications/dashboardNotifications');
     PageNotification.permission = 'default';
     PageNotification.promptAnswer = 'default';
   });

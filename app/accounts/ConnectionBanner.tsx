@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AnimatedPressable } from '../../ui/AnimatedPressable';
 import { Icon } from '../../ui/Icon';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { handleAddAccount } from './accountStore';
+import { handleAddAccount } from './addAccount';
 import { LoginModal } from './LoginModal';
 import type { AppStore, ConnectionNotice } from '../store/state';
 

@@ -5,7 +5,7 @@ import { loginMobileAccount } from '../../api/client';
 import { loginPrefill } from '../../api/config';
 import type { MobileAccount } from '../../data/types';
 import { showAlert } from '../../platform/alert';
-import { signInFailure } from './accountStore';
+import { signInFailure } from './addAccount';
 import { AnimatedPressable } from '../../ui/AnimatedPressable';
 import { Icon } from '../../ui/Icon';
 import { looks } from '../../ui/looks';

@@ -2,12 +2,10 @@ import { memo, useMemo } from 'react';
 
 import type { MobileAccount } from '../../data/types';
 import { startOnboarding } from '../../onboarding/tour';
-import {
-  handleAddAccount,
-  handleManualNotificationSync,
-  handleRemoveAccount,
-  handleUserChange,
-} from './accountStore';
+import { handleUserChange } from './accountSwitch';
+import { handleAddAccount } from './addAccount';
+import { handleManualNotificationSync } from './notificationSync';
+import { handleRemoveAccount } from './removeAccount';
 import { ProfileScreen } from './ProfileScreen';
 import type { AppState } from '../store/state';
 import { shallowEqual, useAppSelector, useAppStore } from '../store/useAppSelector';

@@ -3,9 +3,10 @@ import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 import { handleTourNext, ONBOARDING_COMPLETE_KEY, startOnboarding } from '../../onboarding/tour';
 import { fakes } from '../../platform/testing';
 import { act, fireEvent, render, screen } from '../../test-utils/render';
-import { accountsKey, selectedUserIdKey } from '../accounts/accountStore';
+import { accountsKey, selectedUserIdKey } from '../accounts/storedAccounts';
 import App from '../App';
 import { createAppStore, type AppStore } from '../store/state';
+import { nth } from '../../test-utils/nth';
 
 // Android's own back button: the app's listeners are asked newest first, and when none takes
 // the press the system's action (leaving the app) follows.
@@ -33,10 +34,10 @@ afterEach(() => {
 /** Starts the app with stored accounts, the first one active, and waits for its shell. */
 async function startSignedIn(accounts = [marta]): Promise<AppStore> {
   fakes.secureKeyValueStore.data.set(accountsKey, JSON.stringify(accounts));
-  fakes.keyValueStore.data.set(selectedUserIdKey, String(accounts[0].user.id));
+  fakes.keyValueStore.data.set(selectedUserIdKey, String(nth(accounts, 0).user.id));
   const store = createAppStore();
   render(<App store={store} />);
-  expect(await screen.findByText(`Hola, ${accounts[0].user.firstName}`)).toBeOnTheScreen();
+  expect(await screen.findByText(`Hola, ${nth(accounts, 0).user.firstName}`)).toBeOnTheScreen();
   return store;
 }
 
@@ -203,7 +204,7 @@ describe('links and notification taps while the app runs', () => {
   it('a sorbela:// link opens its section; a link of another kind opens nothing', async () => {
     const store = await startSignedIn();
     const emitted = jest.mocked(Linking.addEventListener).mock.calls;
-    const onUrl = emitted[emitted.length - 1][1] as (event: { url: string }) => void;
+    const onUrl = nth(emitted, emitted.length - 1)[1] as (event: { url: string }) => void;
     act(() => onUrl({ url: 'sorbela://red' }));
     expect(section(store)).toBe('dealers');
     act(() => onUrl({ url: 'https://example.com/noticias' }));

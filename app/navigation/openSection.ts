@@ -1,7 +1,7 @@
 // Sections asked for from outside the shell: an address opened in the browser, a `sorbela://`
 // link, a tapped notification. Each is shown once it can be: after start-up, for a signed-in
 // customer, under the account it concerns.
-import { handleUserChange } from '../accounts/accountStore';
+import { handleUserChange } from '../accounts/accountSwitch';
 import { peekWaitingSection, setWaitingSection, type SectionRequest } from './navigation';
 import { openSectionFromOutside } from './sectionHistory';
 import type { AppState, AppStore } from '../store/state';

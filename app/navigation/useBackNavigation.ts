@@ -3,7 +3,7 @@
 // shell as steps of back.
 import { useEffect } from 'react';
 
-import { notificationTapTarget } from '../../notifications/scheduler';
+import { notificationTapTarget } from '../../notifications/notificationTarget';
 import { handleTourSystemBack } from '../../onboarding/tour';
 import { subscribeToBackButton } from '../../platform/backHandler';
 import { initialIncomingLink, subscribeToIncomingLinks } from '../../platform/incomingLinks';

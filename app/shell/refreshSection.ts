@@ -5,7 +5,8 @@ import { useCallback, useState } from 'react';
 
 import type { SectionId } from '../../data/types';
 import { loadNews } from '../../news/newsLoader';
-import { loadBackendData, tokenFor } from '../accounts/accountStore';
+import { loadBackendData } from '../accounts/loadBackendData';
+import { tokenFor } from '../accounts/storedAccounts';
 import type { AppStore } from '../store/state';
 
 /** The sections whose content is pulled down to refresh it. */

@@ -4,13 +4,15 @@ import * as demo from '../../data/demo';
 import type { MobileAccount } from '../../data/types';
 import { fakes } from '../../platform/testing';
 import { appStateEvents } from '../../platform/testing/appState';
-import { handleAddAccount, loadInitialBackendData } from '../accounts/accountStore';
+import { handleAddAccount } from '../accounts/addAccount';
+import { loadInitialBackendData } from '../accounts/initialLoad';
 import { createAppStore, createInitialState, type AppState } from '../store/state';
 import { carmen, javier, startTestBackend, type TestBackend } from '../../test-utils/testBackend';
 import { installRefreshTriggers, useRefreshTriggers } from './useRefreshTriggers';
+import { nth } from '../../test-utils/nth';
 
 let backend: TestBackend;
-let accounts: MobileAccount[];
+let accounts: [MobileAccount, MobileAccount];
 let uninstall: (() => void) | undefined;
 
 beforeEach(async () => {
@@ -122,7 +124,7 @@ describe('periodic refresh', () => {
 
     await jest.advanceTimersByTimeAsync(20000);
     await backend.idle();
-    expect(store.getState().selectedUserId).toBe(accounts[0].user.id);
+    expect(store.getState().selectedUserId).toBe(nth(accounts, 0).user.id);
     expect(backend.bootstraps().map((r) => r.authorization)).toEqual([bearer(accounts[0])]);
 
     backend.up();

@@ -6,7 +6,8 @@
 import { useEffect } from 'react';
 
 import { currentAppState, subscribeToAppState } from '../../platform/appState';
-import { loadBackendData, tokenFor } from '../accounts/accountStore';
+import { loadBackendData } from '../accounts/loadBackendData';
+import { tokenFor } from '../accounts/storedAccounts';
 import type { AppState, AppStore } from '../store/state';
 
 export const refreshIntervalMs = 20000;

@@ -1,4 +1,4 @@
-import { handleRemoveAccount } from '../../app/accounts/accountStore';
+import { handleRemoveAccount } from '../../app/accounts/removeAccount';
 import { createAppStore, createInitialState } from '../../app/store/state';
 import { fakes } from '../../platform/testing';
 import {

@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import * as demo from '../../data/demo';
 import type { Id } from '../../data/types';
 import { HomeScreen } from './HomeScreen';
-import { handleVehicleChange } from '../../app/accounts/accountStore';
+import { handleVehicleChange } from '../../app/accounts/vehicleChoice';
 import type { AppState } from '../../app/store/state';
 import { shallowEqual, useAppSelector, useAppStore } from '../../app/store/useAppSelector';
 import {

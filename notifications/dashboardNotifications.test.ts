@@ -1,19 +1,8 @@
 import type { MobileNotification } from '../data/types';
 import { fakes } from '../platform/testing';
 import { beginAppStart } from './appStart';
-import {
-  cancelAccountNotifications,
-  ensureNotificationChannel,
-  ensureNotificationPermission,
-  handleNotification,
-  installNotificationPresentation,
-  notificationTapTarget,
-  scheduleDashboardNotifications,
-  scheduledNotificationDetailsKey,
-  scheduledNotificationsKey,
-  scheduleKey,
-  sectionOfNotification,
-} from './scheduler';
+import { scheduleDashboardNotifications } from './dashboardNotifications';
+import { scheduledNotificationDetailsKey, scheduledNotificationsKey } from './knownVersions';
 
 const { notifications: device, keyValueStore, alerts } = fakes;
 
@@ -35,137 +24,6 @@ const day = 24 * 60 * 60 * 1000;
 
 const scheduledTitles = () => device.scheduled.map((request) => request.content.title);
 const fiveSeconds = { type: 'timeInterval', seconds: 5, channelId: 'default' };
-
-describe('scheduleKey', () => {
-  it.each([
-    ['nothing sent', { id: 7 }, '7:initial:now'],
-    ['null values', { id: 7, updatedAt: null, scheduledAt: null }, '7:initial:now'],
-    ['empty texts', { id: 7, updatedAt: '', scheduledAt: '' }, '7::'],
-    [
-      'texts as sent',
-      { id: 'n-1', updatedAt: '2026-03-01T10:00:00+01:00', scheduledAt: 'pronto' },
-      'n-1:2026-03-01T10:00:00+01:00:pronto',
-    ],
-  ])('%s', (_, notification, key) => {
-    expect(scheduleKey(notification)).toBe(key);
-  });
-});
-
-describe('ensureNotificationPermission', () => {
-  it.each([
-    // ask, permission, prompt answer, prompted, result
-    ['never', 'granted', 'granted', false, true],
-    ['never', 'undetermined', 'granted', false, false],
-    ['oncePerStart', 'granted', 'granted', false, true],
-    ['oncePerStart', 'undetermined', 'granted', true, true],
-    ['oncePerStart', 'undetermined', 'denied', true, false],
-    ['oncePerStart', 'denied', 'granted', false, false],
-    ['explicit', 'denied', 'granted', true, true],
-    ['explicit', 'undetermined', 'denied', true, false],
-  ] as const)(
-    'asking %s with the permission %s (the prompt would say %s)',
-    async (ask, permission, answer, prompted, granted) => {
-      device.permission = permission;
-      device.promptAnswer = answer;
-      await expect(ensureNotificationPermission(ask)).resolves.toBe(granted);
-      expect(device.calls.some((call) => call.op === 'requestPermission')).toBe(prompted);
-      expect(alerts.shown).toEqual([]);
-    },
-  );
-
-  it('prompts at most once per start of the app, unless the customer asks', async () => {
-    device.promptAnswer = 'denied';
-    device.permission = 'undetermined';
-    await ensureNotificationPermission('oncePerStart');
-    // A prompt closed without an answer leaves the permission undetermined.
-    device.permission = 'undetermined';
-    await ensureNotificationPermission('oncePerStart');
-    const prompts = () => device.calls.filter((call) => call.op === 'requestPermission').length;
-    expect(prompts()).toBe(1);
-
-    await ensureNotificationPermission('explicit');
-    expect(prompts()).toBe(2);
-
-    beginAppStart();
-    device.permission = 'undetermined';
-    await ensureNotificationPermission('oncePerStart');
-    expect(prompts()).toBe(3);
-  });
-
-  it('shares a prompt already showing, and never holds up a caller that may not prompt', async () => {
-    const answer = device.holdPrompt();
-    const first = ensureNotificationPermission('oncePerStart');
-    const second = ensureNotificationPermission('oncePerStart');
-    await expect(ensureNotificationPermission('never')).resolves.toBe(false);
-    answer('granted');
-    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
-    expect(device.calls.filter((call) => call.op === 'requestPermission')).toHaveLength(1);
-  });
-
-  it('explains where to enable notifications when they stay off and an alert is wanted', async () => {
-    device.promptAnswer = 'denied';
-    await expect(ensureNotificationPermission('explicit', true)).resolves.toBe(false);
-    expect(alerts.shown).toEqual([
-      {
-        title: 'Notificaciones',
-        message:
-          'No se han podido activar. Revisa los permisos de Sorbela en los ajustes del teléfono.',
-      },
-    ]);
-  });
-});
-
-describe('where a notification leads', () => {
-  it.each([
-    [{ type: 'document' }, 'docs'],
-    [{ type: 'Documentos' }, 'docs'],
-    [{ type: 'compliance', title: 'Recordatorio de ITV' }, 'vehicle'],
-    [{ type: 'itv' }, 'vehicle'],
-    [{ type: 'Vehículo' }, 'vehicle'],
-    [{ type: 'seguro' }, 'vehicle'],
-    [{ type: 'reminder', title: 'Tu ITV caduca pronto' }, 'vehicle'],
-    [{ type: 'workshop', title: 'Cita de taller confirmada' }, 'home'],
-    [{ type: 'welcome', title: 'Bienvenido' }, 'home'],
-    [{}, 'home'],
-  ] as const)('%o opens %s', (fields, section) => {
-    expect(sectionOfNotification({ id: 1, ...fields })).toBe(section);
-  });
-
-  it.each([
-    [
-      { source: 'dashboard', accountId: 101, section: 'docs' },
-      { accountId: 101, section: 'docs' },
-    ],
-    [{ section: 'vehicle' }, { section: 'vehicle' }],
-    [{ accountId: '101', section: 'profile' }, { section: 'home' }],
-    [{ accountId: 1.5, section: 7 }, { section: 'home' }],
-  ])('a tap on data %o opens %o', (data, target) => {
-    expect(notificationTapTarget(data)).toEqual(target);
-  });
-});
-
-describe('channel and presentation', () => {
-  it('creates the channel "default" named Sorbela with the default importance', async () => {
-    await ensureNotificationChannel();
-    expect([...device.channels.values()]).toEqual([
-      { id: 'default', name: 'Sorbela', importance: 'default' },
-    ]);
-  });
-
-  it('shows foreground notifications with sound, banner and list, leaving the badge', async () => {
-    const presentation = {
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-      shouldShowBanner: true,
-      shouldShowList: true,
-    };
-    await expect(handleNotification()).resolves.toEqual(presentation);
-    installNotificationPresentation();
-    await expect(
-      device.presentationHandler?.({ title: 'Aviso', body: null, data: {} }),
-    ).resolves.toEqual(presentation);
-  });
-});
 
 describe('scheduleDashboardNotifications', () => {
   // The data cycle's runs at start and after a sign-in find the permission granted here; the
@@ -585,44 +443,5 @@ describe('scheduleDashboardNotifications', () => {
     await expect(failing).rejects.toThrow();
     await expect(next).resolves.toBe(true);
     expect(storedKeys()).toEqual(['2:initial:now']);
-  });
-});
-
-describe('cancelAccountNotifications', () => {
-  beforeEach(() => {
-    device.permission = 'granted';
-  });
-  const pendingTitles = () => [...device.pending.values()].map((request) => request.content.title);
-
-  it("withdraws only that account's pending notifications; they come back with the account", async () => {
-    await scheduleDashboardNotifications([notice('shown'), notice('later')], { accountId: 1 });
-    await scheduleDashboardNotifications([notice('other')], { accountId: 2 });
-    device.fire((request) => request.content.title === 'Aviso shown');
-
-    await cancelAccountNotifications(1);
-    expect(device.cancelled).toEqual(['fake-2']);
-    expect(pendingTitles()).toEqual(['Aviso other']);
-
-    // Signed in again: what never showed is scheduled again, what showed is not.
-    await expect(
-      scheduleDashboardNotifications([notice('shown'), notice('later')], { accountId: 1 }),
-    ).resolves.toBe(true);
-    expect(scheduledTitles()).toEqual(['Aviso shown', 'Aviso later', 'Aviso other', 'Aviso later']);
-  });
-
-  it('after a restart too, forgetting their keys through the stored details', async () => {
-    await scheduleDashboardNotifications([notice('a')], { accountId: 1 });
-    beginAppStart();
-    await cancelAccountNotifications(1);
-    expect(device.cancelled).toEqual(['fake-1']);
-    expect(storedKeys()).toEqual([]);
-  });
-
-  it('withdraws the others when one cannot be withdrawn, then fails', async () => {
-    await scheduleDashboardNotifications([notice('a'), notice('b'), notice('c')], { accountId: 1 });
-    device.failOn('cancel', (call) => call.id === 'fake-2');
-    await expect(cancelAccountNotifications(1)).rejects.toThrow();
-    expect(device.cancelled).toEqual(['fake-1', 'fake-3']);
-    expect(pendingTitles()).toEqual(['Aviso b']);
   });
 });

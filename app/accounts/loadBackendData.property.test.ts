@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 
 import { pointClientAt } from '../../test-utils/apiSupport';
-import { loadBackendData } from './accountStore';
+import { loadBackendData } from './loadBackendData';
 import { createAppStore, createInitialState } from '../store/state';
 
 const carmen = { user: { id: 101, firstName: 'Carmen' }, token: 'tok-101' };

@@ -6,23 +6,15 @@ import { seedCustomers } from '../../devserver/seed';
 import { fakes } from '../../platform/testing';
 import { fetchMobileBootstrap, SessionExpiredError } from '../../api/client';
 import { SecureStoreDamagedError } from '../../platform/secureStoreErrors';
-import {
-  accountsKey,
-  handleAddAccount,
-  handleVehicleChange,
-  keptPayloadKey,
-  keptPayloadLimit,
-  sessionLostNotice,
-  signInFailure,
-  vehicleChoiceKey,
-  handleManualNotificationSync,
-  handleRemoveAccount,
-  handleUserChange,
-  loadBackendData,
-  loadInitialBackendData,
-  readStoredAccounts,
-  selectedUserIdKey,
-} from './accountStore';
+import { handleUserChange } from './accountSwitch';
+import { handleAddAccount, signInFailure } from './addAccount';
+import { loadInitialBackendData, sessionLostNotice } from './initialLoad';
+import { keptPayloadKey, keptPayloadLimit } from './keptData';
+import { loadBackendData } from './loadBackendData';
+import { handleManualNotificationSync } from './notificationSync';
+import { handleRemoveAccount } from './removeAccount';
+import { accountsKey, selectedUserIdKey } from './storedAccounts';
+import { handleVehicleChange, vehicleChoiceKey } from './vehicleChoice';
 import { syncMobileNotificationsFromStoredSession } from '../../notifications/backgroundSync';
 import { createAppStore, createInitialState, type AppState } from '../store/state';
 import { carmen, javier, startTestBackend, type TestBackend } from '../../test-utils/testBackend';
@@ -69,43 +61,6 @@ function storeAccounts(accounts: MobileAccount[], selected?: string) {
   fakes.secureKeyValueStore.data.set(accountsKey, JSON.stringify(accounts));
   if (selected !== undefined) fakes.keyValueStore.data.set(selectedUserIdKey, selected);
 }
-
-describe('readStoredAccounts', () => {
-  it('moves a list found only in the plain store to the secure store', async () => {
-    const account = await backend.signIn(carmen);
-    const text = JSON.stringify([account]);
-    fakes.keyValueStore.data.set(accountsKey, text);
-
-    await expect(readStoredAccounts()).resolves.toEqual([account]);
-    expect(fakes.secureKeyValueStore.data.get(accountsKey)).toBe(text);
-    expect(fakes.keyValueStore.data.has(accountsKey)).toBe(false);
-  });
-
-  it('removes a plain copy left beside the secure list, and reads the secure one', async () => {
-    const account = await backend.signIn(carmen);
-    storeAccounts([account]);
-    fakes.keyValueStore.data.set(accountsKey, '[]');
-    await expect(readStoredAccounts()).resolves.toEqual([account]);
-    expect(fakes.keyValueStore.data.has(accountsKey)).toBe(false);
-  });
-
-  it('keeps the plain copy when it cannot be moved', async () => {
-    fakes.keyValueStore.data.set(accountsKey, '[]');
-    fakes.secureKeyValueStore.failOn('setItem');
-    await expect(readStoredAccounts()).rejects.toThrow();
-    expect(fakes.keyValueStore.data.get(accountsKey)).toBe('[]');
-  });
-
-  it('decodes every stored entry', async () => {
-    fakes.secureKeyValueStore.data.set(
-      accountsKey,
-      '[{"user":{"id":5,"firstName":7},"token":"t"}]',
-    );
-    await expect(readStoredAccounts()).resolves.toEqual([
-      { user: { id: 5, firstName: '' }, token: 't' },
-    ]);
-  });
-});
 
 describe('loadInitialBackendData', () => {
   it('with nothing stored requests nothing and ends ready on the sign-in state', async () => {

@@ -1,0 +1,31 @@
+// Switching the active account.
+import type { LoadableAccount } from './accountChoice';
+import { showKeptData, startAccountChange } from './dataCycle';
+import { loadBackendData } from './loadBackendData';
+import { storeSelectedUserId } from './storedAccounts';
+import { handleSectionChange, takeLandingSection } from '../navigation/navigation';
+import type { AppStore } from '../store/state';
+
+/**
+ * Makes `account` the active one: remembered for the next start, its kept data shown at once,
+ * then its load. The caller starts the account change.
+ */
+export async function switchToAccount(store: AppStore, account: LoadableAccount): Promise<void> {
+  const userId = account.user.id;
+  store.setState({ selectedUserId: userId, connectionNotice: undefined });
+  await storeSelectedUserId(userId);
+  await showKeptData(store, account);
+  await loadBackendData(store, userId, account.token);
+  // A section asked for while the sign-in screen showed (an address, a link) is where it ends.
+  handleSectionChange(store, takeLandingSection(store));
+}
+
+/** Makes the stored account of `userId` the active one and loads its data. */
+export async function handleUserChange(store: AppStore, userId: number): Promise<void> {
+  const account = store
+    .getState()
+    .accounts.find((entry): entry is LoadableAccount => entry.user.id === userId);
+  if (!account) return;
+  startAccountChange(store);
+  await switchToAccount(store, account);
+}

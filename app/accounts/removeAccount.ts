@@ -1,0 +1,83 @@
+// Removing an account from the device (the profile's sign-out).
+import { logoutMobileAccount } from '../../api/client';
+import { defaultSettings } from '../../data/brandConfig';
+import * as demo from '../../data/demo';
+import { viewedStoriesKey } from '../../news/viewedStories';
+import { cancelAccountNotifications } from '../../notifications/cancelAccountNotifications';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { forgetMyRequests } from '../../screens/assist/myRequests';
+import { chooseStoredAccount } from './accountChoice';
+import { switchToAccount } from './accountSwitch';
+import { cycleOf, startAccountChange } from './dataCycle';
+import { forgetKept } from './keptData';
+import { persistAccounts } from './storedAccounts';
+import { forgetVehicleChoice } from './vehicleChoice';
+import { handleSectionChange } from '../navigation/navigation';
+import type { AppStore } from '../store/state';
+
+/** Everything shown of the last account removed goes; the sign-in screen follows. */
+function clearShownData(store: AppStore): void {
+  cycleOf(store).shown = undefined;
+  store.setState({
+    selectedUserId: undefined,
+    user: demo.user,
+    vehicles: [demo.vehicle],
+    selectedVehicleId: demo.vehicle.id,
+    settings: defaultSettings,
+    dealers: [],
+    brands: [],
+    documents: [],
+    incidentTickets: [],
+    managedNews: [],
+    liveNews: [],
+    viewedStoryIds: new Set(),
+    startIndex: undefined,
+    notificationCenterVisible: false,
+    connectionNotice: undefined,
+  });
+  keyValueStore.removeItem(viewedStoriesKey).catch(() => {});
+}
+
+/**
+ * Removes an account from the device: its token (the backend is told, without waiting), its kept
+ * data and vehicle choice, and its pending notifications. Removing the active one switches to
+ * the first remaining account, or, when none remains, clears everything shown of it (the
+ * sign-in screen follows).
+ */
+export async function handleRemoveAccount(store: AppStore, userId: number): Promise<void> {
+  const { accounts, selectedUserId, expiredUserIds } = store.getState();
+  const removed = accounts.find((entry) => entry.user.id === userId);
+  // Removing another account changes only the list: a load of the active one still applies.
+  const active = userId === selectedUserId;
+  if (active) startAccountChange(store);
+  const remaining = accounts.filter((entry) => entry.user.id !== userId);
+  try {
+    await persistAccounts(store, remaining);
+  } catch {
+    return;
+  }
+  if (removed) void logoutMobileAccount(removed.token);
+  if (expiredUserIds.includes(userId)) {
+    store.setState({
+      expiredUserIds: store.getState().expiredUserIds.filter((id) => id !== userId),
+    });
+  }
+  const cleanUp = Promise.all([
+    // The account's kept service requests go with it.
+    forgetMyRequests(userId).catch(() => {}),
+    forgetKept(userId).catch(() => {}),
+    forgetVehicleChoice(userId).catch(() => {}),
+    cancelAccountNotifications(userId).catch(() => {}),
+  ]);
+  if (active && userId === store.getState().selectedUserId) {
+    // The next one as a start would choose it, with no selection stored.
+    const next = chooseStoredAccount(remaining, null);
+    if (next) {
+      await switchToAccount(store, next);
+    } else {
+      clearShownData(store);
+      handleSectionChange(store, 'home');
+    }
+  }
+  await cleanUp;
+}
