@@ -14,7 +14,6 @@ export const fullScreen = { position: 'absolute', top: 0, right: 0, bottom: 0, l
 /** The shared looks of every screen. Colours come from the theme only. */
 export const looks = StyleSheet.create({
   // Layout
-  row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fill: { flex: 1 },
   /** A column of cards or blocks with the standard gap between them. */
@@ -165,16 +164,4 @@ export const looks = StyleSheet.create({
     borderRadius: radius.full,
     backgroundColor: colors.border,
   },
-
-  // Management actions (assist)
-  managementAction: {
-    flex: 1,
-    gap: spacing.xs,
-    padding: spacing.sm,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  managementActionDone: { backgroundColor: colors.successBg, borderColor: colors.success },
 });
