@@ -68,23 +68,6 @@ export const looks = StyleSheet.create({
   filterChipText: { fontSize: typography.small, fontWeight: '800', color: colors.muted },
   filterChipTextActive: { color: colors.white },
 
-  // Vehicle switch items (the chip rule on translucent white)
-  vehicleSwitchRow: { gap: spacing.xs, paddingBottom: spacing.sm },
-  vehicleSwitchItem: {
-    minWidth: 132,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    borderRadius: radius.lg,
-    backgroundColor: lookColors.switchItemFill,
-    borderWidth: 1,
-    borderColor: lookColors.switchItemOutline,
-  },
-  vehicleSwitchItemActive: { backgroundColor: colors.text, borderColor: colors.text },
-  vehicleSwitchPlate: { fontSize: typography.body, fontWeight: '900', color: colors.text },
-  vehicleSwitchPlateActive: { color: colors.white },
-  vehicleSwitchModel: { fontSize: 12, fontWeight: '700', color: colors.muted },
-  vehicleSwitchModelActive: { color: lookColors.whiteSoft },
-
   // Tags
   tagRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 
