@@ -48,7 +48,7 @@ const spanParts = new RegExp(`(${day})(?:\\s*(?:-|–|\\ba\\b|\\bal\\b)\\s*(${da
  * "Ventas L-V ..., S .... Taller L-V ..." opens Monday to Saturday.
  */
 export function readOpeningDays(schedule: string | undefined): ReadonlySet<WeekDay> | undefined {
-  if (typeof schedule !== 'string') return undefined;
+  if (schedule === undefined) return undefined;
   // Opening hours are a line or two; a longer text from the backend is read only that far, so
   // the reader's work stays small whatever arrives.
   let text = schedule

@@ -41,8 +41,6 @@ export interface RequestFormSetup {
 
 type Phase = { name: 'editing' } | { name: 'sending' } | { name: 'sent'; summary: SummaryLine[] };
 
-const sameId = (a: Id | undefined, b: Id | undefined) => a !== undefined && a === b;
-
 /**
  * The form stays filled until the request is registered. Every send of the same filled-in
  * request carries the same idempotency key, so sending again after a failure files it once; a
@@ -53,9 +51,12 @@ export function useRequestForm(setup: RequestFormSetup) {
   const urgent = kind.urgent === true;
   const [openedAt] = useState(() => new Date());
   const [vehicleId, setVehicleId] = useState<Id>(setup.vehicle.id);
+  // The dealer given itself, else the one with its id, else the nearest.
   const [dealerIndex, setDealerIndex] = useState(() => {
-    const index = dealers.findIndex((d) => setup.dealer !== undefined && d === setup.dealer);
-    const byId = dealers.findIndex((d) => sameId(d.id, setup.dealer?.id));
+    const given = setup.dealer;
+    if (given === undefined) return 0;
+    const index = dealers.indexOf(given);
+    const byId = dealers.findIndex((d) => d.id === given.id);
     return index >= 0 ? index : byId >= 0 ? byId : 0;
   });
   const [dayKey, setDayKey] = useState<string | undefined>();
