@@ -1,24 +1,6 @@
-import type { AppSettings, Vehicle } from '../../data/types';
 import { fakes } from '../../platform/testing';
 import { handleShareLocation, openRoadsideCall } from './roadside';
-
-const vehicle: Vehicle = {
-  id: 'veh-1',
-  make: 'BMW',
-  model: 'X1 sDrive18d',
-  year: 2024,
-  plate: '1234 ABC',
-  purchaseDate: '2024-01-10',
-  contractEndDate: '2028-01-10',
-  compliance: [],
-};
-
-const settings: AppSettings = {
-  companyName: 'Grupo Norte',
-  supportEmail: 'ayuda@norte.es',
-  supportPhone: '+34 900 11 22 33',
-  usedCarsUrl: 'https://ocasion.norte.es/stock',
-};
+import { settings, vehicle } from './testing/requestFixtures';
 
 const context = { vehicle, settings };
 

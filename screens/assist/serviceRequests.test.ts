@@ -3,22 +3,27 @@ import type { AddressInfo } from 'node:net';
 
 import { submitServiceRequest, type ServiceRequestOutcome } from '../../api/client';
 import { pointClientAt, realFetch } from '../../test-utils/apiSupport';
-import type { AppSettings, Dealer, ServiceRequest, Vehicle } from '../../data/types';
+import type { ServiceRequest } from '../../data/types';
 import { fakes } from '../../platform/testing';
 import { requestKinds } from './requestKinds';
 import { keptRequestsKey, loadMyRequests } from './myRequests';
-import type { RequestDay } from './requestDays';
-import { requestDetails, type RequestFormValues } from './requestValues';
-import { mapLink } from './roadside';
 import { buildRequestBody } from './requestText';
-import { openRequestEmail } from './supportEmail';
+import { requestDetails } from './requestValues';
 import {
   createRequestMarks,
   handleFormRequest,
   handleUsedCarsOpen,
-  type RequestContext,
   type RequestDraft,
 } from './serviceRequests';
+import {
+  context,
+  dealer,
+  emailText,
+  formValues,
+  monday,
+  settings,
+  vehicle,
+} from './testing/requestFixtures';
 
 jest.mock('../../api/client', () => {
   const actual = jest.requireActual('../../api/client');
@@ -28,59 +33,7 @@ jest.mock('../../api/client', () => {
 const submit = jest.mocked(submitServiceRequest);
 const realSubmit = jest.requireActual('../../api/client').submitServiceRequest;
 
-const vehicle: Vehicle = {
-  id: 'veh-1',
-  make: 'BMW',
-  model: 'X1 sDrive18d',
-  year: 2024,
-  plate: '1234 ABC',
-  purchaseDate: '2024-01-10',
-  contractEndDate: '2028-01-10',
-  compliance: [],
-};
-
-const dealer: Dealer = {
-  id: 'dealer-7',
-  tenantId: 'sorbela',
-  name: 'Sorbela Toledo',
-  city: 'Toledo',
-  phone: '+34 925 000 000',
-  distanceKm: 3,
-  services: [],
-  coordinates: { latitude: 39.86, longitude: -4.02 },
-};
-
-const settings: AppSettings = {
-  companyName: 'Grupo Norte',
-  supportEmail: 'ayuda@norte.es',
-  supportPhone: '+34 900 11 22 33',
-  usedCarsUrl: 'https://ocasion.norte.es/stock',
-};
-
-const context: RequestContext = {
-  account: { user: { id: 5, firstName: 'Ana' }, token: 'tok-5' },
-  user: { id: 5, firstName: 'Ana', phone: '+34 600 000 005' },
-  vehicle,
-  nearestDealer: dealer,
-  settings,
-};
-
 const [workshop, sales] = requestKinds;
-
-const emailText = (subject: string, dealerLine: string, company = 'Grupo Norte') =>
-  [
-    `Hola ${company},`,
-    '',
-    'Quiero gestionar esta solicitud desde la app Sorbela.',
-    '',
-    `Tipo: ${subject}`,
-    'Vehiculo actual: BMW X1 sDrive18d (1234 ABC)',
-    dealerLine,
-    '',
-    'Disponibilidad preferida:',
-    'Telefono de contacto:',
-    'Comentarios:',
-  ].join('\n');
 
 /** Answers of the backend that the test gives out one by one. */
 function heldAnswers() {
@@ -96,138 +49,6 @@ function heldAnswers() {
 beforeEach(() => {
   submit.mockReset();
   submit.mockImplementation(realSubmit);
-});
-
-describe('buildRequestBody', () => {
-  it.each([
-    ['with a dealer', dealer, 'Concesionario preferente: Sorbela Toledo - Toledo'],
-    ['without a dealer', undefined, 'Concesionario preferente: por definir'],
-  ])('writes the eleven lines %s', (_case, nearest, dealerLine) => {
-    const text = buildRequestBody('Solicitud de cita para taller', vehicle, nearest, settings);
-    expect(text).toBe(emailText('Solicitud de cita para taller', dealerLine));
-    expect(text.split('\n')).toHaveLength(11);
-  });
-
-  it("greets the tenant's default name when no settings are given", () => {
-    expect(buildRequestBody('X', vehicle, undefined).split('\n')[0]).toBe('Hola Sorbela,');
-  });
-});
-
-describe('openRequestEmail', () => {
-  it('opens a mail to the plain address with the subject and the text percent-encoded', async () => {
-    await expect(openRequestEmail('Cita & taller', vehicle, dealer, settings)).resolves.toBe(true);
-    expect(fakes.links.opened).toEqual([
-      'mailto:ayuda@norte.es?subject=Cita%20%26%20taller&body=' +
-        'Hola%20Grupo%20Norte%2C%0A%0AQuiero%20gestionar%20esta%20solicitud%20desde%20la%20app%20' +
-        'Sorbela.%0A%0ATipo%3A%20Cita%20%26%20taller%0AVehiculo%20actual%3A%20BMW%20X1%20sDrive18d' +
-        '%20(1234%20ABC)%0AConcesionario%20preferente%3A%20Sorbela%20Toledo%20-%20Toledo%0A%0A' +
-        'Disponibilidad%20preferida%3A%0ATelefono%20de%20contacto%3A%0AComentarios%3A',
-    ]);
-  });
-
-  it.each([
-    ['a query of its own', 'ayuda@norte.es?cc=otro@x.es'],
-    ['a second field', 'ayuda@norte.es&body=Hola'],
-    ['a second recipient', 'ayuda@norte.es,otro@x.es'],
-    ['a fragment', 'ayuda@norte.es#x'],
-    ['a blank', 'ayuda @norte.es'],
-    ['no domain', 'ayuda@'],
-    ['nothing', ''],
-    ['no value', undefined],
-  ])('opens nothing for an address with %s', async (_case, supportEmail) => {
-    await expect(
-      openRequestEmail('Cita', vehicle, dealer, { ...settings, supportEmail }),
-    ).resolves.toBe(false);
-    expect(fakes.links.opened).toEqual([]);
-  });
-});
-
-const monday: RequestDay = {
-  key: '2026-12-28',
-  chipLabel: 'lun 28 dic',
-  label: 'lunes 28 de diciembre de 2026',
-};
-const formValues = (patch: Partial<RequestFormValues> = {}): RequestFormValues => ({
-  day: monday,
-  slot: 'Mañana',
-  phone: '+34 600 111 222',
-  comment: '',
-  mileage: '',
-  ...patch,
-});
-
-describe('buildRequestBody with the values of the form', () => {
-  it.each([
-    [
-      'a workshop visit with mileage and comment',
-      workshop.subject,
-      formValues({ mileage: '45.000', comment: 'Ruido al frenar.\nSobre todo en frío.' }),
-      [
-        'Disponibilidad preferida: lunes 28 de diciembre de 2026 (Mañana)',
-        'Telefono de contacto: +34 600 111 222',
-        'Comentarios: Kilometraje: 45000 km. Ruido al frenar. Sobre todo en frío.',
-      ],
-    ],
-    [
-      'a workshop visit without comment, any time',
-      workshop.subject,
-      formValues({ day: undefined, slot: undefined }),
-      [
-        'Disponibilidad preferida: Cualquier momento',
-        'Telefono de contacto: +34 600 111 222',
-        'Comentarios:',
-      ],
-    ],
-    [
-      'a sales appointment in the afternoon of any day',
-      sales.subject,
-      formValues({ day: undefined, slot: 'Tarde', comment: 'Busco un eléctrico' }),
-      [
-        'Disponibilidad preferida: Cualquier día (Tarde)',
-        'Telefono de contacto: +34 600 111 222',
-        'Comentarios: Busco un eléctrico',
-      ],
-    ],
-    [
-      'a test drive on a day at any hour',
-      requestKinds[2].subject,
-      formValues({ slot: undefined, phone: ' 611204318 ' }),
-      [
-        'Disponibilidad preferida: lunes 28 de diciembre de 2026 (Cualquier hora)',
-        'Telefono de contacto: 611204318',
-        'Comentarios:',
-      ],
-    ],
-    [
-      'a price query, whose mileage is not asked',
-      requestKinds[3].subject,
-      formValues({ comment: 'Plazo de entrega' }),
-      [
-        'Disponibilidad preferida: lunes 28 de diciembre de 2026 (Mañana)',
-        'Telefono de contacto: +34 600 111 222',
-        'Comentarios: Plazo de entrega',
-      ],
-    ],
-  ])('fills lines 9 to 11 for %s', (_case, subject, values, lastLines) => {
-    const text = buildRequestBody(subject, vehicle, dealer, settings, requestDetails(values));
-    const lines = text.split('\n');
-    expect(lines).toHaveLength(11);
-    expect(lines.slice(0, 8)).toEqual(
-      emailText(subject, 'Concesionario preferente: Sorbela Toledo - Toledo')
-        .split('\n')
-        .slice(0, 8),
-    );
-    expect(lines.slice(8)).toEqual(lastLines);
-  });
-
-  it('adds the position of an urgent incident to the comment line', () => {
-    const details = requestDetails(formValues({ comment: 'Pinchazo' }), {
-      position: mapLink(40.4168, -3.7038),
-    });
-    expect(details.comment).toBe(
-      'Pinchazo Ubicación: https://www.google.com/maps/search/?api=1&query=40.4168,-3.7038',
-    );
-  });
 });
 
 describe('handleFormRequest', () => {
