@@ -11,6 +11,7 @@ import {
   type ClientOptions,
 } from './client';
 import { pointClientAt, realFetch } from '../test-utils/apiSupport';
+import { nth } from '../test-utils/nth';
 
 interface Received {
   method: string;
@@ -239,7 +240,7 @@ describe('walking the base URLs', () => {
     const a = await startServer(json(200, account));
     configure(`${a.base}${suffix}`, '');
     await loginMobileAccount('a', 'b', options);
-    expect(a.received[0].url).toBe(path);
+    expect(nth(a.received, 0).url).toBe(path);
   });
 
   it('an empty apiBaseUrl leaves only the local development URL', async () => {
@@ -268,7 +269,7 @@ describe('loginMobileAccount', () => {
     configure(`${a.base}/api`, '');
     await loginMobileAccount('ana@example.com', ' pass word ', options);
 
-    const [request] = a.received;
+    const request = nth(a.received, 0);
     expect(request.method).toBe('POST');
     expect(request.body).toBe('{"email":"ana@example.com","password":" pass word "}');
     expect(request.headers.accept).toBe('application/json');
@@ -327,7 +328,7 @@ describe('fetchMobileBootstrap', () => {
     configure(`${a.base}/api/`, '');
     await expect(fetchMobileBootstrap('tok-7', options)).resolves.toMatchObject(payload);
 
-    const [request] = a.received;
+    const request = nth(a.received, 0);
     expect(request.method).toBe('GET');
     expect(request.url).toBe('/api/mobile/bootstrap');
     expect(request.body).toBe('');
@@ -382,7 +383,7 @@ describe('fetchMobileBootstrap', () => {
     await expect(fetchMobileBootstrapIfChanged('tok', { etag: '"v1"' }, options)).resolves.toEqual({
       status: 'notModified',
     });
-    expect(a.received[0].headers['if-none-match']).toBeUndefined();
+    expect(nth(a.received, 0).headers['if-none-match']).toBeUndefined();
   });
 
   it('falls back to Last-Modified when there is no ETag', async () => {
@@ -395,7 +396,7 @@ describe('fetchMobileBootstrap', () => {
     const first = await fetchMobileBootstrapIfChanged('tok', {}, options);
     expect(first).toMatchObject({ validators: { lastModified: stamp } });
     await fetchMobileBootstrapIfChanged('tok', { lastModified: stamp }, options);
-    expect(a.received[1].headers['if-modified-since']).toBe(stamp);
+    expect(nth(a.received, 1).headers['if-modified-since']).toBe(stamp);
   });
 
   it('a 304 without a version asked for is not a payload', async () => {
@@ -434,13 +435,13 @@ describe('submitServiceRequest', () => {
     configure(`${refused}/api`, `${b.base}/api`);
 
     await expect(submitServiceRequest(request, withToken)).resolves.toBe('accepted');
-    expect(b.received[0].url).toBe('/api/mobile/requests');
-    expect(b.received[0].body).toBe(
+    expect(nth(b.received, 0).url).toBe('/api/mobile/requests');
+    expect(nth(b.received, 0).body).toBe(
       '{"user_id":7,"vehicle_id":"veh-1","dealer_id":"dealer-2","type":"workshop",' +
         '"subject":"Cita de taller","notes":"Hola,\\nquiero cita."}',
     );
-    expect(b.received[0].headers['content-type']).toBe('application/json');
-    expect(b.received[0].headers.authorization).toBe('Bearer tok-7');
+    expect(nth(b.received, 0).headers['content-type']).toBe('application/json');
+    expect(nth(b.received, 0).headers.authorization).toBe('Bearer tok-7');
   });
 
   it('gives each request its own idempotency key, the same at every address it tries', async () => {
@@ -515,7 +516,7 @@ describe('submitServiceRequest', () => {
     const a = await startServer(json(201, {}));
     configure(`${a.base}/api`, '');
     await submitServiceRequest({ ...request, dealerId: undefined }, withToken);
-    expect(Object.keys(JSON.parse(a.received[0].body))).toEqual([
+    expect(Object.keys(JSON.parse(nth(a.received, 0).body))).toEqual([
       'user_id',
       'vehicle_id',
       'type',
@@ -543,7 +544,7 @@ describe('logoutMobileAccount', () => {
     configure(`${a.base}/api`, '');
     await expect(logoutMobileAccount('tok-7', options)).resolves.toBeUndefined();
     expect(a.received[0]).toMatchObject({ method: 'POST', url: '/api/mobile/logout' });
-    expect(a.received[0].headers.authorization).toBe('Bearer tok-7');
+    expect(nth(a.received, 0).headers.authorization).toBe('Bearer tok-7');
     configure(`${await refusedBase()}/api`, '');
     await expect(logoutMobileAccount('tok-7', options)).resolves.toBeUndefined();
   });

@@ -178,11 +178,16 @@ describe('the list caps of decodeBootstrapPayload', () => {
       fc.property(
         fc.record(Object.fromEntries(keys.map((key) => [key, listAround(listCaps[key])]))),
         (lists) => {
+          const listOf = (key: ListKey) => {
+            const list = lists[key];
+            if (!list) throw new Error(`no ${key} list was generated`);
+            return list;
+          };
           const decoded = decodeBootstrapPayload(
-            Object.fromEntries(keys.map((key) => [key, lists[key].entries])),
+            Object.fromEntries(keys.map((key) => [key, listOf(key).entries])),
           );
           for (const key of keys) {
-            const kept = Math.min(lists[key].count, listCaps[key]);
+            const kept = Math.min(listOf(key).count, listCaps[key]);
             expect((decoded[key] ?? []).map((entry) => entry.id)).toEqual(
               Array.from({ length: kept }, (_, i) => `r${i}`),
             );

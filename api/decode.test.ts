@@ -7,6 +7,7 @@ import {
   listCaps,
   readNumber,
 } from './decode';
+import { nth } from '../test-utils/nth';
 
 describe('readNumber', () => {
   it.each([
@@ -98,14 +99,15 @@ describe('decodeBootstrapPayload', () => {
     ['with a word for a number', { latitude: 'norte', longitude: -3.7 }],
     ['with one number only', { latitude: 40.4 }],
   ])('leaves out coordinates %s, so no route to 0,0 is offered', (_case, coordinates) => {
-    const [decoded] = decodeBootstrapPayload({
-      dealers: [{ name: 'Sorbela Madrid', coordinates }],
-    }).dealers;
+    const decoded = nth(
+      decodeBootstrapPayload({ dealers: [{ name: 'Sorbela Madrid', coordinates }] }).dealers,
+      0,
+    );
     expect(decoded.coordinates).toBeUndefined();
     expect(
       decodeBootstrapPayload({
         dealers: [{ coordinates: { latitude: 40.4, longitude: -3.7 } }],
-      }).dealers[0].coordinates,
+      }).dealers[0]?.coordinates,
     ).toEqual({ latitude: 40.4, longitude: -3.7 });
   });
 
@@ -118,7 +120,7 @@ describe('decodeBootstrapPayload', () => {
       ],
     });
     expect(decoded.user?.id).toBe(101);
-    expect(decoded.vehicles[0].year).toBe(2025);
+    expect(nth(decoded.vehicles, 0).year).toBe(2025);
     expect(decoded.dealers[0]).toMatchObject({
       distanceKm: 96.2,
       coordinates: { latitude: 40.4168, longitude: -3.7038 },
@@ -131,7 +133,10 @@ describe('decodeBootstrapPayload', () => {
     ['empty text', { distanceKm: '' }],
     ['a word', { distanceKm: 'cerca' }],
   ])('leaves a dealer distance %s unknown, never 0', (_case, fields) => {
-    const [decoded] = decodeBootstrapPayload({ dealers: [{ name: 'Sorbela', ...fields }] }).dealers;
+    const decoded = nth(
+      decodeBootstrapPayload({ dealers: [{ name: 'Sorbela', ...fields }] }).dealers,
+      0,
+    );
     expect('distanceKm' in decoded).toBe(false);
   });
 
@@ -151,9 +156,12 @@ describe('decodeBootstrapPayload', () => {
   });
 
   it('leaves out shown and optional fields of the wrong type, so their fallbacks apply', () => {
-    const [decoded] = decodeBootstrapPayload({
-      vehicles: [{ ...vehicle, fuel: 7, nextServiceDate: null, year: 'dos mil' }],
-    }).vehicles;
+    const decoded = nth(
+      decodeBootstrapPayload({
+        vehicles: [{ ...vehicle, fuel: 7, nextServiceDate: null, year: 'dos mil' }],
+      }).vehicles,
+      0,
+    );
     expect('fuel' in decoded).toBe(false);
     // A year that is not a number is shown as nothing, not as 0.
     expect('year' in decoded).toBe(false);
@@ -173,7 +181,7 @@ describe('decodeBootstrapPayload', () => {
     );
     expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
     expect(Object.getPrototypeOf(decoded.vehicles[0])).toBe(Object.prototype);
-    expect(decoded.vehicles[0].make).toBe('');
+    expect(nth(decoded.vehicles, 0).make).toBe('');
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     // The field still travels, as an ordinary own field.
     expect(JSON.parse(JSON.stringify(decoded.vehicles[0])).__proto__).toEqual({ make: 'X' });

@@ -6,6 +6,7 @@ import { apiConfig } from './config';
 import * as demo from '../data/demo';
 import type { Vehicle } from '../data/types';
 import { fetchVehicleImage, getVehicleImageUrl } from './vehicleImage';
+import { nth } from '../test-utils/nth';
 
 interface Seen {
   method?: string;
@@ -69,7 +70,7 @@ describe('getVehicleImageUrl', () => {
     await expect(getVehicleImageUrl(vehicle)).resolves.toBe('https://img.example/a.webp');
 
     expect(seen).toHaveLength(1);
-    const [request] = seen;
+    const request = nth(seen, 0);
     expect(request.method).toBe('POST');
     expect(request.url).toBe(
       '/api/v1/signed-urls?api_key=cia%2B%2F%200123456789abcdef0123456789abcdef0123456789abcdef01234',
@@ -90,13 +91,13 @@ describe('getVehicleImageUrl', () => {
   it('sends a key with a lone surrogate with U+FFFD in its place instead of failing to build the URL', async () => {
     apiConfig.carImagesApiKey = 'cia\uD800key';
     await getVehicleImageUrl(vehicle);
-    expect(seen[0].url).toBe('/api/v1/signed-urls?api_key=cia%EF%BF%BDkey');
+    expect(nth(seen, 0).url).toBe('/api/v1/signed-urls?api_key=cia%EF%BF%BDkey');
   });
 
   it('uses the base URL as configured', async () => {
     apiConfig.carImagesBaseUrl = `${baseUrl}/proxy/`;
     await getVehicleImageUrl(vehicle);
-    expect(seen[0].url).toMatch(/^\/proxy\/\/api\/v1\/signed-urls\?api_key=/);
+    expect(nth(seen, 0).url).toMatch(/^\/proxy\/\/api\/v1\/signed-urls\?api_key=/);
   });
 
   it.each([

@@ -19,11 +19,12 @@ import {
 import { createAppStore, createInitialState, type AppState } from '../app/store/state';
 import { AppStoreProvider } from '../app/store/useAppSelector';
 import { useAlerts, useDaysToRevision } from '../app/store/useDerived';
+import { nth } from '../test-utils/nth';
 
 const tenant = brandConfig.tenantId;
 const vehicleOf = (id: Vehicle['id'], make = 'BMW'): Vehicle => ({ ...demo.vehicle, id, make });
 const dealer = (id: string, distanceKm: number | undefined, tenantId = tenant): Dealer => ({
-  ...demo.dealers[0],
+  ...nth(demo.dealers, 0),
   id,
   distanceKm,
   tenantId,
@@ -74,7 +75,9 @@ describe('tenantDealers', () => {
     const sorted = tenantDealers(list);
     expect(sorted.map((d) => d.id)).toEqual(['zero', 'far', 'unknown-1', 'unknown-2']);
     // The nearest dealer, whose id goes with every request, is one with a distance.
-    expect(tenantDealers([dealer('unknown', undefined), dealer('known', 300)])[0].id).toBe('known');
+    expect(tenantDealers([dealer('unknown', undefined), dealer('known', 300)])[0]?.id).toBe(
+      'known',
+    );
   });
 
   it('leaves the given list untouched', () => {

@@ -3,6 +3,7 @@ import { verifyPassword } from './auth';
 import { createBackendState } from './backend';
 import { createDevServer } from './server';
 import { backendServer, listenOnFreePort, type RunningServer } from './testing';
+import { nth } from '../test-utils/nth';
 
 const now = new Date('2026-06-01T08:00:00.000Z');
 const carmen = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carmen-2026' };
@@ -277,9 +278,8 @@ describe('POST /api/dev/notifications', () => {
 });
 
 it('keeps passwords only as salted scrypt hashes', async () => {
-  const [first, second] = [createBackendState(), createBackendState()].map(
-    (state) => state.customers[0].passwordHash,
-  );
+  const storedHash = () => nth(createBackendState().customers, 0).passwordHash;
+  const [first, second] = [storedHash(), storedHash()];
   expect(first).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
   // A fresh salt per hash: the same password never gives the same stored value.
   expect(second).not.toBe(first);

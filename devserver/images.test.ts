@@ -6,6 +6,7 @@ import { apiConfig } from '../api/config';
 import * as demo from '../data/demo';
 import { getVehicleImageUrl } from '../api/vehicleImage';
 import { createImageRoutes } from './images';
+import { nth } from '../test-utils/nth';
 
 const key = `dev${'0123456789abcdef'.repeat(3)}01234567`;
 const realFetch: typeof fetch = require('undici').fetch;
@@ -56,7 +57,7 @@ describe('the image service stand-in', () => {
     const { status, json } = await ask(JSON.stringify({ images: [description] }));
     expect(status).toBe(200);
     expect(json.urls).toHaveLength(1);
-    const [url] = json.urls!;
+    const url = nth(json.urls ?? [], 0);
     expect(url.startsWith(`${origin}/dev-images/`)).toBe(true);
 
     const picture = await realFetch(url);

@@ -12,6 +12,7 @@ import {
   rssItem,
   type FeedItemFields,
 } from './testing/rssFeed';
+import { nth } from '../test-utils/nth';
 
 const now = Date.UTC(2026, 11, 23, 11, 0, 0);
 const hour = 3600000;
@@ -60,7 +61,7 @@ describe('the search request', () => {
       const { fetchImpl, requests } = feedServer({});
       await fetchNewsForBrand(brand, { fetchImpl }).catch(() => {});
       expect(requests).toHaveLength(1);
-      const { url, init } = requests[0];
+      const { url, init } = nth(requests, 0);
       expect(url).toBe(
         `https://news.google.com/rss/search?q=${encodeURIComponent(text)}&hl=es&gl=ES&ceid=ES:es`,
       );
@@ -73,7 +74,7 @@ describe('the search request', () => {
   it('writes every character but the unreserved ones as UTF-8 percent escapes', async () => {
     const { fetchImpl, requests } = feedServer({});
     await fetchNewsForBrand("Citroën D'S (ë)*", { fetchImpl }).catch(() => {});
-    expect(requests[0].url).toContain(
+    expect(nth(requests, 0).url).toContain(
       "?q=Citro%C3%ABn%20D'S%20(%C3%AB)*%20coche%20OR%20automovil%20OR%20electrico%20OR%20concesionario&hl=es",
     );
   });
@@ -82,7 +83,7 @@ describe('the search request', () => {
     const { fetchImpl, requests } = feedServer({});
     await fetchNewsForBrand('Citro\uD800n', { fetchImpl }).catch(() => {});
     expect(requests).toHaveLength(1);
-    expect(requests[0].url).toContain('?q=Citro%EF%BF%BDn%20coche%20OR%20');
+    expect(nth(requests, 0).url).toContain('?q=Citro%EF%BF%BDn%20coche%20OR%20');
     expect(newsSearchPageUrl('\uDC00Citroën', 'https://news.google.com/')).toBe(
       'https://news.google.com/search?q=%EF%BF%BDCitro%C3%ABn',
     );
@@ -134,7 +135,8 @@ describe('reading a feed', () => {
     ];
     const cases = brands.flatMap((brand) =>
       noiseTerms.map((term, i) => {
-        const [where, place] = placements[i % placements.length];
+        // Modulo the length of the non-empty list of placements.
+        const [where, place] = placements[i % placements.length]!;
         return [brand, term, where, place(term)] as const;
       }),
     );
@@ -201,18 +203,21 @@ describe('reading a feed', () => {
 
   it('builds a live news item from a search result', () => {
     const link = 'https://www.motor.es/bmw-ix3';
-    const [news] = read(
-      'BMW',
-      rssFeed([
-        {
-          title: 'BMW presenta el iX3 - Motor.es',
-          link,
-          pubDate: 'Tue, 22 Dec 2026 09:30:00 +0100',
-          description: googleNewsDescription('BMW presenta el iX3', link, 'Motor.es'),
-          source: 'Motor.es',
-          sourceUrl: 'https://www.motor.es',
-        },
-      ]),
+    const news = nth(
+      read(
+        'BMW',
+        rssFeed([
+          {
+            title: 'BMW presenta el iX3 - Motor.es',
+            link,
+            pubDate: 'Tue, 22 Dec 2026 09:30:00 +0100',
+            description: googleNewsDescription('BMW presenta el iX3', link, 'Motor.es'),
+            source: 'Motor.es',
+            sourceUrl: 'https://www.motor.es',
+          },
+        ]),
+      ),
+      0,
     );
     expect(news).toEqual({
       id: `BMW-${link}`,
@@ -237,13 +242,13 @@ describe('reading a feed', () => {
       ['BMW X5 - EL PAÍS', 'El País', 'BMW X5'],
       ['BMW X5 - Google Noticias', undefined, 'BMW X5'],
     ])('%j from %j becomes %j', (title, source, clean) => {
-      const [news] = read('BMW', rssFeed([item(1, { title, source })]));
+      const news = nth(read('BMW', rssFeed([item(1, { title, source })])), 0);
       expect(news.title).toBe(clean);
       expect(news.source).toBe(source ?? 'Google Noticias');
     });
 
     it('names an item without a title after its brand', () => {
-      const [news] = read('Cupra', rssFeed([item(1, { title: undefined })]));
+      const news = nth(read('Cupra', rssFeed([item(1, { title: undefined })])), 0);
       expect(news.title).toBe('Noticias de Cupra');
     });
 
@@ -252,7 +257,7 @@ describe('reading a feed', () => {
         [],
         '<item><title>Dice &amp;amp;quot;hola&amp;amp;quot;&amp;amp;nbsp;ya</title></item>',
       );
-      expect(read('Cupra', xml)[0].title).toBe('Dice &quot;hola&quot; ya');
+      expect(read('Cupra', xml)[0]?.title).toBe('Dice &quot;hola&quot; ya');
     });
   });
 
@@ -271,7 +276,7 @@ describe('reading a feed', () => {
     ['Motorrad en el Dakar', 'Motorrad'],
     ['Resultados del trimestre', 'Actualidad'],
   ])('files %j under %j', (title, category) => {
-    expect(read('Cupra', rssFeed([item(1, { title })]))[0].category).toBe(category);
+    expect(read('Cupra', rssFeed([item(1, { title })]))[0]?.category).toBe(category);
   });
 
   describe('summaries', () => {
@@ -288,9 +293,9 @@ describe('reading a feed', () => {
       ['the title twice', 'Gran titular. Gran titular.', '. Gran titular.'],
       ['the title in other case', 'GRAN TITULAR y mas', 'GRAN TITULAR y mas'],
     ])('from %s', (_case, description, summary) => {
-      const [news] = read(
-        'Cupra',
-        rssFeed([item(1, { title: 'Gran titular - Motor.es', description })]),
+      const news = nth(
+        read('Cupra', rssFeed([item(1, { title: 'Gran titular - Motor.es', description })])),
+        0,
       );
       expect(news.summary).toBe(summary);
     });
@@ -310,7 +315,7 @@ describe('reading a feed', () => {
       externalUrl: 'https://news.google.com/search?q=BMW%20Motorrad',
       publishedAt: new Date(now).toISOString(),
     });
-    expect(items[2].publishedAt).toBe(new Date(now).toISOString());
+    expect(nth(items, 2).publishedAt).toBe(new Date(now).toISOString());
   });
 
   it('fails the brand when a kept item has an unreadable date, not when a dropped one has', () => {
@@ -355,7 +360,7 @@ describe('hostile feeds', () => {
       rssFeed([item(1, { title: 'x' })])
         .replace('<title>x</title>', `<title>MINI &lol9; ${'&big;'.repeat(1000)}</title>`)
         .replace(/^<\?xml[^>]*>/, '');
-    const [news] = read('MINI', xml);
+    const news = nth(read('MINI', xml), 0);
     expect(news.title).toMatch(/^MINI &lol9; &big;&big;/);
     expect(news.title).toHaveLength('MINI &lol9; '.length + 5 * 1000);
   });
@@ -571,7 +576,7 @@ describe('fetchBrandNews', () => {
       MINI: rssFeed([item(1, { pubDate: undefined, link: 'https://x.es/sin-fecha' })]),
     });
     const items = await fetchBrandNews(['BMW', 'MINI'], { fetchImpl, now: () => now + hour });
-    expect(items[0].id).toBe('MINI-https://x.es/sin-fecha');
+    expect(nth(items, 0).id).toBe('MINI-https://x.es/sin-fecha');
   });
 
   it('fails when it cannot process its list', async () => {

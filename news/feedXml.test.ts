@@ -72,7 +72,7 @@ describe('readFeed', () => {
       't',
     ],
   ])('reads %s', (_case, itemXml, title) => {
-    expect(readAll(feed(`<item>${itemXml}</item>`))[0].title).toBe(title);
+    expect(readAll(feed(`<item>${itemXml}</item>`))[0]?.title).toBe(title);
   });
 
   it.each([
@@ -88,7 +88,7 @@ describe('readFeed', () => {
 
   it('skips a DOCTYPE without expanding what it declares', () => {
     const xml = feed('<item><title>&e0; &e1;</title></item>', entities(2, '&e1;&e1;'));
-    expect(readAll(xml)[0].title).toBe('&e0; &e1;');
+    expect(readAll(xml)[0]?.title).toBe('&e0; &e1;');
   });
 
   it('stops reading items once told, and still checks the rest of the body', () => {

@@ -3,6 +3,7 @@ import * as demo from '../data/demo';
 import type { NewsItem } from '../data/types';
 import { fetchBrandNews } from './brandNews';
 import { applyLiveNewsTrigger, loadNews, newsLoadError } from './newsLoader';
+import { nth } from '../test-utils/nth';
 
 jest.mock('./brandNews', () => ({ fetchBrandNews: jest.fn() }));
 
@@ -53,8 +54,8 @@ describe('loadNews', () => {
     store.setState({ newsError: 'antes', newsLoading: false });
     const load = loadNews(store, ['BMW', 'MINI']);
     expect(store.getState()).toMatchObject({ newsLoading: true, newsError: undefined });
-    expect(pending[0].names).toEqual(['BMW', 'MINI']);
-    pending[0].resolve([news('BMW'), news('MINI')]);
+    expect(nth(pending, 0).names).toEqual(['BMW', 'MINI']);
+    nth(pending, 0).resolve([news('BMW'), news('MINI')]);
     await load;
     expect(store.getState()).toMatchObject({
       liveNews: [news('BMW'), news('MINI')],
@@ -71,7 +72,7 @@ describe('loadNews', () => {
         { id: 2, tenantId: 'sorbela', name: 'Cupra', active: false },
         { id: 3, tenantId: 'otro', name: 'Seat', active: true },
       ],
-      vehicles: [{ ...store.getState().vehicles[0], make: 'BMW' }],
+      vehicles: [{ ...nth(store.getState().vehicles, 0), make: 'BMW' }],
     });
     await loadNews(store);
     expect(fetchMock).toHaveBeenCalledWith(['MINI', 'BMW']);
@@ -94,7 +95,7 @@ describe('loadNews', () => {
     const pending = holdFetches();
     void loadNews(store, ['BMW']);
     expect(store.getState().newsError).toBeUndefined();
-    pending[0].resolve([]);
+    nth(pending, 0).resolve([]);
   });
 });
 
@@ -132,7 +133,7 @@ describe('applyLiveNewsTrigger', () => {
     store.setState(patch);
     applyLiveNewsTrigger(store, ['BMW'], true);
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    pending[0].resolve([news('BMW')]);
+    nth(pending, 0).resolve([news('BMW')]);
     await settle();
     expect(store.getState()).toMatchObject({ liveNews: [], newsLoading: false });
   });
@@ -145,10 +146,10 @@ describe('overlapping loads', () => {
     const pending = holdFetches();
     const first = loadNews(store, ['BMW']);
     const second = loadNews(store, ['BMW', 'MINI']);
-    pending[1].resolve([news('MINI')]);
+    nth(pending, 1).resolve([news('MINI')]);
     await second;
     expect(store.getState()).toMatchObject({ liveNews: [news('MINI')], newsLoading: false });
-    pending[0].resolve([news('BMW')]);
+    nth(pending, 0).resolve([news('BMW')]);
     await first;
     expect(store.getState()).toMatchObject({ liveNews: [news('MINI')], newsLoading: false });
   });
@@ -157,10 +158,10 @@ describe('overlapping loads', () => {
     const pending = holdFetches();
     const first = loadNews(store, ['BMW']);
     const second = loadNews(store, ['BMW', 'MINI']);
-    pending[0].resolve([news('BMW')]);
+    nth(pending, 0).resolve([news('BMW')]);
     await first;
     expect(store.getState()).toMatchObject({ liveNews: [news('BMW')], newsLoading: true });
-    pending[1].resolve([news('BMW'), news('MINI')]);
+    nth(pending, 1).resolve([news('BMW'), news('MINI')]);
     await second;
     expect(store.getState()).toMatchObject({
       liveNews: [news('BMW'), news('MINI')],
@@ -172,7 +173,7 @@ describe('overlapping loads', () => {
     const pending = holdFetches();
     applyLiveNewsTrigger(store, ['BMW'], true);
     applyLiveNewsTrigger(store, ['BMW'], false);
-    pending[0].resolve([news('BMW')]);
+    nth(pending, 0).resolve([news('BMW')]);
     await settle();
     expect(store.getState()).toMatchObject({ liveNews: [], newsLoading: false });
   });
@@ -181,7 +182,7 @@ describe('overlapping loads', () => {
     const pending = holdFetches();
     applyLiveNewsTrigger(store, ['BMW'], false);
     const refresh = loadNews(store, ['BMW']);
-    pending[0].resolve([news('BMW')]);
+    nth(pending, 0).resolve([news('BMW')]);
     await refresh;
     expect(store.getState()).toMatchObject({ liveNews: [news('BMW')], newsLoading: false });
   });
@@ -190,10 +191,10 @@ describe('overlapping loads', () => {
     const pending = holdFetches();
     const first = loadNews(store, ['BMW']);
     const second = loadNews(store, ['MINI']);
-    pending[0].reject(new Error('old'));
+    nth(pending, 0).reject(new Error('old'));
     await first;
     expect(store.getState()).toMatchObject({ newsError: undefined, newsLoading: true });
-    pending[1].resolve([news('MINI')]);
+    nth(pending, 1).resolve([news('MINI')]);
     await second;
     expect(store.getState()).toMatchObject({
       newsError: undefined,
@@ -207,9 +208,9 @@ describe('overlapping loads', () => {
     const pending = holdFetches();
     const first = loadNews(store, ['BMW']);
     const second = loadNews(store, ['MINI']);
-    pending[1].reject(new Error('new'));
+    nth(pending, 1).reject(new Error('new'));
     await second;
-    pending[0].resolve([news('BMW')]);
+    nth(pending, 0).resolve([news('BMW')]);
     await first;
     expect(store.getState()).toMatchObject({
       liveNews: [news('Antes')],
@@ -223,8 +224,8 @@ describe('overlapping loads', () => {
     const pending = holdFetches();
     const mine = loadNews(store, ['BMW']);
     const theirs = loadNews(other, ['MINI']);
-    pending[0].resolve([news('BMW')]);
-    pending[1].resolve([news('MINI')]);
+    nth(pending, 0).resolve([news('BMW')]);
+    nth(pending, 1).resolve([news('MINI')]);
     await Promise.all([mine, theirs]);
     expect(store.getState().liveNews).toEqual([news('BMW')]);
     expect(other.getState().liveNews).toEqual([news('MINI')]);

@@ -212,7 +212,7 @@ describe('buildAlertItems', () => {
   });
 
   it('says a single day in the singular', () => {
-    expect(buildAlertItems(allCorrect, [], 1)[0].body).toBe(
+    expect(buildAlertItems(allCorrect, [], 1)[0]?.body).toBe(
       'Queda 1 día para la próxima revisión de tu MINI Countryman.',
     );
   });

@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '../test-utils/render';
 import { OnboardingTour, type OnboardingTourProps } from './OnboardingTour';
 import { completeOnboarding, handleTourBack, handleTourNext, startOnboarding } from './tour';
 import { tourSteps } from './tourSteps';
+import { nth } from '../test-utils/nth';
 
 function renderTour(props: Partial<OnboardingTourProps> = {}) {
   const handlers = { onNext: jest.fn(), onBack: jest.fn(), onSkip: jest.fn() };
@@ -25,7 +26,7 @@ const fillShare = () =>
 describe('the tour card', () => {
   it('opens on step 1 with the back button disabled and one sixth of the track filled', () => {
     const { onBack, onNext } = renderTour();
-    expect(screen.getByText(tourSteps[0].title)).toBeTruthy();
+    expect(screen.getByText(nth(tourSteps, 0).title)).toBeTruthy();
     expect(screen.getByText('Paso 1 de 6')).toBeTruthy();
     expect(fillShare()).toBeCloseTo(1 / 6);
 
@@ -41,7 +42,7 @@ describe('the tour card', () => {
   });
 
   it('shows the step of its position: eyebrow, texts, every control pill and the hint', () => {
-    const step = tourSteps[3];
+    const step = nth(tourSteps, 3);
     renderTour({ stepIndex: 3 });
     for (const text of [step.eyebrow, step.title, step.body, step.hint, ...step.buttons]) {
       expect(screen.getByText(text)).toBeTruthy();
@@ -66,8 +67,8 @@ describe('the tour card', () => {
   it('sends a tap on the dimming layer and on the card to the next step', () => {
     const { onNext } = renderTour({ stepIndex: 2 });
     fireEvent.press(screen.getByLabelText('Siguiente paso del tutorial'));
-    fireEvent.press(screen.getByText(tourSteps[2].title));
-    fireEvent.press(screen.getByText(tourSteps[2].body));
+    fireEvent.press(screen.getByText(nth(tourSteps, 2).title));
+    fireEvent.press(screen.getByText(nth(tourSteps, 2).body));
     expect(onNext).toHaveBeenCalledTimes(3);
   });
 
@@ -102,7 +103,7 @@ describe('the tour card', () => {
 
   it('shows the first step for a position outside the list, and nothing without steps', () => {
     renderTour({ stepIndex: 9 });
-    expect(screen.getByText(tourSteps[0].title)).toBeTruthy();
+    expect(screen.getByText(nth(tourSteps, 0).title)).toBeTruthy();
     screen.unmount();
     renderTour({ steps: [] });
     expect(screen.queryByLabelText('Siguiente paso del tutorial')).toBeNull();
@@ -110,7 +111,7 @@ describe('the tour card', () => {
 
   it('shows nothing while hidden', () => {
     renderTour({ visible: false });
-    expect(screen.queryByText(tourSteps[0].title)).toBeNull();
+    expect(screen.queryByText(nth(tourSteps, 0).title)).toBeNull();
   });
 });
 
@@ -174,7 +175,7 @@ describe('the tour on the app store', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Terminar el tutorial y empezar')));
     expect(store.getState()).toMatchObject({ tourVisible: false, currentSection: 'profile' });
     expect(fakes.keyValueStore.data.get('sorbela.onboardingComplete')).toBe('true');
-    expect(screen.queryByText(tourSteps[5].title)).toBeNull();
+    expect(screen.queryByText(nth(tourSteps, 5).title)).toBeNull();
   });
 
   it('closes from "Saltar todo" on step 3 with the dealers shown', async () => {

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import type * as PositionModule from './location';
+import { nth } from '../test-utils/nth';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
@@ -35,8 +36,8 @@ describe('getCurrentPosition', () => {
       latitude: 40.4,
       longitude: -3.7,
     });
-    expect(permission.mock.invocationCallOrder[0]).toBeLessThan(
-      current.mock.invocationCallOrder[0],
+    expect(nth(permission.mock.invocationCallOrder, 0)).toBeLessThan(
+      nth(current.mock.invocationCallOrder, 0),
     );
   });
 

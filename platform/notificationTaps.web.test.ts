@@ -1,4 +1,5 @@
 import type * as WebNotifications from './notifications.web';
+import { nth } from '../test-utils/nth';
 
 // A notification the page shows, as Chromium's: its click handler, and whether it was closed.
 class PageNotification {
@@ -54,7 +55,8 @@ describe('a click on a notification the page shows', () => {
     await web.scheduleNotification(request({ section: 'docs', accountId: 7 }));
     await web.scheduleNotification(request({ section: 'vehicle' }));
     await jest.advanceTimersByTimeAsync(5000);
-    const [first, second] = PageNotification.shown;
+    const first = nth(PageNotification.shown, 0);
+    const second = nth(PageNotification.shown, 1);
 
     second.onclick?.();
     expect(heard).toEqual([{ section: 'vehicle' }]);

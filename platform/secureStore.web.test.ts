@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
 import type { KeyValueStore } from './keyValueStore';
+import { nth } from '../test-utils/nth';
 
 /** A small in-memory stand-in for the browser's localStorage. */
 class MemoryStorage implements Storage {
@@ -99,7 +100,7 @@ function sealedEntry(key = accountsKey): SealedEntry {
 
 function flipFirstByte(base64: string): string {
   const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-  bytes[0] ^= 0x01;
+  bytes[0] = nth(bytes, 0) ^ 0x01;
   return btoa(String.fromCharCode(...bytes));
 }
 
@@ -128,7 +129,7 @@ describe('the browser secure store', () => {
     await loadPage().setItem(accountsKey, accounts);
     const entries = local.all();
     expect(entries.map(([key]) => key)).toEqual([`sorbela.secure.${accountsKey}`]);
-    const [[, stored]] = entries;
+    const [, stored] = nth(entries, 0);
     expect(stored).not.toContain(token);
     expect(stored).not.toContain(btoa(token).slice(0, 12));
     expect(atob(sealedEntry().data)).not.toContain(token);

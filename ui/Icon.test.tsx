@@ -17,6 +17,12 @@ const featherGlyphs = JSON.parse(
   readFileSync(path.join(vendor, 'glyphmaps/Feather.json'), 'utf8'),
 ) as Record<string, number>;
 
+function glyphOf(name: string): number {
+  const code = featherGlyphs[name];
+  if (code === undefined) throw new Error(`Feather has no glyph named ${name}`);
+  return code;
+}
+
 /** The code points a TrueType font maps to glyphs. */
 function mappedCodePoints(font: Buffer): Set<number> {
   const tables = font.readUInt16BE(4);
@@ -38,7 +44,7 @@ function woff2CodePoints(font: Buffer): Set<number> {
   const base128 = () => {
     let value = 0;
     for (;;) {
-      const byte = font[at++];
+      const byte = font.readUInt8(at++);
       value = value * 128 + (byte & 0x7f);
       if ((byte & 0x80) === 0) return value;
     }
@@ -46,7 +52,7 @@ function woff2CodePoints(font: Buffer): Set<number> {
   let offset = 0;
   let cmap = -1;
   for (let i = 0; i < tables; i += 1) {
-    const flags = font[at++];
+    const flags = font.readUInt8(at++);
     const known = flags & 0x3f;
     if (known === 63) at += 4;
     const version = flags >> 6;
@@ -110,7 +116,7 @@ describe('the icon font subset', () => {
 
   it.each(iconNames)('holds a glyph for "%s"', (name) => {
     expect(featherGlyphs[name]).toEqual(expect.any(Number));
-    expect(mappedCodePoints(font).has(featherGlyphs[name])).toBe(true);
+    expect(mappedCodePoints(font).has(glyphOf(name))).toBe(true);
   });
 
   it('gives the browser the same glyphs as the phone', () => {
@@ -128,8 +134,8 @@ describe('the icon font subset', () => {
 
   it('reads a full Feather font the same way (the check itself sees missing glyphs)', () => {
     const full = mappedCodePoints(readFileSync(path.join(vendor, 'Fonts/Feather.ttf')));
-    expect(full.has(featherGlyphs.bell)).toBe(true);
-    expect(mappedCodePoints(font).has(featherGlyphs.settings)).toBe(false);
+    expect(full.has(glyphOf('bell'))).toBe(true);
+    expect(mappedCodePoints(font).has(glyphOf('settings'))).toBe(false);
   });
 });
 
@@ -137,7 +143,7 @@ describe('Icon', () => {
   it('draws the glyph of its name from the subset font', () => {
     render(<Icon name="bell" testID="icon" />);
     const icon = screen.getByTestId('icon');
-    expect(icon).toHaveTextContent(String.fromCodePoint(featherGlyphs.bell));
+    expect(icon).toHaveTextContent(String.fromCodePoint(glyphOf('bell')));
     expect(icon).toHaveStyle({ fontFamily: 'feather-subset' });
   });
 });

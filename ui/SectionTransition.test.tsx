@@ -3,6 +3,7 @@ import { Animated, Text } from 'react-native';
 import { TourCardMotion as WebTourCardMotion } from '../onboarding/TourCardMotion.web';
 import { render } from '../test-utils/render';
 import { SectionTransition } from './SectionTransition';
+import { nth } from '../test-utils/nth';
 
 // The browser's variant, by its own name (the resolver would take it for the same module).
 const { SectionTransition: WebSectionTransition } =
@@ -118,7 +119,7 @@ describe('the tour card in the browser', () => {
       [{ translate: '0 32px' }, { translate: '0 0' }],
       [{ scale: '0.965' }, { scale: '1' }],
     ]);
-    expect(played[0].options).toEqual({ duration: 380, easing: 'ease-in-out' });
+    expect(nth(played, 0).options).toEqual({ duration: 380, easing: 'ease-in-out' });
     for (const spring of played.slice(1)) {
       expect(spring.options.easing).toMatch(/^linear\(0, .*, 1\)$/);
       expect(spring.options.duration).toBeGreaterThan(300);

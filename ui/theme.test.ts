@@ -44,10 +44,11 @@ describe('softPrimary', () => {
 
 /** A colour as red, green, blue (0–255) and alpha (0–1), from #RRGGBB, #RRGGBBAA or rgba(). */
 function rgba(color: string): [number, number, number, number] {
-  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color);
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i.exec(color);
   if (hex) {
-    const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex[1].slice(i, i + 2), 16));
-    return [r, g, b, hex[2] ? parseInt(hex[2], 16) / 255 : 1];
+    const [, r = '', g = '', b = '', alpha] = hex;
+    const channel = (pair: string) => parseInt(pair, 16);
+    return [channel(r), channel(g), channel(b), alpha ? channel(alpha) / 255 : 1];
   }
   const fn = /^rgba\((\d+),(\d+),(\d+),([\d.]+)\)$/.exec(color.replace(/\s/g, ''));
   if (!fn) throw new Error(`unreadable colour ${color}`);
@@ -73,8 +74,8 @@ const luminance = ([r, g, b]: [number, number, number]) => {
 function contrast(text: string, ground: string, base = '#FFFFFF'): number {
   const back = over(ground, base);
   const backHex = `#${back.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
-  const [hi, lo] = [luminance(over(text, backHex)), luminance(back)].sort((a, b) => b - a);
-  return (hi + 0.05) / (lo + 0.05);
+  const [one, other] = [luminance(over(text, backHex)), luminance(back)];
+  return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
 }
 
 describe('text contrast of the theme', () => {

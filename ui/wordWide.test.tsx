@@ -5,6 +5,7 @@ import { DealerCard } from '../screens/dealers/DealerCard';
 import { VehicleScreen } from '../screens/vehicle/VehicleScreen';
 import { act, render, screen } from '../test-utils/render';
 import { PageTitle } from './PageTitle';
+import { nth } from '../test-utils/nth';
 
 /** Sets the system's text scale, as Android's font size setting does. */
 function setFontScale(fontScale: number) {
@@ -20,8 +21,8 @@ function boxAround(text: string) {
   return StyleSheet.flatten(element.props.style);
 }
 
-const [firstEntry] = demo.vehicle.compliance ?? [];
-const [firstDealer] = demo.dealers;
+const firstEntry = nth(demo.vehicle.compliance ?? [], 0);
+const firstDealer = nth(demo.dealers, 0);
 
 afterEach(() => setFontScale(1));
 

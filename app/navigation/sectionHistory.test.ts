@@ -4,6 +4,7 @@ import { handleSectionChange, takeLandingSection } from './navigation';
 import { installWaitingSections } from './openSection';
 import { installSectionHistory } from './sectionHistory';
 import { createAppStore, createInitialState, type AppStore } from '../store/state';
+import { nth } from '../../test-utils/nth';
 
 interface Page {
   path: string;
@@ -18,8 +19,8 @@ function fakeBrowser(pages: Page[], at = pages.length - 1) {
     at,
     /** How often a move went back past the first page (the browser left the app). */
     left: 0,
-    path: () => browser.pages[browser.at].path,
-    position: () => browser.pages[browser.at].position,
+    path: () => nth(browser.pages, browser.at).path,
+    position: () => nth(browser.pages, browser.at).position,
     push(path: string, position: number) {
       browser.pages.splice(browser.at + 1);
       browser.pages.push({ path, position });

@@ -7,6 +7,7 @@ import { colors } from '../../ui/theme';
 import { AppShell } from './AppShell';
 import { createAppStore, createInitialState, type AppState } from '../store/state';
 import { AppStoreProvider } from '../store/useAppSelector';
+import { nth } from '../../test-utils/nth';
 
 // The home hero's picture stays on its loading card: these tests are about the shell.
 jest.mock('../../api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
@@ -116,13 +117,13 @@ describe('the shell', () => {
       renderShell({
         currentSection: section,
         incidentTickets: [
-          demo.incidentTickets[0],
-          { ...demo.incidentTickets[1], title: 'Otro coche', vehicleId: 'veh-other' },
+          nth(demo.incidentTickets, 0),
+          { ...nth(demo.incidentTickets, 1), title: 'Otro coche', vehicleId: 'veh-other' },
         ],
         brands: [
-          demo.brands[0],
-          { ...demo.brands[1], name: 'Apagada', active: false },
-          { ...demo.brands[2], name: 'Ajena', tenantId: 'elsewhere' },
+          nth(demo.brands, 0),
+          { ...nth(demo.brands, 1), name: 'Apagada', active: false },
+          { ...nth(demo.brands, 2), name: 'Ajena', tenantId: 'elsewhere' },
         ],
       });
       expect(screen.getByText(title)).toBeTruthy();

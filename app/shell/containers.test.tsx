@@ -20,6 +20,7 @@ import { SectionContainer } from './SectionContainer';
 import { StoryViewerContainer } from '../../news/StoryViewerContainer';
 import { TourContainer } from '../../onboarding/TourContainer';
 import { VehicleContainer } from '../../screens/vehicle/VehicleContainer';
+import { nth } from '../../test-utils/nth';
 
 // The hero picture's requests are recorded; none of them is ever answered.
 const mockPictureRequests: { make?: string; model?: string }[] = [];
@@ -41,7 +42,7 @@ const documentOf = (title: string, vehicleId?: string): VehicleDocument => ({
   vehicleId,
 });
 const ticketOf = (id: string, vehicleId: string): IncidentTicket => ({
-  ...demo.incidentTickets[0],
+  ...nth(demo.incidentTickets, 0),
   id,
   vehicleId,
 });
@@ -122,14 +123,20 @@ describe('the containers', () => {
     [
       'a document of the vehicle changes',
       (state) => ({
-        documents: [{ ...state.documents[0], status: 'Caducado' }, ...state.documents.slice(1)],
+        documents: [
+          { ...nth(state.documents, 0), status: 'Caducado' },
+          ...state.documents.slice(1),
+        ],
       }),
       ['docs', 'notifications'],
     ],
     [
       'a document of the other vehicle changes',
       (state) => ({
-        documents: [...state.documents.slice(0, 2), { ...state.documents[2], status: 'Caducado' }],
+        documents: [
+          ...state.documents.slice(0, 2),
+          { ...nth(state.documents, 2), status: 'Caducado' },
+        ],
       }),
       [],
     ],
@@ -137,8 +144,8 @@ describe('the containers', () => {
       'a ticket of the vehicle changes',
       (state) => ({
         incidentTickets: [
-          { ...state.incidentTickets[0], status: 'Cerrada' },
-          state.incidentTickets[1],
+          { ...nth(state.incidentTickets, 0), status: 'Cerrada' },
+          nth(state.incidentTickets, 1),
         ],
       }),
       ['incidents'],
@@ -152,12 +159,16 @@ describe('the containers', () => {
     ['a story is seen', () => ({ viewedStoryIds: new Set(['n1']) }), ['home']],
     [
       'a dealer comes nearest',
-      (state) => ({ dealers: [state.dealers[0], { ...state.dealers[1], distanceKm: 0.5 }] }),
+      (state) => ({
+        dealers: [nth(state.dealers, 0), { ...nth(state.dealers, 1), distanceKm: 0.5 }],
+      }),
       ['home', 'dealers', 'assist'],
     ],
     [
       'an inactive brand is added',
-      (state) => ({ brands: [...state.brands, { ...state.brands[0], id: 'off', active: false }] }),
+      (state) => ({
+        brands: [...state.brands, { ...nth(state.brands, 0), id: 'off', active: false }],
+      }),
       ['brands'],
     ],
     [
@@ -257,7 +268,7 @@ describe('the section container', () => {
       </AppStoreProvider>,
     );
     // The cards go nearest first: the second is the second dealer's.
-    const farther = tenantDealers(demo.dealers)[1];
+    const farther = nth(tenantDealers(demo.dealers), 1);
     expect(screen.getAllByText(farther.name)).not.toHaveLength(0);
     await act(async () => {
       fireEvent.press(screen.getAllByLabelText('Cita')[1]);

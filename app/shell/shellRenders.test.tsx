@@ -8,6 +8,7 @@ import { AppShell } from './AppShell';
 import { reconcileFields } from '../store/reconcile';
 import { createAppStore, createInitialState, type AppState } from '../store/state';
 import { AppStoreProvider } from '../store/useAppSelector';
+import { nth } from '../../test-utils/nth';
 
 jest.mock('../../api/vehicleImage', () => ({
   fetchVehicleImage: () => new Promise(() => {}),
@@ -91,7 +92,9 @@ describe('the shell on home', () => {
   it('renders the bell, not the home screen nor the shell, when a document changes', async () => {
     const store = renderShellOnHome();
     expect(bellLabel()).toBe('Ver notificaciones');
-    const [poliza, recibo] = store.getState().documents;
+    const { documents } = store.getState();
+    const poliza = nth(documents, 0);
+    const recibo = nth(documents, 1);
     await act(async () =>
       store.setState({ documents: [poliza, { ...recibo, status: 'Caducado' }] }),
     );

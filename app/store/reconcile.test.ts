@@ -2,6 +2,7 @@ import type { BootstrapPayload } from '../../data/types';
 import * as demo from '../../data/demo';
 import { reconcile, reconcileFields } from './reconcile';
 import { createStore } from '../../lib/store';
+import { nth } from '../../test-utils/nth';
 
 // A payload as the decoder gives it: every refresh decodes fresh objects.
 const payload = () =>
@@ -28,7 +29,7 @@ describe('reconcile a fresh payload against the one held', () => {
     [
       'one document field',
       (next) => {
-        next.documents[1].status = 'Caducado';
+        nth(next.documents, 1).status = 'Caducado';
       },
       ['documents'],
     ],
@@ -75,7 +76,7 @@ describe('reconcile a fresh payload against the one held', () => {
   it('keeps every record that did not change inside a list that did', () => {
     const held = payload();
     const changedDocument = payload();
-    changedDocument.documents[1].status = 'Caducado';
+    nth(changedDocument.documents, 1).status = 'Caducado';
     const documents = reconcile(held.documents, changedDocument.documents);
     expect(documents[0]).toBe(held.documents[0]);
     expect(documents[1]).not.toBe(held.documents[1]);
@@ -102,10 +103,10 @@ describe('reconcile a fresh payload against the one held', () => {
   it('keeps the unchanged parts of a changed record', () => {
     const held = payload();
     const next = payload();
-    next.vehicles[0].nextServiceDate = '2026-09-01';
+    nth(next.vehicles, 0).nextServiceDate = '2026-09-01';
     const vehicles = reconcile(held.vehicles, next.vehicles);
     expect(vehicles[0]).not.toBe(held.vehicles[0]);
-    expect(vehicles[0].compliance).toBe(held.vehicles[0].compliance);
+    expect(nth(vehicles, 0).compliance).toBe(nth(held.vehicles, 0).compliance);
     expect(vehicles[1]).toBe(held.vehicles[1]);
   });
 
@@ -140,7 +141,7 @@ it('a fresh payload with the content already held changes no state and notifies 
   expect(listener).not.toHaveBeenCalled();
 
   const changed = payload();
-  changed.documents[0].status = 'Caducado';
+  nth(changed.documents, 0).status = 'Caducado';
   store.setState(reconcileFields(store.getState(), changed));
   expect(listener).toHaveBeenCalledTimes(1);
   expect(store.getState().documents[1]).toBe(before.documents[1]);

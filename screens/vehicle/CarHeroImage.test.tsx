@@ -4,6 +4,7 @@ import type { Vehicle } from '../../data/types';
 import { CarHeroImage } from './CarHeroImage';
 import type { PictureOf, SignedPicture } from '../../api/vehicleImage';
 import type { VehicleImageCache } from './vehicleImageCache';
+import { nth } from '../../test-utils/nth';
 
 interface Pending {
   vehicle: PictureOf;
@@ -53,7 +54,7 @@ describe('CarHeroImage', () => {
     await settle();
     expect(pending.map((call) => call.vehicle.make)).toEqual(['BMW']);
 
-    await settle(() => pending[0].resolve(signed('https://img.example/bmw.webp')));
+    await settle(() => nth(pending, 0).resolve(signed('https://img.example/bmw.webp')));
     const image = screen.getByLabelText('BMW Serie 3 320d');
     expect(image.props.source).toEqual({ uri: 'https://img.example/bmw.webp' });
     expect(image.props.resizeMode).toBe('contain');
@@ -63,7 +64,7 @@ describe('CarHeroImage', () => {
   it('shows "Imagen no disponible" when the service call fails', async () => {
     render(<CarHeroImage vehicle={bmw} />);
     await settle();
-    await settle(() => pending[0].reject(new Error('Missing CarImagesAPI key')));
+    await settle(() => nth(pending, 0).reject(new Error('Missing CarImagesAPI key')));
     expect(screen.getByText('Imagen no disponible')).toBeTruthy();
     expect(screen.queryByText('Missing CarImagesAPI key')).toBeNull();
     expect(picture()).toBeNull();
@@ -76,12 +77,12 @@ describe('CarHeroImage', () => {
     await settle();
     expect(pending.map((call) => call.vehicle.make)).toEqual(['BMW', 'MINI']);
 
-    await settle(() => pending[0].resolve(signed('https://img.example/bmw.webp')));
+    await settle(() => nth(pending, 0).resolve(signed('https://img.example/bmw.webp')));
     expect(picture()).toBeNull();
     expect(screen.getByText('MINI Countryman')).toBeTruthy();
     expect(loadingText()).toBeTruthy();
 
-    await settle(() => pending[1].resolve(signed('https://img.example/mini.webp')));
+    await settle(() => nth(pending, 1).resolve(signed('https://img.example/mini.webp')));
     expect(screen.getByLabelText('MINI Countryman').props.source).toEqual({
       uri: 'https://img.example/mini.webp',
     });
@@ -91,14 +92,14 @@ describe('CarHeroImage', () => {
     const view = render(<CarHeroImage vehicle={bmw} />);
     await settle();
     view.rerender(<CarHeroImage vehicle={mini} />);
-    await settle(() => pending[0].reject(new Error('Car image request failed')));
+    await settle(() => nth(pending, 0).reject(new Error('Car image request failed')));
     expect(loadingText()).toBeTruthy();
   });
 
   it('keeps its picture through new records of the same vehicle, a new showing and a switch back', async () => {
     const view = render(<CarHeroImage vehicle={bmw} />);
     await settle();
-    await settle(() => pending[0].resolve(signed('https://img.example/bmw.webp')));
+    await settle(() => nth(pending, 0).resolve(signed('https://img.example/bmw.webp')));
 
     // A data refresh hands in the same vehicle as a new record.
     view.rerender(<CarHeroImage vehicle={{ ...bmw, currentStatus: 'En taller' }} />);
@@ -122,7 +123,7 @@ describe('CarHeroImage', () => {
   it('does not ask again after a failure, at a refresh or a new showing, until the vehicle changes', async () => {
     const view = render(<CarHeroImage vehicle={bmw} />);
     await settle();
-    await settle(() => pending[0].reject(new Error('Car image request failed')));
+    await settle(() => nth(pending, 0).reject(new Error('Car image request failed')));
 
     view.rerender(<CarHeroImage vehicle={{ ...bmw }} />);
     view.unmount();
@@ -142,7 +143,7 @@ describe('CarHeroImage', () => {
   it('stays failed when the picture cannot be loaded, and asks again after a change of vehicle', async () => {
     const view = render(<CarHeroImage vehicle={bmw} />);
     await settle();
-    await settle(() => pending[0].resolve(signed('https://img.example/broken.webp')));
+    await settle(() => nth(pending, 0).resolve(signed('https://img.example/broken.webp')));
     fireEvent(screen.getByLabelText('BMW Serie 3 320d'), 'error');
     expect(screen.getByText('Imagen no disponible')).toBeTruthy();
 
@@ -156,7 +157,7 @@ describe('CarHeroImage', () => {
     view.rerender(<CarHeroImage vehicle={bmw} />);
     await settle();
     expect(pending).toHaveLength(3);
-    await settle(() => pending[2].resolve(signed('https://img.example/bmw.webp')));
+    await settle(() => nth(pending, 2).resolve(signed('https://img.example/bmw.webp')));
     expect(picture()?.props.source).toEqual({ uri: 'https://img.example/bmw.webp' });
   });
 });

@@ -2,6 +2,7 @@ import * as demo from '../../data/demo';
 import { fakes } from '../../platform/testing';
 import type { SignedPicture } from '../../api/vehicleImage';
 import { createVehicleImageCache, defaultKeepForMs, vehicleImagesKey } from './vehicleImageCache';
+import { nth } from '../../test-utils/nth';
 
 describe('the memory of vehicle pictures', () => {
   interface Ask {
@@ -29,7 +30,7 @@ describe('the memory of vehicle pictures', () => {
     const second = cache.load({ ...bmw, plate: 'otra' } as typeof bmw);
     await flush();
     expect(asked).toHaveLength(1);
-    asked[0].resolve({ url: 'https://img.example/bmw.webp', keepForMs: undefined });
+    nth(asked, 0).resolve({ url: 'https://img.example/bmw.webp', keepForMs: undefined });
     await expect(Promise.all([first, second])).resolves.toEqual([
       'https://img.example/bmw.webp',
       'https://img.example/bmw.webp',
@@ -48,7 +49,7 @@ describe('the memory of vehicle pictures', () => {
     const cache = start();
     const loaded = cache.load(bmw);
     await flush();
-    asked[0].resolve({ url: 'https://img.example/bmw.webp', keepForMs: 60_000 });
+    nth(asked, 0).resolve({ url: 'https://img.example/bmw.webp', keepForMs: 60_000 });
     await loaded;
     expect(JSON.parse(fakes.keyValueStore.data.get(vehicleImagesKey)!)).toEqual({
       [JSON.stringify(['BMW', 'Serie 3 320d', 2025])]: {
@@ -71,7 +72,7 @@ describe('the memory of vehicle pictures', () => {
     const cache = start();
     const loaded = cache.load(bmw);
     await flush();
-    asked[0].resolve({ url: 'https://img.example/bmw.webp', keepForMs: undefined });
+    nth(asked, 0).resolve({ url: 'https://img.example/bmw.webp', keepForMs: undefined });
     await loaded;
     clock += defaultKeepForMs - 1;
     expect(cache.peek(bmw)).toEqual({ url: 'https://img.example/bmw.webp' });
@@ -80,7 +81,7 @@ describe('the memory of vehicle pictures', () => {
 
     const forbidden = cache.load(mini);
     await flush();
-    asked[1].resolve({ url: 'https://img.example/mini.webp', keepForMs: 0 });
+    nth(asked, 1).resolve({ url: 'https://img.example/mini.webp', keepForMs: 0 });
     await forbidden;
     expect(cache.peek(mini)).toBeUndefined();
     expect(fakes.keyValueStore.data.get(vehicleImagesKey)).not.toContain('mini');
@@ -90,7 +91,7 @@ describe('the memory of vehicle pictures', () => {
     const cache = start();
     const failing = cache.load(bmw);
     await flush();
-    asked[0].reject(new Error('Car image request failed'));
+    nth(asked, 0).reject(new Error('Car image request failed'));
     await expect(failing).rejects.toThrow();
 
     await expect(cache.load({ ...bmw })).rejects.toThrow();
@@ -111,7 +112,7 @@ describe('the memory of vehicle pictures', () => {
     const cache = start();
     const loaded = cache.load(bmw);
     await flush();
-    asked[0].resolve({ url: 'https://img.example/old.webp', keepForMs: undefined });
+    nth(asked, 0).resolve({ url: 'https://img.example/old.webp', keepForMs: undefined });
     await loaded;
     cache.forget(bmw, 'https://img.example/other.webp');
     expect(cache.peek(bmw)).toEqual({ url: 'https://img.example/old.webp' });
