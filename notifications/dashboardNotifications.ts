@@ -23,10 +23,10 @@ import { queued } from './schedulerQueue';
 const shortDelayMs = 5000;
 
 /** New notifications handed to the system in one run; the rest wait for later runs. */
-const maxNewPerRun = 50;
+export const maxNewPerRun = 50;
 
 /** Notifications of the app left pending on the device (Android keeps 500 alarms per app). */
-const maxPendingOnDevice = 400;
+export const maxPendingOnDevice = 400;
 
 export interface ScheduleOptions {
   /** The stored account the notifications are for; recorded with each one scheduled. */

@@ -14,7 +14,7 @@ export const scheduledNotificationDetailsKey = 'sorbela.scheduledNotificationDet
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** A version no longer listed is forgotten this long after it was scheduled or last listed. */
-const keyRetentionMs = 90 * dayMs;
+export const keyRetentionMs = 90 * dayMs;
 
 // However busy the backend, the stored list stays small; the versions still listed always stay.
 const maxKeptKeys = 2000;
