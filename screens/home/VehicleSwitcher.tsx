@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { Id, Vehicle } from '../../data/types';
+import { hasId } from '../../lib/records';
 import { AnimatedPressable } from '../../ui/AnimatedPressable';
 import { colors, lookColors, radius, spacing, typography } from '../../ui/theme';
 
@@ -9,9 +10,6 @@ export interface VehicleSwitcherProps {
   selectedVehicleId: Id;
   onSelectVehicle: (id: Id) => void;
 }
-
-const hasId = (vehicle: Vehicle) =>
-  vehicle.id !== undefined && vehicle.id !== null && vehicle.id !== '';
 
 /** A row of the customer's vehicles, plate and model, the active one dark; shown for two or more. */
 export function VehicleSwitcher({
