@@ -4,23 +4,30 @@
 // imports it with jest.requireActual or calls jest.unmock. The fakes are emptied before each test
 // by platform/testing/resetBeforeEachTest.ts.
 
-jest.mock('./platform/keyValueStore', () => require('./platform/testing/keyValueStore'));
-jest.mock('./platform/secureStore', () => require('./platform/testing/secureStore'));
-jest.mock('./platform/alert', () => require('./platform/testing/alert'));
-jest.mock('./platform/links', () => require('./platform/testing/links'));
-jest.mock('./platform/appState', () => require('./platform/testing/appState'));
+jest.mock('./platform/keyValueStore', (): unknown => require('./platform/testing/keyValueStore'));
+jest.mock('./platform/secureStore', (): unknown => require('./platform/testing/secureStore'));
+jest.mock('./platform/alert', (): unknown => require('./platform/testing/alert'));
+jest.mock('./platform/links', (): unknown => require('./platform/testing/links'));
+jest.mock('./platform/appState', (): unknown => require('./platform/testing/appState'));
 jest.mock(
   './platform/notifications',
-  () => require('./platform/testing/notificationFakes').notificationsModule,
+  (): unknown =>
+    (
+      require('./platform/testing/notificationFakes') as typeof import('./platform/testing/notificationFakes')
+    ).notificationsModule,
 );
 jest.mock(
   './platform/backgroundTasks',
-  () => require('./platform/testing/notificationFakes').backgroundTasksModule,
+  (): unknown =>
+    (
+      require('./platform/testing/notificationFakes') as typeof import('./platform/testing/notificationFakes')
+    ).backgroundTasksModule,
 );
 
 // The real provider waits for the native side to measure the insets and draws nothing until
 // then; the library's own mock gives fixed metrics (or the provider's initialMetrics) at once.
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  (): unknown =>
+    (require('react-native-safe-area-context/jest/mock') as { default: unknown }).default,
 );

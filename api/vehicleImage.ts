@@ -88,7 +88,8 @@ export async function fetchVehicleImage(vehicle: PictureOf): Promise<SignedPictu
     const error = answer?.error;
     throw new Error(typeof error === 'string' && error !== '' ? error : 'Car image request failed');
   }
-  const first = Array.isArray(answer?.urls) ? answer.urls[0] : undefined;
+  const urls: unknown = answer?.urls;
+  const first: unknown = Array.isArray(urls) ? urls[0] : undefined;
   if (typeof first !== 'string' || first === '') throw new Error('CarImagesAPI returned no image');
   return { url: first, keepForMs: lifetimeOf(response, answer ?? {}, Date.now()) };
 }

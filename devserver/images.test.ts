@@ -16,11 +16,15 @@ let origin: string;
 
 beforeAll(async () => {
   const route = createImageRoutes({ apiKey: key });
-  server = createServer(async (req, res) => {
-    if (!(await route(req, res, new URL(req.url ?? '/', 'http://127.0.0.1')))) {
-      res.writeHead(404);
-      res.end();
-    }
+  server = createServer((req, res) => {
+    void Promise.resolve(route(req, res, new URL(req.url ?? '/', 'http://127.0.0.1'))).then(
+      (handled) => {
+        if (!handled) {
+          res.writeHead(404);
+          res.end();
+        }
+      },
+    );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -4,6 +4,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
+import { isRecord } from '../lib/records';
 import { drawCar, paints } from './carPicture';
 import { devCarImagesApiKey } from './devSettings';
 import { readBody, sendJson, type RouteHandler } from './routes';
@@ -93,9 +94,8 @@ async function readImageDescriptions(req: IncomingMessage): Promise<ImageDescrip
   const images = (body as { images?: unknown } | null)?.images;
   if (!Array.isArray(images) || images.length === 0) return null;
   const valid = images.every(
-    (image) =>
-      typeof image === 'object' &&
-      image !== null &&
+    (image: unknown) =>
+      isRecord(image) &&
       typeof image.make === 'string' &&
       image.make !== '' &&
       typeof image.model === 'string',

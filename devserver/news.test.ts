@@ -13,12 +13,15 @@ const fetchImpl = fetch as unknown as FetchLike;
 
 beforeAll(async () => {
   const route = createNewsRoutes();
-  server = createServer(async (req, res) => {
-    const handled = await route(req, res, new URL(req.url ?? '/', 'http://127.0.0.1'));
-    if (!handled) {
-      res.writeHead(404);
-      res.end();
-    }
+  server = createServer((req, res) => {
+    void Promise.resolve(route(req, res, new URL(req.url ?? '/', 'http://127.0.0.1'))).then(
+      (handled) => {
+        if (!handled) {
+          res.writeHead(404);
+          res.end();
+        }
+      },
+    );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -26,12 +26,14 @@ export async function listenOnFreePort(server: Server): Promise<RunningServer> {
 /** A server of the backend routes alone, over the given state or options. */
 export function backendServer(options: BackendOptions & { state?: BackendState } = {}): Server {
   const routes = createBackendRoutes(options);
-  return createServer(async (req, res) => {
+  return createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (!(await routes(req, res, url))) {
-      res.writeHead(404);
-      res.end();
-    }
+    void Promise.resolve(routes(req, res, url)).then((handled) => {
+      if (!handled) {
+        res.writeHead(404);
+        res.end();
+      }
+    });
   });
 }
 

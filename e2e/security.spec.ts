@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { chromium, expect, test, type APIRequestContext } from '@playwright/test';
 
+import { decodeBootstrapPayload, decodeMobileAccount } from '../api/decode';
+import { isRecord } from '../lib/records';
 import { carmen } from './support';
 
 // A page of another site, open in the customer's browser while the development server runs,
@@ -74,12 +76,12 @@ async function carmensNotifications(request: APIRequestContext): Promise<string[
   const login = await request.post('/api/mobile/login', {
     data: { email: carmen.email, password: carmen.password },
   });
-  const { token } = await login.json();
+  const { token } = decodeMobileAccount(await login.json());
   const bootstrap = await request.get('/api/mobile/bootstrap', {
     headers: { Authorization: `Bearer ${token}` },
   });
-  const { mobileNotifications } = await bootstrap.json();
-  return mobileNotifications.map((n: { id: string }) => n.id);
+  const { mobileNotifications } = decodeBootstrapPayload(await bootstrap.json());
+  return (mobileNotifications ?? []).map((notification) => String(notification.id));
 }
 
 test('a page of another site publishes nothing and files nothing', async ({ page, request }) => {
@@ -108,10 +110,12 @@ test('a page of another site publishes nothing and files nothing', async ({ page
   });
 
   expect(await carmensNotifications(request)).not.toContain(forgedId);
-  const filed = await (await request.get('/api/dev/requests')).json();
-  expect(filed.map((r: { body: { subject: string } }) => r.body.subject)).not.toContain(
-    forgedSubject,
+  const filed: unknown = await (await request.get('/api/dev/requests')).json();
+  expect(Array.isArray(filed)).toBe(true);
+  const subjects = (Array.isArray(filed) ? filed : []).map((entry: unknown) =>
+    isRecord(entry) && isRecord(entry.body) ? entry.body.subject : undefined,
   );
+  expect(subjects).not.toContain(forgedSubject);
 });
 
 test("a site whose name leads to this machine reads nothing through the customer's browser", async ({

@@ -160,7 +160,9 @@ describe('StoryViewer', () => {
 
   it("closes on the system's back action", () => {
     open(3, 1);
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(store.getState().startIndex).toBeUndefined();
   });
 

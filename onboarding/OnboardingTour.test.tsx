@@ -95,7 +95,9 @@ describe('the tour card', () => {
     const view = renderTour({ stepIndex });
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { Modal } = require('react-native');
-    act(() => view.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      view.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect([view.onBack.mock.calls.length, view.onSkip.mock.calls.length]).toEqual(
       handler === 'onBack' ? [1, 0] : [0, 1],
     );

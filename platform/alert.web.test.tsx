@@ -58,7 +58,9 @@ describe('the browser alert dialog', () => {
         { text: 'Quitar', onPress: () => pressed.push('remove') },
       ]),
     );
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(pressed).toEqual(['cancel']);
     expect(screen.queryByText('Quitar cuenta')).toBeNull();
   });
@@ -96,7 +98,9 @@ describe('the browser alert dialog', () => {
       showAlert('Sin conexion', 'Uno');
       showAlert('Sin conexion', 'Dos');
     });
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(screen.queryByText('Uno')).toBeNull();
     expect(screen.getByText('Dos')).toBeTruthy();
     pressOk();

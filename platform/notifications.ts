@@ -49,7 +49,7 @@ export type PresentationHandler = (
 
 function permissionOf(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
   if (status.granted) return 'granted';
-  return status.status === 'undetermined' ? 'undetermined' : 'denied';
+  return status.status === Notifications.PermissionStatus.UNDETERMINED ? 'undetermined' : 'denied';
 }
 
 /** The current permission, without asking the user. */

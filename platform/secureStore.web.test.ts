@@ -67,14 +67,14 @@ async function everythingInIndexedDb(): Promise<unknown[]> {
     const database = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(name!);
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('the browser store failed'));
     });
     for (const storeName of Array.from(database.objectStoreNames)) {
       const all = database.transaction(storeName).objectStore(storeName).getAll();
       found.push(
         ...(await new Promise<unknown[]>((resolve, reject) => {
           all.onsuccess = () => resolve(all.result);
-          all.onerror = () => reject(all.error);
+          all.onerror = () => reject(all.error ?? new Error('the browser store failed'));
         })),
       );
     }

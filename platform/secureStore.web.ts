@@ -39,7 +39,7 @@ function storage(): Storage {
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.onerror = () => reject(request.error ?? new Error('the browser store failed'));
   });
 }
 
@@ -66,7 +66,7 @@ function keepFirstKey(database: IDBDatabase, candidate: CryptoKey): Promise<Cryp
       else keys.add(candidate, valueKeyId);
     };
     transaction.oncomplete = () => resolve(kept);
-    transaction.onerror = () => reject(transaction.error);
+    transaction.onerror = () => reject(transaction.error ?? new Error('the browser store failed'));
     transaction.onabort = () => reject(transaction.error ?? new Error('Key transaction aborted'));
   });
 }

@@ -12,7 +12,7 @@ if (typeof timing.markResourceTiming !== 'function') {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the shim above
-export const realFetch: FetchLike = require('undici').fetch;
+export const realFetch = (require('undici') as { fetch: FetchLike }).fetch;
 
 /** Points the client at the given base URLs; gives a function that restores the previous ones. */
 export function pointClientAt(apiBaseUrl: string, devUrl = ''): () => void {

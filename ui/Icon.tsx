@@ -11,7 +11,7 @@ export type { IconName } from './iconNames';
 const Feather = createIconSet(
   glyphMap,
   'feather-subset',
-  require('../assets/fonts/FeatherSubset.ttf'),
+  require('../assets/fonts/FeatherSubset.ttf') as number | string,
 );
 
 /** Loads the icon font now rather than at the first icon drawn (the component tests use it). */

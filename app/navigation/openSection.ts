@@ -13,7 +13,7 @@ function signedIn(state: AppState): boolean {
 /** Shows `request` now if it can be shown, else keeps it for when it can. */
 export function requestSection(store: AppStore, request: SectionRequest): void {
   setWaitingSection(store, request);
-  showWaitingSection(store);
+  void showWaitingSection(store);
 }
 
 /**

@@ -46,7 +46,8 @@ async function renderSignedIn(section: SectionId): Promise<AppStore> {
 const refreshControl = () => screen.UNSAFE_queryByType(RefreshControl);
 
 async function pull() {
-  act(() => refreshControl()!.props.onRefresh());
+  // The refresh runs on; the tests look at it under way.
+  void act(() => refreshControl()!.props.onRefresh());
 }
 
 describe('pull to refresh', () => {

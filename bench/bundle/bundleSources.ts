@@ -19,7 +19,8 @@ if (!exportDir) throw new Error('usage: bundleSources.ts <export dir> [rows]');
 const rows = Number(process.argv[3] ?? 60);
 const bundleFile = entryBundle(exportDir, 'web');
 const code = readFileSync(bundleFile, 'utf8');
-const map = new SourceMapConsumer(JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8')));
+// The consumer reads and checks the map's text itself.
+const map = new SourceMapConsumer(readFileSync(`${bundleFile}.map`, 'utf8'));
 
 // Offsets of the start of each generated line, to turn (line, column) into a byte range.
 const lineStarts = [0];

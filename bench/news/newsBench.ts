@@ -9,6 +9,7 @@ import path from 'node:path';
 import Parser from 'rss-parser';
 import * as txml from 'txml';
 
+import { isRecord } from '../../lib/records';
 import { parseBrandFeed } from '../../news/brandNews';
 import { readFeed } from '../../news/feedXml';
 import { rssFeed, rssItem } from '../../news/testing/rssFeed';
@@ -136,7 +137,23 @@ function runMode(jitless: boolean): { bytes: number; figures: Figure[] } {
     { encoding: 'utf8', maxBuffer: 1 << 24, env: process.env },
   );
   if (result.status !== 0) throw new Error(result.stderr || `child exited with ${result.status}`);
-  return JSON.parse(result.stdout);
+  return readChildFigures(JSON.parse(result.stdout));
+}
+
+/** What a child printed: the feed's size and one figure per reader. */
+function readChildFigures(value: unknown): { bytes: number; figures: Figure[] } {
+  const { bytes, figures } = isRecord(value) ? value : {};
+  const read = (entry: unknown): Figure => {
+    const { label, ms, kb } = isRecord(entry) ? entry : {};
+    if (typeof label !== 'string' || typeof ms !== 'number') {
+      throw new Error('a child printed a figure without a label or a time');
+    }
+    return { label, ms, kb: typeof kb === 'number' ? kb : undefined };
+  };
+  if (typeof bytes !== 'number' || !Array.isArray(figures)) {
+    throw new Error('a child printed no figures');
+  }
+  return { bytes, figures: figures.map(read) };
 }
 
 const fmtMs = (value: number) => `${value.toFixed(3)} ms`;

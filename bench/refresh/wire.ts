@@ -1,6 +1,8 @@
 // What the refresh bench sees on the wire, and the bootstrap answers it hands the page in full.
 import type { Page, Route } from '@playwright/test';
 
+import { isRecord } from '../../lib/records';
+
 export interface Wire {
   requests: number;
   bytes: number;
@@ -65,9 +67,11 @@ export function answerInFull(change: boolean) {
     delete headers['if-none-match'];
     delete headers['if-modified-since'];
     const response = await route.fetch({ headers });
-    const payload = JSON.parse(await response.text());
+    const payload: unknown = JSON.parse(await response.text());
     if (change) {
-      const document = payload.documents[0];
+      const documents = isRecord(payload) ? payload.documents : undefined;
+      const document: unknown = Array.isArray(documents) ? documents[0] : undefined;
+      if (!isRecord(document)) throw new Error('the bootstrap answer has no document to change');
       document.status = document.status === 'Caducado' ? 'Correcto' : 'Caducado';
     }
     const answerHeaders = { ...response.headers() };

@@ -5,8 +5,8 @@ import { resetPlatformFakes } from './index';
 
 // The position and the share sheet, like the other platform modules, are their fakes in every
 // test file.
-jest.mock('../location', () => require('./location'));
-jest.mock('../share', () => require('./share'));
+jest.mock('../location', (): unknown => require('./location'));
+jest.mock('../share', (): unknown => require('./share'));
 
 beforeEach(() => {
   resetPlatformFakes();
