@@ -17,7 +17,7 @@ test('a seed customer signs in and is greeted by name', async ({ page }) => {
   await expect(greeting(page, carmen)).toBeVisible();
 });
 
-test('a wrong password shows the Login alert and keeps what was typed', async ({ page }) => {
+test('a wrong password shows the sign-in alert and keeps what was typed', async ({ page }) => {
   await page.goto('/');
   await signIn(page, carmen.email, 'no es la clave');
 
