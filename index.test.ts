@@ -8,7 +8,8 @@ const mockAtRegistration: { presentationRule: boolean; taskDefined: boolean }[] 
 jest.mock('./app/App', () => ({ __esModule: true, default: mockApp }));
 jest.mock('expo', () => ({
   registerRootComponent: jest.fn(() => {
-    const { fakes: device } = jest.requireActual('./platform/testing');
+    const { fakes: device } =
+      jest.requireActual<typeof import('./platform/testing')>('./platform/testing');
     mockAtRegistration.push({
       presentationRule: device.notifications.presentationHandler !== undefined,
       taskDefined: device.backgroundTasks.definitions.has('sorbela.backgroundNotificationSync'),

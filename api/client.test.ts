@@ -516,7 +516,7 @@ describe('submitServiceRequest', () => {
     const a = await startServer(json(201, {}));
     configure(`${a.base}/api`, '');
     await submitServiceRequest({ ...request, dealerId: undefined }, withToken);
-    expect(Object.keys(JSON.parse(nth(a.received, 0).body))).toEqual([
+    expect(Object.keys(JSON.parse(nth(a.received, 0).body) as object)).toEqual([
       'user_id',
       'vehicle_id',
       'type',

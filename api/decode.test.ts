@@ -184,7 +184,8 @@ describe('decodeBootstrapPayload', () => {
     expect(nth(decoded.vehicles, 0).make).toBe('');
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     // The field still travels, as an ordinary own field.
-    expect(JSON.parse(JSON.stringify(decoded.vehicles[0])).__proto__).toEqual({ make: 'X' });
+    const travelled: unknown = JSON.parse(JSON.stringify(decoded.vehicles[0]));
+    expect(Object.getOwnPropertyDescriptor(travelled, '__proto__')?.value).toEqual({ make: 'X' });
   });
 });
 

@@ -26,7 +26,7 @@ const saved = { ...apiConfig };
 const savedFetch = globalThis.fetch;
 
 beforeAll(async () => {
-  globalThis.fetch = require('undici').fetch;
+  globalThis.fetch = (require('undici') as { fetch: typeof fetch }).fetch;
   server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));

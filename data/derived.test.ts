@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 
 import { brandConfig } from './brandConfig';
 import * as demo from './demo';
@@ -185,7 +185,8 @@ describe('the day count in the app', () => {
   const renderDayCount = (state: AppState) => {
     const store = createAppStore(state);
     return renderHook(() => ({ daysToRevision: useDaysToRevision(), alerts: useAlerts() }), {
-      wrapper: ({ children }) => createElement(AppStoreProvider, { store }, children),
+      wrapper: ({ children }: { children: ReactNode }) =>
+        createElement(AppStoreProvider, { store }, children),
     });
   };
 

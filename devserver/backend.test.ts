@@ -19,6 +19,23 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
+/**
+ * The answers' JSON as the backend writes it, read without a decoder on purpose: these tests check
+ * what the server sends, and a field it leaves out fails the test where it is read.
+ */
+interface Answer {
+  id: string;
+  token: string;
+  user: { id: number };
+  vehicles: { plate: string; compliance: { status: string }[] }[];
+  documents: { status: string }[];
+  incidentTickets: { status: string }[];
+  dealers: { tenantId: string }[];
+  brands: { tenantId: string; active: boolean }[];
+  managedNews: unknown[];
+  mobileNotifications: { id: string; scheduledAt?: string | null }[];
+}
+
 async function call(path: string, init: RequestInit = {}) {
   const response = await realFetch(`${server.origin}${path}`, init);
   const text = await response.text();
@@ -29,7 +46,7 @@ async function call(path: string, init: RequestInit = {}) {
   } catch {
     body = text;
   }
-  return { status: response.status, body: body as Record<string, any>, etag };
+  return { status: response.status, body: body as Answer, etag };
 }
 
 const post = (path: string, body: unknown, raw = false, headers: Record<string, string> = {}) =>
@@ -89,7 +106,7 @@ describe('GET /api/mobile/bootstrap', () => {
     const { status, body } = await bootstrap(await tokenOf(javier));
     expect(status).toBe(200);
     expect(body.user.id).toBe(102);
-    expect(body.vehicles.map((v: { plate: string }) => v.plate)).toEqual(['7731 LZP']);
+    expect(body.vehicles.map((v) => v.plate)).toEqual(['7731 LZP']);
   });
 
   it('holds everything the app shows: two vehicles, every status, foreign dealers and brands', async () => {
@@ -98,7 +115,7 @@ describe('GET /api/mobile/bootstrap', () => {
     const statuses = (list: { status: string }[]) => new Set(list.map((entry) => entry.status));
     const states = ['Correcto', 'Proximo vencimiento', 'Caducado'];
     expect([...statuses(body.documents)].sort()).toEqual([...states].sort());
-    expect([...statuses(body.vehicles.flatMap((v: any) => v.compliance))].sort()).toEqual(
+    expect([...statuses(body.vehicles.flatMap((v) => v.compliance))].sort()).toEqual(
       [...states].sort(),
     );
     expect([...statuses(body.incidentTickets)].sort()).toEqual([
@@ -106,11 +123,13 @@ describe('GET /api/mobile/bootstrap', () => {
       'En proceso',
       'Resuelta',
     ]);
-    expect(body.dealers.some((d: any) => d.tenantId !== 'sorbela')).toBe(true);
-    expect(body.brands.some((b: any) => b.tenantId === 'sorbela' && !b.active)).toBe(true);
+    expect(body.dealers.some((d) => d.tenantId !== 'sorbela')).toBe(true);
+    expect(body.brands.some((b) => b.tenantId === 'sorbela' && !b.active)).toBe(true);
     expect(body.managedNews.length).toBeGreaterThan(0);
-    const scheduled = body.mobileNotifications.map((n: any) => n.scheduledAt).filter(Boolean);
-    expect(scheduled.some((at: string) => Date.parse(at) > now.getTime())).toBe(true);
+    const scheduled = body.mobileNotifications
+      .map((n) => n.scheduledAt)
+      .filter((at): at is string => Boolean(at));
+    expect(scheduled.some((at) => Date.parse(at) > now.getTime())).toBe(true);
   });
 
   it.each([
@@ -139,7 +158,7 @@ describe('GET /api/mobile/bootstrap', () => {
     const changed = await bootstrap(token, { 'If-None-Match': first.etag! });
     expect(changed.status).toBe(200);
     expect(changed.etag).not.toBe(first.etag);
-    expect(changed.body.mobileNotifications.some((n: any) => n.id === 'n-1')).toBe(true);
+    expect(changed.body.mobileNotifications.some((n) => n.id === 'n-1')).toBe(true);
   });
 
   it('never answers 304 to a token it does not know', async () => {
@@ -261,7 +280,7 @@ describe('POST /api/dev/notifications', () => {
     });
 
     const published = (await bootstrap(token)).body.mobileNotifications.filter(
-      (n: any) => n.id === 'ntf-nueva',
+      (n) => n.id === 'ntf-nueva',
     );
     expect(published).toEqual([
       { ...notification, body: 'Revision gratis hasta el viernes', updatedAt: clock.toISOString() },

@@ -9,7 +9,7 @@ import { createImageRoutes } from './images';
 import { nth } from '../test-utils/nth';
 
 const key = `dev${'0123456789abcdef'.repeat(3)}01234567`;
-const realFetch: typeof fetch = require('undici').fetch;
+const realFetch = (require('undici') as { fetch: typeof fetch }).fetch;
 
 let server: Server;
 let origin: string;

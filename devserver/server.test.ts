@@ -8,6 +8,7 @@ import { gunzipSync } from 'node:zlib';
 
 import * as fc from 'fast-check';
 
+import { decodeBootstrapPayload, decodeMobileAccount } from '../api/decode';
 import { realFetch } from '../test-utils/apiSupport';
 import { brandNewsQuery } from '../news/newsSearch';
 import { createDevServer, outageCookie, type DevServerOptions } from './server';
@@ -76,7 +77,7 @@ const postJson = (path: string, body: unknown, headers: Record<string, string> =
   ask(path, { method: 'POST', headers: { ...json, ...headers }, body: JSON.stringify(body) });
 
 async function signIn(): Promise<string> {
-  return JSON.parse((await postJson('/api/mobile/login', carmen)).text).token;
+  return decodeMobileAccount(JSON.parse((await postJson('/api/mobile/login', carmen)).text)).token;
 }
 
 const healthy = async () => (await ask('/api/health')).status;
@@ -177,7 +178,8 @@ describe('requests another site could forge', () => {
     const { text } = await ask('/api/mobile/bootstrap', {
       headers: { Authorization: `Bearer ${token}` },
     });
-    return JSON.parse(text).mobileNotifications.map((n: { id: string }) => n.id);
+    const { mobileNotifications = [] } = decodeBootstrapPayload(JSON.parse(text));
+    return mobileNotifications.map((n) => n.id);
   };
 
   // What a web form or a no-CORS fetch can send without a preflight.

@@ -94,7 +94,7 @@ describe('the background task', () => {
     expect(device.scheduled.map((request) => request.content)).toEqual([
       expect.objectContaining({
         title: 'Revision',
-        data: expect.objectContaining({ accountId: chosen.user.id }),
+        data: expect.objectContaining({ accountId: chosen.user.id }) as unknown,
       }),
     ]);
   });

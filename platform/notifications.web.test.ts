@@ -2,7 +2,7 @@ import type * as DashboardNotifications from '../notifications/dashboardNotifica
 import type * as WebNotifications from './notifications.web';
 
 // The app's code reaches this browser implementation, not the test fake.
-jest.mock('./notifications', () => jest.requireActual('./notifications.web'));
+jest.mock('./notifications', (): unknown => jest.requireActual('./notifications.web'));
 
 // The page's Notification API as Chromium offers it: the permission, the prompt, and every
 // notification constructed.

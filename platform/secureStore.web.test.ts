@@ -95,7 +95,7 @@ interface SealedEntry {
 function sealedEntry(key = accountsKey): SealedEntry {
   const text = local.getItem(`sorbela.secure.${key}`);
   if (text === null) throw new Error(`nothing stored for ${key}`);
-  return JSON.parse(text);
+  return JSON.parse(text) as SealedEntry;
 }
 
 function flipFirstByte(base64: string): string {
