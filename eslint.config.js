@@ -25,6 +25,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/await-thenable': 'error',
       '@typescript-eslint/no-array-delete': 'error',
+      '@typescript-eslint/no-base-to-string': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-for-in-array': 'error',
       '@typescript-eslint/no-implied-eval': 'error',
@@ -41,9 +42,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The test renderer types every prop of a rendered element as `any`: in component tests the
-    // `any` rules would flag each read of a prop. Promises are still checked there.
-    files: ['**/*.test.ts', '**/*.test.tsx'],
+    // Component tests: the test renderer types every prop of a rendered element, and jest its
+    // matchers such as expect.objectContaining, as `any`; there the `any` rules would flag each
+    // read of a prop. Promises are still checked there, and every rule applies to other tests.
+    files: ['**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',

@@ -21,8 +21,7 @@ const maxKeptKeys = 2000;
 
 /** One text per version of a notification: a changed `updatedAt` or `scheduledAt` is a new one. */
 export function scheduleKey(notification: MobileNotification): string {
-  const part = (value: unknown, missing: string) =>
-    value === undefined || value === null ? missing : String(value);
+  const part = (value: string | null | undefined, missing: string) => value ?? missing;
   return `${String(notification.id)}:${part(notification.updatedAt, 'initial')}:${part(
     notification.scheduledAt,
     'now',

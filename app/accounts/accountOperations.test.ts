@@ -18,6 +18,7 @@ import { handleVehicleChange, vehicleChoiceKey } from './vehicleChoice';
 import { syncMobileNotificationsFromStoredSession } from '../../notifications/backgroundSync';
 import { createAppStore, createInitialState, type AppState } from '../store/state';
 import { carmen, javier, startTestBackend, type TestBackend } from '../../test-utils/testBackend';
+import { nth } from '../../test-utils/nth';
 
 const demoAlert = {
   title: 'Sin conexión',
@@ -50,8 +51,8 @@ function storeWith(patch: Partial<AppState> = {}) {
 async function signedIn(...credentials: { email: string; password: string }[]) {
   const accounts: MobileAccount[] = [];
   for (const c of credentials) accounts.push(await backend.signIn(c));
-  const store = storeWith({ accounts, selectedUserId: accounts[0].user.id, ready: true });
-  await loadBackendData(store, accounts[0].user.id, accounts[0].token, { silent: true });
+  const store = storeWith({ accounts, selectedUserId: nth(accounts, 0).user.id, ready: true });
+  await loadBackendData(store, nth(accounts, 0).user.id, nth(accounts, 0).token, { silent: true });
   await backend.idle();
   backend.sent.length = 0;
   return { store, accounts };
@@ -217,8 +218,8 @@ describe('loadBackendData', () => {
       { path: '/api/mobile/bootstrap', authorization: `Bearer ${account.token}` },
     ]);
     expect(JSON.parse(fakes.secureKeyValueStore.data.get(keptPayloadKey(101))!)).toMatchObject({
-      receivedAt: expect.any(Number),
-      validators: { etag: expect.any(String) },
+      receivedAt: expect.any(Number) as unknown,
+      validators: { etag: expect.any(String) as unknown },
       payload: { user: { id: 101 } },
     });
     expect(fakes.alerts.shown).toEqual([]);
@@ -227,7 +228,7 @@ describe('loadBackendData', () => {
   it('keeps the vehicle chosen while the payload still holds it', async () => {
     const { store, accounts } = await signedIn(carmen);
     handleVehicleChange(store, 'veh-2290-nbc');
-    await loadBackendData(store, 101, accounts[0].token, { silent: true });
+    await loadBackendData(store, 101, nth(accounts, 0).token, { silent: true });
     expect(store.getState().selectedVehicleId).toBe('veh-2290-nbc');
     expect(fakes.keyValueStore.data.get(vehicleChoiceKey(101))).toBe('"veh-2290-nbc"');
   });
@@ -291,7 +292,7 @@ describe('loadBackendData', () => {
 
 describe('payloads with parts missing', () => {
   function customerWith(data: SeedCustomer['data']): SeedCustomer[] {
-    const [first] = seedCustomers(new Date());
+    const first = nth(seedCustomers(new Date()), 0);
     return [{ ...first, data }];
   }
 
@@ -418,14 +419,14 @@ describe('handleAddAccount', () => {
     const held = backend.holdNextBootstrap();
     const adding = handleAddAccount(store, added);
     // The app comes to the foreground while the list is written: Carmen is still selected.
-    const staleRefresh = loadBackendData(store, 101, accounts[0].token, { silent: true });
+    const staleRefresh = loadBackendData(store, 101, nth(accounts, 0).token, { silent: true });
     await held.arrived;
 
     await adding;
     held.release();
     await staleRefresh;
     expect(backend.bootstraps().map((r) => r.authorization)).toEqual([
-      `Bearer ${accounts[0].token}`,
+      `Bearer ${nth(accounts, 0).token}`,
       `Bearer ${added.token}`,
     ]);
     expect(store.getState()).toMatchObject({ selectedUserId: 102, user: { firstName: 'Javier' } });
@@ -473,7 +474,7 @@ describe('handleUserChange', () => {
   it('discards a refresh of the previous account that answers after the switch', async () => {
     const { store, accounts } = await signedIn(carmen, javier);
     const held = backend.holdNextBootstrap();
-    const staleRefresh = loadBackendData(store, 101, accounts[0].token, { silent: true });
+    const staleRefresh = loadBackendData(store, 101, nth(accounts, 0).token, { silent: true });
     await held.arrived;
 
     await handleUserChange(store, 102);
@@ -506,7 +507,7 @@ describe('handleRemoveAccount', () => {
     expect(store.getState()).toEqual({ ...before, accounts: [accounts[0]] });
     expect(JSON.parse(fakes.secureKeyValueStore.data.get(accountsKey)!)).toEqual([accounts[0]]);
     expect(backend.sent).toEqual([
-      { path: '/api/mobile/logout', authorization: `Bearer ${accounts[1].token}` },
+      { path: '/api/mobile/logout', authorization: `Bearer ${nth(accounts, 1).token}` },
     ]);
   });
 
@@ -567,7 +568,7 @@ describe('handleRemoveAccount', () => {
     expect(fakes.keyValueStore.data.has('sorbela.viewedStories')).toBe(false);
     expect(backend.sent.map((r) => r.path)).toEqual(['/api/mobile/logout']);
     // The backend no longer takes the token.
-    await expect(fetchMobileBootstrap(accounts[0].token)).rejects.toBeInstanceOf(
+    await expect(fetchMobileBootstrap(nth(accounts, 0).token)).rejects.toBeInstanceOf(
       SessionExpiredError,
     );
 
@@ -595,7 +596,7 @@ describe('handleRemoveAccount', () => {
   it('a refresh answering after the last account was removed does not bring it back', async () => {
     const { store, accounts } = await signedIn(carmen);
     const held = backend.holdNextBootstrap();
-    const staleRefresh = loadBackendData(store, 101, accounts[0].token, { silent: true });
+    const staleRefresh = loadBackendData(store, 101, nth(accounts, 0).token, { silent: true });
     await held.arrived;
     await handleRemoveAccount(store, 101);
     held.release();
@@ -610,7 +611,7 @@ describe('the notification permission', () => {
   it('is never asked for by a silent refresh; the sync the customer asks for asks again', async () => {
     // Never answered, which a start may ask about: silent refreshes do not.
     const { store, accounts } = await signedIn(carmen);
-    await loadBackendData(store, 101, accounts[0].token, { silent: true });
+    await loadBackendData(store, 101, nth(accounts, 0).token, { silent: true });
     await backend.idle();
     expect(prompts()).toEqual([]);
     expect(fakes.notifications.scheduled).toEqual([]);
@@ -675,8 +676,9 @@ describe('kept data', () => {
 
   it('with the backend down keeps the kept data, says when it was received, no dialog', async () => {
     const { kept } = await keptForCarmen();
-    const receivedAt = JSON.parse(fakes.secureKeyValueStore.data.get(keptPayloadKey(101))!)
-      .receivedAt as number;
+    const { receivedAt } = JSON.parse(fakes.secureKeyValueStore.data.get(keptPayloadKey(101))!) as {
+      receivedAt: number;
+    };
     await backend.down();
     const store = storeWith();
     await loadInitialBackendData(store);
@@ -697,7 +699,7 @@ describe('kept data', () => {
     const before = store.getState();
     const { accounts } = before;
     fakes.notifications.calls.length = 0;
-    await loadBackendData(store, 101, accounts[0].token, { silent: true });
+    await loadBackendData(store, 101, nth(accounts, 0).token, { silent: true });
     await backend.idle();
     expect(backend.bootstraps().every((r) => r.ifNoneMatch !== undefined)).toBe(true);
     expect(store.getState()).toEqual({ ...before, connectionNotice: undefined });
@@ -734,7 +736,7 @@ describe('kept data', () => {
 
   it('a payload too large to keep is applied, not kept, and an older one goes', async () => {
     await backend.close();
-    const [first] = seedCustomers(new Date());
+    const first = nth(seedCustomers(new Date()), 0);
     const big = {
       ...first.data,
       managedNews: [{ id: 'big', title: 'x'.repeat(keptPayloadLimit) }],
@@ -753,7 +755,7 @@ describe('an expired session', () => {
   it('keeps the data shown, shows the banner, stops using the token until a new sign-in', async () => {
     const { store, accounts } = await signedIn(carmen);
     const before = store.getState();
-    const expired = { ...accounts[0], token: 'no-longer-valid' };
+    const expired = { ...nth(accounts, 0), token: 'no-longer-valid' };
     store.setState({ accounts: [expired] });
 
     await loadBackendData(store, 101, expired.token);

@@ -7,6 +7,7 @@ import { fakes } from '../../platform/testing';
 import { act, fireEvent, render, screen, within } from '../../test-utils/render';
 import { colors } from '../../ui/theme';
 import { AssistScreen, type AssistScreenProps } from './AssistScreen';
+import { nth } from '../../test-utils/nth';
 
 jest.mock('../../api/client', () => ({ submitServiceRequest: jest.fn() }));
 
@@ -217,7 +218,7 @@ describe('AssistScreen', () => {
 
     fakes.location.answer = { status: 'found', latitude: 40.5, longitude: -3.6 };
     await act(async () => fireEvent.press(button('Compartir ubicación')));
-    expect(fakes.share.shared[0].message).toContain(
+    expect(nth(fakes.share.shared, 0).message).toContain(
       'https://www.google.com/maps/search/?api=1&query=40.5,-3.6',
     );
 
@@ -281,7 +282,7 @@ describe('AssistScreen', () => {
       message:
         'No hemos podido confirmar que la solicitud haya llegado. Puedes enviarla otra vez sin que se duplique, o por correo.',
     };
-    const keyOf = (call: number) => submit.mock.calls[call][1]?.idempotencyKey;
+    const keyOf = (call: number) => nth(submit.mock.calls, call)[1]?.idempotencyKey;
     const emptyList = 'Todavía no has enviado ninguna solicitud desde este dispositivo.';
 
     it('keeps the form filled, records nothing, and sent again goes under the same key', async () => {

@@ -25,7 +25,7 @@ export function ManagementCards({ marks, disabled, onOpen }: ManagementCardsProp
   return (
     <View style={styles.grid}>
       {kindRows.map((row) => (
-        <View key={row[0].type} style={styles.gridRow}>
+        <View key={row.map((kind) => kind.type).join(' ')} style={styles.gridRow}>
           {row.map((kind) => (
             <ManagementCard
               key={kind.type}

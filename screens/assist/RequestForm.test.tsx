@@ -5,6 +5,7 @@ import type { KeptRequest } from './myRequests';
 import { RequestForm, type RequestFormProps } from './RequestForm';
 import { requestKinds, urgentIncidentKind } from './requestKinds';
 import type { RequestDraft, SendResult } from './serviceRequests';
+import { nth } from '../../test-utils/nth';
 
 const vehicle: Vehicle = {
   id: 'veh-1',
@@ -42,7 +43,8 @@ const toledo: Dealer = {
   distanceKm: 68,
 };
 
-const [workshop, sales] = requestKinds;
+const workshop = nth(requestKinds, 0);
+const sales = nth(requestKinds, 1);
 
 let sent: RequestDraft[];
 let answers: ((result: SendResult) => void)[];

@@ -10,6 +10,7 @@ import {
   loadMyRequests,
   type KeptRequest,
 } from './myRequests';
+import { nth } from '../../test-utils/nth';
 
 const at = (minute: number) => new Date(Date.UTC(2026, 11, 24, 10, minute)).toISOString();
 
@@ -36,7 +37,7 @@ describe('the kept list of an account', () => {
 
     const list = await loadMyRequests(101);
     expect(list).toHaveLength(50);
-    expect(list[0].subject).toBe('n51');
+    expect(nth(list, 0).subject).toBe('n51');
     expect(list.at(-1)?.subject).toBe('n2');
     expect((await loadMyRequests(102)).map((e) => e.subject)).toEqual(['otra cuenta']);
     expect(fakes.secureKeyValueStore.data.has(keptRequestsKey(101))).toBe(true);

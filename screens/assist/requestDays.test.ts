@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { nextOpeningDays, readOpeningDays, requestDaysFor } from './requestDays';
+import { nth } from '../../test-utils/nth';
 
 const days = (schedule: string | undefined) => {
   const open = readOpeningDays(schedule);
@@ -76,7 +77,9 @@ describe('nextOpeningDays', () => {
   });
 
   it('labels each day in Spanish for the chip and the request text', () => {
-    const [first, , third] = nextOpeningDays(now);
+    const days = nextOpeningDays(now);
+    const [first] = days;
+    const third = nth(days, 2);
     expect(first).toEqual({
       key: '2026-12-25',
       chipLabel: 'vie 25 dic',

@@ -10,7 +10,15 @@ export const defaultOpeningDays: ReadonlySet<WeekDay> = new Set<WeekDay>([1, 2, 
 
 // Monday first, as a Spanish week is written, so that "L-V" runs forward from Monday.
 const letters = ['l', 'm', 'x', 'j', 'v', 's', 'd'] as const;
-const weekDayOfLetter: Record<string, WeekDay> = { l: 1, m: 2, x: 3, j: 4, v: 5, s: 6, d: 0 };
+const weekDayOfLetter: Record<(typeof letters)[number], WeekDay> = {
+  l: 1,
+  m: 2,
+  x: 3,
+  j: 4,
+  v: 5,
+  s: 6,
+  d: 0,
+};
 
 // Full names and common abbreviations, without accents, longest first.
 const dayWords: [RegExp, string][] = [
@@ -59,13 +67,16 @@ export function readOpeningDays(schedule: string | undefined): ReadonlySet<WeekD
   for (const [word, letter] of dayWords) text = text.replace(word, letter);
   const open = new Set<WeekDay>();
   for (const group of text.matchAll(dayGroupBeforeTime)) {
-    for (const part of group[1].matchAll(spanParts)) {
+    // The pattern always captures the days; the check only tells the compiler so.
+    const days = group[1] ?? '';
+    for (const part of days.matchAll(spanParts)) {
       const from = letters.indexOf(part[1] as (typeof letters)[number]);
       const to =
         part[2] === undefined ? from : letters.indexOf(part[2] as (typeof letters)[number]);
       // A range runs forward through the week, wrapping after Sunday ("V-L").
       for (let i = from; ; i = (i + 1) % 7) {
-        open.add(weekDayOfLetter[letters[i]]);
+        const letter = letters[i];
+        if (letter !== undefined) open.add(weekDayOfLetter[letter]);
         if (i === to) break;
       }
     }

@@ -3,8 +3,10 @@ import { buildRequestBody } from './requestText';
 import { requestDetails } from './requestValues';
 import { mapLink } from './roadside';
 import { dealer, emailText, formValues, settings, vehicle } from './testing/requestFixtures';
+import { nth } from '../../test-utils/nth';
 
-const [workshop, sales] = requestKinds;
+const workshop = nth(requestKinds, 0);
+const sales = nth(requestKinds, 1);
 
 describe('buildRequestBody', () => {
   it.each([
@@ -55,7 +57,7 @@ describe('buildRequestBody with the values of the form', () => {
     ],
     [
       'a test drive on a day at any hour',
-      requestKinds[2].subject,
+      nth(requestKinds, 2).subject,
       formValues({ slot: undefined, phone: ' 611204318 ' }),
       [
         'Disponibilidad preferida: lunes 28 de diciembre de 2026 (Cualquier hora)',
@@ -65,7 +67,7 @@ describe('buildRequestBody with the values of the form', () => {
     ],
     [
       'a price query, whose mileage is not asked',
-      requestKinds[3].subject,
+      nth(requestKinds, 3).subject,
       formValues({ comment: 'Plazo de entrega' }),
       [
         'Disponibilidad preferida: lunes 28 de diciembre de 2026 (Mañana)',

@@ -41,7 +41,7 @@ describe('handleShareLocation', () => {
     await handleShareLocation(context, offerCall);
     expect(offerCall).toHaveBeenCalledWith({
       title: 'Ubicación no disponible',
-      message: expect.stringMatching(new RegExp(`^${start} Puedes llamar a asistencia`)),
+      message: expect.stringMatching(new RegExp(`^${start} Puedes llamar a asistencia`)) as unknown,
     });
     expect(fakes.share.shared).toEqual([]);
     expect(fakes.links.opened).toEqual([]);

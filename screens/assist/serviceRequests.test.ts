@@ -24,16 +24,19 @@ import {
   settings,
   vehicle,
 } from './testing/requestFixtures';
+import { nth } from '../../test-utils/nth';
 
 jest.mock('../../api/client', () => {
-  const actual = jest.requireActual('../../api/client');
+  const actual = jest.requireActual<typeof import('../../api/client')>('../../api/client');
   return { ...actual, submitServiceRequest: jest.fn(actual.submitServiceRequest) };
 });
 
 const submit = jest.mocked(submitServiceRequest);
-const realSubmit = jest.requireActual('../../api/client').submitServiceRequest;
+const realSubmit =
+  jest.requireActual<typeof import('../../api/client')>('../../api/client').submitServiceRequest;
 
-const [workshop, sales] = requestKinds;
+const workshop = nth(requestKinds, 0);
+const sales = nth(requestKinds, 1);
 
 /** Answers of the backend that the test gives out one by one. */
 function heldAnswers() {
@@ -68,7 +71,7 @@ describe('handleFormRequest', () => {
     const marks = createRequestMarks();
     const run = handleFormRequest(marks, draft(), context);
     expect(marks.getState()).toEqual({ busyKind: 'workshop' });
-    const [[request, options]] = submit.mock.calls;
+    const [request, options] = nth(submit.mock.calls, 0);
     expect(request).toEqual({
       userId: 5,
       vehicleId: 'veh-1',
@@ -124,7 +127,7 @@ describe('handleFormRequest', () => {
       },
     ]);
     expect(fakes.links.opened).toHaveLength(1);
-    const body = decodeURIComponent(fakes.links.opened[0].split('&body=')[1]);
+    const body = decodeURIComponent(nth(fakes.links.opened, 0).split('&body=')[1] ?? '');
     expect(body).toBe(result?.text);
     expect(body).toContain('Telefono de contacto: +34 600 111 222');
     expect((await loadMyRequests(5)).map((entry) => entry.outcome)).toEqual([
@@ -148,14 +151,20 @@ describe('handleFormRequest', () => {
   it('sends under the idempotency key of the draft', async () => {
     submit.mockResolvedValue('accepted');
     await handleFormRequest(createRequestMarks(), draft({ idempotencyKey: 'form-key' }), context);
-    expect(submit.mock.calls[0][1]).toMatchObject({ token: 'tok-5', idempotencyKey: 'form-key' });
+    expect(nth(submit.mock.calls, 0)[1]).toMatchObject({
+      token: 'tok-5',
+      idempotencyKey: 'form-key',
+    });
   });
 
   it('an unconfirmed request is neither mailed nor kept, and leaves the cards as they were', async () => {
     submit.mockResolvedValue('unconfirmed');
     const marks = createRequestMarks();
     const result = await handleFormRequest(marks, draft(), context);
-    expect(result).toEqual({ outcome: 'unconfirmed', text: expect.stringContaining('Tipo:') });
+    expect(result).toEqual({
+      outcome: 'unconfirmed',
+      text: expect.stringContaining('Tipo:') as unknown,
+    });
     expect(marks.getState()).toEqual({ busyKind: undefined });
     // The form asks the customer; nothing is said or opened here.
     expect(fakes.alerts.shown).toEqual([]);
@@ -169,7 +178,9 @@ describe('handleFormRequest', () => {
     expect(submit).not.toHaveBeenCalled();
     expect(result?.outcome).toBe('email');
     expect(fakes.alerts.shown).toEqual([]);
-    expect(decodeURIComponent(fakes.links.opened[0].split('&body=')[1])).toBe(result?.text);
+    expect(decodeURIComponent(nth(fakes.links.opened, 0).split('&body=')[1] ?? '')).toBe(
+      result?.text,
+    );
     expect((await loadMyRequests(5)).map((entry) => entry.outcome)).toEqual(['email']);
   });
 
@@ -199,7 +210,7 @@ describe('handleFormRequest', () => {
       context,
     );
     expect(marks.getState()).toEqual({ busyKind: undefined });
-    expect((await loadMyRequests(5))[0].subject).toBe('Incidencia urgente');
+    expect((await loadMyRequests(5))[0]?.subject).toBe('Incidencia urgente');
   });
 });
 
@@ -250,8 +261,8 @@ describe('a request without a nearest dealer, through the backend client', () =>
       context,
     );
     expect(received).toHaveLength(1);
-    expect(received[0].url).toBe('/api/mobile/requests');
-    const body = JSON.parse(received[0].body);
+    expect(nth(received, 0).url).toBe('/api/mobile/requests');
+    const body = JSON.parse(nth(received, 0).body) as { notes: string };
     expect(Object.keys(body)).toEqual(['user_id', 'vehicle_id', 'type', 'subject', 'notes']);
     expect(body.notes.split('\n')[6]).toBe('Concesionario preferente: por definir');
     expect(marks.getState().doneKind).toBe('workshop');
@@ -283,7 +294,7 @@ describe('handleUsedCarsOpen', () => {
   it('registers the interest under its own subject, with the portal named in the text', async () => {
     submit.mockResolvedValue('accepted');
     await handleUsedCarsOpen(createRequestMarks(), context);
-    const [[request]] = submit.mock.calls;
+    const [request] = nth(submit.mock.calls, 0);
     expect(request).toMatchObject({ type: 'used_cars', subject: 'Acceso a vehículos de ocasión' });
     expect(request.notes).toBe(
       emailText(

@@ -6,6 +6,7 @@ import type { NewsStoriesProps } from '../../news/NewsStories';
 import { fireEvent, render, screen, within } from '../../test-utils/render';
 import { colors } from '../../ui/theme';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
+import { nth } from '../../test-utils/nth';
 
 // The picture is tested on its own; here it just waits.
 jest.mock('../../api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
@@ -32,7 +33,7 @@ const third: Vehicle = {
   make: 'BMW',
   model: 'iX1',
 };
-const toledo: Dealer = { ...demo.dealers[1], distanceKm: 96 };
+const toledo: Dealer = { ...nth(demo.dealers, 1), distanceKm: 96 };
 
 function renderHome(overrides: Partial<HomeScreenProps> = {}) {
   const props: HomeScreenProps = {
@@ -196,7 +197,7 @@ describe('HomeScreen', () => {
     const news = [{ id: 'n1' } as NewsItem];
     const viewed = new Set(['n1']);
     const props = renderHome({ news, newsLoading: true, viewedStoryIds: viewed, onOpenStory });
-    const strip = storiesProps[storiesProps.length - 1];
+    const strip = nth(storiesProps, storiesProps.length - 1);
     expect(strip).toMatchObject({ news, loading: true, viewedStoryIds: viewed, onOpenStory });
     strip.onOpenNews();
     expect(props.setSection).toHaveBeenCalledWith('news');
