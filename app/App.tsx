@@ -49,9 +49,19 @@ const selectSignInNotice = (state: AppState) => state.signInNotice;
 // beside the restore when the device has an account chosen, else behind the sign-in screen once
 // it is shown. The shell and its parts select what they show, so a render of App does not reach
 // into them.
+// A fetch that failed (the browser lost the connection) is forgotten, so the next try fetches anew.
 let shellModule: Promise<ComponentType> | undefined;
 const loadShell = () =>
-  (shellModule ??= import('./shell/AppShell').then(({ AppShell }) => memo(AppShell)));
+  (shellModule ??= import('./shell/AppShell').then(
+    ({ AppShell }) => memo(AppShell),
+    (error: unknown) => {
+      shellModule = undefined;
+      throw error;
+    },
+  ));
+
+/** How long the loading indicator waits before the shell is fetched again after a failure. */
+export const shellRetryMs = 3000;
 
 // App reads only what it decides on itself, so a change of data renders the shell, not App.
 export default function App({ store: givenStore }: AppProps) {
@@ -80,7 +90,24 @@ export default function App({ store: givenStore }: AppProps) {
   const [Shell, setShell] = useState<ComponentType>();
   const decided = mode !== 'loading';
   useEffect(() => {
-    if (decided) void loadShell().then((shell) => setShell(() => shell));
+    if (!decided) return;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    let gone = false;
+    const attempt = () => {
+      loadShell().then(
+        (shell) => {
+          if (!gone) setShell(() => shell);
+        },
+        () => {
+          if (!gone) retry = setTimeout(attempt, shellRetryMs);
+        },
+      );
+    };
+    attempt();
+    return () => {
+      gone = true;
+      if (retry !== undefined) clearTimeout(retry);
+    };
   }, [decided]);
 
   useEffect(() => {

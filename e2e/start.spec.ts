@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { signInText } from './support';
+import { carmen, signIn, signInText } from './support';
 
 test('the web app starts on the sign-in screen', async ({ page }, testInfo) => {
   await page.goto('/');
@@ -11,4 +11,20 @@ test('the web app starts on the sign-in screen', async ({ page }, testInfo) => {
     path: testInfo.outputPath('sign-in.png'),
     contentType: 'image/png',
   });
+});
+
+test('the signed-in part of the app is fetched again when its first fetch fails', async ({
+  page,
+}) => {
+  let refused = 0;
+  await page.route(/\/AppShell-[0-9a-f]+\.js$/, async (route) => {
+    if (refused === 0) {
+      refused += 1;
+      await route.abort('internetdisconnected');
+    } else {
+      await route.continue();
+    }
+  });
+  await signIn(page, carmen);
+  expect(refused).toBe(1);
 });
