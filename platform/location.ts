@@ -1,4 +1,9 @@
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getLastKnownPositionAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 
 /** The device's position, asked for when the customer presses a button that needs it. */
 export type PositionResult =
@@ -29,13 +34,11 @@ function withinTime<T>(promise: Promise<T>, ms: number): Promise<T | undefined> 
 /** Asks for the foreground location permission, then for one position. Never throws. */
 export async function getCurrentPosition(): Promise<PositionResult> {
   try {
-    const permission = await Location.requestForegroundPermissionsAsync();
+    const permission = await requestForegroundPermissionsAsync();
     if (!permission.granted) return { status: 'denied' };
     const fix =
-      (await withinTime(
-        Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
-        fixTimeoutMs,
-      )) ?? (await Location.getLastKnownPositionAsync());
+      (await withinTime(getCurrentPositionAsync({ accuracy: Accuracy.Balanced }), fixTimeoutMs)) ??
+      (await getLastKnownPositionAsync());
     if (!fix) return { status: 'unavailable' };
     return { status: 'found', latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   } catch {

@@ -1,4 +1,29 @@
-import * as Notifications from 'expo-notifications';
+// Each function from its own module of the library: the package's index also loads push-token
+// registration, badges, categories and topics, which the app (local notifications only) never uses,
+// and a side-effect module that watches for push tokens at start.
+import { PermissionStatus } from 'expo';
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import type { NotificationPermissionsStatus } from 'expo-notifications/build/NotificationPermissions.types';
+import {
+  SchedulableTriggerInputTypes,
+  type NotificationResponse,
+  type NotificationTriggerInput,
+} from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  DEFAULT_ACTION_IDENTIFIER,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 /** Whether the app may post notifications; "undetermined" until the user has been asked. */
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
@@ -47,45 +72,45 @@ export type PresentationHandler = (
   notification: ArrivingNotification,
 ) => Promise<NotificationPresentation>;
 
-function permissionOf(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
+function permissionOf(status: NotificationPermissionsStatus): NotificationPermission {
   if (status.granted) return 'granted';
-  return status.status === Notifications.PermissionStatus.UNDETERMINED ? 'undetermined' : 'denied';
+  return status.status === PermissionStatus.UNDETERMINED ? 'undetermined' : 'denied';
 }
 
 /** The current permission, without asking the user. */
 export async function getNotificationPermission(): Promise<NotificationPermission> {
-  return permissionOf(await Notifications.getPermissionsAsync());
+  return permissionOf(await getPermissionsAsync());
 }
 
 /** Asks the user (the system decides whether its prompt shows again) and gives the answer. */
 export async function requestNotificationPermission(): Promise<NotificationPermission> {
-  return permissionOf(await Notifications.requestPermissionsAsync());
+  return permissionOf(await requestPermissionsAsync());
 }
 
-const importances: Record<ChannelImportance, Notifications.AndroidImportance> = {
-  low: Notifications.AndroidImportance.LOW,
-  default: Notifications.AndroidImportance.DEFAULT,
-  high: Notifications.AndroidImportance.HIGH,
+const importances: Record<ChannelImportance, AndroidImportance> = {
+  low: AndroidImportance.LOW,
+  default: AndroidImportance.DEFAULT,
+  high: AndroidImportance.HIGH,
 };
 
 /** Creates the channel, or updates its name and importance; nothing happens where there are no channels. */
 export async function setNotificationChannel(channel: NotificationChannel): Promise<void> {
-  await Notifications.setNotificationChannelAsync(channel.id, {
+  await setNotificationChannelAsync(channel.id, {
     name: channel.name,
     importance: importances[channel.importance],
   });
 }
 
-function triggerInput(trigger: NotificationTrigger): Notifications.NotificationTriggerInput {
+function triggerInput(trigger: NotificationTrigger): NotificationTriggerInput {
   if (trigger.type === 'date') {
     return {
-      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      type: SchedulableTriggerInputTypes.DATE,
       date: trigger.date,
       channelId: trigger.channelId,
     };
   }
   return {
-    type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL,
+    type: SchedulableTriggerInputTypes.TIME_INTERVAL,
     seconds: trigger.seconds,
     repeats: false,
     channelId: trigger.channelId,
@@ -94,7 +119,7 @@ function triggerInput(trigger: NotificationTrigger): Notifications.NotificationT
 
 /** Hands a local notification to the system; resolves with its id once the system has accepted it. */
 export async function scheduleNotification(request: LocalNotificationRequest): Promise<string> {
-  return Notifications.scheduleNotificationAsync({
+  return scheduleNotificationAsync({
     content: request.content,
     trigger: triggerInput(request.trigger),
   });
@@ -108,7 +133,7 @@ export interface PendingNotification {
 
 /** The notifications of the app that the system still holds to fire later. */
 export async function getPendingNotifications(): Promise<PendingNotification[]> {
-  const requests = await Notifications.getAllScheduledNotificationsAsync();
+  const requests = await getAllScheduledNotificationsAsync();
   return requests.map((request) => ({
     id: request.identifier,
     data: request.content.data ?? {},
@@ -117,12 +142,12 @@ export async function getPendingNotifications(): Promise<PendingNotification[]> 
 
 /** Withdraws a notification that has not fired yet; an id the system no longer holds is ignored. */
 export async function cancelNotification(id: string): Promise<void> {
-  await Notifications.cancelScheduledNotificationAsync(id);
+  await cancelScheduledNotificationAsync(id);
 }
 
 /** Installs the rule for notifications that arrive while the app is in the foreground. */
 export function setNotificationPresentationHandler(handler: PresentationHandler): void {
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: (notification) => {
       const { title, body, data } = notification.request.content;
       return handler({ title, body, data: data ?? {} });
@@ -138,14 +163,14 @@ export function subscribeToNotificationTaps(
   listener: (data: Record<string, unknown>) => void,
 ): () => void {
   let stopped = false;
-  const tapped = (response: Notifications.NotificationResponse) => {
-    if (stopped || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+  const tapped = (response: NotificationResponse) => {
+    if (stopped || response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return;
     // The tap that started the app is also the last response: taken once, then forgotten.
-    Notifications.clearLastNotificationResponse();
+    clearLastNotificationResponse();
     listener(response.notification.request.content.data ?? {});
   };
-  const subscription = Notifications.addNotificationResponseReceivedListener(tapped);
-  const last = Notifications.getLastNotificationResponse();
+  const subscription = addNotificationResponseReceivedListener(tapped);
+  const last = getLastNotificationResponse();
   if (last) tapped(last);
   return () => {
     stopped = true;

@@ -1,7 +1,9 @@
-// Where the bytes of a web bundle come from: each source file's share of the minified output,
-// read from the bundle's source map (build with WEB_SOURCE_MAPS=1), summed by package.
-// Run with `npx tsx bench/bundle/bundleSources.ts <export dir> [rows]`.
-import { readFileSync } from 'node:fs';
+// Where the bytes of a bundle come from: each source file's share of the minified output, read
+// from the bundle's source map, summed by package. Web: build with WEB_SOURCE_MAPS=1. Android:
+// the JavaScript fed to Hermes, from an export with `--no-bytecode --source-maps`.
+// Run with `npx tsx bench/bundle/bundleSources.ts <export dir> [rows] [web|android]`.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { SourceMapConsumer } from 'source-map-js';
 
@@ -17,7 +19,19 @@ function packageOf(source: string): string {
 const exportDir = process.argv[2];
 if (!exportDir) throw new Error('usage: bundleSources.ts <export dir> [rows]');
 const rows = Number(process.argv[3] ?? 60);
-const bundleFile = entryBundle(exportDir, 'web');
+const platform = process.argv[4] ?? 'web';
+
+function androidJavaScript(dir: string): string {
+  const jsDir = path.join(dir, '_expo/static/js/android');
+  const [only, ...others] = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  if (only === undefined || others.length > 0) {
+    throw new Error(`expected one JavaScript bundle in ${jsDir} (export with --no-bytecode)`);
+  }
+  return path.join(jsDir, only);
+}
+
+const bundleFile =
+  platform === 'android' ? androidJavaScript(exportDir) : entryBundle(exportDir, 'web');
 const code = readFileSync(bundleFile, 'utf8');
 // The consumer reads and checks the map's text itself.
 const map = new SourceMapConsumer(readFileSync(`${bundleFile}.map`, 'utf8'));
