@@ -1,5 +1,10 @@
-import * as BackgroundTask from 'expo-background-task';
-import * as TaskManager from 'expo-task-manager';
+import {
+  BackgroundTaskResult as SystemTaskResult,
+  BackgroundTaskStatus,
+  getStatusAsync,
+  registerTaskAsync,
+} from 'expo-background-task';
+import { defineTask, isTaskRegisteredAsync } from 'expo-task-manager';
 
 /** What a run of a background task reports to the system. */
 export type BackgroundTaskResult = 'success' | 'failure';
@@ -12,21 +17,19 @@ export type BackgroundTaskBody = () => Promise<BackgroundTaskResult>;
  * system may start the program only to run the task, with no screen.
  */
 export function defineBackgroundTask(name: string, body: BackgroundTaskBody): void {
-  TaskManager.defineTask(name, async () =>
-    (await body()) === 'success'
-      ? BackgroundTask.BackgroundTaskResult.Success
-      : BackgroundTask.BackgroundTaskResult.Failed,
+  defineTask(name, async () =>
+    (await body()) === 'success' ? SystemTaskResult.Success : SystemTaskResult.Failed,
   );
 }
 
 /** Whether the system runs background tasks for this app. */
 export async function isBackgroundTaskAvailable(): Promise<boolean> {
-  return (await BackgroundTask.getStatusAsync()) === BackgroundTask.BackgroundTaskStatus.Available;
+  return (await getStatusAsync()) === BackgroundTaskStatus.Available;
 }
 
 /** Whether a task is registered under `name`; registrations outlive restarts of the app. */
 export async function isBackgroundTaskRegistered(name: string): Promise<boolean> {
-  return TaskManager.isTaskRegisteredAsync(name);
+  return isTaskRegisteredAsync(name);
 }
 
 /** Asks the system to run the defined task `name` periodically, at most once per interval. */
@@ -35,5 +38,5 @@ export async function registerBackgroundTask(
   options: { minimumIntervalMinutes: number },
 ): Promise<void> {
   // expo-background-task takes its interval in minutes.
-  await BackgroundTask.registerTaskAsync(name, { minimumInterval: options.minimumIntervalMinutes });
+  await registerTaskAsync(name, { minimumInterval: options.minimumIntervalMinutes });
 }

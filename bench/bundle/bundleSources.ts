@@ -1,7 +1,9 @@
-// Where the bytes of a bundle come from: each source file's share of the minified output, read
-// from the bundle's source map, summed by package. Web: build with WEB_SOURCE_MAPS=1. Android:
-// the JavaScript fed to Hermes, from an export with `--no-bytecode --source-maps`.
-// Run with `npx tsx bench/bundle/bundleSources.ts <export dir> [rows] [web|android]`.
+// Where the bytes of an export's JavaScript come from: each source file's share of the minified
+// output, read from the bundles' source maps, summed by package.
+// - web: every bundle the page can load (the first load and its chunks), or the first load alone
+//   with `first`; build with `WEB_SOURCE_MAPS=1`;
+// - android: the JavaScript fed to Hermes, from an export made with `--no-bytecode --source-maps`.
+// Run with `npx tsx bench/bundle/bundleSources.ts <export dir> [rows] [web|first|android]`.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -16,41 +18,63 @@ function packageOf(source: string): string {
   return scope.startsWith('@') ? `${scope}/${name}` : scope;
 }
 
-const exportDir = process.argv[2];
-if (!exportDir) throw new Error('usage: bundleSources.ts <export dir> [rows]');
-const rows = Number(process.argv[3] ?? 60);
-const platform = process.argv[4] ?? 'web';
-
-function androidJavaScript(dir: string): string {
-  const jsDir = path.join(dir, '_expo/static/js/android');
-  const [only, ...others] = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-  if (only === undefined || others.length > 0) {
-    throw new Error(`expected one JavaScript bundle in ${jsDir} (export with --no-bytecode)`);
+/** The JavaScript files of a platform's export that have a source map beside them. */
+function mappedBundles(exportDir: string, platform: 'web' | 'android'): string[] {
+  const dir = path.join(exportDir, '_expo/static/js', platform);
+  const files = readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(dir, name));
+  if (files.length === 0) {
+    throw new Error(
+      `no JavaScript bundle in ${dir}${platform === 'android' ? ' (export with --no-bytecode)' : ''}`,
+    );
   }
-  return path.join(jsDir, only);
+  return files;
 }
 
-const bundleFile =
-  platform === 'android' ? androidJavaScript(exportDir) : entryBundle(exportDir, 'web');
-const code = readFileSync(bundleFile, 'utf8');
-// The consumer reads and checks the map's text itself.
-const map = new SourceMapConsumer(readFileSync(`${bundleFile}.map`, 'utf8'));
+/** Adds each source's share of `bundleFile` to `bySource`. */
+function addSources(bundleFile: string, bySource: Map<string, number>) {
+  const code = readFileSync(bundleFile, 'utf8');
+  // The consumer reads and checks the map's text itself.
+  const map = new SourceMapConsumer(readFileSync(`${bundleFile}.map`, 'utf8'));
+  // Offsets of the start of each generated line, to turn (line, column) into a byte range.
+  const lineStarts = [0];
+  for (let i = 0; i < code.length; i += 1) if (code[i] === '\n') lineStarts.push(i + 1);
+  let previous: { offset: number; source: string } | undefined;
+  const count = (end: number) => {
+    if (!previous) return;
+    bySource.set(previous.source, (bySource.get(previous.source) ?? 0) + end - previous.offset);
+  };
+  map.eachMapping((mapping) => {
+    const lineStart = lineStarts[mapping.generatedLine - 1];
+    if (lineStart === undefined) return;
+    const offset = lineStart + mapping.generatedColumn;
+    count(offset);
+    previous = { offset, source: mapping.source ?? '(unmapped)' };
+  });
+  count(code.length);
+  return code.length;
+}
 
-// Offsets of the start of each generated line, to turn (line, column) into a byte range.
-const lineStarts = [0];
-for (let i = 0; i < code.length; i += 1) if (code[i] === '\n') lineStarts.push(i + 1);
+const exportDir = process.argv[2];
+if (!exportDir) {
+  throw new Error('usage: bundleSources.ts <export dir> [rows] [web|first|android]');
+}
+const rows = Number(process.argv[3] ?? 60);
+const which = process.argv[4] ?? 'web';
+if (!['web', 'first', 'android'].includes(which)) throw new Error(`unknown bundle set ${which}`);
 
+const files =
+  which === 'android'
+    ? mappedBundles(exportDir, 'android')
+    : which === 'first'
+      ? [entryBundle(exportDir, 'web')]
+      : mappedBundles(exportDir, 'web');
 const bySource = new Map<string, number>();
-let previous: { offset: number; source: string } | undefined;
-map.eachMapping((mapping) => {
-  const lineStart = lineStarts[mapping.generatedLine - 1];
-  if (lineStart === undefined) return;
-  const offset = lineStart + mapping.generatedColumn;
-  if (previous) {
-    bySource.set(previous.source, (bySource.get(previous.source) ?? 0) + offset - previous.offset);
-  }
-  previous = { offset, source: mapping.source ?? '(unmapped)' };
-});
+for (const file of files) {
+  const characters = addSources(file, bySource);
+  console.log(`${file}: ${characters.toLocaleString('en-US')} characters`);
+}
 
 const byPackage = new Map<string, number>();
 for (const [source, size] of bySource) {
@@ -65,6 +89,5 @@ const print = (title: string, table: Map<string, number>) => {
     .slice(0, rows)
     .forEach(([name, size]) => console.log(`${size.toLocaleString('en-US').padStart(9)}  ${name}`));
 };
-console.log(`${bundleFile}: ${code.length.toLocaleString('en-US')} characters`);
 print('by package', byPackage);
 print('by file', bySource);
