@@ -1,7 +1,7 @@
 // Makes the app's icon font: the Feather glyphs named in ui/iconNames.ts, cut out of the font
 // that @expo/vector-icons ships, with their glyph map: a TrueType file for the phone and, for the
-// browser, the same glyphs as WOFF2 inside a module (a data URL, no font loader needed). Run with
-// `npm run icons` after changing the list; the outputs are checked in.
+// browser, the same glyphs as WOFF2. Run with `npm run icons` after changing the list; the outputs
+// are checked in.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -36,15 +36,7 @@ async function main() {
     `${JSON.stringify(glyphMap, null, 2)}\n`,
   );
   const woff2 = await subsetFont(fullFont, text, { targetFormat: 'woff2' });
-  writeFileSync(
-    path.join(root, 'assets/fonts/featherSubsetWoff2.ts'),
-    [
-      '// Made by `npm run icons` (scripts/subset-icons.ts) from the glyphs in ui/iconNames.ts.',
-      "/** The app's Feather subset as WOFF2, base64. */",
-      `export const featherSubsetWoff2 = '${woff2.toString('base64')}';`,
-      '',
-    ].join('\n'),
-  );
+  writeFileSync(path.join(root, 'assets/fonts/FeatherSubset.woff2'), woff2);
   console.log(
     `${Object.keys(glyphMap).length} glyphs: TrueType ${subset.length} B, WOFF2 ${woff2.length} B (full font ${fullFont.length} B)`,
   );

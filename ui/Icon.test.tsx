@@ -4,7 +4,6 @@ import path from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
 import subsetGlyphs from '../assets/fonts/featherSubset.json';
-import { featherSubsetWoff2 } from '../assets/fonts/featherSubsetWoff2';
 import { render, screen } from '../test-utils/render';
 import { Icon } from './Icon';
 import { iconNames } from './iconNames';
@@ -120,7 +119,9 @@ describe('the icon font subset', () => {
   });
 
   it('gives the browser the same glyphs as the phone', () => {
-    const web = woff2CodePoints(Buffer.from(featherSubsetWoff2, 'base64'));
+    const web = woff2CodePoints(
+      readFileSync(path.join(__dirname, '../assets/fonts/FeatherSubset.woff2')),
+    );
     const phone = mappedCodePoints(font);
     expect(phone.size).toBeGreaterThanOrEqual(iconNames.length);
     expect([...web].sort()).toEqual([...phone].sort());

@@ -1,24 +1,27 @@
 import { Text } from 'react-native';
 
 import glyphMap from '../assets/fonts/featherSubset.json';
-import { featherSubsetWoff2 } from '../assets/fonts/featherSubsetWoff2';
 import type { IconProps } from './Icon';
 import { colors } from './theme';
 
 export type { IconName, IconProps } from './Icon';
 
 const fontFamily = 'feather-subset';
+/** The address of the WOFF2 font (3 KB) in the export, named after its content. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro gives an asset's address to require
+const fontUrl = require('../assets/fonts/FeatherSubset.woff2') as string;
 let fontFaceAdded = false;
 
 /**
- * Declares the icon font once, on the first icon drawn. The glyphs travel inside the bundle as a
- * WOFF2 data URL (about 4 KB), so the browser needs no font loader and no further request.
+ * Declares the icon font once, on the first icon drawn. The font is a file of its own rather than
+ * text inside the bundle: the browser keeps it across new versions of the app, and the bundle it
+ * parses at every start is smaller.
  */
 function addFontFace() {
   if (fontFaceAdded || typeof document === 'undefined') return;
   fontFaceAdded = true;
   const style = document.createElement('style');
-  style.textContent = `@font-face{font-family:${fontFamily};font-display:block;src:url(data:font/woff2;base64,${featherSubsetWoff2}) format("woff2")}`;
+  style.textContent = `@font-face{font-family:${fontFamily};font-display:block;src:url(${JSON.stringify(fontUrl)}) format("woff2")}`;
   document.head.appendChild(style);
 }
 
