@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 
-import App from './app/App';
+import App, { startBeforeDisplay } from './app/App';
 import { defineBackgroundNotificationTask } from './notifications/backgroundSync';
 import { installNotificationPresentation } from './notifications/notificationChannel';
 
@@ -8,4 +9,6 @@ import { installNotificationPresentation } from './notifications/notificationCha
 // the presentation rule first, then the task's body, and only then the root component.
 installNotificationPresentation();
 defineBackgroundNotificationTask();
+// The browser never starts the program without a screen: its restore need not wait for React.
+if (Platform.OS === 'web') startBeforeDisplay();
 registerRootComponent(App);

@@ -8,7 +8,7 @@ import {
 import { fakes } from '../platform/testing';
 import { act, render, screen, waitFor } from '../test-utils/render';
 import * as initialLoad from './accounts/initialLoad';
-import App, { displayMode } from './App';
+import App, { displayMode, startBeforeDisplay } from './App';
 import { createAppStore } from './store/state';
 
 // The home hero's picture stays on its loading card: these tests are about start-up.
@@ -62,6 +62,30 @@ describe('App start-up', () => {
       'live news BMW|MINI|BMW Motorrad true, listeners 0',
     ]);
     expect(fakes.appState.listenerCount()).toBe(1);
+  });
+
+  it('takes over a restore started before the first display, without starting another', async () => {
+    let finishRestore = () => {};
+    const restore = jest
+      .spyOn(initialLoad, 'loadInitialBackendData')
+      .mockImplementation(async (store) => {
+        await new Promise<void>((resolve) => (finishRestore = resolve));
+        const user = { ...store.getState().user, ...account.user };
+        store.setState({ accounts: [account], selectedUserId: 7, user, ready: true });
+      });
+    const restoreStories = jest.spyOn(viewedStories, 'loadViewedStories').mockResolvedValue();
+
+    startBeforeDisplay();
+    startBeforeDisplay();
+    render(<App />);
+
+    expect(restore).toHaveBeenCalledTimes(1);
+    expect(restoreStories).toHaveBeenCalledTimes(1);
+    expect(restoreStories).toHaveBeenCalledWith(restore.mock.calls[0]?.[0]);
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    // The store App shows is the one the early restore fills.
+    await act(async () => finishRestore());
+    expect(await screen.findByText('Hola, Marta')).toBeOnTheScreen();
   });
 
   it('applies the live-news trigger again only when the joined names or the setting change', () => {

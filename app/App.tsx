@@ -63,9 +63,42 @@ const loadShell = () =>
 /** How long the loading indicator waits before the shell is fetched again after a failure. */
 export const shellRetryMs = 3000;
 
+const restoring = new WeakSet<AppStore>();
+
+/**
+ * Restores accounts and viewed stories into `store`, side by side and without waiting, and, when
+ * the device has an account chosen and is about to show the shell, fetches the shell beside the
+ * restore. Once per store.
+ */
+export function startRestore(store: AppStore): void {
+  if (restoring.has(store)) return;
+  restoring.add(store);
+  void loadInitialBackendData(store);
+  void loadViewedStories(store);
+  keyValueStore.getItem(selectedUserIdKey).then(
+    (chosen) => {
+      if (chosen !== null) void loadShell();
+    },
+    () => {},
+  );
+}
+
+let startedStore: AppStore | undefined;
+
+/**
+ * Creates the app's store and starts its restore as soon as the code has loaded, before the first
+ * display, so that reading the device's stores and fetching the shell overlap React's first
+ * render. Only where the program always starts with a screen (the browser): on the phone it also
+ * starts with none, for the background task, and there the restore waits for the first display.
+ */
+export function startBeforeDisplay(): void {
+  startedStore ??= createAppStore();
+  startRestore(startedStore);
+}
+
 // App reads only what it decides on itself, so a change of data renders the shell, not App.
 export default function App({ store: givenStore }: AppProps) {
-  const [store] = useState(() => givenStore ?? createAppStore());
+  const [store] = useState(() => givenStore ?? startedStore ?? createAppStore());
   const mode = useStoreSelector(store, displayMode);
   const names = useStoreSelector(store, selectBrandNames, sameBrandNames);
   const liveNewsEnabled = useStoreSelector(store, selectLiveNewsEnabled);
@@ -74,18 +107,8 @@ export default function App({ store: givenStore }: AppProps) {
   const selectedUserId = useStoreSelector(store, selectUserId);
   const signInNotice = useStoreSelector(store, selectSignInNotice);
 
-  // After the first display: restore accounts and viewed stories side by side, without waiting.
-  useEffect(() => {
-    void loadInitialBackendData(store);
-    void loadViewedStories(store);
-    // A device with a chosen account is about to show the shell: fetch it beside the restore.
-    keyValueStore.getItem(selectedUserIdKey).then(
-      (chosen) => {
-        if (chosen !== null) void loadShell();
-      },
-      () => {},
-    );
-  }, [store]);
+  // After the first display, unless it started before.
+  useEffect(() => startRestore(store), [store]);
 
   const [Shell, setShell] = useState<ComponentType>();
   const decided = mode !== 'loading';

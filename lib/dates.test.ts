@@ -105,19 +105,24 @@ describe('calendar days', () => {
   });
 });
 
-describe('loading the module', () => {
-  it('builds no date formatter until a date is shown, and one for all dates', () => {
+describe('the written date', () => {
+  it("writes every month as the platform's Spanish formatter does, without building one", () => {
+    const spanish = new Intl.DateTimeFormat('es-ES', {
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+      timeZone: 'UTC',
+    });
     const DateTimeFormat = jest.spyOn(Intl, 'DateTimeFormat');
     try {
-      jest.isolateModules(() => {
-        // A fresh copy of the module, loaded while the formatter constructor is watched.
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const dates = require('./dates') as typeof import('./dates');
-        expect(DateTimeFormat).not.toHaveBeenCalled();
-        expect(dates.formatDisplayDate('2026-07-19')).toBe('19 jul 2026');
-        expect(dates.formatDisplayDate('2026-02-03')).toBe('03 feb 2026');
-        expect(DateTimeFormat).toHaveBeenCalledTimes(1);
-      });
+      for (let month = 1; month <= 12; month += 1) {
+        for (const day of [1, 9, 28]) {
+          const text = `2027-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+          expect(formatDisplayDate(text)).toBe(spanish.format(new Date(`${text}T12:00:00Z`)));
+        }
+      }
+      expect(formatDisplayDate('0999-12-31')).toBe('31 dic 999');
+      expect(DateTimeFormat).not.toHaveBeenCalled();
     } finally {
       DateTimeFormat.mockRestore();
     }

@@ -87,26 +87,32 @@ export function calendarDayOf(text: unknown): CalendarDay | undefined {
   return isDateOnly.test(text as string) ? ms / DAY_MS : localCalendarDay(ms);
 }
 
-// Built on first use and kept: an Intl formatter is costly to build (tens of milliseconds on a
-// slow phone), too costly for the app's start.
-let displayFormat: Intl.DateTimeFormat | undefined;
+/** Short Spanish month names, as the Spanish calendar abbreviates them. */
+export const shortMonthNames = [
+  'ene',
+  'feb',
+  'mar',
+  'abr',
+  'may',
+  'jun',
+  'jul',
+  'ago',
+  'sept',
+  'oct',
+  'nov',
+  'dic',
+] as const;
 
 /**
  * "19 jul 2026": a date text as written, a timestamp in the device's time zone; the empty text for
- * an absent or unreadable date.
+ * an absent or unreadable date. Written by hand: the first Intl date formatter of a start costs
+ * tens of milliseconds on a slow phone (its locale data is loaded then), and dates are shown in
+ * the first screen.
  */
 export function formatDisplayDate(text: unknown): string {
   const day = calendarDayOf(text);
   if (day === undefined) return '';
-  displayFormat ??= new Intl.DateTimeFormat('es-ES', {
-    day: '2-digit',
-    month: 'short',
-    year: 'numeric',
-  });
-  // Noon of that date in the device's time zone, which no clock change moves to another date.
   const date = new Date(day * DAY_MS);
-  const shown = new Date(0);
-  shown.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
-  shown.setHours(12, 0, 0, 0);
-  return displayFormat.format(shown);
+  const dayOfMonth = String(date.getUTCDate()).padStart(2, '0');
+  return `${dayOfMonth} ${shortMonthNames[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
 }

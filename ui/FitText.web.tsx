@@ -8,7 +8,9 @@ export type { FitTextProps } from './FitText';
 /**
  * One line of text that shrinks to fit its room instead of being cut. The browser has no such
  * setting for text, so the line measures itself whenever its size changes (a larger text size
- * chosen in the browser, a narrower window) and lowers its font size until it fits.
+ * chosen in the browser, a narrower window) and lowers its font size until it fits. It measures
+ * when the browser reports its size, after laying out the frame and before painting it, rather
+ * than while React commits, which would make the browser lay out the new screen then and there.
  */
 export function FitText({ style, minimumScale = 0.5, role, children }: FitTextProps) {
   const ref = useRef<Text>(null);
@@ -33,8 +35,11 @@ export function FitText({ style, minimumScale = 0.5, role, children }: FitTextPr
         node.style.fontSize = `${size}px`;
       }
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // A new observer reports the size once, in the next frame, before it is painted.
     const observer = new ResizeObserver(fit);
     observer.observe(node);
     return () => observer.disconnect();

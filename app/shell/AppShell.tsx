@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import type { SectionId } from '../../data/types';
@@ -76,6 +76,10 @@ export function AppShell() {
   const setSection = useCallback((next: SectionId) => handleSectionChange(store, next), [store]);
   const pullToRefresh = usePullToRefresh(store, section);
   useShellBackLayers(store);
+  // At the first display the header and the navigation bar are painted first, and the section
+  // follows in a render of its own that gives way to the browser: the greeting shows without
+  // waiting for the whole section to be laid out.
+  const sectionShown = useDeferredValue(true, false);
 
   return (
     <View style={styles.root}>
@@ -90,7 +94,7 @@ export function AppShell() {
         showsVerticalScrollIndicator={false}
       >
         <SectionTransition section={section}>
-          <SectionContainer />
+          {sectionShown ? <SectionContainer /> : null}
         </SectionTransition>
       </RefreshableScrollView>
 

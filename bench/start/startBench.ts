@@ -6,8 +6,11 @@
 //   `npx tsx bench/bundle/measureBlankApp.ts`; left out, and said so, when absent);
 // - sign-in: the sign-in screen's text, with nothing stored;
 // - home: the greeting, with a stored session (a browser profile signed in once, copied for each
-//   run without its caches, so every run loads cold).
-// The runs are interleaved, START_RUNS rounds (20 by default), and reported as medians.
+//   run without its caches, so every run loads cold), with the backend answering;
+// - stalled: the same with the bootstrap request never answered, so that only the data kept on
+//   the device can show: the greeting, and then the home section's counters.
+// The runs are interleaved, START_RUNS rounds (20 by default), and reported as medians, against
+// the blank app's first text and against the sign-in text of the same run.
 //
 // It builds the web export pointed at its own development server (BENCH_PORT, 8190 by default),
 // or measures BENCH_WEB_DIR, an export built for that port.
@@ -33,7 +36,12 @@ const texts = {
   blank: 'Open up App.tsx to start working on your app!',
   signIn: 'Inicia sesión para acceder a tus vehículos, documentos, citas y noticias.',
   home: 'Hola, Carmen',
+  /** The counters at the foot of the home section, e.g. "12 concesionarios". */
+  homeSection: String.raw`\d+ concesionario`,
 };
+
+/** Longer than this with the bootstrap stalled means the profile kept no data to show. */
+const stalledLimitMs = 10_000;
 
 /** Serves a static export folder on a free port. */
 function serveStatic(dir: string): Promise<Server> {
@@ -65,35 +73,53 @@ async function waitForServer(url: string) {
 }
 
 /**
- * Opens the page with the CPU slowed and gives the time from the start of navigation to the
- * frame in which the text first stands in the document: the first animation frame after the
- * mutation that added it, which the browser paints next.
+ * Opens the page with the CPU slowed and gives, for each pattern (a regular expression's source),
+ * the time from the start of navigation to the frame in which a text matching it first stands in
+ * the document: the first animation frame after the mutation that added it, which the browser
+ * paints next.
  */
-async function firstTextPaint(context: BrowserContext, url: string, text: string) {
+async function firstTextPaints(context: BrowserContext, url: string, patterns: string[]) {
   const page = await context.newPage();
-  await page.addInitScript((wanted: string) => {
-    const marks = window as unknown as { textShownAt?: number };
+  await page.addInitScript((wanted: string[]) => {
+    const shown = ((window as unknown as { textsShownAt: (number | undefined)[] }).textsShownAt =
+      wanted.map((): number | undefined => undefined));
+    const expressions = wanted.map((source) => new RegExp(source));
     const observer = new MutationObserver(() => {
-      if (!document.body?.textContent?.includes(wanted)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        marks.textShownAt = performance.now();
+      const text = document.body?.textContent ?? '';
+      expressions.forEach((expression, index) => {
+        if (shown[index] !== undefined || !expression.test(text)) return;
+        shown[index] = -1;
+        requestAnimationFrame(() => {
+          shown[index] = performance.now();
+        });
       });
+      if (shown.every((time) => time !== undefined)) observer.disconnect();
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
-  }, text);
+  }, patterns);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(url);
   await page.waitForFunction(
-    () => (window as unknown as { textShownAt?: number }).textShownAt !== undefined,
+    () =>
+      (window as unknown as { textsShownAt: (number | undefined)[] }).textsShownAt.every(
+        (time) => time !== undefined && time >= 0,
+      ),
     undefined,
     { timeout: 60_000 },
   );
   const shownAt = await page.evaluate(
-    () => (window as unknown as { textShownAt: number }).textShownAt,
+    () => (window as unknown as { textsShownAt: number[] }).textsShownAt,
   );
   await page.close();
+  return shownAt;
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function firstTextPaint(context: BrowserContext, url: string, text: string) {
+  const [shownAt] = await firstTextPaints(context, url, [escaped(text)]);
+  if (shownAt === undefined) throw new Error(`${text} was not painted`);
   return shownAt;
 }
 
@@ -163,10 +189,17 @@ async function main() {
     await page.getByPlaceholder('Contraseña').fill(customer.password);
     await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
     await page.getByText(texts.home).waitFor();
+    // The payload is kept once the first load is applied; the browser writes its storage to the
+    // profile some time after the page set it, so the profile is closed only after a pause.
+    await page.waitForFunction(() =>
+      Object.keys(window.localStorage).some((key) => key.includes('keptPayload')),
+    );
+    await page.close();
+    await new Promise((resolve) => setTimeout(resolve, 3000));
     await signing.close();
 
-    const signedIn = async (run: number) => {
-      const copy = path.join(work, `run-${run}`);
+    const signedIn = async (run: number, stalled: boolean) => {
+      const copy = path.join(work, `run-${run}-${stalled ? 'stalled' : 'answered'}`);
       cpSync(profile, copy, { recursive: true });
       for (const cache of ['Cache', 'Code Cache', 'GPUCache']) {
         rmSync(path.join(copy, 'Default', cache), { recursive: true, force: true });
@@ -176,45 +209,65 @@ async function main() {
         locale: 'es-ES',
       });
       try {
-        return await firstTextPaint(context, origin, texts.home);
+        if (!stalled) return [await firstTextPaint(context, origin, texts.home)];
+        // Held for good: the request neither answers nor fails while the run lasts.
+        await context.route('**/mobile/bootstrap*', () => {});
+        const shown = await firstTextPaints(context, origin, [texts.home, texts.homeSection]);
+        if (shown.some((time) => time > stalledLimitMs)) {
+          throw new Error('The stored session showed nothing before the bootstrap gave up');
+        }
+        return shown;
       } finally {
         await context.close();
         rmSync(copy, { recursive: true, force: true });
       }
     };
 
-    const results: Record<'blank' | 'signIn' | 'home', number[]> = {
+    const results: Record<'blank' | 'signIn' | 'home' | 'stalled' | 'stalledSection', number[]> = {
       blank: [],
       signIn: [],
       home: [],
+      stalled: [],
+      stalledSection: [],
     };
-    const kinds = (['blank', 'signIn', 'home'] as const).filter((k) => k !== 'blank' || blankUrl);
+    const kinds = (['blank', 'signIn', 'home', 'stalled'] as const).filter(
+      (k) => k !== 'blank' || blankUrl,
+    );
     for (let round = 0; round < rounds; round += 1) {
       // A different kind goes first in each round.
       const order = kinds.map((_, i) => kinds[(i + round) % kinds.length]);
       for (const kind of order) {
         if (kind === 'blank') results.blank.push(await fresh(blankUrl!, texts.blank));
         if (kind === 'signIn') results.signIn.push(await fresh(origin, texts.signIn));
-        if (kind === 'home') results.home.push(await signedIn(round));
+        if (kind === 'home') results.home.push(...(await signedIn(round, false)));
+        if (kind === 'stalled') {
+          const [greeting, section] = await signedIn(round, true);
+          results.stalled.push(greeting!);
+          results.stalledSection.push(section!);
+        }
       }
     }
     await browser.close();
 
     const blank = results.blank.length ? median(results.blank) : undefined;
+    const signIn = median(results.signIn);
     console.log(
       `First text painted, Chromium, CPU ${cpuSlowdown}× slower, median of ${rounds} interleaved runs`,
     );
+    console.log(`${''.padEnd(44)}median   ×blank   ×sign-in  spread`);
     const row = (label: string, values: number[]) => {
       const value = median(values);
-      const ratio = blank ? (value / blank).toFixed(2) : 'n/a';
-      const spread = `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+      const ratio = (base: number | undefined) => (base ? `×${(value / base).toFixed(2)}` : 'n/a');
+      const spread = `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
       console.log(
-        `${label.padEnd(34)}${value.toFixed(0).padStart(6)} ms   ×${ratio.padEnd(6)} (${spread} ms)`,
+        `${label.padEnd(44)}${value.toFixed(0).padStart(6)} ms ${ratio(blank).padEnd(8)} ${ratio(signIn).padEnd(9)} ${spread}`,
       );
     };
     if (blank) row('blank app, first text', results.blank);
     row('sign-in text, nothing stored', results.signIn);
     row('home greeting, stored session', results.home);
+    row('home greeting, bootstrap stalled', results.stalled);
+    row('home section counters, bootstrap stalled', results.stalledSection);
   } finally {
     for (const server of servers) server.close();
     for (const child of children) {
