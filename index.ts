@@ -9,6 +9,7 @@ import { installNotificationPresentation } from './notifications/notificationCha
 // the presentation rule first, then the task's body, and only then the root component.
 installNotificationPresentation();
 defineBackgroundNotificationTask();
-// The browser never starts the program without a screen: its restore need not wait for React.
-if (Platform.OS === 'web') startBeforeDisplay();
-registerRootComponent(App);
+// The browser never starts the program without a screen: its restore starts at once, and the first
+// display comes when it has something to show.
+if (Platform.OS === 'web') void startBeforeDisplay().then(() => registerRootComponent(App));
+else registerRootComponent(App);

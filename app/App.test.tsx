@@ -8,7 +8,7 @@ import {
 import { fakes } from '../platform/testing';
 import { act, render, screen, waitFor } from '../test-utils/render';
 import * as initialLoad from './accounts/initialLoad';
-import App, { displayMode, startBeforeDisplay } from './App';
+import App, { displayMode, firstDisplayWaitMs, startBeforeDisplay } from './App';
 import { createAppStore } from './store/state';
 
 // The home hero's picture stays on its loading card: these tests are about start-up.
@@ -75,8 +75,8 @@ describe('App start-up', () => {
       });
     const restoreStories = jest.spyOn(viewedStories, 'loadViewedStories').mockResolvedValue();
 
-    startBeforeDisplay();
-    startBeforeDisplay();
+    void startBeforeDisplay();
+    void startBeforeDisplay();
     render(<App />);
 
     expect(restore).toHaveBeenCalledTimes(1);
@@ -86,6 +86,37 @@ describe('App start-up', () => {
     // The store App shows is the one the early restore fills.
     await act(async () => finishRestore());
     expect(await screen.findByText('Hola, Marta')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the restore is ready', 120, 120],
+    ['the wait is over, the restore still going', undefined, firstDisplayWaitMs],
+  ])('the first display after an early start comes when %s', async (_case, readyAfter, shownAt) => {
+    jest.useFakeTimers();
+    try {
+      await jest.isolateModulesAsync(async () => {
+        // A fresh copy of App's module, with no store started yet.
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        const restore = require('./accounts/initialLoad') as typeof initialLoad;
+        const stories = require('../news/viewedStories') as typeof viewedStories;
+        const app = require('./App') as typeof import('./App');
+        /* eslint-enable @typescript-eslint/no-require-imports */
+        jest.spyOn(restore, 'loadInitialBackendData').mockImplementation(async (store) => {
+          if (readyAfter !== undefined)
+            setTimeout(() => store.setState({ ready: true }), readyAfter);
+        });
+        jest.spyOn(stories, 'loadViewedStories').mockResolvedValue();
+
+        let shown = false;
+        void app.startBeforeDisplay().then(() => (shown = true));
+        await jest.advanceTimersByTimeAsync(shownAt - 1);
+        expect(shown).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(shown).toBe(true);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('applies the live-news trigger again only when the joined names or the setting change', () => {

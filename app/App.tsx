@@ -51,9 +51,11 @@ const selectSignInNotice = (state: AppState) => state.signInNotice;
 // into them.
 // A fetch that failed (the browser lost the connection) is forgotten, so the next try fetches anew.
 let shellModule: Promise<ComponentType> | undefined;
+/** The shell once fetched, so that a display after that shows it at once. */
+let loadedShell: ComponentType | undefined;
 const loadShell = () =>
   (shellModule ??= import('./shell/AppShell').then(
-    ({ AppShell }) => memo(AppShell),
+    ({ AppShell }) => (loadedShell = memo(AppShell)),
     (error: unknown) => {
       shellModule = undefined;
       throw error;
@@ -68,32 +70,61 @@ const restoring = new WeakSet<AppStore>();
 /**
  * Restores accounts and viewed stories into `store`, side by side and without waiting, and, when
  * the device has an account chosen and is about to show the shell, fetches the shell beside the
- * restore. Once per store.
+ * restore. Once per store. Settles when the restore has decided what to show (ready) and the
+ * shell, if fetched, is in; it never fails.
  */
-export function startRestore(store: AppStore): void {
-  if (restoring.has(store)) return;
+export function startRestore(store: AppStore): Promise<void> {
+  if (restoring.has(store)) return Promise.resolve();
   restoring.add(store);
   void loadInitialBackendData(store);
   void loadViewedStories(store);
-  keyValueStore.getItem(selectedUserIdKey).then(
-    (chosen) => {
-      if (chosen !== null) void loadShell();
-    },
+  const shell = keyValueStore.getItem(selectedUserIdKey).then(
+    (chosen) => (chosen !== null ? loadShell() : undefined),
     () => {},
   );
+  return Promise.allSettled([whenReady(store), shell]).then(() => {});
+}
+
+/** Settles once `store` is ready, which the restore always makes it in the end. */
+function whenReady(store: AppStore): Promise<void> {
+  return new Promise((resolve) => {
+    const unsubscribe = store.subscribe(() => {
+      if (!store.getState().ready) return;
+      unsubscribe();
+      resolve();
+    });
+    if (store.getState().ready) {
+      unsubscribe();
+      resolve();
+    }
+  });
 }
 
 let startedStore: AppStore | undefined;
 
+/** The longest the first display waits for a restore started before it. */
+export const firstDisplayWaitMs = 400;
+
 /**
  * Creates the app's store and starts its restore as soon as the code has loaded, before the first
- * display, so that reading the device's stores and fetching the shell overlap React's first
- * render. Only where the program always starts with a screen (the browser): on the phone it also
- * starts with none, for the background task, and there the restore waits for the first display.
+ * display. Settles once the restore has decided what to show (with data kept on the device, that
+ * is the customer's own, at once) and the shell is in, or after `firstDisplayWaitMs`, whichever
+ * comes first: the first display is then the screen to show, not a loading indicator rendered
+ * only to be replaced. Only where the program always starts with a screen (the browser): on the
+ * phone it also starts with none, for the background task, and there the restore waits for the
+ * first display.
  */
-export function startBeforeDisplay(): void {
+export function startBeforeDisplay(): Promise<void> {
   startedStore ??= createAppStore();
-  startRestore(startedStore);
+  const store = startedStore;
+  return new Promise((resolve) => {
+    // Nothing kept: ready waits for the first load, which the display does not.
+    const timer = setTimeout(resolve, firstDisplayWaitMs);
+    void startRestore(store).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 // App reads only what it decides on itself, so a change of data renders the shell, not App.
@@ -108,9 +139,9 @@ export default function App({ store: givenStore }: AppProps) {
   const signInNotice = useStoreSelector(store, selectSignInNotice);
 
   // After the first display, unless it started before.
-  useEffect(() => startRestore(store), [store]);
+  useEffect(() => void startRestore(store), [store]);
 
-  const [Shell, setShell] = useState<ComponentType>();
+  const [Shell, setShell] = useState<ComponentType | undefined>(() => loadedShell);
   const decided = mode !== 'loading';
   useEffect(() => {
     if (!decided) return;
