@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import type { KeyValueStore } from './keyValueStore';
 import { SecureStoreDamagedError } from './secureStoreErrors';
@@ -10,9 +10,9 @@ import { SecureStoreDamagedError } from './secureStoreErrors';
  */
 export const secureKeyValueStore: KeyValueStore = {
   getItem: (key) =>
-    SecureStore.getItemAsync(key).catch((error: unknown) => {
+    getItemAsync(key).catch((error: unknown) => {
       throw new SecureStoreDamagedError(key, error);
     }),
-  setItem: (key, value) => SecureStore.setItemAsync(key, value),
-  removeItem: (key) => SecureStore.deleteItemAsync(key),
+  setItem: (key, value) => setItemAsync(key, value),
+  removeItem: (key) => deleteItemAsync(key),
 };
