@@ -8,6 +8,7 @@ import { loadViewedStories } from '../news/viewedStories';
 import { registerBackgroundNotificationSync } from '../notifications/backgroundSync';
 import { AlertHost } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { brandColor, colors } from '../ui/theme';
 import { handleAddAccount } from './accounts/addAccount';
 import { loadInitialBackendData } from './accounts/initialLoad';
@@ -130,6 +131,7 @@ export function startBeforeDisplay(): Promise<void> {
 // App reads only what it decides on itself, so a change of data renders the shell, not App.
 export default function App({ store: givenStore }: AppProps) {
   const [store] = useState(() => givenStore ?? startedStore ?? createAppStore());
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   const mode = useStoreSelector(store, displayMode);
   const names = useStoreSelector(store, selectBrandNames, sameBrandNames);
   const liveNewsEnabled = useStoreSelector(store, selectLiveNewsEnabled);
@@ -178,7 +180,7 @@ export default function App({ store: givenStore }: AppProps) {
 
   return (
     <AppStoreProvider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         {mode === 'loading' ? (
           <SafeAreaView style={styles.loading}>
             <LoadingIndicator />
