@@ -1,3 +1,6 @@
+// First, so that it runs before the rest: what the start waits for begins at once.
+import './app/earlyStart';
+
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 

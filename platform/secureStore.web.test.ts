@@ -51,13 +51,16 @@ function setGlobal(name: string, value: unknown) {
 // Each page load has its own copy of the error class, so the error is matched by its name.
 const damaged = { name: 'SecureStoreDamagedError' };
 
-function loadPage(): KeyValueStore {
-  let store: KeyValueStore | undefined;
+function loadPageModule(): typeof import('./secureStore.web') {
+  let loaded: typeof import('./secureStore.web') | undefined;
   jest.isolateModules(() => {
-    store = (jest.requireActual('./secureStore.web') as typeof import('./secureStore.web'))
-      .secureKeyValueStore;
+    loaded = jest.requireActual('./secureStore.web');
   });
-  return store!;
+  return loaded!;
+}
+
+function loadPage(): KeyValueStore {
+  return loadPageModule().secureKeyValueStore;
 }
 
 /** Every value kept in every IndexedDB object store of the page. */
@@ -200,6 +203,51 @@ describe('the browser secure store', () => {
     expect(key.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
     await expect(crypto.subtle.exportKey('jwk', key)).rejects.toThrow();
+  });
+
+  describe('reading the key early', () => {
+    const opens = () => jest.spyOn(indexedDB, 'open');
+
+    it('opens IndexedDB only when the page holds sealed values', () => {
+      const open = opens();
+      local.setItem('sorbela.selectedUserId', '7');
+      loadPageModule().readSealingKeyEarly();
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it('hands the key read early to the first read, which opens nothing more', async () => {
+      await loadPage().setItem(accountsKey, accounts);
+      const open = opens();
+      const page = loadPageModule();
+      page.readSealingKeyEarly();
+      page.readSealingKeyEarly();
+      expect(open).toHaveBeenCalledTimes(1);
+
+      expect(await page.secureKeyValueStore.getItem(accountsKey)).toBe(accounts);
+      expect(await page.secureKeyValueStore.getItem(accountsKey)).toBe(accounts);
+      expect(open).toHaveBeenCalledTimes(1);
+    });
+
+    it('creates no key, and a write after it still seals', async () => {
+      local.setItem(`sorbela.secure.${accountsKey}`, JSON.stringify({ iv: 'AAAA', data: 'AAAA' }));
+      const page = loadPageModule();
+      page.readSealingKeyEarly();
+      await expect(page.secureKeyValueStore.getItem(accountsKey)).rejects.toMatchObject(damaged);
+      expect(await everythingInIndexedDb()).toEqual([]);
+
+      await page.secureKeyValueStore.setItem(accountsKey, accounts);
+      expect(await loadPage().getItem(accountsKey)).toBe(accounts);
+    });
+
+    it('leaves a failed early read to be tried again by the first read', async () => {
+      await loadPage().setItem(accountsKey, accounts);
+      const factory = indexedDB;
+      const page = loadPageModule();
+      setGlobal('indexedDB', undefined);
+      expect(() => page.readSealingKeyEarly()).not.toThrow();
+      setGlobal('indexedDB', factory);
+      expect(await page.secureKeyValueStore.getItem(accountsKey)).toBe(accounts);
+    });
   });
 
   it('removes an entry', async () => {

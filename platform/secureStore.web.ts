@@ -89,11 +89,37 @@ async function loadValueKey(create: boolean): Promise<CryptoKey | undefined> {
 }
 
 let valueKey: CryptoKey | undefined;
+/** A read of the key begun before any value was asked for; the first use takes it over. */
+let earlyRead: Promise<CryptoKey | undefined> | undefined;
 
 /** The page's sealing key; a read never creates one, since without a key nothing can be opened. */
 async function getValueKey(create: boolean): Promise<CryptoKey | undefined> {
+  if (!valueKey && earlyRead) {
+    const read = earlyRead;
+    earlyRead = undefined;
+    // A failed early read is tried again as any read would be.
+    valueKey = await read.catch(() => undefined);
+  }
   if (!valueKey) valueKey = await loadValueKey(create);
   return valueKey;
+}
+
+/**
+ * Begins reading the sealing key from IndexedDB when the page holds sealed values, so that
+ * opening the database, which takes the browser a while, overlaps the rest of the start instead
+ * of waiting for the first read. It never creates a key and never fails.
+ */
+export function readSealingKeyEarly(): void {
+  if (valueKey || earlyRead) return;
+  try {
+    const local = storage();
+    const sealed = Array.from({ length: local.length }, (_, index) => local.key(index));
+    if (!sealed.some((key) => key?.startsWith(entryPrefix))) return;
+    earlyRead = loadValueKey(false);
+    earlyRead.catch(() => {});
+  } catch {
+    // No storage or no IndexedDB: the first read reports it.
+  }
 }
 
 function toBase64(bytes: Uint8Array): string {

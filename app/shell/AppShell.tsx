@@ -77,9 +77,9 @@ export function AppShell() {
   const pullToRefresh = usePullToRefresh(store, section);
   useShellBackLayers(store);
   // At the first display the header and the navigation bar are painted first, and the section
-  // follows in a render of its own that gives way to the browser: the greeting shows without
-  // waiting for the whole section to be laid out.
-  const sectionShown = useDeferredValue(true, false);
+  // and the overlays (closed, or opening over it) follow in a render of their own that gives way
+  // to the browser: the greeting shows without waiting for the whole section to be laid out.
+  const restShown = useDeferredValue(true, false);
 
   return (
     <View style={styles.root}>
@@ -94,15 +94,19 @@ export function AppShell() {
         showsVerticalScrollIndicator={false}
       >
         <SectionTransition section={section}>
-          {sectionShown ? <SectionContainer /> : null}
+          {restShown ? <SectionContainer /> : null}
         </SectionTransition>
       </RefreshableScrollView>
 
       <NavBar tab={navTabOf(section)} onSelect={setSection} />
 
-      <StoryViewerContainer />
-      <TourContainer />
-      <NotificationCenterContainer />
+      {restShown ? (
+        <>
+          <StoryViewerContainer />
+          <TourContainer />
+          <NotificationCenterContainer />
+        </>
+      ) : null}
     </View>
   );
 }
