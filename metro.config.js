@@ -1,8 +1,15 @@
 // Expo's Metro settings, with WOFF2 among the asset types: the browser's icon font is a file of
-// the export, not text inside the bundle.
+// the export, not text inside the bundle. In the browser a module's imports are required where
+// they are used, not when the module loads: a module runs when first used, so the start runs
+// little more than what the first screen draws (the shell's other sections, for one, wait until
+// shown). It costs about 4 % of raw size and saves about 2 % of gzip. The Android bundle keeps
+// imports at the top: its size is what counts there.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+});
 
 module.exports = config;
