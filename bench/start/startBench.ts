@@ -77,42 +77,59 @@ async function waitForServer(url: string) {
  * the time from the start of navigation to the frame in which a text matching it first stands in
  * the document: the first animation frame after the mutation that added it, which the browser
  * paints next.
+ *
+ * The times are read through the browser's protocol with one small expression: Playwright's own
+ * waiting and evaluating helpers first install their script in the page, and compiling it, with
+ * the CPU slowed, would stand in the middle of the measured start.
  */
 async function firstTextPaints(context: BrowserContext, url: string, patterns: string[]) {
   const page = await context.newPage();
   await page.addInitScript((wanted: string[]) => {
-    const shown = ((window as unknown as { textsShownAt: (number | undefined)[] }).textsShownAt =
-      wanted.map((): number | undefined => undefined));
+    const shown = wanted.map((): number | undefined => undefined);
     const expressions = wanted.map((source) => new RegExp(source));
-    const observer = new MutationObserver(() => {
-      const text = document.body?.textContent ?? '';
-      expressions.forEach((expression, index) => {
-        if (shown[index] !== undefined || !expression.test(text)) return;
-        shown[index] = -1;
-        requestAnimationFrame(() => {
-          shown[index] = performance.now();
+    (window as unknown as { textsShownAt: Promise<number[]> }).textsShownAt = new Promise(
+      (resolve) => {
+        const observer = new MutationObserver(() => {
+          const text = document.body?.textContent ?? '';
+          expressions.forEach((expression, index) => {
+            if (shown[index] !== undefined || !expression.test(text)) return;
+            shown[index] = -1;
+            requestAnimationFrame(() => {
+              shown[index] = performance.now();
+              if (shown.every((time) => time !== undefined && time >= 0)) {
+                resolve(shown as number[]);
+              }
+            });
+          });
+          if (shown.every((time) => time !== undefined)) observer.disconnect();
         });
-      });
-      if (shown.every((time) => time !== undefined)) observer.disconnect();
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      },
+    );
   }, patterns);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(url);
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { textsShownAt: (number | undefined)[] }).textsShownAt.every(
-        (time) => time !== undefined && time >= 0,
-      ),
-    undefined,
-    { timeout: 60_000 },
-  );
-  const shownAt = await page.evaluate(
-    () => (window as unknown as { textsShownAt: number[] }).textsShownAt,
-  );
-  await page.close();
-  return shownAt;
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
+  const reading = cdp.send('Runtime.evaluate', {
+    expression: 'window.textsShownAt',
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${patterns.join(', ')}: not painted`)), 60_000);
+  });
+  try {
+    const { result } = await Promise.race([reading, timeout]);
+    const shownAt: unknown = result.value;
+    if (!Array.isArray(shownAt) || !shownAt.every((time) => typeof time === 'number')) {
+      throw new Error(`unexpected reading: ${JSON.stringify(result)}`);
+    }
+    return shownAt as number[];
+  } finally {
+    clearTimeout(timer);
+    await page.close();
+  }
 }
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -268,6 +285,18 @@ async function main() {
     row('home greeting, stored session', results.home);
     row('home greeting, bootstrap stalled', results.stalled);
     row('home section counters, bootstrap stalled', results.stalledSection);
+
+    // The machine's own speed drifts during a run; a ratio within each round is less moved by it.
+    const pairedRatio = (label: string, values: number[], bases: number[]) => {
+      const ratios = values.map((value, round) => value / (bases[round] ?? Number.NaN));
+      const spread = `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`;
+      console.log(`${label.padEnd(44)}×${median(ratios).toFixed(2)}   (${spread})`);
+    };
+    console.log('\nMedian of the ratios within each round');
+    if (blank) pairedRatio('sign-in text / blank app', results.signIn, results.blank);
+    pairedRatio('home greeting / sign-in text', results.home, results.signIn);
+    pairedRatio('greeting, bootstrap stalled / sign-in', results.stalled, results.signIn);
+    pairedRatio('section, bootstrap stalled / sign-in', results.stalledSection, results.signIn);
   } finally {
     for (const server of servers) server.close();
     for (const child of children) {
