@@ -1,6 +1,7 @@
 // The days a customer can ask for: read from a dealer's opening hours where they can be read,
 // else Monday to Saturday. Days are local calendar days, built from year, month and day at
 // noon, so a change of summer time never moves a chip to another day.
+import { shortMonthNames } from '../../lib/dates';
 
 /** Week days as `Date.getDay()` numbers: 0 is Sunday. */
 export type WeekDay = 0 | 1 | 2 | 3 | 4 | 5 | 6;
@@ -110,20 +111,6 @@ const monthNames = [
   'noviembre',
   'diciembre',
 ];
-const monthShort = [
-  'ene',
-  'feb',
-  'mar',
-  'abr',
-  'may',
-  'jun',
-  'jul',
-  'ago',
-  'sept',
-  'oct',
-  'nov',
-  'dic',
-];
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
@@ -133,7 +120,7 @@ function requestDay(date: Date): RequestDay {
   const month = date.getMonth();
   return {
     key: `${date.getFullYear()}-${twoDigits(month + 1)}-${twoDigits(dayOfMonth)}`,
-    chipLabel: `${weekDayShort[weekDay]} ${dayOfMonth} ${monthShort[month]}`,
+    chipLabel: `${weekDayShort[weekDay]} ${dayOfMonth} ${shortMonthNames[month]}`,
     label: `${weekDayNames[weekDay]} ${dayOfMonth} de ${monthNames[month]} de ${date.getFullYear()}`,
   };
 }
