@@ -12,4 +12,25 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
   transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
 
+// In the browser, React is Preact's compatibility layer (see platform/webReact.js): `react`,
+// `react-dom` and their entry points resolve to it, so the page carries one renderer of some 20 KB
+// instead of React DOM's 190 KB. An entry point of React with no counterpart here fails the build
+// rather than bundling React DOM beside Preact.
+const webReact = {
+  react: require.resolve('./platform/webReact.js'),
+  'react/jsx-runtime': 'preact/compat/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
+  'react-dom': 'preact/compat',
+  'react-dom/client': 'preact/compat/client',
+};
+const reactEntryPoint = /^react(-dom)?(\/|$)/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && reactEntryPoint.test(moduleName)) {
+    const counterpart = webReact[moduleName];
+    if (!counterpart) throw new Error(`The web build has no Preact counterpart for ${moduleName}`);
+    return context.resolveRequest(context, counterpart, platform);
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -5,14 +5,23 @@ import { carmen, openedLinks, recordOpenedLinks, signIn } from './support';
 // A request whose answer never arrives may still have been filed: the app says it could not
 // confirm it and lets the customer send it again, which the backend files only once.
 
-/** Carmen's requests of one subject, as the development backend filed them. */
-async function filed(page: Page, subject: string) {
+/**
+ * Carmen's requests of one subject and comment, as the development backend filed them. Other
+ * journeys running beside this one file requests for her too, so the comment tells this one's.
+ */
+async function filed(page: Page, subject: string, comment: string) {
   const listed = await page.request.get('/api/dev/requests');
   expect(listed.ok()).toBe(true);
   const received = (await listed.json()) as { body: Record<string, unknown> }[];
   return received
     .map((entry) => entry.body)
-    .filter((body) => body.user_id === 101 && body.subject === subject);
+    .filter(
+      (body) =>
+        body.user_id === 101 &&
+        body.subject === subject &&
+        typeof body.notes === 'string' &&
+        body.notes.includes(`Comentarios: ${comment}`),
+    );
 }
 
 test('a request whose answer was lost is sent again under its key and filed once', async ({
@@ -22,7 +31,8 @@ test('a request whose answer was lost is sent again under its key and filed once
   await recordOpenedLinks(page);
   await signIn(page, carmen, { reload: true });
   const subject = 'Solicitud de cita comercial';
-  const before = (await filed(page, subject)).length;
+  const comment = 'Quiero ver el iX1';
+  const before = (await filed(page, subject, comment)).length;
 
   // The backend receives the first send, and its answer is lost on the way back.
   const keys: string[] = [];
@@ -36,11 +46,11 @@ test('a request whose answer was lost is sent again under its key and filed once
 
   await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
   await page.getByRole('button', { name: 'Cita con vendedor' }).click();
-  const comment = page.getByLabel('Comentario');
-  await comment.fill('Quiero ver el iX1');
+  const commentField = page.getByLabel('Comentario');
+  await commentField.fill(comment);
   await page.getByRole('button', { name: 'Enviar solicitud' }).click();
   await firstReached;
-  expect(await filed(page, subject)).toHaveLength(before + 1);
+  expect(await filed(page, subject, comment)).toHaveLength(before + 1);
 
   // After the request time limit.
   const question = page.getByRole('alertdialog');
@@ -54,7 +64,7 @@ test('a request whose answer was lost is sent again under its key and filed once
   ).toBeVisible();
   await expect(page.getByText('Sin conexión', { exact: true })).toHaveCount(0);
   expect(await openedLinks(page)).toEqual([]);
-  await expect(comment).toHaveValue('Quiero ver el iX1');
+  await expect(commentField).toHaveValue(comment);
 
   await page.unroute('**/api/mobile/requests');
   await page.route('**/api/mobile/requests', async (route) => {
@@ -69,7 +79,7 @@ test('a request whose answer was lost is sent again under its key and filed once
   expect(keys).toHaveLength(2);
   expect(keys[0]).not.toBe('');
   expect(keys[1]).toBe(keys[0]);
-  expect(await filed(page, subject)).toHaveLength(before + 1);
+  expect(await filed(page, subject, comment)).toHaveLength(before + 1);
   await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(page.getByText('Registrada', { exact: true })).toHaveCount(1);
 });
