@@ -14,8 +14,8 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
 
 // In the browser, React is Preact's compatibility layer (see platform/webReact.js): `react`,
 // `react-dom` and their entry points resolve to it, so the page carries a renderer of 28 KB
-// instead of React's and React DOM's 196 KB. An entry point of React with no counterpart here fails the build
-// rather than bundling React DOM beside Preact.
+// instead of React's and React DOM's 196 KB. An entry point of React with no counterpart here
+// fails the build rather than bundling React DOM beside Preact.
 const webReact = {
   react: require.resolve('./platform/webReact.js'),
   'react/jsx-runtime': 'preact/compat/jsx-runtime',

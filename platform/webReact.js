@@ -1,8 +1,9 @@
 // React as the browser build gets it: Preact's compatibility layer, which renders the same
 // components with a seventh of the code of React and React DOM. Metro resolves `react` here, and
 // `react-dom` and the entry points to the layer, in browser bundles only (metro.config.js); the
-// phone and the tests run React itself. The layer's `useDeferredValue` returns its value at once; the one below defers
-// it as React does. Preact's developer tools attach when present, as React's do.
+// phone and the tests run React itself. The layer's `useDeferredValue` returns its value at once;
+// the one below defers it as React does. Preact's developer tools attach when present, as React's
+// do.
 import 'preact/devtools';
 import { useEffect, useState } from 'preact/compat';
 
