@@ -5,8 +5,8 @@
 // answer carries one changed document (the bench edits those answers on their way to the page).
 // For each refresh it prints the commits of the web renderer (Preact, through its compatibility
 // layer), the components rendered, the host nodes it created or whose props changed, the DOM
-// mutations, the requests and bytes on the wire, and the calls of the image service. Then the page is hidden for three periods and shown again. Figures,
-// not pass/fail.
+// mutations, the requests and bytes on the wire, and the calls of the image service. Then the
+// page is hidden for three periods and shown again. Figures, not pass/fail.
 //
 // The export is built first into a folder of the system's temporary directory (BENCH_STATIC_DIR
 // names one already built for BENCH_PORT instead); the server listens on 127.0.0.1:BENCH_PORT (8123 unless set).
