@@ -41,8 +41,8 @@ declare global {
  * Preact's published files shorten its private names; the ones read here (from its sources
  * against dist/preact.mjs and hooks/dist/hooks.mjs):
  *   options._render → `__r` (before each render call), options._commit → `__c` (root vnode,
- *   commit queue), options._diff → `__b` (not needed here), options.diffed and options.unmount keep
- *   their names; vnode._dom → `__e`, vnode._component → `__c`, vnode._parent → `__`;
+ *   commit queue), options._diff → `__b` (not needed here); options.diffed and options.unmount
+ *   keep their names; vnode._dom → `__e`, vnode._component → `__c`, vnode._parent → `__`;
  *   props._parentDom (a portal's container) → `__P`.
  */
 export function installCommitCounter() {
