@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import type { SectionId } from '../../data/types';
@@ -68,6 +68,18 @@ function useScrollToTop(store: AppStore, section: SectionId) {
   return scrollRef;
 }
 
+/**
+ * False at the shell's first display, true from the render its first commit's effect asks for:
+ * the header and the navigation bar are committed first, and the section and the overlays
+ * (closed, or opening over it) follow in a render of their own, so the greeting shows without
+ * waiting for the whole section to be laid out. The same on every platform and renderer.
+ */
+function useShownAfterFirstCommit(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(true), []);
+  return shown;
+}
+
 /** Header, the content of the current section, the floating navigation bar and the overlays. */
 export function AppShell() {
   const store = useAppStore();
@@ -76,10 +88,7 @@ export function AppShell() {
   const setSection = useCallback((next: SectionId) => handleSectionChange(store, next), [store]);
   const pullToRefresh = usePullToRefresh(store, section);
   useShellBackLayers(store);
-  // At the first display the header and the navigation bar are painted first, and the section
-  // and the overlays (closed, or opening over it) follow in a render of their own that gives way
-  // to the browser: the greeting shows without waiting for the whole section to be laid out.
-  const restShown = useDeferredValue(true, false);
+  const restShown = useShownAfterFirstCommit();
 
   return (
     <View style={styles.root}>

@@ -3,10 +3,10 @@
 // by the 20-second refresh period: three refreshes whose data did not change, two more whose
 // unchanged answer comes in full (as from a backend without conditional requests), and one whose
 // answer carries one changed document (the bench edits those answers on their way to the page).
-// For each refresh it prints the commits of the web renderer (Preact, through its compatibility
-// layer), the components rendered, the host nodes it created or whose props changed, the DOM
-// mutations, the requests and bytes on the wire, and the calls of the image service. Then the
-// page is hidden for three periods and shown again. Figures, not pass/fail.
+// For each refresh it prints the React commits, the components rendered, the host elements whose
+// properties React applied again, the DOM mutations, the requests and bytes on the wire, and the
+// calls of the image service. Then the page is hidden for three periods and shown again. Figures,
+// not pass/fail.
 //
 // The export is built first into a folder of the system's temporary directory (BENCH_STATIC_DIR
 // names one already built for BENCH_PORT instead); the server listens on 127.0.0.1:BENCH_PORT (8123 unless set).
@@ -73,17 +73,10 @@ async function main() {
     await page.getByText('Hola, Carmen').waitFor();
     await settle(page);
     const start = wire.take();
-    const { components, renderer } = await page.evaluate(() => ({ ...window.benchCounts }));
-    // Without the renderer's hook every figure below would read 0 and look like a perfect refresh.
-    if (!renderer || components === 0) {
-      throw new Error(
-        "No renderer reported to the counter: the export did not attach to Preact's developer-tools hook",
-      );
-    }
+    const { components } = await page.evaluate(() => ({ ...window.benchCounts }));
     console.log(
       `Signed in on home: ${start.requests} requests, ${(start.bytes / 1024).toFixed(1)} KB, ` +
-        `${start.imageCalls} image-service call(s), ${components} components in the tree ` +
-        `(${renderer})`,
+        `${start.imageCalls} image-service call(s), ${components} components in the tree`,
     );
 
     // From here the page's time moves only when the bench moves it.
