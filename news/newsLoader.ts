@@ -2,7 +2,7 @@
 import { activeBrands, brandNames } from '../data/derived';
 import type { AppState, AppStore } from '../app/store/state';
 import * as demo from '../data/demo';
-import { fetchBrandNews } from './brandNews';
+import { fetchBrandNews } from './brandNewsCode';
 
 export const newsLoadError = 'No se han podido cargar las noticias ahora mismo.';
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import type { SectionId } from '../../data/types';
@@ -10,8 +10,8 @@ import { RefreshableScrollView } from '../../ui/PullToRefresh';
 import { SectionTransition } from '../../ui/SectionTransition';
 import { colors, lookColors, radius, shadows, spacing, typography } from '../../ui/theme';
 import { ConnectionBanner } from '../accounts/ConnectionBanner';
-import { NotificationCenterContainer } from '../../notifications/NotificationCenterContainer';
 import { SectionContainer } from './SectionContainer';
+import { NotificationCenterContainer } from '../../notifications/NotificationCenterContainer';
 import { StoryViewerContainer } from '../../news/StoryViewerContainer';
 import { TourContainer } from '../../onboarding/TourContainer';
 import { handleSectionChange, navTabOf } from '../navigation/navigation';
@@ -111,13 +111,39 @@ export function AppShell() {
 
       {restShown ? (
         <>
-          <StoryViewerContainer />
-          <TourContainer />
-          <NotificationCenterContainer />
+          <Overlay opened={selectStoriesOpened} component={StoryViewerContainer} />
+          <Overlay opened={selectTourOpened} component={TourContainer} />
+          <Overlay
+            opened={selectNotificationCenterOpened}
+            component={NotificationCenterContainer}
+          />
         </>
       ) : null}
     </View>
   );
+}
+
+const selectStoriesOpened = (state: AppState) => state.startIndex !== undefined;
+const selectTourOpened = (state: AppState) => state.tourVisible;
+const selectNotificationCenterOpened = (state: AppState) => state.notificationCenterVisible;
+
+/**
+ * An overlay, drawn from the first time it opens: until then its closed sheet costs the shell's
+ * first display nothing. Once opened it stays, so that it closes with its own animation and opens
+ * again at once.
+ */
+function Overlay({
+  opened,
+  component: Component,
+}: {
+  opened: (state: AppState) => boolean;
+  component: ComponentType;
+}) {
+  const open = useAppSelector(opened);
+  const [everOpened, setEverOpened] = useState(open);
+  if (open && !everOpened) setEverOpened(true);
+  if (!everOpened && !open) return null;
+  return <Component />;
 }
 
 /**
