@@ -1,11 +1,20 @@
 // The device's notification wrapper over the library's own modules, down to what reaches the
 // native side: in jest the library's native modules are jest-expo's stand-ins, which record each
 // call and answer what a test tells them.
+import nativeChannels from 'expo-notifications/build/NotificationChannelManager';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import nativeEmitter from 'expo-notifications/build/NotificationsEmitterModule';
 import nativePermissions from 'expo-notifications/build/NotificationPermissionsModule';
 import nativeScheduler from 'expo-notifications/build/NotificationScheduler';
 
 import type * as NotificationsModule from './notifications';
+
+// Channels exist only on Android, and jest-expo has no stand-in for their native module (its
+// list is iOS's): this one records the calls like the others.
+jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
+  __esModule: true,
+  default: { setNotificationChannelAsync: jest.fn() },
+}));
 
 const notifications = jest.requireActual<typeof NotificationsModule>('./notifications');
 
@@ -13,6 +22,7 @@ type NativeStandIn = Record<string, jest.Mock>;
 const scheduler = nativeScheduler as unknown as NativeStandIn;
 const permissions = nativePermissions as unknown as NativeStandIn;
 const emitter = nativeEmitter as unknown as NativeStandIn;
+const channels = nativeChannels as unknown as NativeStandIn;
 
 const content = { title: 'ITV', body: 'Tu ITV vence pronto', data: { key: 'itv-1' } };
 
@@ -65,6 +75,25 @@ describe('scheduleNotification', () => {
     await notifications.cancelNotification('a');
     expect(scheduler.cancelScheduledNotificationAsync).toHaveBeenCalledWith('a');
   });
+});
+
+describe('setNotificationChannel', () => {
+  it.each([
+    ['low', AndroidImportance.LOW],
+    ['default', AndroidImportance.DEFAULT],
+    ['high', AndroidImportance.HIGH],
+  ] as const)(
+    'creates the channel with the importance %s on Android',
+    async (importance, level) => {
+      channels.setNotificationChannelAsync!.mockResolvedValue(null);
+      await notifications.setNotificationChannel({ id: 'default', name: 'Avisos', importance });
+      expect(channels.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+      expect(channels.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+        name: 'Avisos',
+        importance: level,
+      });
+    },
+  );
 });
 
 describe('notification permission', () => {
