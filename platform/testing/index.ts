@@ -7,6 +7,7 @@ import { keyValueStore } from './keyValueStore';
 import { linkSystem } from './links';
 import { locationSystem } from './location';
 import { backgroundTaskSystem, notificationSystem } from './notificationFakes';
+import { errorReports } from './reportError';
 import { secureKeyValueStore } from './secureStore';
 import { shareSystem } from './share';
 
@@ -32,6 +33,8 @@ export const fakes = {
   location: locationSystem,
   /** `shared`: every message handed to the share sheet; `outcome`: what the sheet answers. */
   share: shareSystem,
+  /** `reported`: every `reportError(error, context)`, in order; `installs`: hooks installed. */
+  errors: errorReports,
 };
 
 export function resetPlatformFakes(): void {
@@ -46,4 +49,5 @@ export function resetPlatformFakes(): void {
   backgroundTaskSystem.reset();
   locationSystem.reset();
   shareSystem.reset();
+  errorReports.reset();
 }
