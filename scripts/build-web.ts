@@ -1,13 +1,13 @@
 // Builds the web export (in dist/, or WEB_OUTPUT_DIR) pointed at the development server: its
-// backend, its news search and its image service. Settings already in the environment win.
+// backend, its news search and its image service. Settings already in the environment win; the
+// bundle settings come from .env.
 import { spawnSync } from 'node:child_process';
 
 import { devCarImagesApiKey, devServerOrigin } from '../devserver/devSettings';
-import { bundleEnv } from './bundleEnv';
 
 const env: NodeJS.ProcessEnv = {
   ...process.env,
-  ...bundleEnv,
+  EXPO_OFFLINE: '1',
   EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `${devServerOrigin}/api`,
   EXPO_PUBLIC_NEWS_BASE_URL: process.env.EXPO_PUBLIC_NEWS_BASE_URL ?? devServerOrigin,
   EXPO_PUBLIC_CAR_IMAGES_BASE_URL: process.env.EXPO_PUBLIC_CAR_IMAGES_BASE_URL ?? devServerOrigin,
