@@ -3,7 +3,11 @@ import { backgroundTasksModule } from './platform/testing/notificationFakes';
 
 const mockApp = () => null;
 // What had been installed at the moment App was registered.
-const mockAtRegistration: { presentationRule: boolean; taskDefined: boolean }[] = [];
+const mockAtRegistration: {
+  errorReporting: boolean;
+  presentationRule: boolean;
+  taskDefined: boolean;
+}[] = [];
 
 jest.mock('./app/App', () => ({ __esModule: true, default: mockApp }));
 jest.mock('expo', () => ({
@@ -11,18 +15,22 @@ jest.mock('expo', () => ({
     const { fakes: device } =
       jest.requireActual<typeof import('./platform/testing')>('./platform/testing');
     mockAtRegistration.push({
+      errorReporting: device.errors.installs === 1,
       presentationRule: device.notifications.presentationHandler !== undefined,
       taskDefined: device.backgroundTasks.definitions.has('sorbela.backgroundNotificationSync'),
     });
   }),
 }));
 
-it('installs the presentation rule, then defines the task, then registers App, and does nothing else', () => {
-  // Whether the presentation rule was in place when the task was defined.
-  const ruleAtDefinition: boolean[] = [];
+it('installs error reporting and the presentation rule, then defines the task, then registers App, and does nothing else', () => {
+  // Whether error reporting and the presentation rule were in place when the task was defined.
+  const atDefinition: boolean[][] = [];
   const define = backgroundTasksModule.defineBackgroundTask;
   jest.spyOn(backgroundTasksModule, 'defineBackgroundTask').mockImplementation((name, body) => {
-    ruleAtDefinition.push(fakes.notifications.presentationHandler !== undefined);
+    atDefinition.push([
+      fakes.errors.installs === 1,
+      fakes.notifications.presentationHandler !== undefined,
+    ]);
     define(name, body);
   });
 
@@ -30,8 +38,10 @@ it('installs the presentation rule, then defines the task, then registers App, a
   const { registerRootComponent } = jest.requireMock<typeof import('expo')>('expo');
 
   expect(registerRootComponent).toHaveBeenCalledWith(mockApp);
-  expect(ruleAtDefinition).toEqual([true]);
-  expect(mockAtRegistration).toEqual([{ presentationRule: true, taskDefined: true }]);
+  expect(atDefinition).toEqual([[true, true]]);
+  expect(mockAtRegistration).toEqual([
+    { errorReporting: true, presentationRule: true, taskDefined: true },
+  ]);
   expect(fakes.notifications.calls).toEqual([{ op: 'setPresentationHandler' }]);
   expect(fakes.backgroundTasks.calls).toEqual([
     { op: 'define', name: 'sorbela.backgroundNotificationSync' },

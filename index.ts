@@ -7,7 +7,10 @@ import { Platform } from 'react-native';
 import App, { startBeforeDisplay } from './app/App';
 import { defineBackgroundNotificationTask } from './notifications/backgroundSync';
 import { installNotificationPresentation } from './notifications/notificationChannel';
+import { installErrorReporting } from './platform/reportError';
 
+// Before anything else runs, so that what fails from here on is reported.
+installErrorReporting();
 // Runs also when the system starts the program only for the background task, with no screen:
 // the presentation rule first, then the task's body, and only then the root component.
 installNotificationPresentation();

@@ -2,6 +2,7 @@
 // builds its address list afresh, walks it in order and answers from the first address that
 // accepts the request.
 import type { BootstrapPayload, MobileAccount, ServiceRequest } from '../data/types';
+import { reportError } from '../platform/reportError';
 import { apiConfig, devApiUrl } from './config';
 import { decodeBootstrapPayload, decodeSignInAnswer } from './decode';
 import { fetchWithTimeout, RequestFailure, type FetchLike, type HttpAnswer } from './http';
@@ -74,6 +75,7 @@ async function walkAddresses<T>(
     try {
       answer = await fetchWithTimeout(requestUrl(baseUrl, path), init, options);
     } catch (error) {
+      // Offline or an address down: expected, and the next address is tried.
       const unreachable = error instanceof RequestFailure && error.kind === 'unreachable';
       if (walk === 'write' && !unreachable) return { ok: false, unconfirmed: true };
       continue;
@@ -92,7 +94,9 @@ async function walkAddresses<T>(
 
 /** Reads the rest of a body that is not used, so its connection is freed. */
 function drop(answer: HttpAnswer): void {
-  answer.text().catch(() => {});
+  answer.text().catch(() => {
+    // Its content is of no use: a body that breaks off only closes its connection sooner.
+  });
 }
 
 async function readJson(answer: HttpAnswer): Promise<Attempt<unknown>> {
@@ -104,6 +108,7 @@ async function readJson(answer: HttpAnswer): Promise<Attempt<unknown>> {
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
   } catch {
+    // Not JSON: a captive portal or a proxy's page answered; the next address is tried.
     return { ok: false };
   }
 }
@@ -264,7 +269,9 @@ export async function submitServiceRequest(
     );
     if (result.ok) return 'accepted';
     return result.unconfirmed ? 'unconfirmed' : 'notReached';
-  } catch {
+  } catch (error) {
+    // The walk takes every failure of the network itself: what reaches here is a fault.
+    reportError(error, 'api.submitServiceRequest');
     return 'notReached';
   }
 }
@@ -288,7 +295,8 @@ export async function logoutMobileAccount(
       drop(answer);
       return answer.ok ? { ok: true, value: undefined } : { ok: false };
     });
-  } catch {
-    // Nothing depends on it.
+  } catch (error) {
+    // Nothing depends on it, but the walk takes every failure of the network: this is a fault.
+    reportError(error, 'api.logout');
   }
 }

@@ -101,7 +101,9 @@ async function readCappedText(response: Response, maxBytes: number): Promise<str
   const tooLarge = () => new Error(`Response body larger than ${maxBytes} bytes`);
   const declared = Number(response.headers?.get('content-length'));
   if (Number.isFinite(declared) && declared > maxBytes) {
-    response.body?.cancel().catch(() => {});
+    response.body?.cancel().catch(() => {
+      // Refused all the same: a stream that cannot be cancelled closes with its request.
+    });
     throw tooLarge();
   }
   const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader();
@@ -119,7 +121,9 @@ async function readCappedText(response: Response, maxBytes: number): Promise<str
     if (done) return text + decoder.decode();
     size += value.byteLength;
     if (size > maxBytes) {
-      reader.cancel().catch(() => {});
+      reader.cancel().catch(() => {
+        // Refused all the same: a stream that cannot be cancelled closes with its request.
+      });
       throw tooLarge();
     }
     text += decoder.decode(value, { stream: true });

@@ -94,7 +94,9 @@ export async function fetchNewsForBrand(
   );
   if (!response.ok) {
     // Reading the body ends the request's time limit; its content is of no use.
-    response.text().catch(() => {});
+    response.text().catch(() => {
+      // Of no use either way: a body that breaks off only ends the request sooner.
+    });
     throw new Error(`News feed failed for ${brand}`);
   }
   const body = await response.text();

@@ -43,6 +43,8 @@ export async function loadNews(store: AppStore, names?: readonly string[]): Prom
       patch = { liveNews };
     }
   } catch {
+    // Expected offline: in the browser the reader's code is fetched at the first load (a feed
+    // that fails gives no news rather than a failure). The screen says so.
     if (load === sequence.started) {
       sequence.applied = load;
       patch = { newsError: newsLoadError };

@@ -1,15 +1,19 @@
 // The ids of news viewed as stories: one list per device, shared by all accounts, only growing.
 import type { AppStore } from '../app/store/state';
 import { keyValueStore } from '../platform/keyValueStore';
+import { reportError } from '../platform/reportError';
 
 export const viewedStoriesKey = 'sorbela.viewedStories';
 
+const reportWrite = (error: unknown) => reportError(error, 'news.storeViewed');
+
 function persist(ids: ReadonlySet<string>): void {
-  // Written without waiting; a failed write is not reported and the set in memory stays.
+  // Written without waiting; a failed write is not shown and the set in memory stays.
   try {
-    keyValueStore.setItem(viewedStoriesKey, JSON.stringify([...ids])).catch(() => {});
-  } catch {
+    keyValueStore.setItem(viewedStoriesKey, JSON.stringify([...ids])).catch(reportWrite);
+  } catch (error) {
     // A store that throws at once is treated like one whose write fails.
+    reportWrite(error);
   }
 }
 
@@ -18,7 +22,9 @@ function decodeViewedIds(text: string | null): string[] {
   try {
     const value: unknown = JSON.parse(text);
     return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
-  } catch {
+  } catch (error) {
+    // A damaged list: every story shows as new, and the next view writes the list anew.
+    reportError(error, 'news.readViewed');
     return [];
   }
 }
@@ -31,7 +37,8 @@ export async function loadViewedStories(store: AppStore): Promise<void> {
   let stored: string[];
   try {
     stored = decodeViewedIds(await keyValueStore.getItem(viewedStoriesKey));
-  } catch {
+  } catch (error) {
+    reportError(error, 'news.readViewed');
     return;
   }
   if (stored.length === 0) return;

@@ -1,4 +1,4 @@
-import { fetchMobileBootstrap } from '../api/client';
+import { BackendUnavailableError, fetchMobileBootstrap } from '../api/client';
 import type { BootstrapPayload, MobileAccount } from '../data/types';
 import { fakes } from '../platform/testing';
 import {
@@ -8,7 +8,10 @@ import {
   syncMobileNotificationsFromStoredSession,
 } from './backgroundSync';
 
-jest.mock('../api/client', () => ({ fetchMobileBootstrap: jest.fn() }));
+jest.mock('../api/client', () => ({
+  ...jest.requireActual<typeof import('../api/client')>('../api/client'),
+  fetchMobileBootstrap: jest.fn(),
+}));
 
 const fetchBootstrap = jest.mocked(fetchMobileBootstrap);
 const { backgroundTasks: system, notifications: device } = fakes;
@@ -159,7 +162,8 @@ describe('the background task', () => {
     ],
     [
       'every backend address fails',
-      () => fetchBootstrap.mockRejectedValue(new Error('Mobile bootstrap failed')),
+      () =>
+        fetchBootstrap.mockRejectedValue(new BackendUnavailableError('Mobile bootstrap failed')),
     ],
     [
       'the account list cannot be read',
@@ -178,5 +182,32 @@ describe('the background task', () => {
     await expect(run()).resolves.toBe('failure');
     expect(device.scheduled).toEqual([]);
     expect(fakes.keyValueStore.data.has('sorbela.scheduledNotifications')).toBe(false);
+  });
+
+  it.each([
+    [
+      'no backend address answers',
+      () =>
+        fetchBootstrap.mockRejectedValue(new BackendUnavailableError('Mobile bootstrap failed')),
+      [],
+    ],
+    [
+      'the account list cannot be read',
+      () => fakes.secureKeyValueStore.failOn('getItem', 'sorbela.mobileAccounts'),
+      ['background.sync'],
+    ],
+    [
+      'the selection cannot be read',
+      () => {
+        fakes.keyValueStore.failOn('getItem', 'sorbela.selectedUserId');
+        fetchBootstrap.mockResolvedValue(payloadWith([revision]));
+      },
+      ['background.readSelection'],
+    ],
+  ])('when %s, reports only a failure of the device', async (_, arrange, contexts) => {
+    storeAccounts([ana], '11');
+    arrange();
+    await run();
+    expect(fakes.errors.reported.map((report) => report.context)).toEqual(contexts);
   });
 });

@@ -1,4 +1,4 @@
-import { fetchMobileBootstrap } from '../api/client';
+import { BackendUnavailableError, fetchMobileBootstrap, SessionExpiredError } from '../api/client';
 import { chooseStoredAccount } from '../app/accounts/accountChoice';
 import { readStoredAccounts, selectedUserIdKey } from '../app/accounts/storedAccounts';
 import {
@@ -9,6 +9,7 @@ import {
   type BackgroundTaskResult,
 } from '../platform/backgroundTasks';
 import { keyValueStore } from '../platform/keyValueStore';
+import { reportError } from '../platform/reportError';
 import { scheduleDashboardNotifications } from './dashboardNotifications';
 
 /** The name the system knows the task by, the same at definition and at registration. */
@@ -24,7 +25,10 @@ const minimumIntervalMinutes = 15;
 export async function syncMobileNotificationsFromStoredSession(): Promise<boolean> {
   const accounts = await readStoredAccounts();
   // As at the app's start, an unreadable selection chooses the first account.
-  const selection = await keyValueStore.getItem(selectedUserIdKey).catch(() => null);
+  const selection = await keyValueStore.getItem(selectedUserIdKey).catch((error: unknown) => {
+    reportError(error, 'background.readSelection');
+    return null;
+  });
   const account = chooseStoredAccount(accounts, selection);
   if (account === undefined) return false;
   const payload = await fetchMobileBootstrap(account.token);
@@ -40,7 +44,11 @@ export async function syncMobileNotificationsFromStoredSession(): Promise<boolea
 async function runBackgroundNotificationSync(): Promise<BackgroundTaskResult> {
   try {
     return (await syncMobileNotificationsFromStoredSession()) ? 'success' : 'failure';
-  } catch {
+  } catch (error) {
+    // No connection or a refused token are expected in the background; the rest is a fault.
+    if (!(error instanceof BackendUnavailableError || error instanceof SessionExpiredError)) {
+      reportError(error, 'background.sync');
+    }
     return 'failure';
   }
 }

@@ -3,6 +3,7 @@
 // scheduled and last listed and for which account.
 import type { MobileNotification } from '../data/types';
 import { keyValueStore } from '../platform/keyValueStore';
+import { reportError } from '../platform/reportError';
 import { onAppStart } from './appStart';
 
 /** The schedule keys of every notification version already scheduled on this device. */
@@ -57,7 +58,9 @@ function decodeKeyList(text: string): string[] | undefined {
     return Array.isArray(value) && value.every((key) => typeof key === 'string')
       ? value
       : undefined;
-  } catch {
+  } catch (error) {
+    // Damaged: written anew from what this run knows.
+    reportError(error, 'notifications.readKnownVersions');
     return undefined;
   }
 }
@@ -67,7 +70,9 @@ function decodeDetails(text: string | null): Map<string, KnownVersion> {
   let value: unknown;
   try {
     value = text === null ? [] : JSON.parse(text);
-  } catch {
+  } catch (error) {
+    // Damaged: the versions count from now, and the details are written anew.
+    reportError(error, 'notifications.readVersionDetails');
     return details;
   }
   if (!Array.isArray(value)) return details;
@@ -100,7 +105,10 @@ export async function readKnownVersions(now: number): Promise<void> {
   }
   // The details only annotate the list; without them a stored key counts from now.
   const details = decodeDetails(
-    await keyValueStore.getItem(scheduledNotificationDetailsKey).catch(() => null),
+    await keyValueStore.getItem(scheduledNotificationDetailsKey).catch((error: unknown) => {
+      reportError(error, 'notifications.readVersionDetails');
+      return null;
+    }),
   );
   const merged = new Map<string, KnownVersion>();
   for (const key of stored) {
@@ -184,7 +192,8 @@ export async function writeKnownVersions(): Promise<void> {
       await keyValueStore.setItem(scheduledNotificationDetailsKey, JSON.stringify(details));
       detailsUnsaved = false;
     }
-  } catch {
+  } catch (error) {
     // Kept in memory for the run of the app.
+    reportError(error, 'notifications.writeKnownVersions');
   }
 }

@@ -2,6 +2,7 @@ import { ensureNotificationChannel, notificationChannelId } from './notification
 import { ensureNotificationPermission } from './notificationPermission';
 import { showAlert } from '../platform/alert';
 import { scheduleNotification } from '../platform/notifications';
+import { reportError } from '../platform/reportError';
 
 /**
  * The profile's test notification: one local notification 3 seconds from now, then a
@@ -21,7 +22,9 @@ export async function handleTestNotification(): Promise<void> {
       },
       trigger: { type: 'timeInterval', seconds: 3, channelId: notificationChannelId },
     });
-  } catch {
+  } catch (error) {
+    // A refused permission is not a failure; a failing channel or schedule is.
+    reportError(error, 'notifications.test');
     return;
   }
   showAlert(

@@ -3,6 +3,7 @@
 import { handleSectionChange } from '../app/navigation/navigation';
 import type { AppStore } from '../app/store/state';
 import { keyValueStore } from '../platform/keyValueStore';
+import { reportError } from '../platform/reportError';
 import { tourSteps } from './tourSteps';
 
 export const ONBOARDING_COMPLETE_KEY = 'sorbela.onboardingComplete';
@@ -17,7 +18,8 @@ export async function maybeStartOnboarding(store: AppStore): Promise<void> {
   let done: string | null;
   try {
     done = await keyValueStore.getItem(ONBOARDING_COMPLETE_KEY);
-  } catch {
+  } catch (error) {
+    reportError(error, 'onboarding.read');
     return;
   }
   if (!done) startOnboarding(store);
@@ -27,8 +29,9 @@ export async function completeOnboarding(store: AppStore): Promise<void> {
   store.setState({ tourVisible: false });
   try {
     await keyValueStore.setItem(ONBOARDING_COMPLETE_KEY, 'true');
-  } catch {
-    // Not reported: the tour simply opens again after the next added account.
+  } catch (error) {
+    // Not shown: the tour simply opens again after the next added account.
+    reportError(error, 'onboarding.complete');
   }
 }
 

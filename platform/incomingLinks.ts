@@ -5,6 +5,7 @@ export async function initialIncomingLink(): Promise<string | undefined> {
   try {
     return (await Linking.getInitialURL()) ?? undefined;
   } catch {
+    // The app then opens as if started from its icon, which is what most starts are.
     return undefined;
   }
 }

@@ -19,6 +19,7 @@ export async function openLink(url: string | undefined): Promise<boolean> {
     await Linking.openURL(url);
     return true;
   } catch {
+    // No app takes the link (no mail or map app installed): the caller offers another way.
     return false;
   }
 }

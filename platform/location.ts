@@ -42,6 +42,7 @@ export async function getCurrentPosition(): Promise<PositionResult> {
     if (!fix) return { status: 'unavailable' };
     return { status: 'found', latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   } catch {
+    // Location services off or no provider: expected, and the screen says there is no position.
     return { status: 'unavailable' };
   }
 }

@@ -25,6 +25,7 @@ export function getCurrentPosition(): Promise<PositionResult> {
         { timeout: fixTimeoutMs, maximumAge: 60000 },
       );
     } catch {
+      // A page the browser refuses the position to (not a secure origin): there is none to give.
       resolve({ status: 'unavailable' });
     }
   });

@@ -137,6 +137,7 @@ let logTurn: Promise<unknown> = Promise.resolve();
 
 function inTurn<T>(step: () => Promise<T>): Promise<T> {
   const next = logTurn.then(step);
+  // The step's failure is its caller's, through `next`; the turns only go on.
   logTurn = next.catch(() => undefined);
   return next;
 }

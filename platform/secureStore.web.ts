@@ -116,7 +116,9 @@ export function readSealingKeyEarly(): void {
     const sealed = Array.from({ length: local.length }, (_, index) => local.key(index));
     if (!sealed.some((key) => key?.startsWith(entryPrefix))) return;
     earlyRead = loadValueKey(false);
-    earlyRead.catch(() => {});
+    earlyRead.catch(() => {
+      // Taken up by the first read, which tries again and fails in its caller's hands.
+    });
   } catch {
     // No storage or no IndexedDB: the first read reports it.
   }
@@ -140,6 +142,7 @@ function parseSealed(text: string): Sealed | undefined {
     if (typeof iv !== 'string' || typeof data !== 'string') return undefined;
     return { iv: fromBase64(iv), data: fromBase64(data) };
   } catch {
+    // Not a sealed value: the read reports it as damaged.
     return undefined;
   }
 }

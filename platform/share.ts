@@ -9,6 +9,7 @@ export async function shareMessage(title: string, message: string): Promise<Shar
     const result = await Share.share({ title, message }, { dialogTitle: title });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   } catch {
+    // No share sheet for this text on this device: the caller offers another way.
     return 'unavailable';
   }
 }

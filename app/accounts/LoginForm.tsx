@@ -37,6 +37,7 @@ export async function signInOrAlert(
   try {
     return await loginMobileAccount(email.trim(), password);
   } catch {
+    // A wrong password or no connection: the alert tells the customer, nothing else is wrong.
     if (!cancelled()) showAlert(signInFailure.title, signInFailure.message);
     return undefined;
   }

@@ -2,6 +2,7 @@
 import type { MobileAccount } from '../../data/types';
 import { maybeStartOnboarding } from '../../onboarding/tour';
 import { showAlert } from '../../platform/alert';
+import { reportError } from '../../platform/reportError';
 import type { LoadableAccount } from './accountChoice';
 import { switchToAccount } from './accountSwitch';
 import { startAccountChange } from './dataCycle';
@@ -32,7 +33,8 @@ export async function handleAddAccount(store: AppStore, account: MobileAccount):
   const others = store.getState().accounts.filter((entry) => entry.user.id !== userId);
   try {
     await persistAccounts(store, [account, ...others]);
-  } catch {
+  } catch (error) {
+    reportError(error, 'accounts.add');
     showAlert(signInFailure.title, signInFailure.message);
     return;
   }

@@ -1,5 +1,6 @@
 // The start-up restore of the stored accounts and of the active one's data.
 import { keyValueStore } from '../../platform/keyValueStore';
+import { reportError } from '../../platform/reportError';
 import { secureKeyValueStore } from '../../platform/secureStore';
 import { SecureStoreDamagedError } from '../../platform/secureStoreErrors';
 import type { MobileAccount } from '../../data/types';
@@ -21,17 +22,21 @@ export async function loadInitialBackendData(store: AppStore): Promise<void> {
     let storedId: string | null = null;
     try {
       storedId = await keyValueStore.getItem(selectedUserIdKey);
-    } catch {
+    } catch (error) {
       // Unreadable selection: the first account is chosen.
+      reportError(error, 'accounts.readSelection');
     }
     let accounts: MobileAccount[] = [];
     try {
       accounts = await loadStoredAccounts(store);
     } catch (error) {
       // Unreadable list: start as if no account were stored, and say so if it was lost.
+      reportError(error, 'accounts.restore');
       if (error instanceof SecureStoreDamagedError) {
         store.setState({ signInNotice: sessionLostNotice });
-        await secureKeyValueStore.removeItem(accountsKey).catch(() => {});
+        await secureKeyValueStore.removeItem(accountsKey).catch((removal: unknown) => {
+          reportError(removal, 'accounts.removeDamaged');
+        });
       }
     }
     // The same choice as the background task's, so both work with the same account.

@@ -4,6 +4,7 @@
 import type { PayloadValidators } from '../../api/client';
 import { decodeBootstrapPayload } from '../../api/decode';
 import type { BootstrapPayload, User } from '../../data/types';
+import { reportError } from '../../platform/reportError';
 import { secureKeyValueStore } from '../../platform/secureStore';
 import type { AppStore } from '../store/state';
 
@@ -48,7 +49,9 @@ export async function readKept(userId: number): Promise<KeptData | undefined> {
       validators: decodeValidators(value.validators),
       payload: { ...payload, user },
     };
-  } catch {
+  } catch (error) {
+    // Unreadable or damaged: the load that follows shows the account's data instead.
+    reportError(error, 'accounts.readKept');
     return undefined;
   }
 }
@@ -66,8 +69,9 @@ export async function keep(store: AppStore, userId: number, record: KeptRecord):
     if (!store.getState().accounts.some((account) => account.user.id === userId)) {
       await secureKeyValueStore.removeItem(keptPayloadKey(userId));
     }
-  } catch {
+  } catch (error) {
     // Kept data is a convenience: the next applied load tries again.
+    reportError(error, 'accounts.keep');
   }
 }
 

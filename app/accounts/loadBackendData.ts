@@ -1,7 +1,12 @@
 // The load of the active account's payload from the backend and its application to the state.
-import { fetchMobileBootstrapIfChanged, SessionExpiredError } from '../../api/client';
+import {
+  BackendUnavailableError,
+  fetchMobileBootstrapIfChanged,
+  SessionExpiredError,
+} from '../../api/client';
 import type { MobileNotification } from '../../data/types';
 import { scheduleDashboardNotifications } from '../../notifications/dashboardNotifications';
+import { reportError } from '../../platform/reportError';
 import { markExpired, reportFailure, setNotice } from './connectionNotice';
 import { applyPayload, cycleOf } from './dataCycle';
 import { keep } from './keptData';
@@ -30,8 +35,9 @@ function schedule(
     accountId: userId,
     mayAskPermission: !options.silent,
     explicitRequest: options.explicitRequest === true,
-  }).catch(() => {
-    // A failure of the device is the scheduler's; the data is applied all the same.
+  }).catch((error: unknown) => {
+    // The data is applied all the same.
+    reportError(error, 'notifications.schedule');
   });
 }
 
@@ -68,6 +74,10 @@ export async function loadBackendData(
   try {
     answer = await fetchMobileBootstrapIfChanged(token, validators);
   } catch (error) {
+    // No connection or a refused token are expected and shown; anything else is a fault.
+    if (!(error instanceof SessionExpiredError || error instanceof BackendUnavailableError)) {
+      reportError(error, 'accounts.load');
+    }
     if (epoch !== cycle.epoch) return;
     if (error instanceof SessionExpiredError) markExpired(store, userId);
     else reportFailure(store, userId, options);

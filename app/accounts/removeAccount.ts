@@ -5,6 +5,7 @@ import * as demo from '../../data/demo';
 import { viewedStoriesKey } from '../../news/viewedStories';
 import { cancelAccountNotifications } from '../../notifications/cancelAccountNotifications';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { reportError } from '../../platform/reportError';
 import { forgetMyRequests } from '../../screens/assist/myRequests';
 import { chooseStoredAccount } from './accountChoice';
 import { switchToAccount } from './accountSwitch';
@@ -14,6 +15,9 @@ import { persistAccounts } from './storedAccounts';
 import { forgetVehicleChoice } from './vehicleChoice';
 import { handleSectionChange } from '../navigation/navigation';
 import type { AppStore } from '../store/state';
+
+/** A failure of the clean-up after the account went: reported, and the rest goes on. */
+const reportedAs = (context: string) => (error: unknown) => reportError(error, context);
 
 /** Everything shown of the last account removed goes; the sign-in screen follows. */
 function clearShownData(store: AppStore): void {
@@ -35,7 +39,7 @@ function clearShownData(store: AppStore): void {
     notificationCenterVisible: false,
     connectionNotice: undefined,
   });
-  keyValueStore.removeItem(viewedStoriesKey).catch(() => {});
+  keyValueStore.removeItem(viewedStoriesKey).catch(reportedAs('accounts.forgetViewedStories'));
 }
 
 /**
@@ -53,7 +57,9 @@ export async function handleRemoveAccount(store: AppStore, userId: number): Prom
   const remaining = accounts.filter((entry) => entry.user.id !== userId);
   try {
     await persistAccounts(store, remaining);
-  } catch {
+  } catch (error) {
+    // The account stays, as it is still stored.
+    reportError(error, 'accounts.remove');
     return;
   }
   if (removed) void logoutMobileAccount(removed.token);
@@ -64,10 +70,10 @@ export async function handleRemoveAccount(store: AppStore, userId: number): Prom
   }
   const cleanUp = Promise.all([
     // The account's kept service requests go with it.
-    forgetMyRequests(userId).catch(() => {}),
-    forgetKept(userId).catch(() => {}),
-    forgetVehicleChoice(userId).catch(() => {}),
-    cancelAccountNotifications(userId).catch(() => {}),
+    forgetMyRequests(userId).catch(reportedAs('accounts.forgetRequests')),
+    forgetKept(userId).catch(reportedAs('accounts.forgetKept')),
+    forgetVehicleChoice(userId).catch(reportedAs('accounts.forgetVehicleChoice')),
+    cancelAccountNotifications(userId).catch(reportedAs('notifications.cancelAccount')),
   ]);
   if (active && userId === store.getState().selectedUserId) {
     // The next one as a start would choose it, with no selection stored.

@@ -3,6 +3,7 @@
 import { decodeStoredAccounts } from '../../api/decode';
 import type { MobileAccount } from '../../data/types';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { reportError } from '../../platform/reportError';
 import { secureKeyValueStore } from '../../platform/secureStore';
 import type { AppStore } from '../store/state';
 
@@ -28,8 +29,10 @@ export async function readStoredAccounts(): Promise<MobileAccount[]> {
     if (text !== null) await secureKeyValueStore.setItem(accountsKey, text);
   }
   // Any copy left in the plain store goes; once the list is safe, failing to remove it only
-  // means trying again at the next read.
-  await keyValueStore.removeItem(accountsKey).catch(() => {});
+  // means trying again at the next read, but its tokens stay in the plain store until then.
+  await keyValueStore.removeItem(accountsKey).catch((error: unknown) => {
+    reportError(error, 'accounts.removePlainCopy');
+  });
   return text === null ? [] : decodeStoredAccounts(JSON.parse(text));
 }
 
@@ -50,7 +53,8 @@ export async function persistAccounts(store: AppStore, list: MobileAccount[]): P
 export async function storeSelectedUserId(userId: number): Promise<void> {
   try {
     await keyValueStore.setItem(selectedUserIdKey, String(userId));
-  } catch {
+  } catch (error) {
     // The switch goes on; at the next start the first stored account is chosen instead.
+    reportError(error, 'accounts.storeSelection');
   }
 }

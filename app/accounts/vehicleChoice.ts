@@ -1,6 +1,7 @@
 // The vehicle each account chose on home, kept in the plain store across restarts.
 import type { Id } from '../../data/types';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { reportError } from '../../platform/reportError';
 import type { AppStore } from '../store/state';
 
 /** Plain-store key of the vehicle an account chose. */
@@ -13,7 +14,9 @@ export async function readVehicleChoice(userId: number): Promise<Id | undefined>
     if (text === null) return undefined;
     const value: unknown = JSON.parse(text);
     return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-  } catch {
+  } catch (error) {
+    // Unreadable: the payload's first vehicle is shown instead.
+    reportError(error, 'accounts.readVehicleChoice');
     return undefined;
   }
 }
@@ -25,7 +28,7 @@ export function handleVehicleChange(store: AppStore, vehicleId: Id): void {
   if (selectedUserId === undefined) return;
   keyValueStore
     .setItem(vehicleChoiceKey(selectedUserId), JSON.stringify(vehicleId))
-    .catch(() => {});
+    .catch((error: unknown) => reportError(error, 'accounts.storeVehicleChoice'));
 }
 
 /** Forgets the vehicle `userId` chose. */

@@ -28,6 +28,7 @@ export function sectionOfPath(path: string): SectionId | undefined {
   try {
     name = decodeURIComponent(bare).toLowerCase();
   } catch {
+    // A broken escape in an address or a link from outside: it names no section.
     return undefined;
   }
   return sectionsByPath.get(`/${name}`);

@@ -2,6 +2,7 @@
 // (they name the customer's vehicle, dealer and dates), the newest first and at most 50. The
 // phone and the comment are not kept: the list does not need them.
 import type { Id, ServiceRequestType } from '../../data/types';
+import { reportError } from '../../platform/reportError';
 import { secureKeyValueStore } from '../../platform/secureStore';
 
 export const keptRequestLimit = 50;
@@ -84,7 +85,9 @@ export function decodeKeptRequests(text: string | null | undefined): KeptRequest
   let value: unknown;
   try {
     value = JSON.parse(text);
-  } catch {
+  } catch (error) {
+    // Damaged: the list starts anew with the next request sent.
+    reportError(error, 'assist.readRequests');
     return [];
   }
   if (!Array.isArray(value)) return [];
@@ -100,7 +103,8 @@ export async function loadMyRequests(userId: number | undefined): Promise<KeptRe
   if (userId === undefined) return [];
   try {
     return decodeKeptRequests(await secureKeyValueStore.getItem(keptRequestsKey(userId)));
-  } catch {
+  } catch (error) {
+    reportError(error, 'assist.readRequests');
     return [];
   }
 }
@@ -113,7 +117,9 @@ function queued<T>(userId: number, step: () => Promise<T>): Promise<T> {
   const next = (writes.get(userId) ?? Promise.resolve()).then(step, step);
   writes.set(
     userId,
-    next.catch(() => {}),
+    next.catch(() => {
+      // The step's failure is its caller's, through `next`; the queue only goes on.
+    }),
   );
   return next;
 }
@@ -127,8 +133,9 @@ export function keepMyRequest(userId: number, entry: KeptRequest): Promise<KeptR
     const list = [entry, ...(await loadMyRequests(userId))].slice(0, keptRequestLimit);
     try {
       await secureKeyValueStore.setItem(keptRequestsKey(userId), JSON.stringify(list));
-    } catch {
+    } catch (error) {
       // Secondary data: the request itself has gone out.
+      reportError(error, 'assist.keepRequest');
     }
     return list;
   });
@@ -139,8 +146,9 @@ export function forgetMyRequests(userId: number): Promise<void> {
   return queued(userId, async () => {
     try {
       await secureKeyValueStore.removeItem(keptRequestsKey(userId));
-    } catch {
+    } catch (error) {
       // Nothing more to do: the list holds no access token.
+      reportError(error, 'assist.forgetRequests');
     }
   });
 }

@@ -2,6 +2,7 @@
 // model, year) is asked for once and kept, in memory and in the plain store, for as long as the
 // service's answer allows.
 import { keyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
+import { reportError } from '../../platform/reportError';
 import { fetchVehicleImage, type PictureOf, type SignedPicture } from '../../api/vehicleImage';
 
 /** The picture of a vehicle is that of its make, model and year: the record's other fields do not matter. */
@@ -48,8 +49,9 @@ function decodeKept(text: string | null): Map<string, Kept> {
         kept.set(key, { url, expiresAt });
       }
     }
-  } catch {
+  } catch (error) {
     // An unreadable store keeps nothing; the next kept answer replaces it.
+    reportError(error, 'vehicle.readImages');
   }
   return kept;
 }
@@ -73,7 +75,9 @@ export function createVehicleImageCache(
   // Only what is still valid is written back, so the stored list does not grow with the years.
   const persist = () => {
     const live = [...kept].filter(([, entry]) => entry.expiresAt > now());
-    store.setItem(vehicleImagesKey, JSON.stringify(Object.fromEntries(live))).catch(() => {});
+    store
+      .setItem(vehicleImagesKey, JSON.stringify(Object.fromEntries(live)))
+      .catch((error: unknown) => reportError(error, 'vehicle.storeImages'));
   };
 
   const restore = () =>
@@ -81,7 +85,8 @@ export function createVehicleImageCache(
       (text) => {
         for (const [key, entry] of decodeKept(text)) if (!kept.has(key)) kept.set(key, entry);
       },
-      () => {},
+      // Nothing is kept from before: each picture is asked for again.
+      (error: unknown) => reportError(error, 'vehicle.readImages'),
     ));
 
   const ask = async (vehicle: PictureOf, key: string): Promise<string> => {
