@@ -7,6 +7,7 @@ import { handleAddAccount } from './addAccount';
 import { handleManualNotificationSync } from './notificationSync';
 import { handleRemoveAccount } from './removeAccount';
 import { ProfileScreen } from './ProfileScreen';
+import { sendSupportReport } from './supportReport';
 import type { AppState } from '../store/state';
 import { shallowEqual, useAppSelector, useAppStore } from '../store/useAppSelector';
 
@@ -29,6 +30,7 @@ export const ProfileContainer = memo(function ProfileContainer() {
       onRemoveAccount: (userId: number) => void handleRemoveAccount(store, userId),
       onRepeatTour: () => startOnboarding(store),
       onSyncNotifications: () => void handleManualNotificationSync(store),
+      onSendSupportReport: () => void sendSupportReport(store.getState().settings),
     }),
     [store],
   );

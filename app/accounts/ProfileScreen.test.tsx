@@ -8,8 +8,12 @@ import { act, fireEvent, render, screen, within } from '../../test-utils/render'
 import { brandColor, colors } from '../../ui/theme';
 import { handleRemoveAccount } from './removeAccount';
 import { displayMode } from '../App';
+import { reportErrorKept } from '../../platform/reportErrorLog';
+import { ProfileContainer } from './ProfileContainer';
 import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
+import { emptyLogText, supportReportSubject } from './supportReport';
 import { createAppStore, createInitialState } from '../store/state';
+import { AppStoreProvider } from '../store/useAppSelector';
 
 const lucia: User = {
   id: 7,
@@ -33,6 +37,7 @@ function renderProfile(props: Partial<ProfileScreenProps> = {}) {
     onRemoveAccount: jest.fn(),
     onRepeatTour: jest.fn(),
     onSyncNotifications: jest.fn(),
+    onSendSupportReport: jest.fn(),
   };
   render(
     <ProfileScreen
@@ -236,5 +241,64 @@ describe('"Probar notificación"', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Probar notificación')));
     expect(fakes.notifications.scheduled).toEqual([]);
     expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Notificaciones']);
+  });
+});
+
+describe('"Enviar informe a soporte"', () => {
+  const supportEmail = 'ayuda@sorbela.es';
+
+  /** Presses the button on the profile of the app, as the customer would. */
+  async function sendReport() {
+    const store = createAppStore({
+      ...createInitialState(),
+      settings: { ...defaultSettings, supportEmail },
+    });
+    render(
+      <AppStoreProvider store={store}>
+        <ProfileContainer />
+      </AppStoreProvider>,
+    );
+    await act(async () => fireEvent.press(screen.getByLabelText('Enviar informe a soporte')));
+  }
+
+  /** The body of the one e-mail opened, after checking its address and subject. */
+  function openedBody(): string {
+    expect(fakes.links.opened).toHaveLength(1);
+    const [link = ''] = fakes.links.opened;
+    const prefix = `mailto:${supportEmail}?subject=${encodeURIComponent(supportReportSubject)}&body=`;
+    expect(link.startsWith(prefix)).toBe(true);
+    return decodeURIComponent(link.slice(prefix.length));
+  }
+
+  it('opens an e-mail to support with the reports kept, the oldest first and without personal data', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await reportErrorKept(new TypeError('Network request failed'), 'news.load');
+    await reportErrorKept(new Error('no account for lucia@example.com'), 'accounts.add');
+    jest.restoreAllMocks();
+    await sendReport();
+    const lines = openedBody().split('\n');
+    expect(lines[0]).toBe(
+      'Últimos 2 errores registrados en este dispositivo, el más reciente al final:',
+    );
+    expect(lines.slice(2).map((line) => line.split(' · ').slice(1, 3))).toEqual([
+      ['news.load', 'TypeError: Network request failed'],
+      ['accounts.add', 'Error: no account for [correo]'],
+    ]);
+  });
+
+  it('says so when nothing was reported', async () => {
+    await sendReport();
+    expect(openedBody()).toBe(emptyLogText);
+  });
+
+  it('tells where to write when no mail app takes the e-mail', async () => {
+    fakes.links.refuse = true;
+    await sendReport();
+    expect(fakes.alerts.shown).toEqual([
+      {
+        title: 'Informe a soporte',
+        message: 'No se ha podido abrir el correo. Puedes escribir a ayuda@sorbela.es.',
+      },
+    ]);
   });
 });

@@ -26,6 +26,8 @@ export interface ProfileScreenProps {
   settings: AppSettings;
   onRepeatTour: () => void;
   onSyncNotifications: () => void;
+  /** Opens the e-mail to support with the device's report log. */
+  onSendSupportReport: () => void;
 }
 
 /** The name a row is announced by: the full name, else what the account has. */
@@ -58,6 +60,7 @@ export function ProfileScreen({
   settings,
   onRepeatTour,
   onSyncNotifications,
+  onSendSupportReport,
 }: ProfileScreenProps) {
   const [adding, setAdding] = useState(false);
   const activeAccount = accounts.find(
@@ -125,6 +128,11 @@ export function ProfileScreen({
               label="Sincronizar notificaciones"
               iconName="refresh-cw"
               onPress={onSyncNotifications}
+            />
+            <ProfileButton
+              label="Enviar informe a soporte"
+              iconName="file-text"
+              onPress={onSendSupportReport}
             />
           </View>
         </SectionCard>
