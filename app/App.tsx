@@ -8,7 +8,9 @@ import { loadViewedStories } from '../news/viewedStories';
 import { registerBackgroundNotificationSync } from '../notifications/backgroundSync';
 import { AlertHost } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
+import { reportError } from '../platform/reportError';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { brandColor, colors } from '../ui/theme';
 import { handleAddAccount } from './accounts/addAccount';
 import { loadInitialBackendData } from './accounts/initialLoad';
@@ -81,7 +83,9 @@ export function startRestore(store: AppStore): Promise<void> {
   void loadViewedStories(store);
   const shell = keyValueStore.getItem(selectedUserIdKey).then(
     (chosen) => (chosen !== null ? loadShell() : undefined),
-    () => {},
+    () => {
+      // The restore reads the selection again and reports it; the shell is fetched on display.
+    },
   );
   return Promise.allSettled([whenReady(store), shell]).then(() => {});
 }
@@ -128,8 +132,17 @@ export function startBeforeDisplay(): Promise<void> {
   });
 }
 
+/** The app inside its root error boundary, which also catches a render error of the root itself. */
+export default function App(props: AppProps) {
+  return (
+    <ErrorBoundary context="root" fallback="screen">
+      <AppRoot {...props} />
+    </ErrorBoundary>
+  );
+}
+
 // App reads only what it decides on itself, so a change of data renders the shell, not App.
-export default function App({ store: givenStore }: AppProps) {
+function AppRoot({ store: givenStore }: AppProps) {
   const [store] = useState(() => givenStore ?? startedStore ?? createAppStore());
   const [initialMetrics] = useState(initialSafeAreaMetrics);
   const mode = useStoreSelector(store, displayMode);
@@ -175,7 +188,11 @@ export default function App({ store: givenStore }: AppProps) {
 
   const canSync = selectedUserId !== undefined && accountCount > 0;
   useEffect(() => {
-    if (canSync) registerBackgroundNotificationSync().catch(() => {});
+    if (canSync) {
+      registerBackgroundNotificationSync().catch((error: unknown) => {
+        reportError(error, 'notifications.registerBackgroundSync');
+      });
+    }
   }, [canSync, accountCount, selectedUserId]);
 
   return (
