@@ -1,21 +1,27 @@
-// Figures for the size of what the app ships: the web bundle and the Android Hermes bytecode,
-// raw and gzip, next to a blank Expo TypeScript app's (bench/bundle/blank.json, re-measured by
+// Figures for the size of what the app ships: the web bundles, and the Hermes bytecode of the
+// Android release build with the JavaScript it is compiled from, raw and gzip, next to a blank
+// Expo TypeScript app's taken the same way (bench/bundle/blank.json, re-measured by
 // `npx tsx bench/bundle/measureBlankApp.ts`). Figures only, never pass/fail.
-// Run with `npm run bench:bundle`; it builds both exports (BENCH_WEB_DIR / BENCH_ANDROID_DIR
-// measure existing ones instead).
+// Run with `npm run bench:bundle`; it builds both (BENCH_WEB_DIR, a web export, and
+// BENCH_ANDROID_DIR, a folder of scripts/build-android-release.ts, measure existing ones instead).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { measureExport, type BundleSize } from './bundleSizes';
+import {
+  measureAndroidRelease,
+  measureWebExport,
+  type AndroidSize,
+  type BundleSize,
+} from './bundleSizes';
 
 interface BlankFigures {
   template: string;
   measuredAt: string;
   command: string;
   web: BundleSize;
-  android: BundleSize;
+  android: AndroidSize;
 }
 
 const root = path.resolve(__dirname, '../..');
@@ -34,8 +40,8 @@ function build(script: string, outputVariable: string): string {
 
 const webDir = process.env.BENCH_WEB_DIR ?? build('scripts/build-web.ts', 'WEB_OUTPUT_DIR');
 const androidDir =
-  process.env.BENCH_ANDROID_DIR ?? build('scripts/build-android.ts', 'ANDROID_OUTPUT_DIR');
-const app = { web: measureExport(webDir, 'web'), android: measureExport(androidDir, 'android') };
+  process.env.BENCH_ANDROID_DIR ?? build('scripts/build-android-release.ts', 'ANDROID_OUTPUT_DIR');
+const app = { web: measureWebExport(webDir), android: measureAndroidRelease(androidDir) };
 
 const ratio = (value: number, reference: number) => (value / reference).toFixed(2);
 const bytes = (value: number) => value.toLocaleString('en-US').padStart(11);
@@ -51,6 +57,7 @@ const rows: [string, number, number][] = [
         ['web JS, first, gzip', app.web.firstGzip!, blank.web.gzip],
       ] as [string, number, number][])
     : []),
+  ['Android JS, raw', app.android.javascriptRaw, blank.android.javascriptRaw],
   ['Android Hermes, raw', app.android.raw, blank.android.raw],
   ['Android Hermes, gzip', app.android.gzip, blank.android.gzip],
 ];
@@ -62,5 +69,5 @@ for (const [label, value, reference] of rows) {
 }
 console.log(
   `(web ${app.web.file}${split ? ` and ${app.web.files! - 1} chunks` : ''}, ` +
-    `Android ${app.android.file}; gzip at level 9, each file on its own)`,
+    `Android release build's ${app.android.file}; gzip at level 9, each file on its own)`,
 );

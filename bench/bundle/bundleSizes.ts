@@ -1,5 +1,6 @@
-// Sizes of an export's JavaScript: every web bundle the page may load (raw and gzip), or the
-// Android Hermes bytecode.
+// Sizes of what a build ships: every web bundle the page may load (raw and gzip), and the Android
+// release build's Hermes bytecode beside the JavaScript it was compiled from
+// (scripts/build-android-release.ts).
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -7,9 +8,9 @@ import { gzipSync } from 'node:zlib';
 export const blankTemplate = 'expo-template-blank-typescript@56.0.34';
 
 export interface BundleSize {
-  /** The bundle loaded first: the one the page's script tag names, or the bytecode. */
+  /** The bundle loaded first: the one the page's script tag names. */
   file: string;
-  /** All of the platform's JavaScript, first load and chunks loaded later with `import()`. */
+  /** All of the page's JavaScript, first load and chunks loaded later with `import()`. */
   raw: number;
   gzip: number;
   /** The first load alone; equal to the totals when nothing is split off. */
@@ -19,24 +20,26 @@ export interface BundleSize {
   files?: number;
 }
 
-function bundleFiles(exportDir: string, platform: 'web' | 'android'): string[] {
-  const dir = path.join(exportDir, '_expo/static/js', platform);
-  const extension = platform === 'web' ? '.js' : '.hbc';
-  const files = readdirSync(dir).filter((name) => name.endsWith(extension));
-  if (files.length === 0) throw new Error(`no ${extension} bundle in ${dir}`);
+export interface AndroidSize {
+  /** The bytecode file, which the APK carries as index.android.bundle. */
+  file: string;
+  raw: number;
+  gzip: number;
+  /** The JavaScript Hermes compiled it from. */
+  javascriptRaw: number;
+  javascriptGzip: number;
+}
+
+function webBundles(exportDir: string): string[] {
+  const dir = path.join(exportDir, '_expo/static/js/web');
+  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  if (files.length === 0) throw new Error(`no .js bundle in ${dir}`);
   return files.map((name) => path.join(dir, name));
 }
 
-/** The bundle an export starts from: for the web, the one index.html loads. */
-export function entryBundle(exportDir: string, platform: 'web' | 'android'): string {
-  const files = bundleFiles(exportDir, platform);
-  if (platform === 'android') {
-    const [only] = files;
-    if (files.length !== 1 || only === undefined) {
-      throw new Error(`expected one bytecode bundle, found ${files.length}`);
-    }
-    return only;
-  }
+/** The web bundle the page starts from: the one index.html loads. */
+export function entryBundle(exportDir: string): string {
+  const files = webBundles(exportDir);
   const page = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
   const entry = files.find((file) => page.includes(`/${path.basename(file)}"`));
   if (!entry) throw new Error(`index.html of ${exportDir} names none of its bundles`);
@@ -48,10 +51,10 @@ const sizeOf = (file: string) => {
   return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 };
 
-export function measureExport(exportDir: string, platform: 'web' | 'android'): BundleSize {
-  const entry = entryBundle(exportDir, platform);
+export function measureWebExport(exportDir: string): BundleSize {
+  const entry = entryBundle(exportDir);
   const first = sizeOf(entry);
-  const files = bundleFiles(exportDir, platform);
+  const files = webBundles(exportDir);
   const all = files.map(sizeOf);
   return {
     file: path.basename(entry),
@@ -60,5 +63,19 @@ export function measureExport(exportDir: string, platform: 'web' | 'android'): B
     firstRaw: first.raw,
     firstGzip: first.gzip,
     files: files.length,
+  };
+}
+
+/** A folder written by scripts/build-android-release.ts. */
+export function measureAndroidRelease(buildDir: string): AndroidSize {
+  const javascript = path.join(buildDir, 'index.android.bundle');
+  const bytecode = sizeOf(`${javascript}.hbc`);
+  const source = sizeOf(javascript);
+  return {
+    file: 'index.android.bundle.hbc',
+    raw: bytecode.raw,
+    gzip: bytecode.gzip,
+    javascriptRaw: source.raw,
+    javascriptGzip: source.gzip,
   };
 }

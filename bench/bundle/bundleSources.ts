@@ -2,8 +2,9 @@
 // output, read from the bundles' source maps, summed by package.
 // - web: every bundle the page can load (the first load and its chunks), or the first load alone
 //   with `first`; build with `WEB_SOURCE_MAPS=1`;
-// - android: the JavaScript fed to Hermes, from an export made with `--no-bytecode --source-maps`.
-// Run with `npx tsx bench/bundle/bundleSources.ts <export dir> [rows] [web|first|android]`.
+// - android: the JavaScript the release build feeds to Hermes, from a folder of
+//   scripts/build-android-release.ts (`npm run build:android`), with Metro's map beside it.
+// Run with `npx tsx bench/bundle/bundleSources.ts <folder> [rows] [web|first|android]`.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -18,25 +19,26 @@ function packageOf(source: string): string {
   return scope.startsWith('@') ? `${scope}/${name}` : scope;
 }
 
-/** The JavaScript files of a platform's export that have a source map beside them. */
-function mappedBundles(exportDir: string, platform: 'web' | 'android'): string[] {
-  const dir = path.join(exportDir, '_expo/static/js', platform);
+interface MappedBundle {
+  code: string;
+  map: string;
+}
+
+/** The web export's bundles, each with its source map beside it. */
+function webBundles(exportDir: string): MappedBundle[] {
+  const dir = path.join(exportDir, '_expo/static/js/web');
   const files = readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
     .map((name) => path.join(dir, name));
-  if (files.length === 0) {
-    throw new Error(
-      `no JavaScript bundle in ${dir}${platform === 'android' ? ' (export with --no-bytecode)' : ''}`,
-    );
-  }
-  return files;
+  if (files.length === 0) throw new Error(`no JavaScript bundle in ${dir}`);
+  return files.map((code) => ({ code, map: `${code}.map` }));
 }
 
-/** Adds each source's share of `bundleFile` to `bySource`. */
-function addSources(bundleFile: string, bySource: Map<string, number>) {
-  const code = readFileSync(bundleFile, 'utf8');
+/** Adds each source's share of the bundle to `bySource`. */
+function addSources(bundle: MappedBundle, bySource: Map<string, number>) {
+  const code = readFileSync(bundle.code, 'utf8');
   // The consumer reads and checks the map's text itself.
-  const map = new SourceMapConsumer(readFileSync(`${bundleFile}.map`, 'utf8'));
+  const map = new SourceMapConsumer(readFileSync(bundle.map, 'utf8'));
   // Offsets of the start of each generated line, to turn (line, column) into a byte range.
   const lineStarts = [0];
   for (let i = 0; i < code.length; i += 1) if (code[i] === '\n') lineStarts.push(i + 1);
@@ -64,16 +66,17 @@ const rows = Number(process.argv[3] ?? 60);
 const which = process.argv[4] ?? 'web';
 if (!['web', 'first', 'android'].includes(which)) throw new Error(`unknown bundle set ${which}`);
 
-const files =
+const android = path.join(exportDir, 'index.android.bundle');
+const bundles: MappedBundle[] =
   which === 'android'
-    ? mappedBundles(exportDir, 'android')
+    ? [{ code: android, map: `${android}.packager.map` }]
     : which === 'first'
-      ? [entryBundle(exportDir, 'web')]
-      : mappedBundles(exportDir, 'web');
+      ? [{ code: entryBundle(exportDir), map: `${entryBundle(exportDir)}.map` }]
+      : webBundles(exportDir);
 const bySource = new Map<string, number>();
-for (const file of files) {
-  const characters = addSources(file, bySource);
-  console.log(`${file}: ${characters.toLocaleString('en-US')} characters`);
+for (const bundle of bundles) {
+  const characters = addSources(bundle, bySource);
+  console.log(`${bundle.code}: ${characters.toLocaleString('en-US')} characters`);
 }
 
 const byPackage = new Map<string, number>();

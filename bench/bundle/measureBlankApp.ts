@@ -1,5 +1,7 @@
-// Re-measures the reference: a blank Expo TypeScript app from the template, installed and exported
-// for the web and Android with the same toolchain, its sizes written to bench/bundle/blank.json.
+// Re-measures the reference: a blank Expo TypeScript app from the template, installed with the
+// same toolchain, exported for the web and built for Android the way its release build does
+// (the same script as the app's), its sizes written to bench/bundle/blank.json. The template's
+// own settings are kept: no .env, so none of the app's bundle settings.
 // Run with `npx tsx bench/bundle/measureBlankApp.ts` (needs the package registry); it keeps the
 // web export in bench/results/blank-web (ignored by git) for `npm run bench:start`.
 import { spawnSync } from 'node:child_process';
@@ -7,7 +9,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { blankTemplate, measureExport } from './bundleSizes';
+import { buildAndroidRelease } from '../../scripts/build-android-release';
+import { blankTemplate, measureAndroidRelease, measureWebExport } from './bundleSizes';
 
 const root = path.resolve(__dirname, '../..');
 const work = mkdtempSync(path.join(tmpdir(), 'blank-expo-'));
@@ -56,19 +59,14 @@ try {
     app,
     offline,
   );
-  run(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'],
-    app,
-    offline,
-  );
+  buildAndroidRelease(app, path.join(app, 'dist-android'));
 
   const figures = {
     template: blankTemplate,
     measuredAt: new Date().toISOString().slice(0, 10),
     command: 'npx tsx bench/bundle/measureBlankApp.ts',
-    web: measureExport(path.join(app, 'dist-web'), 'web'),
-    android: measureExport(path.join(app, 'dist-android'), 'android'),
+    web: measureWebExport(path.join(app, 'dist-web')),
+    android: measureAndroidRelease(path.join(app, 'dist-android')),
   };
   writeFileSync(
     path.join(root, 'bench/bundle/blank.json'),
