@@ -1,3 +1,5 @@
+import { StrictMode, type ReactElement } from 'react';
+
 import { fakes } from './platform/testing';
 import { backgroundTasksModule } from './platform/testing/notificationFakes';
 
@@ -22,7 +24,7 @@ jest.mock('expo', () => ({
   }),
 }));
 
-it('installs error reporting and the presentation rule, then defines the task, then registers App, and does nothing else', () => {
+it('installs error reporting and the presentation rule, then defines the task, then registers App in StrictMode, and does nothing else', () => {
   // Whether error reporting and the presentation rule were in place when the task was defined.
   const atDefinition: boolean[][] = [];
   const define = backgroundTasksModule.defineBackgroundTask;
@@ -37,7 +39,13 @@ it('installs error reporting and the presentation rule, then defines the task, t
   jest.requireActual('./index');
   const { registerRootComponent } = jest.requireMock<typeof import('expo')>('expo');
 
-  expect(registerRootComponent).toHaveBeenCalledWith(mockApp);
+  // A development build, as jest's: App inside StrictMode.
+  const [[Root]] = jest.mocked(registerRootComponent).mock.calls as unknown as [
+    [(props: object) => ReactElement<{ children: ReactElement }>],
+  ];
+  const root = Root({});
+  expect(root.type).toBe(StrictMode);
+  expect(root.props.children.type).toBe(mockApp);
   expect(atDefinition).toEqual([[true, true]]);
   expect(mockAtRegistration).toEqual([
     { errorReporting: true, presentationRule: true, taskDefined: true },

@@ -2,9 +2,10 @@
 import './app/earlyStart';
 
 import { registerRootComponent } from 'expo';
+import { createElement, StrictMode } from 'react';
 import { Platform } from 'react-native';
 
-import App, { startBeforeDisplay } from './app/App';
+import App, { startBeforeDisplay, type AppProps } from './app/App';
 import { defineBackgroundNotificationTask } from './notifications/backgroundSync';
 import { installNotificationPresentation } from './notifications/notificationChannel';
 import { installErrorReporting } from './platform/reportError';
@@ -17,5 +18,10 @@ installNotificationPresentation();
 defineBackgroundNotificationTask();
 // The browser never starts the program without a screen: its restore starts at once, and the first
 // display comes when it has something to show.
-if (Platform.OS === 'web') void startBeforeDisplay().then(() => registerRootComponent(App));
-else registerRootComponent(App);
+// In development StrictMode renders twice and mounts effects twice, so code that is not safe to
+// run again shows at once.
+const Root = __DEV__
+  ? (props: AppProps) => createElement(StrictMode, null, createElement(App, props))
+  : App;
+if (Platform.OS === 'web') void startBeforeDisplay().then(() => registerRootComponent(Root));
+else registerRootComponent(Root);
