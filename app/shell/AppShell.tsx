@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native
 
 import type { SectionId } from '../../data/types';
 import { AnimatedPressable } from '../../ui/AnimatedPressable';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { FitText } from '../../ui/FitText';
 import { Icon, type IconName } from '../../ui/Icon';
 import { columnMaxWidth, looks } from '../../ui/looks';
@@ -103,7 +104,12 @@ export function AppShell() {
         showsVerticalScrollIndicator={false}
       >
         <SectionTransition section={section}>
-          {restShown ? <SectionContainer /> : null}
+          {restShown ? (
+            // A render error keeps to the section: the header and the bar stay usable.
+            <ErrorBoundary context={`section:${section}`} resetKey={section}>
+              <SectionContainer />
+            </ErrorBoundary>
+          ) : null}
         </SectionTransition>
       </RefreshableScrollView>
 
@@ -111,10 +117,22 @@ export function AppShell() {
 
       {restShown ? (
         <>
-          <Overlay opened={selectStoriesOpened} component={StoryViewerContainer} />
-          <Overlay opened={selectTourOpened} component={TourContainer} />
           <Overlay
+            name="stories"
+            opened={selectStoriesOpened}
+            closed={{ startIndex: undefined }}
+            component={StoryViewerContainer}
+          />
+          <Overlay
+            name="tour"
+            opened={selectTourOpened}
+            closed={{ tourVisible: false }}
+            component={TourContainer}
+          />
+          <Overlay
+            name="notificationCenter"
             opened={selectNotificationCenterOpened}
+            closed={{ notificationCenterVisible: false }}
             component={NotificationCenterContainer}
           />
         </>
@@ -130,20 +148,38 @@ const selectNotificationCenterOpened = (state: AppState) => state.notificationCe
 /**
  * An overlay, drawn from the first time it opens: until then its closed sheet costs the shell's
  * first display nothing. Once opened it stays, so that it closes with its own animation and opens
- * again at once.
+ * again at once. A render error closes it (`closed` is its closed state), and it is drawn anew
+ * when it opens again.
  */
 function Overlay({
+  name,
   opened,
+  closed,
   component: Component,
 }: {
+  name: string;
   opened: (state: AppState) => boolean;
+  closed: Partial<AppState>;
   component: ComponentType;
 }) {
+  const store = useAppStore();
   const open = useAppSelector(opened);
   const [everOpened, setEverOpened] = useState(open);
   if (open && !everOpened) setEverOpened(true);
+  // Each opening counted: an error is cleared by the next opening, not by the closing it caused.
+  const [openings, setOpenings] = useState({ open, count: 0 });
+  if (openings.open !== open) setOpenings({ open, count: openings.count + (open ? 1 : 0) });
   if (!everOpened && !open) return null;
-  return <Component />;
+  return (
+    <ErrorBoundary
+      context={`overlay:${name}`}
+      resetKey={openings.count}
+      fallback="none"
+      onError={() => store.setState(closed)}
+    >
+      <Component />
+    </ErrorBoundary>
+  );
 }
 
 /**
