@@ -6,5 +6,9 @@ export const devCarImagesApiKey: string =
   process.env.DEV_CAR_IMAGES_API_KEY ??
   'cia16906d9495fc077a2019331f04626083ecfe337827c14c98f01dacf7';
 
-/** Where the development server answers, as the web build must reach it. */
-export const devServerOrigin: string = process.env.DEV_SERVER_ORIGIN ?? 'http://127.0.0.1:8000';
+/**
+ * Where the development server answers, as the web build must reach it: by default on 127.0.0.1
+ * at the server's PORT, so `PORT=8100 npm run demo` builds a page that talks to port 8100.
+ */
+export const devServerOrigin: string =
+  process.env.DEV_SERVER_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? '8000'}`;
