@@ -1,3 +1,4 @@
+import appConfig from '../app.json';
 import type * as ReportError from './reportError';
 import { readErrorLog } from './reportErrorLog';
 
@@ -21,7 +22,13 @@ describe('failures nothing caught, in the browser', () => {
     });
     window.dispatchEvent(event);
     expect(await readErrorLog()).toMatchObject([
-      { where: 'unhandledRejection', name: 'TypeError', message: 'Failed to fetch' },
+      {
+        where: 'unhandledRejection',
+        name: 'TypeError',
+        message: 'Failed to fetch',
+        // The browser build reads its version from the app's configuration.
+        version: appConfig.expo.version,
+      },
     ]);
   });
 

@@ -2,9 +2,8 @@
 // report holds no personal data: the place in the code that caught it, the error's name and a
 // scrubbed, shortened message, the time and the app's version; never a stack (it can carry
 // data). platform/reportError.ts and its browser sibling add the hooks for what nothing caught.
-import Constants from 'expo-constants';
-
 import { keyValueStore } from './keyValueStore';
+import { appVersion } from './reportErrorVersion';
 
 export const errorLogKey = 'sorbela.errorLog';
 
@@ -28,9 +27,6 @@ export interface ErrorReport {
   message: string;
   version: string;
 }
-
-/** The app's version from its configuration, read once. */
-export const appVersion: string = Constants.expoConfig?.version ?? 'desconocida';
 
 // In order: a rule's placeholder never matches a later rule.
 const scrubRules: readonly [RegExp, string | ((match: string) => string)][] = [
