@@ -56,9 +56,12 @@ describe('App start-up', () => {
     render(<App store={createAppStore()} />);
 
     expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    // StrictMode runs the effects of the first display a second time: the restores, already
+    // started, do not start again.
     expect(log).toEqual([
       'restore accounts',
       'restore viewed stories',
+      'live news BMW|MINI|BMW Motorrad true, listeners 0',
       'live news BMW|MINI|BMW Motorrad true, listeners 0',
     ]);
     expect(fakes.appState.listenerCount()).toBe(1);
@@ -124,16 +127,17 @@ describe('App start-up', () => {
     const store = createAppStore();
     render(<App store={store} />);
     const calls = () => liveNewsTrigger.mock.calls.map(([, names, on]) => [names.join('|'), on]);
+    // What the first display applied is the test above's.
+    liveNewsTrigger.mockClear();
 
     act(() => store.setState({ brands: [...demo.brands] }));
-    expect(calls()).toEqual([['BMW|MINI|BMW Motorrad', true]]);
+    expect(calls()).toEqual([]);
 
     act(() => store.setState({ vehicles: [{ ...demo.vehicle, make: 'Kia' }] }));
     act(() =>
       store.setState({ settings: { ...store.getState().settings, liveNewsEnabled: undefined } }),
     );
     expect(calls()).toEqual([
-      ['BMW|MINI|BMW Motorrad', true],
       ['BMW|MINI|BMW Motorrad|Kia', true],
       ['BMW|MINI|BMW Motorrad|Kia', false],
     ]);

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -108,9 +108,16 @@ export function StoryViewer({ news, startIndex, onClose, onViewed }: StoryViewer
   const drawn = shown ?? lastShown;
 
   const reportViewed = useEffectEvent((id: string) => onViewed(id));
+  // React may run the effect again for the same showing (StrictMode mounts twice): it is
+  // reported once.
+  const reported = useRef<readonly unknown[] | undefined>(undefined);
   useEffect(() => {
-    if (visible && shownId !== undefined) reportViewed(shownId);
     // storyIndex and the list's length count as a new entry even when the same id stays shown.
+    const showing = [visible, storyIndex, news.length, shownId];
+    const last = reported.current;
+    if (last && showing.every((value, at) => Object.is(value, last[at]))) return;
+    reported.current = showing;
+    if (visible && shownId !== undefined) reportViewed(shownId);
   }, [visible, storyIndex, news.length, shownId]);
 
   const goNext = () => {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { createAppStore, createInitialState, type AppStore } from '../app/store/state';
 import { fakes } from '../platform/testing';
@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '../test-utils/render';
 import { OnboardingTour, type OnboardingTourProps } from './OnboardingTour';
 import { completeOnboarding, handleTourBack, handleTourNext, startOnboarding } from './tour';
 import { tourSteps } from './tourSteps';
+import { trackAnimations } from '../test-utils/animations';
 import { nth } from '../test-utils/nth';
 
 function renderTour(props: Partial<OnboardingTourProps> = {}) {
@@ -121,26 +122,27 @@ describe('the card animation', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('rises the card on show and on every change of step, not on other displays', () => {
-    const timing = jest.spyOn(Animated, 'timing');
-    const spring = jest.spyOn(Animated, 'spring');
+    const animations = trackAnimations();
     const props = { visible: false, stepIndex: 0, steps: tourSteps, onBack() {}, onSkip() {} };
     const view = render(<OnboardingTour {...props} onNext={() => {}} />);
-    expect(timing).not.toHaveBeenCalled();
+    expect(animations.made).toEqual([]);
 
     view.rerender(<OnboardingTour {...props} visible onNext={() => {}} />);
-    expect(timing.mock.calls.map(([, config]) => config)).toEqual([
-      { toValue: 1, duration: 380, useNativeDriver: true },
+    expect(animations.running().map(({ kind, config }) => ({ kind, ...config }))).toEqual([
+      { kind: 'timing', toValue: 1, duration: 380, useNativeDriver: true },
+      { kind: 'spring', toValue: 0, speed: 11, bounciness: 2, useNativeDriver: true },
+      { kind: 'spring', toValue: 1, speed: 10, bounciness: 2, useNativeDriver: true },
     ]);
-    expect(spring.mock.calls.map(([, config]) => config)).toEqual([
-      { toValue: 0, speed: 11, bounciness: 2, useNativeDriver: true },
-      { toValue: 1, speed: 10, bounciness: 2, useNativeDriver: true },
-    ]);
+    const shown = animations.running();
 
+    const made = animations.made.length;
     view.rerender(<OnboardingTour {...props} visible onNext={() => {}} />);
-    expect(timing).toHaveBeenCalledTimes(1);
+    expect(animations.made).toHaveLength(made);
 
     view.rerender(<OnboardingTour {...props} visible stepIndex={1} onNext={() => {}} />);
-    expect(timing).toHaveBeenCalledTimes(2);
+    expect(animations.running()).toHaveLength(3);
+    expect(animations.running().some((animation) => shown.includes(animation))).toBe(false);
+    expect(shown.every(({ state }) => state === 'over')).toBe(true);
   });
 });
 

@@ -1,31 +1,30 @@
-import { Modal } from 'react-native';
-
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, endAnimations, pointer, pressKey, render, screen } from '../test-utils/render.web';
 import { AlertHost, showAlert } from './alert.web';
 
-const okButton = () => screen.getByRole('button', { name: 'OK' });
+// The browser's dialog itself, not the fake every other test gets.
+jest.unmock('./alert');
 
-function pressOk() {
-  fireEvent.press(okButton());
-}
+const dialog = () => screen.queryByRole('alertdialog');
+const press = (name: string) => pointer.press(screen.getByRole('button', { name }));
 
 describe('the browser alert dialog', () => {
   it('shows nothing until an alert is asked for', () => {
     render(<AlertHost />);
-    expect(screen.toJSON()).toBeNull();
+    expect(dialog()).toBeNull();
   });
 
   it('shows the title, the message and one OK button, and OK closes it', () => {
     render(<AlertHost />);
     act(() => showAlert('Backend', 'No se ha podido conectar con Laravel.'));
 
-    expect(screen.getByText('Backend')).toBeTruthy();
+    expect(screen.getByRole('alertdialog', { name: 'Backend' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Backend' })).toBeTruthy();
     expect(screen.getByText('No se ha podido conectar con Laravel.')).toBeTruthy();
-    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['OK']);
 
-    pressOk();
+    press('OK');
+    expect(dialog()).toBeNull();
     expect(screen.queryByText('Backend')).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it.each([
@@ -40,16 +39,15 @@ describe('the browser alert dialog', () => {
         { text: 'Quitar', style: 'destructive', onPress: () => pressed.push('remove') },
       ]),
     );
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Cancelar',
-      'Quitar',
-    ]);
-    fireEvent.press(screen.getByRole('button', { name: text }));
+    expect(
+      screen.getAllByRole('button').map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Cancelar', 'Quitar']);
+    press(text);
     expect(pressed).toEqual(ran);
-    expect(screen.queryByText('Quitar cuenta')).toBeNull();
+    expect(dialog()).toBeNull();
   });
 
-  it('the back action is the cancel button', () => {
+  it('closes on Escape as on the back action, which is the cancel button', () => {
     const pressed: string[] = [];
     render(<AlertHost />);
     act(() =>
@@ -58,11 +56,10 @@ describe('the browser alert dialog', () => {
         { text: 'Quitar', onPress: () => pressed.push('remove') },
       ]),
     );
-    act(() => {
-      screen.UNSAFE_getByType(Modal).props.onRequestClose();
-    });
+    endAnimations();
+    pressKey('Escape');
     expect(pressed).toEqual(['cancel']);
-    expect(screen.queryByText('Quitar cuenta')).toBeNull();
+    expect(dialog()).toBeNull();
   });
 
   it('shows alerts that come together one after another, in order, repeats included', () => {
@@ -75,35 +72,21 @@ describe('the browser alert dialog', () => {
 
     expect(screen.getByText('Primero')).toBeTruthy();
     expect(screen.queryByText('Segundo')).toBeNull();
-    pressOk();
+    press('OK');
     expect(screen.queryByText('Primero')).toBeNull();
     expect(screen.getByText('Segundo')).toBeTruthy();
-    pressOk();
+    press('OK');
     expect(screen.getByText('Segundo')).toBeTruthy();
-    pressOk();
-    expect(screen.queryByText('Segundo')).toBeNull();
+    endAnimations();
+    pressKey('Escape');
+    expect(dialog()).toBeNull();
   });
 
   it('shows an alert asked for before the host was drawn', () => {
     showAlert('Login', 'Revisa tus credenciales.');
     render(<AlertHost />);
     expect(screen.getByText('Revisa tus credenciales.')).toBeTruthy();
-    pressOk();
-    expect(screen.queryByText('Login')).toBeNull();
-  });
-
-  it('closes on the back action (Escape in the browser)', () => {
-    render(<AlertHost />);
-    act(() => {
-      showAlert('Sin conexion', 'Uno');
-      showAlert('Sin conexion', 'Dos');
-    });
-    act(() => {
-      screen.UNSAFE_getByType(Modal).props.onRequestClose();
-    });
-    expect(screen.queryByText('Uno')).toBeNull();
-    expect(screen.getByText('Dos')).toBeTruthy();
-    pressOk();
-    expect(screen.queryByText('Dos')).toBeNull();
+    press('OK');
+    expect(dialog()).toBeNull();
   });
 });

@@ -1,4 +1,11 @@
-import type { ReactElement, ReactNode } from 'react';
+import {
+  createRef,
+  StrictMode,
+  useEffect,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -14,19 +21,68 @@ export const testSafeAreaMetrics: Metrics = {
   insets: { top: 47, right: 0, bottom: 34, left: 0 },
 };
 
+type Wrapper = ComponentType<{ children: ReactNode }>;
+
 /**
- * Renders a component inside the providers the app gives it (the safe area), so that
- * screens and their hooks behave as in the app. A `wrapper` of the test sits inside them.
+ * The element inside StrictMode and the providers the app gives it (the safe area); a `wrapper`
+ * of the test sits inside them. StrictMode is the outermost element: React mounts, unmounts and
+ * mounts again only what is placed inside StrictMode, so an effect without its clean-up shows
+ * from the first render on.
+ */
+function wrapped(ui: ReactNode, Inner: Wrapper | undefined): ReactElement {
+  return (
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+        {Inner ? <Inner>{ui}</Inner> : ui}
+      </SafeAreaProvider>
+    </StrictMode>
+  );
+}
+
+/**
+ * Renders a component as the app does, so that screens and their hooks behave as in the app.
+ * A re-render keeps the same providers around the new element.
  */
 function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
-  const { wrapper: Inner, ...rest } = options;
-  const Providers = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-      {Inner ? <Inner>{children}</Inner> : children}
-    </SafeAreaProvider>
-  );
-  return render(ui, { ...rest, wrapper: Providers });
+  const { wrapper, ...rest } = options;
+  const view = render(wrapped(ui, wrapper), rest);
+  const { rerender, rerenderAsync } = view;
+  const again = (element: ReactElement) => rerender(wrapped(element, wrapper));
+  const againAsync = (element: ReactElement) => rerenderAsync(wrapped(element, wrapper));
+  // The same object is `screen`, so its re-render keeps the providers too.
+  return Object.assign(view, {
+    rerender: again,
+    update: again,
+    rerenderAsync: againAsync,
+    updateAsync: againAsync,
+  });
+}
+
+interface HookOptions<Props> {
+  initialProps?: Props;
+  wrapper?: Wrapper;
+}
+
+/** Renders a hook the same way; `result.current` is what its latest committed render gave. */
+function renderHookWithProviders<Result, Props>(
+  hook: (props: Props) => Result,
+  { initialProps, wrapper }: HookOptions<Props> = {},
+) {
+  const result = createRef<Result>() as { current: Result };
+  function HookHost({ hookProps }: { hookProps: Props }) {
+    const value = hook(hookProps);
+    useEffect(() => {
+      result.current = value;
+    });
+    return null;
+  }
+  const view = renderWithProviders(<HookHost hookProps={initialProps as Props} />, { wrapper });
+  return {
+    result,
+    rerender: (hookProps: Props) => view.rerender(<HookHost hookProps={hookProps} />),
+    unmount: view.unmount,
+  };
 }
 
 export * from '@testing-library/react-native';
-export { renderWithProviders as render };
+export { renderWithProviders as render, renderHookWithProviders as renderHook };

@@ -7,10 +7,6 @@ import { AnimatedPressable } from './AnimatedPressable';
 // native driver would only move the same motion to the device's animation thread.
 jest.mock('./animation', () => ({ ...jest.requireActual('./animation'), nativeDriver: false }));
 
-// The browser's variant, by its own name (the resolver would take it for the same module).
-const { AnimatedPressable: WebAnimatedPressable } =
-  jest.requireActual<typeof import('./AnimatedPressable.web')>('./AnimatedPressable.web');
-
 /** An element as the queries find it. */
 type Drawn = ReturnType<typeof screen.getByText>;
 
@@ -30,10 +26,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe.each([
-  ['on the phone', AnimatedPressable],
-  ['in the browser', WebAnimatedPressable],
-])('AnimatedPressable %s', (_where, Button) => {
+describe('AnimatedPressable on the phone', () => {
+  const Button = AnimatedPressable;
   function renderButton(disabled?: boolean, selected?: boolean) {
     const onPress = jest.fn();
     render(

@@ -8,11 +8,6 @@ import App from '../App';
 import { createAppStore, type AppStore } from '../store/state';
 import { nth } from '../../test-utils/nth';
 
-// Android's own back button: the app's listeners are asked newest first, and when none takes
-// the press the system's action (leaving the app) follows.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
 // The home hero's picture stays on its loading card: these tests are about navigation.
 jest.mock('../../api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
 

@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHook } from '../../test-utils/render';
 
 import * as demo from '../../data/demo';
 import type { MobileAccount } from '../../data/types';

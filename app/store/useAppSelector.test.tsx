@@ -1,4 +1,4 @@
-import { Profiler, useState } from 'react';
+import { Profiler, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { act, render, renderHook, screen } from '../../test-utils/render';
@@ -64,22 +64,32 @@ describe('useAppSelector', () => {
   it('keeps the slice through renders of its host with an inline selector', () => {
     const store = createAppStore();
     let rerenderHost: () => void = () => {};
-    const seen: object[] = [];
+    // The slice of the latest render that was committed (StrictMode throws its first one away).
+    let committed: object | undefined;
+    let renders = 0;
     function Host() {
       const [, setTick] = useState(0);
       rerenderHost = () => setTick((tick) => tick + 1);
-      seen.push(useAppSelector((state) => ({ user: state.user }), shallowEqual));
+      const slice = useAppSelector((state) => ({ user: state.user }), shallowEqual);
+      useEffect(() => {
+        committed = slice;
+      });
       return null;
     }
     render(
       <AppStoreProvider store={store}>
-        <Host />
+        <Profiler id="host" onRender={() => (renders += 1)}>
+          <Host />
+        </Profiler>
       </AppStoreProvider>,
     );
+    const first = committed;
     act(() => rerenderHost());
     act(() => store.setState({ stepIndex: 4 }));
-    expect(seen).toHaveLength(2);
-    expect(seen.every((slice) => slice === seen[0])).toBe(true);
+    // Its own render and the host's, not one for the change of another field.
+    expect(renders).toBe(2);
+    expect(first).toBeDefined();
+    expect(committed).toBe(first);
   });
 
   it('follows a change of selector', () => {

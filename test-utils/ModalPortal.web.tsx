@@ -1,0 +1,23 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+
+/** The element a dialog is drawn into, added to the page at once, as the library does. */
+function pageElement(): HTMLDivElement {
+  const element = document.createElement('div');
+  document.body.appendChild(element);
+  return element;
+}
+
+/**
+ * react-native-web's modal portal, as jest.setup.web.ts puts it in place: the same, but the
+ * effect puts the element back on the page when a clean-up took it away (StrictMode's second
+ * mount).
+ */
+export default function ModalPortal({ children }: { children?: ReactNode }) {
+  const [element] = useState(pageElement);
+  useEffect(() => {
+    if (!element.isConnected) document.body.appendChild(element);
+    return () => element.remove();
+  }, [element]);
+  return createPortal(children, element);
+}
