@@ -86,11 +86,14 @@ describe('pull to refresh', () => {
     expect(fakes.alerts.shown).toEqual([]);
   });
 
-  it.each([['assist'], ['profile'], ['brands']] as const)(
-    'is not offered on %s',
-    async (section) => {
-      await renderSignedIn(section);
-      expect(refreshControl()).toBeNull();
-    },
-  );
+  // Each with what it shows once drawn in full: the assist screen reads the account's requests.
+  it.each([
+    ['assist', () => screen.findByText(/^Todavía no has enviado ninguna solicitud/)],
+    ['profile', () => screen.findByRole('heading', { name: 'Perfil' })],
+    ['brands', () => screen.findByRole('heading', { name: 'Marcas' })],
+  ] as const)('is not offered on %s', async (section, shown) => {
+    await renderSignedIn(section);
+    expect(await shown()).toBeOnTheScreen();
+    expect(refreshControl()).toBeNull();
+  });
 });

@@ -7,6 +7,7 @@ import { fakes } from '../../platform/testing';
 import { act, fireEvent, render, screen, within } from '../../test-utils/render';
 import { colors } from '../../ui/theme';
 import { AssistScreen, type AssistScreenProps } from './AssistScreen';
+import { keptRequestsKey } from './myRequests';
 import { nth } from '../../test-utils/nth';
 
 jest.mock('../../api/client', () => ({ submitServiceRequest: jest.fn() }));
@@ -251,6 +252,24 @@ describe('AssistScreen', () => {
     ]);
     expect(screen.getByText('Enviada por correo')).toBeTruthy();
     expect(screen.getByText('Registrada')).toBeTruthy();
+  });
+
+  it('says nothing of the kept requests before they are read, then lists them', async () => {
+    const sent = {
+      type: 'workshop',
+      subject: 'Solicitud de cita para taller',
+      vehicleId: 'veh-1',
+      sentAt: '2026-03-01T10:00:00.000Z',
+      outcome: 'registered',
+    };
+    fakes.secureKeyValueStore.data.set(keptRequestsKey(1), JSON.stringify([sent]));
+    const none = /^Todavía no has enviado/;
+    render(<AssistScreen {...props} />);
+    expect(screen.getByText('Mis solicitudes')).toBeOnTheScreen();
+    expect(screen.queryByText(none)).toBeNull();
+
+    expect(await screen.findByText('Solicitud de cita para taller')).toBeOnTheScreen();
+    expect(screen.queryByText(none)).toBeNull();
   });
 
   it('builds the date format of its requests on first use only, and keeps it', async () => {

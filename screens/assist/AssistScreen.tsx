@@ -123,7 +123,7 @@ export function AssistScreen(props: AssistScreenProps) {
           dealers={props.dealers}
           dealer={form.dealer ?? nearestDealer}
           phone={props.user.phone}
-          kept={kept}
+          kept={kept ?? []}
           onSend={async (draft) => {
             const result = await handleFormRequest(marks, draft, context);
             if (result?.kept) setKept(result.kept);

@@ -12,14 +12,12 @@ import { CardHeading } from './assistCards';
 import { loadMyRequests, outcomeLabels, type KeptRequest } from './myRequests';
 
 /**
- * The account's kept requests and a way to replace them. The list read for an account: another
- * account's list is never shown, not even for a moment.
+ * The account's kept requests, undefined until they are read, and a way to replace them. The
+ * list read for an account: another account's list is never shown, not even for a moment.
  */
 export function useMyRequests(userId: number | undefined) {
-  const [keptOf, setKeptOf] = useState<{ userId?: number; list: readonly KeptRequest[] }>({
-    list: [],
-  });
-  const kept = keptOf.userId === userId ? keptOf.list : [];
+  const [keptOf, setKeptOf] = useState<{ userId?: number; list: readonly KeptRequest[] }>();
+  const kept = keptOf && keptOf.userId === userId ? keptOf.list : undefined;
   const setKept = (list: readonly KeptRequest[]) => setKeptOf({ userId, list });
 
   useEffect(() => {
@@ -49,11 +47,13 @@ function sentAtText(sentAt: string): string {
   return sentAtFormat.format(new Date(sentAt));
 }
 
-export function MyRequestsCard({ kept }: { kept: readonly KeptRequest[] }) {
+export function MyRequestsCard({ kept }: { kept: readonly KeptRequest[] | undefined }) {
   return (
     <SectionCard style={assistLooks.card}>
       <CardHeading iconName="list" title="Mis solicitudes" />
-      {kept.length === 0 ? (
+      {/* Nothing until the list is read: "none sent" would be untrue, for a moment, to a
+          customer who sent some. */}
+      {kept === undefined ? null : kept.length === 0 ? (
         <Text style={looks.mutedText}>
           Todavía no has enviado ninguna solicitud desde este dispositivo.
         </Text>
