@@ -7,7 +7,7 @@ import { appVersion } from './reportErrorVersion';
 
 export const errorLogKey = 'sorbela.errorLog';
 
-/** Reports kept; the oldest goes first. */
+/** How many reports are kept: past it the oldest goes. */
 export const errorLogLimit = 50;
 
 /** Characters of a message kept, after scrubbing. */
