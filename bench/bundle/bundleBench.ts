@@ -47,7 +47,8 @@ const ratio = (value: number, reference: number) => (value / reference).toFixed(
 const bytes = (value: number) => value.toLocaleString('en-US').padStart(11);
 // The web figures count all the JavaScript the page can load; the first load is shown beside
 // them when code is split off with import().
-const split = (app.web.files ?? 1) > 1;
+const firstFiles = app.web.file.split(' + ').length;
+const split = (app.web.files ?? 1) > firstFiles;
 const rows: [string, number, number][] = [
   [split ? 'web JS, all, raw' : 'web JS, raw', app.web.raw, blank.web.raw],
   [split ? 'web JS, all, gzip' : 'web JS, gzip', app.web.gzip, blank.web.gzip],
@@ -68,6 +69,7 @@ for (const [label, value, reference] of rows) {
   console.log(`${label.padEnd(22)}${bytes(reference)}${bytes(value)}   ${ratio(value, reference)}`);
 }
 console.log(
-  `(web ${app.web.file}${split ? ` and ${app.web.files! - 1} chunks` : ''}, ` +
+  `(web: ${firstFiles === 1 ? app.web.file : `${firstFiles} files at first load`}` +
+    `${split ? ` and ${app.web.files! - firstFiles} chunks` : ''}, ` +
     `Android release build's ${app.android.file}; gzip at level 9, each file on its own)`,
 );

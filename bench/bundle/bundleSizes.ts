@@ -8,12 +8,12 @@ import { gzipSync } from 'node:zlib';
 export const blankTemplate = 'expo-template-blank-typescript@56.0.34';
 
 export interface BundleSize {
-  /** The bundle loaded first: the one the page's script tag names. */
+  /** The bundles loaded first: those the page's script tags name, in their order. */
   file: string;
   /** All of the page's JavaScript, first load and chunks loaded later with `import()`. */
   raw: number;
   gzip: number;
-  /** The first load alone; equal to the totals when nothing is split off. */
+  /** The first load alone (all the page's script tags); the totals when nothing is split off. */
   firstRaw?: number;
   firstGzip?: number;
   /** How many files the totals add up. */
@@ -37,13 +37,14 @@ function webBundles(exportDir: string): string[] {
   return files.map((name) => path.join(dir, name));
 }
 
-/** The web bundle the page starts from: the one index.html loads. */
-export function entryBundle(exportDir: string): string {
+/** The web bundles the page starts from: those index.html loads, in its order. */
+export function firstLoadBundles(exportDir: string): string[] {
   const files = webBundles(exportDir);
   const page = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
-  const entry = files.find((file) => page.includes(`/${path.basename(file)}"`));
-  if (!entry) throw new Error(`index.html of ${exportDir} names none of its bundles`);
-  return entry;
+  const position = (file: string) => page.indexOf(`/${path.basename(file)}"`);
+  const first = files.filter((file) => position(file) >= 0);
+  if (first.length === 0) throw new Error(`index.html of ${exportDir} names none of its bundles`);
+  return first.sort((a, b) => position(a) - position(b));
 }
 
 const sizeOf = (file: string) => {
@@ -52,14 +53,18 @@ const sizeOf = (file: string) => {
 };
 
 export function measureWebExport(exportDir: string): BundleSize {
-  const entry = entryBundle(exportDir);
-  const first = sizeOf(entry);
+  const entries = firstLoadBundles(exportDir);
   const files = webBundles(exportDir);
-  const all = files.map(sizeOf);
+  const sum = (sizes: { raw: number; gzip: number }[]) => ({
+    raw: sizes.reduce((total, size) => total + size.raw, 0),
+    gzip: sizes.reduce((total, size) => total + size.gzip, 0),
+  });
+  const first = sum(entries.map(sizeOf));
+  const all = sum(files.map(sizeOf));
   return {
-    file: path.basename(entry),
-    raw: all.reduce((sum, size) => sum + size.raw, 0),
-    gzip: all.reduce((sum, size) => sum + size.gzip, 0),
+    file: entries.map((entry) => path.basename(entry)).join(' + '),
+    raw: all.raw,
+    gzip: all.gzip,
     firstRaw: first.raw,
     firstGzip: first.gzip,
     files: files.length,

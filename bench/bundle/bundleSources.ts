@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { SourceMapConsumer } from 'source-map-js';
 
-import { entryBundle } from './bundleSizes';
+import { firstLoadBundles } from './bundleSizes';
 
 function packageOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
@@ -71,7 +71,7 @@ const bundles: MappedBundle[] =
   which === 'android'
     ? [{ code: android, map: `${android}.packager.map` }]
     : which === 'first'
-      ? [{ code: entryBundle(exportDir), map: `${entryBundle(exportDir)}.map` }]
+      ? firstLoadBundles(exportDir).map((code) => ({ code, map: `${code}.map` }))
       : webBundles(exportDir);
 const bySource = new Map<string, number>();
 for (const bundle of bundles) {
