@@ -77,6 +77,8 @@ function useScrollToTop(store: AppStore, section: SectionId) {
  */
 function useShownAfterFirstCommit(): boolean {
   const [shown, setShown] = useState(false);
+  // The second render is the point: it comes after the first commit, whatever the renderer.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setShown(true), []);
   return shown;
 }
