@@ -8,7 +8,7 @@ import { linkSystem } from './links';
 import { locationSystem } from './location';
 import { backgroundTaskSystem, notificationSystem } from './notificationFakes';
 import { errorReports } from './reportError';
-import { secureKeyValueStore } from './secureStore';
+import { sealingKey, secureKeyValueStore } from './secureStore';
 import { shareSystem } from './share';
 
 export type { FakeKeyValueStore, KeyValueStoreCall, KeyValueStoreOp } from './fakeKeyValueStore';
@@ -16,6 +16,8 @@ export type { FakeKeyValueStore, KeyValueStoreCall, KeyValueStoreOp } from './fa
 export const fakes = {
   keyValueStore,
   secureKeyValueStore,
+  /** `earlyReads`: how often the browser's early read of the secure store's key was begun. */
+  sealingKey,
   /** `shown`: every `showAlert(title, message)`, in order; `press(text)`: a button of the latest. */
   alerts: { shown, press: pressAlertButton },
   /** `opened`: every URL handed to the system (after the scheme check); `refuse`: the system says no. */
@@ -40,6 +42,7 @@ export const fakes = {
 export function resetPlatformFakes(): void {
   keyValueStore.reset();
   secureKeyValueStore.reset();
+  sealingKey.earlyReads = 0;
   shown.length = 0;
   buttonsOf.clear();
   linkSystem.opened.length = 0;
