@@ -53,6 +53,10 @@ function hermesCompiler(projectRoot: string): string {
 
 export function buildAndroidRelease(projectRoot: string, outputDir: string): AndroidReleaseBuild {
   const out = path.resolve(outputDir);
+  // The folder is emptied first: never the project or a folder above it.
+  if (!path.relative(out, path.resolve(projectRoot)).startsWith('..')) {
+    throw new Error(`${out} holds the project; write the build to a folder of its own`);
+  }
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const javascript = path.join(out, 'index.android.bundle');
