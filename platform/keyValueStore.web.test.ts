@@ -1,58 +1,37 @@
-import type { KeyValueStore } from './keyValueStore';
+import { keyValueStore } from './keyValueStore.web';
 
-const { keyValueStore } = jest.requireActual('./keyValueStore.web') as {
-  keyValueStore: KeyValueStore;
-};
+// The browser's module itself, over the page's localStorage, not the fake every other test gets.
+jest.unmock('./keyValueStore');
 
-/** The page's localStorage as a map, or one whose every call fails as a browser's can. */
-function installStorage(failure?: Error): Map<string, string> {
-  const entries = new Map<string, string>();
-  const fail = () => {
-    throw failure;
-  };
-  const storage = {
-    getItem: (key: string) => (failure ? fail() : (entries.get(key) ?? null)),
-    setItem: (key: string, value: string) => (failure ? fail() : entries.set(key, value)),
-    removeItem: (key: string) => (failure ? fail() : entries.delete(key)),
-  };
-  Object.defineProperty(globalThis, 'window', {
-    value: { localStorage: storage },
-    configurable: true,
-    writable: true,
-  });
-  return entries;
-}
+const storedKeys = () =>
+  Array.from({ length: localStorage.length }, (_, at) => localStorage.key(at));
 
-const savedWindow = globalThis.window;
-afterAll(() => {
-  Object.defineProperty(globalThis, 'window', {
-    value: savedWindow,
-    configurable: true,
-    writable: true,
-  });
+afterEach(() => {
+  jest.restoreAllMocks();
+  localStorage.clear();
 });
 
 describe('key-value store in a browser', () => {
   it('keeps each value under its own key, as the device store library wrote it', async () => {
-    const entries = installStorage();
-    entries.set('sorbela.accounts', '[1]');
+    localStorage.setItem('sorbela.accounts', '[1]');
     await expect(keyValueStore.getItem('sorbela.accounts')).resolves.toBe('[1]');
     await expect(keyValueStore.getItem('absent')).resolves.toBeNull();
 
     await keyValueStore.setItem('sorbela.viewedStories', '["a"]');
-    expect([...entries]).toEqual([
-      ['sorbela.accounts', '[1]'],
-      ['sorbela.viewedStories', '["a"]'],
-    ]);
+    expect(localStorage.getItem('sorbela.viewedStories')).toBe('["a"]');
 
     await keyValueStore.removeItem('sorbela.accounts');
     await expect(keyValueStore.getItem('sorbela.accounts')).resolves.toBeNull();
-    expect([...entries.keys()]).toEqual(['sorbela.viewedStories']);
+    expect(storedKeys()).toEqual(['sorbela.viewedStories']);
   });
 
   it('rejects, never throws, when the browser refuses its storage', async () => {
-    const quota = new Error('QuotaExceededError');
-    installStorage(quota);
+    const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    for (const op of ['getItem', 'setItem', 'removeItem'] as const) {
+      jest.spyOn(Storage.prototype, op).mockImplementation(() => {
+        throw quota;
+      });
+    }
     for (const call of [
       () => keyValueStore.getItem('k'),
       () => keyValueStore.setItem('k', 'v'),

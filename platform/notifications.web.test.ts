@@ -36,7 +36,11 @@ const showEverything = async () => ({
 });
 
 let web: typeof WebNotifications;
-const globals = globalThis as { Notification?: unknown; document?: unknown };
+const globals = globalThis as { Notification?: unknown };
+
+/** The page's visibility, as the browser reports it. */
+const showPage = (state: DocumentVisibilityState) =>
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
 
 beforeEach(() => {
   jest.resetModules();
@@ -51,7 +55,7 @@ beforeEach(() => {
 
 afterEach(() => {
   delete globals.Notification;
-  delete globals.document;
+  showPage('visible');
   jest.useRealTimers();
 });
 
@@ -127,7 +131,7 @@ describe('scheduled notifications', () => {
     ['no handler is installed and the page is in view', 'visible', undefined, 0],
     ['no handler is installed and the page is hidden', 'hidden', undefined, 1],
   ] as const)('shows it when %s', async (_, visibilityState, handler, count) => {
-    globals.document = { visibilityState };
+    showPage(visibilityState);
     if (handler) web.setNotificationPresentationHandler(handler);
     await web.scheduleNotification(request);
     await jest.advanceTimersByTimeAsync(5000);
