@@ -20,9 +20,8 @@ provide('IS_REACT_ACT_ENVIRONMENT', true);
 // react-native-web's Modal draws its dialog into an element its portal adds to the page while
 // rendering; the portal's clean-up takes the element away and nothing puts it back when
 // StrictMode mounts the portal a second time, so under StrictMode every dialog stays empty. The
-// tests use the same portal with that mended. The exported page runs without StrictMode; a
-// development build runs with it and meets the same empty dialogs. Jest loads the library's ES
-// module build here, the one the web export bundles.
+// app's builds use the mended portal (metro.config.js), and so do the tests. Jest loads the
+// library's ES module build here, the one the web export bundles.
 jest.mock('react-native-web/dist/exports/Modal/ModalPortal', (): unknown =>
-  require('./test-utils/ModalPortal.web'),
+  require('./ui/ModalPortal.web'),
 );

@@ -9,9 +9,10 @@ function pageElement(): HTMLDivElement {
 }
 
 /**
- * react-native-web's modal portal, as jest.setup.web.ts puts it in place: the same, but the
- * effect puts the element back on the page when a clean-up took it away (StrictMode's second
- * mount).
+ * react-native-web's modal portal, which metro.config.js (and jest.setup.web.ts for the tests)
+ * puts in the library's place: the same, but the effect puts the element back on the page when a
+ * clean-up took it away. The library's own leaves every dialog empty under StrictMode, whose
+ * second mount follows a clean-up.
  */
 export default function ModalPortal({ children }: { children?: ReactNode }) {
   const [element] = useState(pageElement);
