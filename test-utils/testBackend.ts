@@ -34,6 +34,9 @@ export interface TestBackend {
    * answered by the server, and the app gets the answer only when `release()` is called.
    */
   holdNextBootstrap(): { arrived: Promise<void>; release: () => void };
+  /** Publishes a notification for the customer of `email` (the development server only), which
+   * gives that customer's bootstrap a new version. */
+  publish(email: string, notification: { id: string; title: string; body: string }): Promise<void>;
   /** Settles once every request sent so far was answered and the app has handled the answers. */
   idle(): Promise<void>;
   close(): Promise<void>;
@@ -92,6 +95,14 @@ export async function startTestBackend(options?: BackendOptions): Promise<TestBa
     up() {
       restoreClient();
       restoreClient = pointClientAt(`${running.origin}/api`);
+    },
+    async publish(email, notification) {
+      const response = await realFetch(`${running.origin}/api/dev/notifications`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, notification }),
+      });
+      if (!response.ok) throw new Error(`publishing failed with ${response.status}`);
     },
     holdNextBootstrap() {
       let arrived!: () => void;

@@ -603,6 +603,22 @@ describe('handleRemoveAccount', () => {
     await staleRefresh;
     expect(store.getState()).toMatchObject({ selectedUserId: undefined, user: demo.user });
   });
+
+  it('a refresh started while the shortened list is written does not bring the account back', async () => {
+    const { store, accounts } = await signedIn(carmen);
+    // A new version, so that the refresh answers with data rather than "not modified".
+    await backend.publish(carmen.email, { id: 'n-late', title: 'Aviso', body: 'Nuevo' });
+    const held = backend.holdNextBootstrap();
+    const removing = handleRemoveAccount(store, 101);
+    // The app comes to the foreground while the list is written: Carmen is still selected.
+    const staleRefresh = loadBackendData(store, 101, nth(accounts, 0).token, { silent: true });
+    await held.arrived;
+
+    await removing;
+    held.release();
+    await staleRefresh;
+    expect(store.getState()).toMatchObject({ selectedUserId: undefined, user: demo.user });
+  });
 });
 
 describe('the notification permission', () => {

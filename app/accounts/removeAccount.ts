@@ -62,6 +62,8 @@ export async function handleRemoveAccount(store: AppStore, userId: number): Prom
     reportError(error, 'accounts.remove');
     return;
   }
+  // A refresh started while the list was written still loaded the removed account.
+  if (active) startAccountChange(store);
   if (removed) void logoutMobileAccount(removed.token);
   if (expiredUserIds.includes(userId)) {
     store.setState({
