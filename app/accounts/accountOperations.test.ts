@@ -7,6 +7,7 @@ import { fakes } from '../../platform/testing';
 import { fetchMobileBootstrap, SessionExpiredError } from '../../api/client';
 import { SecureStoreDamagedError } from '../../platform/secureStoreErrors';
 import { handleUserChange } from './accountSwitch';
+import { handleSectionChange } from '../navigation/navigation';
 import { handleAddAccount, signInFailure } from './addAccount';
 import { loadInitialBackendData, sessionLostNotice } from './initialLoad';
 import { keptPayloadKey, keptPayloadLimit } from './keptData';
@@ -469,6 +470,22 @@ describe('handleUserChange', () => {
       vehicles: [demo.vehicle],
     });
     expect(fakes.alerts.shown).toEqual([demoAlert]);
+  });
+
+  it('leaves open a section the customer opened while the switch loaded', async () => {
+    const { store } = await signedIn(carmen, javier);
+    store.setState({ currentSection: 'profile' });
+    const held = backend.holdNextBootstrap();
+    const switching = handleUserChange(store, 102);
+    await held.arrived;
+    handleSectionChange(store, 'dealers');
+    held.release();
+    await switching;
+    expect(store.getState()).toMatchObject({
+      selectedUserId: 102,
+      user: { firstName: 'Javier' },
+      currentSection: 'dealers',
+    });
   });
 
   it('discards a refresh of the previous account that answers after the switch', async () => {

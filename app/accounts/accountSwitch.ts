@@ -13,11 +13,23 @@ import type { AppStore } from '../store/state';
 export async function switchToAccount(store: AppStore, account: LoadableAccount): Promise<void> {
   const userId = account.user.id;
   store.setState({ selectedUserId: userId, connectionNotice: undefined });
-  await storeSelectedUserId(userId);
-  await showKeptData(store, account);
-  await loadBackendData(store, userId, account.token);
+  // The load can take long (every address tried, offline); a section the customer opens
+  // meanwhile is where they want to be, and no landing takes them away from it.
+  const sectionAtStart = store.getState().currentSection;
+  let moved = false;
+  const stopWatching = store.subscribe(() => {
+    if (store.getState().currentSection !== sectionAtStart) moved = true;
+  });
+  try {
+    await storeSelectedUserId(userId);
+    await showKeptData(store, account);
+    await loadBackendData(store, userId, account.token);
+  } finally {
+    stopWatching();
+  }
   // A section asked for while the sign-in screen showed (an address, a link) is where it ends.
-  handleSectionChange(store, takeLandingSection(store));
+  const landing = takeLandingSection(store);
+  if (!moved) handleSectionChange(store, landing);
 }
 
 /** Makes the stored account of `userId` the active one and loads its data. */
