@@ -1,5 +1,4 @@
 import { createAppStore, type AppStore } from '../app/store/state';
-import * as demo from '../data/demo';
 import type { NewsItem } from '../data/types';
 import { fetchBrandNews } from './brandNews';
 import { applyLiveNewsTrigger, loadNews, newsLoadError } from './newsLoader';
@@ -102,7 +101,7 @@ describe('loadNews', () => {
 /** A customer signed in, with her own data applied. */
 function signIn(target: AppStore) {
   const user = { id: 7, firstName: 'Carmen' };
-  target.setState({ accounts: [{ user, token: 't' }], selectedUserId: 7, user });
+  target.setState({ accounts: [{ user, token: 't' }], selectedUserId: 7, user, shownUserId: 7 });
 }
 
 describe('applyLiveNewsTrigger', () => {
@@ -126,7 +125,8 @@ describe('applyLiveNewsTrigger', () => {
   it.each([
     ['on the sign-in screen', { accounts: [], selectedUserId: undefined }],
     ['for an account that is not selected', { selectedUserId: undefined }],
-    ['for the demo data shown before the customer’s own arrives', { user: demo.user }],
+    // As a first sign-in shows it: the customer's name over the demo set.
+    ['for the demo data shown before the customer’s own arrives', { shownUserId: undefined }],
   ])('searches nothing %s, and drops a load still running', async (_case, patch) => {
     const pending = holdFetches();
     applyLiveNewsTrigger(store, ['BMW'], true);

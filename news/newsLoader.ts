@@ -1,7 +1,6 @@
 // The app's live-news state: loads, the root trigger, and the order of overlapping loads.
 import { activeBrands, brandNames } from '../data/derived';
 import type { AppState, AppStore } from '../app/store/state';
-import * as demo from '../data/demo';
 import { fetchBrandNews } from './brandNewsCode';
 
 export const newsLoadError = 'No se han podido cargar las noticias ahora mismo.';
@@ -56,11 +55,16 @@ export async function loadNews(store: AppStore, names?: readonly string[]): Prom
 
 /**
  * Live news are searched for a signed-in customer's own data only: not behind the sign-in
- * screen, and not for the demo data shown until the customer's first data arrives.
+ * screen, and not for the demo set that stands in, even under the customer's name, until the
+ * customer's first data arrives.
  */
-export function liveNewsWanted(state: Pick<AppState, 'accounts' | 'selectedUserId' | 'user'>) {
+export function liveNewsWanted(
+  state: Pick<AppState, 'accounts' | 'selectedUserId' | 'shownUserId'>,
+) {
   return (
-    state.accounts.length > 0 && state.selectedUserId !== undefined && state.user !== demo.user
+    state.accounts.length > 0 &&
+    state.selectedUserId !== undefined &&
+    state.shownUserId === state.selectedUserId
   );
 }
 

@@ -8,6 +8,7 @@ import { fetchMobileBootstrap, SessionExpiredError } from '../../api/client';
 import { SecureStoreDamagedError } from '../../platform/secureStoreErrors';
 import { handleUserChange } from './accountSwitch';
 import { handleSectionChange } from '../navigation/navigation';
+import { liveNewsWanted } from '../../news/newsLoader';
 import { handleAddAccount, signInFailure } from './addAccount';
 import { loadInitialBackendData, sessionLostNotice } from './initialLoad';
 import { keptPayloadKey, keptPayloadLimit } from './keptData';
@@ -431,6 +432,21 @@ describe('handleAddAccount', () => {
       `Bearer ${added.token}`,
     ]);
     expect(store.getState()).toMatchObject({ selectedUserId: 102, user: { firstName: 'Javier' } });
+  });
+
+  it("wants live news only once the customer's own data is shown, never for the demo set", async () => {
+    const account = await backend.signIn(carmen);
+    const store = storeWith({ ready: true, selectedUserId: undefined });
+    const held = backend.holdNextBootstrap();
+    const adding = handleAddAccount(store, account);
+    await held.arrived;
+    // Signed in, nothing kept: the demo set stands in under Carmen's name until her data comes.
+    expect(store.getState()).toMatchObject({ selectedUserId: 101, brands: demo.brands });
+    expect(liveNewsWanted(store.getState())).toBe(false);
+    held.release();
+    await adding;
+    expect(store.getState().user.firstName).toBe('Carmen');
+    expect(liveNewsWanted(store.getState())).toBe(true);
   });
 
   it('a list that cannot be stored is a failed sign-in: nothing changes, the alert tells', async () => {

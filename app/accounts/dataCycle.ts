@@ -58,6 +58,7 @@ export function applyPayload(
   store.setState(
     reconcileFields(store.getState(), {
       user,
+      shownUserId: user.id,
       settings: payload.settings ?? defaultSettings,
       selectedUserId: user.id,
       vehicles: vehicles.length > 0 ? vehicles : [demo.vehicle],
@@ -76,6 +77,7 @@ function demoDataFor(user: User): Partial<AppState> {
   const initial = createInitialState();
   return {
     user,
+    shownUserId: undefined,
     settings: initial.settings,
     vehicles: initial.vehicles,
     selectedVehicleId: initial.selectedVehicleId,

@@ -25,6 +25,7 @@ function clearShownData(store: AppStore): void {
   store.setState({
     selectedUserId: undefined,
     user: demo.user,
+    shownUserId: undefined,
     vehicles: [demo.vehicle],
     selectedVehicleId: demo.vehicle.id,
     settings: defaultSettings,

@@ -28,6 +28,11 @@ export interface AppState {
   currentSection: SectionId;
   ready: boolean;
   user: User;
+  /**
+   * Whose data is on screen: the user of the payload applied last, kept or received; undefined
+   * while the demo set stands in, even under a signed-in customer's name.
+   */
+  shownUserId: number | undefined;
   accounts: MobileAccount[];
   selectedUserId: number | undefined;
   vehicles: Vehicle[];
@@ -59,6 +64,7 @@ export function createInitialState(): AppState {
     currentSection: 'home',
     ready: false,
     user: demo.user,
+    shownUserId: undefined,
     accounts: [],
     selectedUserId: demo.user.id,
     vehicles: [demo.vehicle],
