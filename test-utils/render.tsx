@@ -9,12 +9,6 @@ import {
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { loadIconFont } from '../ui/Icon';
-
-// Icons draw their glyph only once their font is loaded; loading it before the tests of a file
-// keeps them from updating after the render, outside the test's control.
-beforeAll(() => loadIconFont());
-
 /** A phone-sized window with a notch and a gesture bar, the same in every test. */
 export const testSafeAreaMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { brotliDecompressSync } from 'node:zlib';
 
+import { StyleSheet, type TextStyle } from 'react-native';
+
 import subsetGlyphs from '../assets/fonts/featherSubset.json';
 import { render, screen } from '../test-utils/render';
 import { Icon } from './Icon';
@@ -141,10 +143,25 @@ describe('the icon font subset', () => {
 });
 
 describe('Icon', () => {
-  it('draws the glyph of its name from the subset font', () => {
-    render(<Icon name="bell" testID="icon" />);
+  it('draws the glyph of its name from the subset font at once, at its own size', () => {
+    render(<Icon name="bell" size={22} testID="icon" />);
     const icon = screen.getByTestId('icon');
     expect(icon).toHaveTextContent(String.fromCodePoint(glyphOf('bell')));
-    expect(icon).toHaveStyle({ fontFamily: 'feather-subset' });
+    expect(icon).toHaveStyle({ fontFamily: 'FeatherSubset', fontSize: 22 });
+    expect(icon.props.allowFontScaling).toBe(false);
+  });
+
+  it('takes its family from the font file the Android build embeds', () => {
+    type FontPlugin = [string, { android?: { fonts?: string[] } }];
+    const config = JSON.parse(readFileSync(path.join(__dirname, '../app.json'), 'utf8')) as {
+      expo: { plugins: (string | FontPlugin)[] };
+    };
+    const embedded = config.expo.plugins
+      .filter((plugin): plugin is FontPlugin => Array.isArray(plugin) && plugin[0] === 'expo-font')
+      .flatMap(([, options]) => options.android?.fonts ?? []);
+    render(<Icon name="bell" testID="icon" />);
+    // Android finds an embedded font by its file's name.
+    const { fontFamily } = StyleSheet.flatten(screen.getByTestId('icon').props.style as TextStyle);
+    expect(embedded).toContain(`./assets/fonts/${fontFamily}.ttf`);
   });
 });

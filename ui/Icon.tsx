@@ -1,5 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import glyphMap from '../assets/fonts/featherSubset.json';
 import type { IconName } from './iconNames';
@@ -7,15 +6,12 @@ import { colors } from './theme';
 
 export type { IconName } from './iconNames';
 
-/** Feather, cut down to the glyphs the app draws (made by `npm run icons`). */
-const Feather = createIconSet(
-  glyphMap,
-  'feather-subset',
-  require('../assets/fonts/FeatherSubset.ttf') as number | string,
-);
-
-/** Loads the icon font now rather than at the first icon drawn (the component tests use it). */
-export const loadIconFont = () => Feather.loadFont();
+/**
+ * The subset font's family on the phone: the build embeds assets/fonts/FeatherSubset.ttf (the
+ * expo-font plugin in app.json), and Android names an embedded font after its file. Nothing loads
+ * it while the app runs, so an icon draws its glyph from the first frame.
+ */
+const fontFamily = 'FeatherSubset';
 
 export interface IconProps {
   name: IconName;
@@ -25,7 +21,23 @@ export interface IconProps {
   testID?: string;
 }
 
-/** A Feather icon, the app's one icon set. */
+/**
+ * A Feather icon, the app's one icon set: a glyph of the subset font (made by `npm run icons`).
+ * Like a glyph of an icon set, it keeps its size whatever the system's text scale.
+ */
 export function Icon({ name, size = 19, color = colors.text, style, testID }: IconProps) {
-  return <Feather name={name} size={size} color={color} style={style} testID={testID} />;
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      testID={testID}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+    >
+      {String.fromCodePoint(glyphMap[name])}
+    </Text>
+  );
 }
