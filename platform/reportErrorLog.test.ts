@@ -135,6 +135,14 @@ describe('what a report keeps of a message', () => {
     expect(kept.endsWith('…')).toBe(true);
   });
 
+  it('reads only the head of a huge message, and leaves no part of an address at its cut', () => {
+    const huge = `fallo de ana@example.com ${'a'.repeat(1_000_000)}`;
+    // The run of letters is the word the cut runs through.
+    expect(scrubText(huge)).toBe('fallo de [correo]');
+    const cutThrough = `${'b '.repeat(599)}luis@example.com y más`;
+    expect(scrubText(cutThrough)).not.toContain('luis');
+  });
+
   it('keeps the scrubbed message in the log', async () => {
     await reportErrorKept(new Error('no account for ana@example.com'), 'accounts.signIn');
     expect(fakes.keyValueStore.data.get(errorLogKey)).not.toContain('ana@example.com');

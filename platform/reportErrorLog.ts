@@ -60,7 +60,11 @@ function cut(text: string, limit: number): string {
 
 /** `text` on one line without personal data, at most `limit` characters. */
 export function scrubText(text: string, limit = messageLimit): string {
-  let scrubbed = text.replace(/\s+/g, ' ').trim();
+  // The rules backtrack over long runs without spaces, so only the head of a long text is read;
+  // the word the cut runs through goes too, lest part of an address or a token stay unscrubbed.
+  const readLimit = limit * 4;
+  const head = text.length > readLimit ? text.slice(0, readLimit).replace(/\s\S*$/, '') : text;
+  let scrubbed = head.replace(/\s+/g, ' ').trim();
   for (const [pattern, replacement] of scrubRules) {
     scrubbed =
       typeof replacement === 'string'
