@@ -5,13 +5,8 @@ import { newsBaseUrl } from '../api/config';
 import { brandConfig } from '../data/brandConfig';
 import type { NewsItem } from '../data/types';
 import { parseFeedDate } from './feedDate';
-import {
-  cleanFeedText,
-  isRelevantItem,
-  newsCategory,
-  plainLower,
-  removeSourceSuffix,
-} from './feedText';
+import { plainLower } from '../lib/plainText';
+import { cleanFeedText, isRelevantItem, newsCategory, removeSourceSuffix } from './feedText';
 import { maxFeedBytes, readFeed, type FeedItemTexts } from './feedXml';
 import { newsSearchPageUrl, newsSearchUrl } from './newsSearch';
 

@@ -1,4 +1,5 @@
 // What the news reader does with a feed item's texts: noise and relevance, cleaning, categories.
+import { plainLower } from '../lib/plainText';
 
 export const noiseTerms: readonly string[] = Object.freeze([
   'assetto',
@@ -82,11 +83,6 @@ function stripTags(text: string): string {
     start = text.indexOf('<', from);
   }
   return result + text.slice(from);
-}
-
-/** Lower case without accents, so "Batería" and "bateria" meet the same terms. */
-export function plainLower(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
 export function newsCategory(title: string): string {

@@ -1,6 +1,7 @@
 // The alerts of the active vehicle: compliance lines and documents that are not in order, and a
 // service date that is close. They feed the bell's badge and the notification centre.
 import { formatDisplayDate } from '../lib/dates';
+import { plainLower } from '../lib/plainText';
 import { hasId } from '../lib/records';
 import type { SectionId, Tone, Vehicle, VehicleDocument } from '../data/types';
 import { displayText } from '../ui/displayText';
@@ -44,7 +45,7 @@ function documentAlerts(documents: readonly VehicleDocument[]): AlertItem[] {
     .filter((doc) => doc.status !== 'Correcto')
     .map((doc) => {
       // With or without accents: "Ficha técnica" and "Ficha tecnica" are the same document.
-      const title = doc.title.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+      const title = plainLower(doc.title);
       const inspection = title.includes('itv') || title.includes('ficha tecnica');
       const advice =
         doc.status === 'Caducado'

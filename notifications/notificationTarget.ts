@@ -1,13 +1,8 @@
 import type { MobileNotification, SectionId } from '../data/types';
+import { plainLower } from '../lib/plainText';
 
 /** The section a tap on a notification opens. */
 export type NotificationSection = Extract<SectionId, 'home' | 'vehicle' | 'docs'>;
-
-const plain = (text: string) =>
-  text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
 
 const vehicleTypes = new Set([
   'itv',
@@ -23,10 +18,10 @@ const vehicleTypes = new Set([
 
 /** Where a notification leads: its documents, its vehicle (ITV, insurance, upkeep), or home. */
 export function sectionOfNotification(notification: MobileNotification): NotificationSection {
-  const type = plain((notification.type ?? '').trim());
+  const type = plainLower((notification.type ?? '').trim());
   if (type.startsWith('document') || type === 'doc' || type === 'docs') return 'docs';
   if (vehicleTypes.has(type)) return 'vehicle';
-  return /\bitv\b/.test(plain(notification.title ?? '')) ? 'vehicle' : 'home';
+  return /\bitv\b/.test(plainLower(notification.title ?? '')) ? 'vehicle' : 'home';
 }
 
 /** What a tap on a notification of the app asks for; undefined for one that is not a dashboard one. */

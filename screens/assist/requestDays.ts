@@ -2,6 +2,7 @@
 // else Monday to Saturday. Days are local calendar days, built from year, month and day at
 // noon, so a change of summer time never moves a chip to another day.
 import { shortMonthNames } from '../../lib/dates';
+import { plainLower } from '../../lib/plainText';
 
 /** Week days as `Date.getDay()` numbers: 0 is Sunday. */
 export type WeekDay = 0 | 1 | 2 | 3 | 4 | 5 | 6;
@@ -60,11 +61,7 @@ export function readOpeningDays(schedule: string | undefined): ReadonlySet<WeekD
   if (schedule === undefined) return undefined;
   // Opening hours are a line or two; a longer text from the backend is read only that far, so
   // the reader's work stays small whatever arrives.
-  let text = schedule
-    .slice(0, scheduleReadLimit)
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
+  let text = plainLower(schedule.slice(0, scheduleReadLimit));
   for (const [word, letter] of dayWords) text = text.replace(word, letter);
   const open = new Set<WeekDay>();
   for (const group of text.matchAll(dayGroupBeforeTime)) {
