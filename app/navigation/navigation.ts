@@ -63,6 +63,18 @@ export function parentSection(section: SectionId): SectionId | undefined {
   return parentSections[section] ?? 'home';
 }
 
+/**
+ * The sections an app shows on the way to `section`, itself last: documents after the vehicle,
+ * after home.
+ */
+export function wayTo(section: SectionId): SectionId[] {
+  const way = [section];
+  for (let parent = parentSection(section); parent; parent = parentSection(parent)) {
+    way.unshift(parent);
+  }
+  return way;
+}
+
 /** Scrolls the content area to its top without animation, then shows `section`. */
 export function handleSectionChange(store: AppStore, section: SectionId): void {
   store.scrollContentToTop();

@@ -1,19 +1,13 @@
 // The history of the sections shown. `currentSection` stays the one source of truth: this module
 // follows its changes (from the navigation bar, the screens, the notification centre, the tour)
-// and keeps the platform's history in step. In a browser that is the page history: each section
-// has its address, back and forward move between sections, and an open overlay is closed by back.
-// On a phone the app keeps the list itself, and the back button walks it.
+// and keeps the platform's history in step. In a browser that is the page history
+// (pageHistory.web.ts): each section has its address, back and forward move between sections,
+// and an open overlay is closed by back. On a phone the app keeps the list itself, and the back
+// button walks it.
 import type { SectionId } from '../../data/types';
-import { browserHistory, type BrowserHistory } from '../../platform/history';
-import { closeTopBackLayer, subscribeToOpenedLayers } from './backLayers';
-import {
-  handleSectionChange,
-  parentSection,
-  peekWaitingSection,
-  sectionOfPath,
-  sectionPaths,
-  setWaitingSection,
-} from './navigation';
+import { closeTopBackLayer } from './backLayers';
+import { handleSectionChange, parentSection, wayTo } from './navigation';
+import { followPageHistory } from './pageHistory';
 import type { AppState, AppStore } from '../store/state';
 
 /** Sections remembered for the back button; the oldest go first. */
@@ -84,90 +78,7 @@ export function openSectionFromOutside(store: AppStore, section: SectionId): voi
   handleSectionChange(store, section);
 }
 
-/** The sections an app shows on the way to `section`, itself last. */
-function wayTo(section: SectionId): SectionId[] {
-  const way = [section];
-  for (let parent = parentSection(section); parent; parent = parentSection(parent)) {
-    way.unshift(parent);
-  }
-  return way;
-}
-
-function followBrowser(store: AppStore, browser: BrowserHistory): () => void {
-  const opened = sectionOfPath(browser.path()) ?? 'home';
-  let position = browser.position() ?? 0;
-  if (browser.position() === undefined) {
-    // A page opened afresh (not a reload): the sections on the way to it lie behind it, so back
-    // leads there rather than out of the app.
-    const [first, ...rest] = wayTo(opened);
-    browser.replace(sectionPaths[first ?? opened], 0);
-    rest.forEach((section, index) => browser.push(sectionPaths[section], index + 1));
-    position = rest.length;
-  }
-  if (opened !== 'home' && !peekWaitingSection(store))
-    setWaitingSection(store, { section: opened });
-
-  let popping = false;
-  const sync = () => {
-    const state = store.getState();
-    // The address keeps the section asked for until it can be shown.
-    if (!state.ready || peekWaitingSection(store)) return;
-    const path = sectionPaths[state.currentSection];
-    if (browser.path() === path) return;
-    if (popping) {
-      browser.replace(path, position);
-    } else {
-      position = position + 1;
-      browser.push(path, position);
-    }
-  };
-
-  const onPop = () => {
-    const before = position;
-    const now = browser.position();
-    position = now ?? Math.max(0, before - 1);
-    const direction = now !== undefined && now > before ? 1 : -1;
-    popping = true;
-    try {
-      if (closeTopBackLayer()) return;
-      const section = sectionOfPath(browser.path()) ?? 'home';
-      const state = store.getState();
-      if (!state.ready || peekWaitingSection(store)) {
-        setWaitingSection(store, section === 'home' ? undefined : { section });
-        return;
-      }
-      // Two neighbouring pages of one section: the second guarded an overlay since closed on
-      // screen. Moving between them would change nothing, so the move goes on.
-      if (section === state.currentSection) {
-        browser.go(direction);
-        return;
-      }
-      handleSectionChange(store, section);
-    } finally {
-      sync();
-      popping = false;
-    }
-  };
-
-  // Each overlay gets a page of its own, so that back closes it without leaving the section.
-  const unsubscribeLayers = subscribeToOpenedLayers(() => {
-    position = position + 1;
-    browser.push(browser.path(), position);
-  });
-  const unsubscribePop = browser.subscribe(onPop);
-  const unsubscribeStore = store.subscribe(sync);
-  sync();
-  return () => {
-    unsubscribeLayers();
-    unsubscribePop();
-    unsubscribeStore();
-  };
-}
-
 /** Keeps the platform's history in step with `currentSection`; gives a function that stops. */
-export function installSectionHistory(
-  store: AppStore,
-  browser: BrowserHistory | undefined = browserHistory,
-): () => void {
-  return browser ? followBrowser(store, browser) : keepSectionStack(store);
+export function installSectionHistory(store: AppStore): () => void {
+  return followPageHistory(store) ?? keepSectionStack(store);
 }

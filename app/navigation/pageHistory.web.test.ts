@@ -2,7 +2,7 @@ import type { BrowserHistory } from '../../platform/history';
 import { openBackLayer } from './backLayers';
 import { handleSectionChange, takeLandingSection } from './navigation';
 import { installWaitingSections } from './openSection';
-import { installSectionHistory } from './sectionHistory';
+import { followPageHistory } from './pageHistory.web';
 import { createAppStore, createInitialState, type AppStore } from '../store/state';
 import { nth } from '../../test-utils/nth';
 
@@ -60,7 +60,9 @@ const stops: (() => void)[] = [];
 
 function start(browser: ReturnType<typeof fakeBrowser>, { signedIn = true } = {}): AppStore {
   const store = createAppStore(createInitialState());
-  stops.push(installSectionHistory(store, browser), installWaitingSections(store));
+  const stopPages = followPageHistory(store, browser);
+  if (!stopPages) throw new Error('the browser build follows the page history');
+  stops.push(stopPages, installWaitingSections(store));
   // Start-up ends: a session restored, or the sign-in screen.
   store.setState(
     signedIn
