@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppSettings, MobileAccount, User } from '../../data/types';
 import { showAlert } from '../../platform/alert';
+import { ActionButton } from '../../ui/ActionButton';
 import { AnimatedPressable } from '../../ui/AnimatedPressable';
 import { FitText } from '../../ui/FitText';
-import { Icon, type IconName } from '../../ui/Icon';
+import { Icon } from '../../ui/Icon';
 import { InfoRow } from '../../ui/InfoRow';
 import { looks } from '../../ui/looks';
 import { PageTitle } from '../../ui/PageTitle';
@@ -87,15 +88,21 @@ export function ProfileScreen({
                 onRemove={() => askRemove(account)}
               />
             ))}
-            <ProfileButton
+            <ActionButton
+              look="primary"
               label="Añadir cuenta"
               iconName="log-in"
-              primary
               onPress={() => setAdding(true)}
             />
-            <ProfileButton label="Repetir tutorial" iconName="play-circle" onPress={onRepeatTour} />
+            <ActionButton
+              look="secondary"
+              label="Repetir tutorial"
+              iconName="play-circle"
+              onPress={onRepeatTour}
+            />
             {activeAccount ? (
-              <ProfileButton
+              <ActionButton
+                look="secondary"
                 label="Cerrar sesión"
                 iconName="x"
                 onPress={() => askRemove(activeAccount)}
@@ -119,17 +126,20 @@ export function ProfileScreen({
               <InfoRow label="Email" value={settings.supportEmail ?? ''} />
               <InfoRow label="Teléfono" value={settings.supportPhone} />
             </View>
-            <ProfileButton
+            <ActionButton
+              look="secondary"
               label="Probar notificación"
               iconName="bell"
               onPress={() => void handleTestNotification()}
             />
-            <ProfileButton
+            <ActionButton
+              look="secondary"
               label="Sincronizar notificaciones"
               iconName="refresh-cw"
               onPress={onSyncNotifications}
             />
-            <ProfileButton
+            <ActionButton
+              look="secondary"
               label="Enviar informe a soporte"
               iconName="file-text"
               onPress={onSendSupportReport}
@@ -196,26 +206,6 @@ function AccountRow({ user, active, expired, onSelect, onRemove }: AccountRowPro
         </AnimatedPressable>
       ) : null}
     </View>
-  );
-}
-
-interface ProfileButtonProps {
-  label: string;
-  iconName: IconName;
-  primary?: boolean;
-  onPress: () => void;
-}
-
-function ProfileButton({ label, iconName, primary = false, onPress }: ProfileButtonProps) {
-  return (
-    <AnimatedPressable
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={primary ? looks.primaryButton : looks.secondaryButton}
-    >
-      <Icon name={iconName} size={18} color={primary ? colors.white : brandColor} />
-      <Text style={primary ? looks.primaryButtonText : looks.secondaryButtonText}>{label}</Text>
-    </AnimatedPressable>
   );
 }
 

@@ -2,13 +2,14 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppSettings, Dealer, MobileAccount, User, Vehicle } from '../../data/types';
+import { ActionButton } from '../../ui/ActionButton';
 import { Icon } from '../../ui/Icon';
 import { looks } from '../../ui/looks';
 import { PageTitle } from '../../ui/PageTitle';
 import { SectionCard } from '../../ui/SectionCard';
 import { brandColor, spacing } from '../../ui/theme';
 import { assistLooks } from './assist.looks';
-import { ActionButton, CardHeading } from './assistCards';
+import { CardHeading } from './assistCards';
 import { ManagementCards } from './ManagementCards';
 import { MyRequestsCard, useMyRequests } from './MyRequestsCard';
 import { RequestForm } from './RequestForm';

@@ -1,10 +1,10 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '../../app/navigation/backLayers';
+import { ActionButton } from '../../ui/ActionButton';
 import { looks } from '../../ui/looks';
 import { spacing } from '../../ui/theme';
 import { assistLooks } from './assist.looks';
-import { FormButton } from './formControls';
 import { RequestFields } from './RequestFields';
 import { SentPanel, SummaryCard } from './RequestSummary';
 import { useRequestForm, type RequestFormSetup } from './useRequestForm';
@@ -52,13 +52,15 @@ export function RequestForm(props: RequestFormProps) {
               <RequestFields form={form} vehicles={props.vehicles} dealers={props.dealers} />
               <SummaryCard heading="Resumen" lines={form.summary} />
               <View style={styles.buttons}>
-                <FormButton
+                <ActionButton
+                  wrapperStyle={looks.fill}
                   label="Cancelar"
                   look="secondary"
                   disabled={sending}
                   onPress={onClose}
                 />
-                <FormButton
+                <ActionButton
+                  wrapperStyle={looks.fill}
                   label="Enviar solicitud"
                   look="primary"
                   loading={sending}

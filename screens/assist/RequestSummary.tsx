@@ -1,12 +1,12 @@
 // What the request form sums up before it sends, and the panel that confirms a registered request.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ActionButton } from '../../ui/ActionButton';
 import { Icon } from '../../ui/Icon';
 import { looks } from '../../ui/looks';
 import { SectionCard } from '../../ui/SectionCard';
 import { colors, spacing, typography } from '../../ui/theme';
 import { assistLooks } from './assist.looks';
-import { FormButton } from './formControls';
 
 export interface SummaryLine {
   label: string;
@@ -55,7 +55,7 @@ export function SentPanel({
         La hemos registrado. El concesionario te contestará en horario comercial.
       </Text>
       <SummaryCard lines={summary} />
-      <FormButton label="Cerrar" look="primary" onPress={onClose} />
+      <ActionButton label="Cerrar" look="primary" wrapperStyle={looks.fill} onPress={onClose} />
     </View>
   );
 }

@@ -3,10 +3,11 @@ import { Text } from 'react-native';
 
 import type { AppSettings, Vehicle } from '../../data/types';
 import { showAlert } from '../../platform/alert';
+import { ActionButton } from '../../ui/ActionButton';
 import { looks } from '../../ui/looks';
 import { SectionCard } from '../../ui/SectionCard';
 import { assistLooks } from './assist.looks';
-import { ActionButton, CardHeading } from './assistCards';
+import { CardHeading } from './assistCards';
 import { handleShareLocation, openRoadsideCall } from './roadside';
 
 interface RoadsideCardProps {

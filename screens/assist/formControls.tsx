@@ -1,11 +1,9 @@
-// The controls of the request form: a labelled field with its error, a choice chip and the
-// form's buttons.
+// The controls of the request form: a labelled field with its error and a choice chip.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedPressable } from '../../ui/AnimatedPressable';
 import { looks } from '../../ui/looks';
-import { colors } from '../../ui/theme';
 
 export function Field({
   label,
@@ -45,30 +43,6 @@ export function Chip({ label, accessibilityLabel, selected, onPress }: ChipProps
       style={[looks.filterChip, selected && looks.filterChipActive]}
     >
       <Text style={[looks.filterChipText, selected && looks.filterChipTextActive]}>{label}</Text>
-    </AnimatedPressable>
-  );
-}
-
-interface FormButtonProps {
-  label: string;
-  look: 'primary' | 'secondary';
-  loading?: boolean;
-  disabled?: boolean;
-  onPress: () => void;
-}
-
-export function FormButton({ label, look, loading, disabled, onPress }: FormButtonProps) {
-  const primary = look === 'primary';
-  return (
-    <AnimatedPressable
-      accessibilityLabel={label}
-      disabled={disabled}
-      onPress={onPress}
-      wrapperStyle={looks.fill}
-      style={primary ? looks.primaryButton : looks.secondaryButton}
-    >
-      {loading ? <ActivityIndicator size="small" color={colors.white} /> : null}
-      <Text style={primary ? looks.primaryButtonText : looks.secondaryButtonText}>{label}</Text>
     </AnimatedPressable>
   );
 }
