@@ -9,7 +9,6 @@ import {
 
 import { motion, nativeDriver } from './animation';
 import { pressableLooks } from './AnimatedPressable.looks';
-import { selectionAria } from './selectionAria';
 
 export interface AnimatedPressableProps {
   onPress?: () => void;
@@ -38,7 +37,6 @@ export function AnimatedPressable({
   disabled = false,
   accessibilityLabel,
   accessibilityState,
-  current,
   testID,
   children,
 }: AnimatedPressableProps) {
@@ -57,10 +55,9 @@ export function AnimatedPressable({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      // The phone announces `accessibilityState`; the ARIA forms of these states and `current`
+      // are for the browser (AnimatedPressable.web.tsx).
       accessibilityState={{ ...accessibilityState, disabled }}
-      // react-native-web announces only the ARIA forms of these states.
-      {...selectionAria(accessibilityState?.selected, current)}
-      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       onPressIn={() => springTo(motion.press.pressedScale)}
