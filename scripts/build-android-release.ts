@@ -70,7 +70,9 @@ export function buildAndroidRelease(projectRoot: string, outputDir: string): And
   ).stdout.trim();
   if (!entry) throw new Error(`no Android entry file found in ${projectRoot}`);
 
-  // The same arguments as the release build's bundle task (its --verbose aside).
+  // The same arguments as the release build's bundle task (its --verbose aside). Its Gradle
+  // plugin has Metro minify only for an app without Hermes (minifyEnabled = !hermesEnabled): with
+  // Hermes, the template's engine and this app's, Hermes compiles Metro's unminified output.
   run(
     process.execPath,
     [
@@ -90,7 +92,7 @@ export function buildAndroidRelease(projectRoot: string, outputDir: string): And
       '--sourcemap-output',
       packagerMap,
       '--minify',
-      'true',
+      'false',
     ],
     projectRoot,
   );
