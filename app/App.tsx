@@ -20,6 +20,7 @@ import { activeBrands, brandNames, brandNamesKey } from '../data/derived';
 import { createAppStore, type AppState, type AppStore } from './store/state';
 import { AppStoreProvider, useStoreSelector } from './store/useAppSelector';
 import { useBackNavigation } from './navigation/useBackNavigation';
+import { fetchAppShell } from './shell/shellCode';
 import { useRefreshTriggers } from './shell/useRefreshTriggers';
 
 export interface AppProps {
@@ -57,8 +58,8 @@ let shellModule: Promise<ComponentType> | undefined;
 /** The shell once fetched, so that a display after that shows it at once. */
 let loadedShell: ComponentType | undefined;
 const loadShell = () =>
-  (shellModule ??= import('./shell/AppShell').then(
-    ({ AppShell }) => (loadedShell = memo(AppShell)),
+  (shellModule ??= fetchAppShell().then(
+    (AppShell) => (loadedShell = memo(AppShell)),
     (error: unknown) => {
       shellModule = undefined;
       throw error;
