@@ -30,6 +30,8 @@ export function Icon({ name, size = 19, color = colors.text, style, testID }: Ic
     <Text
       selectable={false}
       allowFontScaling={false}
+      // A glyph of a private range says nothing to a screen reader: the control around it speaks.
+      importantForAccessibility="no"
       testID={testID}
       style={[
         { fontSize: size, color },
