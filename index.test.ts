@@ -1,7 +1,7 @@
 import { StrictMode, type ReactElement } from 'react';
 
-import { fakes } from './platform/testing';
-import { backgroundTasksModule } from './platform/testing/notificationFakes';
+import { fakes } from '@/platform/testing';
+import { backgroundTasksModule } from '@/platform/testing/notificationFakes';
 
 const mockApp = () => null;
 // What had been installed at the moment App was registered.
@@ -11,11 +11,11 @@ const mockAtRegistration: {
   taskDefined: boolean;
 }[] = [];
 
-jest.mock('./app/App', () => ({ __esModule: true, default: mockApp }));
+jest.mock('@/app/App', () => ({ __esModule: true, default: mockApp }));
 jest.mock('expo', () => ({
   registerRootComponent: jest.fn(() => {
     const { fakes: device } =
-      jest.requireActual<typeof import('./platform/testing')>('./platform/testing');
+      jest.requireActual<typeof import('@/platform/testing')>('./platform/testing');
     mockAtRegistration.push({
       errorReporting: device.errors.installs === 1,
       presentationRule: device.notifications.presentationHandler !== undefined,

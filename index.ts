@@ -1,14 +1,14 @@
 // First, so that it runs before the rest: what the start waits for begins at once.
-import './app/earlyStart';
+import '@/app/earlyStart';
 
 import { registerRootComponent } from 'expo';
 import { createElement, StrictMode } from 'react';
 import { Platform } from 'react-native';
 
-import App, { startBeforeDisplay, type AppProps } from './app/App';
-import { defineBackgroundNotificationTask } from './notifications/backgroundSync';
-import { installNotificationPresentation } from './notifications/notificationChannel';
-import { installErrorReporting } from './platform/reportError';
+import App, { startBeforeDisplay, type AppProps } from '@/app/App';
+import { defineBackgroundNotificationTask } from '@/features/notifications/backgroundSync';
+import { installNotificationPresentation } from '@/features/notifications/notificationChannel';
+import { installErrorReporting } from '@/platform/reportError';
 
 // Before anything else runs, so that what fails from here on is reported.
 installErrorReporting();

@@ -1,13 +1,13 @@
-import { fakes } from './platform/testing';
+import { fakes } from '@/platform/testing';
 
 // In the browser: the early read of the secure store's key, App's module, the start before the
 // first display, and the root registered only once that start is ready.
 const mockSteps: string[] = [];
 let mockStartReady: () => void = () => {};
 
-jest.mock('./app/App', () => {
+jest.mock('@/app/App', () => {
   const { fakes: device } =
-    jest.requireActual<typeof import('./platform/testing')>('./platform/testing');
+    jest.requireActual<typeof import('@/platform/testing')>('./platform/testing');
   mockSteps.push(`App loaded, key read early ${device.sealingKey.earlyReads} time(s)`);
   return {
     __esModule: true,

@@ -4,23 +4,23 @@
 // imports it with jest.requireActual or calls jest.unmock. The fakes are emptied before each test
 // by platform/testing/resetBeforeEachTest.ts.
 
-jest.mock('./platform/keyValueStore', (): unknown => require('./platform/testing/keyValueStore'));
-jest.mock('./platform/secureStore', (): unknown => require('./platform/testing/secureStore'));
-jest.mock('./platform/alert', (): unknown => require('./platform/testing/alert'));
-jest.mock('./platform/links', (): unknown => require('./platform/testing/links'));
-jest.mock('./platform/appState', (): unknown => require('./platform/testing/appState'));
+jest.mock('@/platform/keyValueStore', (): unknown => require('@/platform/testing/keyValueStore'));
+jest.mock('@/platform/secureStore', (): unknown => require('@/platform/testing/secureStore'));
+jest.mock('@/platform/alert', (): unknown => require('@/platform/testing/alert'));
+jest.mock('@/platform/links', (): unknown => require('@/platform/testing/links'));
+jest.mock('@/platform/appState', (): unknown => require('@/platform/testing/appState'));
 jest.mock(
-  './platform/notifications',
+  '@/platform/notifications',
   (): unknown =>
     (
-      require('./platform/testing/notificationFakes') as typeof import('./platform/testing/notificationFakes')
+      require('@/platform/testing/notificationFakes') as typeof import('@/platform/testing/notificationFakes')
     ).notificationsModule,
 );
 jest.mock(
-  './platform/backgroundTasks',
+  '@/platform/backgroundTasks',
   (): unknown =>
     (
-      require('./platform/testing/notificationFakes') as typeof import('./platform/testing/notificationFakes')
+      require('@/platform/testing/notificationFakes') as typeof import('@/platform/testing/notificationFakes')
     ).backgroundTasksModule,
 );
 

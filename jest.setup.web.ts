@@ -23,5 +23,5 @@ provide('IS_REACT_ACT_ENVIRONMENT', true);
 // app's builds use the mended portal (metro.config.js), and so do the tests. Jest loads the
 // library's ES module build here, the one the web export bundles.
 jest.mock('react-native-web/dist/exports/Modal/ModalPortal', (): unknown =>
-  require('./ui/ModalPortal.web'),
+  require('@/ui/ModalPortal.web'),
 );

@@ -1,18 +1,18 @@
-import * as demo from '../data/demo';
-import * as newsLoader from '../news/newsLoader';
-import * as viewedStories from '../news/viewedStories';
+import * as demo from '@/data/demo';
+import * as newsLoader from '@/features/news/newsLoader';
+import * as viewedStories from '@/features/news/viewedStories';
 import {
   backgroundNotificationTaskName,
   defineBackgroundNotificationTask,
-} from '../notifications/backgroundSync';
-import { fakes } from '../platform/testing';
-import { act, render, screen, waitFor } from '../test-utils/render';
-import * as initialLoad from './accounts/initialLoad';
-import App, { displayMode, firstDisplayWaitMs, startBeforeDisplay } from './App';
-import { createAppStore } from './store/state';
+} from '@/features/notifications/backgroundSync';
+import { fakes } from '@/platform/testing';
+import { act, render, screen, waitFor } from '@/test-utils/render';
+import * as initialLoad from '@/core/data/initialLoad';
+import App, { displayMode, firstDisplayWaitMs, startBeforeDisplay } from '@/app/App';
+import { createAppStore } from '@/core/store/state';
 
 // The home hero's picture stays on its loading card: these tests are about start-up.
-jest.mock('../api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
+jest.mock('@/core/api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
 
 const account = { user: { id: 7, firstName: 'Marta' }, token: 'tok-7' };
 
@@ -100,9 +100,9 @@ describe('App start-up', () => {
       await jest.isolateModulesAsync(async () => {
         // A fresh copy of App's module, with no store started yet.
         /* eslint-disable @typescript-eslint/no-require-imports */
-        const restore = require('./accounts/initialLoad') as typeof initialLoad;
-        const stories = require('../news/viewedStories') as typeof viewedStories;
-        const app = require('./App') as typeof import('./App');
+        const restore = require('@/core/data/initialLoad') as typeof initialLoad;
+        const stories = require('@/features/news/viewedStories') as typeof viewedStories;
+        const app = require('@/app/App') as typeof import('@/app/App');
         /* eslint-enable @typescript-eslint/no-require-imports */
         jest.spyOn(restore, 'loadInitialBackendData').mockImplementation(async (store) => {
           if (readyAfter !== undefined)

@@ -3,25 +3,25 @@ import { memo, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { applyLiveNewsTrigger, liveNewsWanted } from '../news/newsLoader';
-import { loadViewedStories } from '../news/viewedStories';
-import { registerBackgroundNotificationSync } from '../notifications/backgroundSync';
-import { AlertHost } from '../platform/alert';
-import { keyValueStore } from '../platform/keyValueStore';
-import { reportError } from '../platform/reportError';
-import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
-import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { brandColor, colors } from '../ui/theme';
-import { handleAddAccount } from './accounts/addAccount';
-import { loadInitialBackendData } from './accounts/initialLoad';
-import { selectedUserIdKey } from './accounts/storedAccounts';
-import { LoginScreen } from './accounts/LoginScreen';
-import { activeBrands, brandNames, brandNamesKey } from '../data/derived';
-import { createAppStore, type AppState, type AppStore } from './store/state';
-import { AppStoreProvider, useStoreSelector } from './store/useAppSelector';
-import { useBackNavigation } from './navigation/useBackNavigation';
-import { fetchAppShell } from './shell/shellCode';
-import { useRefreshTriggers } from './shell/useRefreshTriggers';
+import { applyLiveNewsTrigger, liveNewsWanted } from '@/features/news/newsLoader';
+import { loadViewedStories } from '@/features/news/viewedStories';
+import { registerBackgroundNotificationSync } from '@/features/notifications/backgroundSync';
+import { AlertHost } from '@/platform/alert';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { reportError } from '@/platform/reportError';
+import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
+import { brandColor, colors } from '@/ui/theme';
+import { handleAddAccount } from '@/features/accounts/addAccount';
+import { loadInitialBackendData } from '@/core/data/initialLoad';
+import { selectedUserIdKey } from '@/core/session/storedAccounts';
+import { LoginScreen } from '@/features/accounts/LoginScreen';
+import { activeBrands, brandNames, brandNamesKey } from '@/data/derived';
+import { createAppStore, type AppState, type AppStore } from '@/core/store/state';
+import { AppStoreProvider, useStoreSelector } from '@/core/store/useAppSelector';
+import { useBackNavigation } from '@/core/navigation/useBackNavigation';
+import { fetchAppShell } from '@/app/shell/shellCode';
+import { useRefreshTriggers } from '@/app/shell/useRefreshTriggers';
 
 export interface AppProps {
   /** The store to run on; tests hand one in, the app creates its own. */

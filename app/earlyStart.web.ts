@@ -2,6 +2,6 @@
 // the secure store's key from IndexedDB, which a stored session's first display waits for, begins
 // while that code is still being run. Opening the database takes the browser a while and needs
 // none of the page's time meanwhile.
-import { readSealingKeyEarly } from '../platform/secureStore.web';
+import { readSealingKeyEarly } from '@/platform/secureStore.web';
 
 readSealingKeyEarly();

@@ -1,4 +1,4 @@
-import type { AppSettings, BrandConfig } from './types';
+import type { AppSettings, BrandConfig } from '@/data/types';
 
 export const brandConfig: BrandConfig = Object.freeze({
   tenantId: 'sorbela',

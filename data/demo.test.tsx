@@ -1,14 +1,14 @@
-import { decodeBootstrapPayload } from '../api/decode';
-import { createAppStore } from '../app/store/state';
-import { AppStoreProvider } from '../app/store/useAppSelector';
-import { HomeContainer } from '../screens/home/HomeContainer';
-import { render, screen } from '../test-utils/render';
-import * as demo from './demo';
-import { demoBrandId } from './demoBrandId';
-import { vehicleDocuments, vehicleIncidentTickets } from './derived';
+import { decodeBootstrapPayload } from '@/core/api/decode';
+import { createAppStore } from '@/core/store/state';
+import { AppStoreProvider } from '@/core/store/useAppSelector';
+import { HomeContainer } from '@/features/home/HomeContainer';
+import { render, screen } from '@/test-utils/render';
+import * as demo from '@/data/demo';
+import { demoBrandId } from '@/data/demoBrandId';
+import { vehicleDocuments, vehicleIncidentTickets } from '@/data/derived';
 
 // The hero picture is tested on its own; here it just waits.
-jest.mock('../api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
+jest.mock('@/core/api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
 
 describe('demoBrandId', () => {
   it.each([

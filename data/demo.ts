@@ -1,8 +1,8 @@
 // The built-in demo data set: shown until the backend's first answer is applied, and used as
 // the fallback of an empty vehicle list.
-import { brandConfig } from './brandConfig';
-import { demoBrandId } from './demoBrandId';
-import type { Brand, Dealer, IncidentTicket, User, Vehicle, VehicleDocument } from './types';
+import { brandConfig } from '@/data/brandConfig';
+import { demoBrandId } from '@/data/demoBrandId';
+import type { Brand, Dealer, IncidentTicket, User, Vehicle, VehicleDocument } from '@/data/types';
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object') {

@@ -1,11 +1,11 @@
 import { createElement, type ReactNode } from 'react';
 
-import { brandConfig } from './brandConfig';
-import * as demo from './demo';
-import type { Brand, Dealer, IncidentTicket, Vehicle, VehicleDocument } from './types';
-import { localCalendarDay } from '../lib/dates';
-import { fakes } from '../platform/testing';
-import { act, renderHook } from '../test-utils/render';
+import { brandConfig } from '@/data/brandConfig';
+import * as demo from '@/data/demo';
+import type { Brand, Dealer, IncidentTicket, Vehicle, VehicleDocument } from '@/data/types';
+import { localCalendarDay } from '@/lib/dates';
+import { fakes } from '@/platform/testing';
+import { act, renderHook } from '@/test-utils/render';
 import {
   activeBrands,
   activeVehicle,
@@ -15,11 +15,11 @@ import {
   tenantDealers,
   vehicleDocuments,
   vehicleIncidentTickets,
-} from './derived';
-import { createAppStore, createInitialState, type AppState } from '../app/store/state';
-import { AppStoreProvider } from '../app/store/useAppSelector';
-import { useAlerts, useDaysToRevision } from '../app/store/useDerived';
-import { nth } from '../test-utils/nth';
+} from '@/data/derived';
+import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
+import { AppStoreProvider } from '@/core/store/useAppSelector';
+import { useAlerts, useDaysToRevision } from '@/core/store/useDerived';
+import { nth } from '@/test-utils/nth';
 
 const tenant = brandConfig.tenantId;
 const vehicleOf = (id: Vehicle['id'], make = 'BMW'): Vehicle => ({ ...demo.vehicle, id, make });

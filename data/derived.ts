@@ -1,9 +1,9 @@
 // Values derived from the state of App. Pure functions; the selectors of useDerived memoise them
 // on their inputs.
-import { brandConfig } from './brandConfig';
-import { calendarDayOf, type CalendarDay } from '../lib/dates';
-import * as demo from './demo';
-import type { Brand, Dealer, Id, IncidentTicket, Vehicle, VehicleDocument } from './types';
+import { brandConfig } from '@/data/brandConfig';
+import { calendarDayOf, type CalendarDay } from '@/lib/dates';
+import * as demo from '@/data/demo';
+import type { Brand, Dealer, Id, IncidentTicket, Vehicle, VehicleDocument } from '@/data/types';
 
 export function activeVehicle(
   vehicles: readonly Vehicle[],

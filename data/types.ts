@@ -1,5 +1,5 @@
 // The plain records the backend delivers and the screens show. JSON keys are the field names.
-// Required fields are always present once a record has passed its decoder (api/decode.ts);
+// Required fields are always present once a record has passed its decoder (core/api/decode.ts);
 // "shown" and optional fields may be absent. Records from the backend may carry further
 // fields, which travel with them untouched.
 

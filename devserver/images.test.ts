@@ -2,9 +2,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { apiConfig } from '../api/config';
+import { apiConfig } from '../core/api/config';
 import * as demo from '../data/demo';
-import { getVehicleImageUrl } from '../api/vehicleImage';
+import { getVehicleImageUrl } from '../core/api/vehicleImage';
 import { createImageRoutes } from './images';
 import { nth } from '../test-utils/nth';
 

@@ -2,9 +2,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fetch } from 'undici';
 
-import type { FetchLike } from '../api/http';
-import { fetchBrandNews } from '../news/brandNews';
-import { brandNewsQuery, newsSearchUrl } from '../news/newsSearch';
+import type { FetchLike } from '../core/api/http';
+import { fetchBrandNews } from '../features/news/brandNews';
+import { brandNewsQuery, newsSearchUrl } from '../features/news/newsSearch';
 import { createNewsRoutes } from './news';
 
 let server: Server;

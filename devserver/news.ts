@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerResponse } from 'node:http';
 
-import { brandNewsQuery } from '../news/newsSearch';
+import { brandNewsQuery } from '../features/news/newsSearch';
 import { send, type RouteHandler } from './routes';
 
 /** The fixture feed of each brand, under devserver/fixtures. */

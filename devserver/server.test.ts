@@ -8,9 +8,9 @@ import { gunzipSync } from 'node:zlib';
 
 import * as fc from 'fast-check';
 
-import { decodeBootstrapPayload, decodeMobileAccount } from '../api/decode';
+import { decodeBootstrapPayload, decodeMobileAccount } from '../core/api/decode';
 import { realFetch } from '../test-utils/apiSupport';
-import { brandNewsQuery } from '../news/newsSearch';
+import { brandNewsQuery } from '../features/news/newsSearch';
 import { createDevServer, outageCookie, type DevServerOptions } from './server';
 import { listenOnFreePort, rawExchange, type RunningServer } from './testing';
 

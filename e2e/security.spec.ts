@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { chromium, expect, test, type APIRequestContext } from '@playwright/test';
 
-import { decodeBootstrapPayload, decodeMobileAccount } from '../api/decode';
+import { decodeBootstrapPayload, decodeMobileAccount } from '../core/api/decode';
 import { isRecord } from '../lib/records';
 import { carmen } from './support';
 

@@ -4,7 +4,7 @@ import {
   formatDisplayDate,
   localCalendarDay,
   parseDateText,
-} from './dates';
+} from '@/lib/dates';
 
 // Tests run with TZ=Europe/Madrid (UTC+2 in summer, UTC+1 in winter).
 describe('parseDateText', () => {

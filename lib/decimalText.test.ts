@@ -1,4 +1,4 @@
-import { decimalText } from './decimalText';
+import { decimalText } from '@/lib/decimalText';
 
 describe('decimalText', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { plainLower } from './plainText';
+import { plainLower } from '@/lib/plainText';
 
 describe('plainLower', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { hasId, isRecord } from './records';
+import { hasId, isRecord } from '@/lib/records';
 
 describe('isRecord', () => {
   it.each([

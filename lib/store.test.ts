@@ -1,4 +1,4 @@
-import { createStore } from './store';
+import { createStore } from '@/lib/store';
 
 describe('createStore', () => {
   const initial = () => ({ count: 1, list: [1, 2], name: 'a' as string | undefined });

@@ -1,4 +1,4 @@
-import { encodeUriComponent } from './uriComponent';
+import { encodeUriComponent } from '@/lib/uriComponent';
 
 describe('encodeUriComponent', () => {
   it.each([

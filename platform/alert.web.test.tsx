@@ -1,8 +1,8 @@
-import { act, endAnimations, pointer, pressKey, render, screen } from '../test-utils/render.web';
-import { AlertHost, showAlert } from './alert.web';
+import { act, endAnimations, pointer, pressKey, render, screen } from '@/test-utils/render.web';
+import { AlertHost, showAlert } from '@/platform/alert.web';
 
 // The browser's dialog itself, not the fake every other test gets.
-jest.unmock('./alert');
+jest.unmock('@/platform/alert');
 
 const dialog = () => screen.queryByRole('alertdialog');
 const press = (name: string) => pointer.press(screen.getByRole('button', { name }));

@@ -1,11 +1,11 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBackLayer } from '../app/navigation/backLayers';
-import { brandConfig } from '../data/brandConfig';
-import { createStore } from '../lib/store';
-import { colors, lookColors } from '../ui/theme';
-import type { AlertButton } from './alert';
+import { useBackLayer } from '@/core/navigation/backLayers';
+import { brandConfig } from '@/data/brandConfig';
+import { createStore } from '@/lib/store';
+import { colors, lookColors } from '@/ui/theme';
+import type { AlertButton } from '@/platform/alert';
 
 // The browser's toolkit has no alert dialog of its own, so the app draws one: `AlertHost`,
 // rendered once above everything, shows the alerts one after another in the order asked.

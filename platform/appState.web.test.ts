@@ -1,7 +1,7 @@
-import { currentAppState, subscribeToAppState } from './appState.web';
+import { currentAppState, subscribeToAppState } from '@/platform/appState.web';
 
 // The browser's module itself, not the fake every other test gets.
-jest.unmock('./appState');
+jest.unmock('@/platform/appState');
 
 /** The page's visibility changes, as the browser reports it. */
 function show(state: DocumentVisibilityState) {

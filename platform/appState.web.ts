@@ -1,6 +1,6 @@
 // In a browser the app is "active" while its page is visible and "background" while it is hidden
 // (another tab, a minimised window, a locked phone).
-import type * as NativeAppState from './appState';
+import type * as NativeAppState from '@/platform/appState';
 
 function pageState(): string {
   return document.visibilityState === 'hidden' ? 'background' : 'active';

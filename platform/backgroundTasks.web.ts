@@ -1,8 +1,8 @@
 // A browser runs nothing while the page is closed: background tasks are reported as unavailable,
 // so the app registers none.
-import type * as NativeBackgroundTasks from './backgroundTasks';
+import type * as NativeBackgroundTasks from '@/platform/backgroundTasks';
 
-export type { BackgroundTaskBody, BackgroundTaskResult } from './backgroundTasks';
+export type { BackgroundTaskBody, BackgroundTaskResult } from '@/platform/backgroundTasks';
 
 export const defineBackgroundTask: typeof NativeBackgroundTasks.defineBackgroundTask = () => {};
 

@@ -1,5 +1,5 @@
 // A phone has no address bar and no history of pages: the app keeps its own list of the sections
-// shown (app/navigation/sectionHistory.ts) and the back button walks it.
+// shown (core/navigation/sectionHistory.ts) and the back button walks it.
 
 /** The browser's list of pages of the app, where there is one. */
 export interface BrowserHistory {

@@ -1,9 +1,9 @@
 // The browser's history of the app's pages: each section has its own address, and the state of
 // each page the app adds holds its position, so back and forward can be told apart and a reload
 // keeps both.
-import type { BrowserHistory } from './history';
+import type { BrowserHistory } from '@/platform/history';
 
-export type { BrowserHistory } from './history';
+export type { BrowserHistory } from '@/platform/history';
 
 interface PageState {
   sorbelaPosition: number;

@@ -1,7 +1,7 @@
-import { keyValueStore } from './keyValueStore.web';
+import { keyValueStore } from '@/platform/keyValueStore.web';
 
 // The browser's module itself, over the page's localStorage, not the fake every other test gets.
-jest.unmock('./keyValueStore');
+jest.unmock('@/platform/keyValueStore');
 
 const storedKeys = () =>
   Array.from({ length: localStorage.length }, (_, at) => localStorage.key(at));

@@ -1,6 +1,6 @@
-import type * as NativeKeyValueStore from './keyValueStore';
+import type * as NativeKeyValueStore from '@/platform/keyValueStore';
 
-export type { KeyValueStore } from './keyValueStore';
+export type { KeyValueStore } from '@/platform/keyValueStore';
 
 // Browser sibling: the page's localStorage, under the same keys the device's store library writes
 // there, so values kept by an earlier build are read as before. A store that throws (storage

@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
 
-import { isOpenableUrl, openLink } from './links';
+import { isOpenableUrl, openLink } from '@/platform/links';
 
-jest.unmock('./links');
+jest.unmock('@/platform/links');
 
 const openURL = jest.mocked(Linking.openURL);
 

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 
-import type * as PositionModule from './location';
-import { nth } from '../test-utils/nth';
+import type * as PositionModule from '@/platform/location';
+import { nth } from '@/test-utils/nth';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },

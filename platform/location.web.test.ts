@@ -1,7 +1,7 @@
-import { getCurrentPosition } from './location.web';
+import { getCurrentPosition } from '@/platform/location.web';
 
 // The browser's module itself, not the fake every other test gets.
-jest.unmock('./location');
+jest.unmock('@/platform/location');
 
 /** The page's geolocation, answering the next request as `answer` says. */
 function installGeolocation(

@@ -1,4 +1,4 @@
-import type * as NativeLocation from './location';
+import type * as NativeLocation from '@/platform/location';
 
 type PositionResult = NativeLocation.PositionResult;
 

@@ -1,5 +1,5 @@
-import type * as WebNotifications from './notifications.web';
-import { nth } from '../test-utils/nth';
+import type * as WebNotifications from '@/platform/notifications.web';
+import { nth } from '@/test-utils/nth';
 
 // A notification the page shows, as Chromium's: its click handler, and whether it was closed.
 class PageNotification {
@@ -24,7 +24,7 @@ let web: typeof WebNotifications;
 beforeEach(() => {
   jest.resetModules();
   jest.useFakeTimers();
-  web = jest.requireActual('./notifications.web');
+  web = jest.requireActual('@/platform/notifications.web');
   globals.Notification = PageNotification;
   globals.focus = jest.fn();
   PageNotification.shown = [];

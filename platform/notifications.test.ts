@@ -7,7 +7,7 @@ import nativeEmitter from 'expo-notifications/build/NotificationsEmitterModule';
 import nativePermissions from 'expo-notifications/build/NotificationPermissionsModule';
 import nativeScheduler from 'expo-notifications/build/NotificationScheduler';
 
-import type * as NotificationsModule from './notifications';
+import type * as NotificationsModule from '@/platform/notifications';
 
 // Channels exist only on Android, and jest-expo has no stand-in for their native module (its
 // list is iOS's): this one records the calls like the others.

@@ -1,8 +1,10 @@
-import type * as DashboardNotifications from '../notifications/dashboardNotifications';
-import type * as WebNotifications from './notifications.web';
+import type * as DashboardNotifications from '@/features/notifications/dashboardNotifications';
+import type * as WebNotifications from '@/platform/notifications.web';
 
 // The app's code reaches this browser implementation, not the test fake.
-jest.mock('./notifications', (): unknown => jest.requireActual('./notifications.web'));
+jest.mock('@/platform/notifications', (): unknown =>
+  jest.requireActual('@/platform/notifications.web'),
+);
 
 // The page's Notification API as Chromium offers it: the permission, the prompt, and every
 // notification constructed.
@@ -44,7 +46,7 @@ const showPage = (state: DocumentVisibilityState) =>
 
 beforeEach(() => {
   jest.resetModules();
-  web = jest.requireActual('./notifications.web');
+  web = jest.requireActual('@/platform/notifications.web');
   globals.Notification = PageNotification;
   PageNotification.permission = 'granted';
   PageNotification.promptAnswer = 'granted';
@@ -187,7 +189,7 @@ describe('pending notifications', () => {
 describe('the scheduler in a browser', () => {
   let scheduler: typeof DashboardNotifications;
   beforeEach(() => {
-    scheduler = jest.requireActual('../notifications/dashboardNotifications');
+    scheduler = jest.requireActual('@/features/notifications/dashboardNotifications');
     PageNotification.permission = 'default';
     PageNotification.promptAnswer = 'default';
   });

@@ -1,7 +1,7 @@
 // In a browser, notifications are the page's: the Notification API asks for the permission and
 // shows them, and a timer stands in for the system's trigger, so a notification fires only while
 // the page is open. There are no channels.
-import type * as NativeNotifications from './notifications';
+import type * as NativeNotifications from '@/platform/notifications';
 
 export type {
   ArrivingNotification,
@@ -13,7 +13,7 @@ export type {
   NotificationTrigger,
   PendingNotification,
   PresentationHandler,
-} from './notifications';
+} from '@/platform/notifications';
 
 // setTimeout runs a longer delay at once, so a date further ahead is reached in steps of this.
 const longestTimerDelayMs = 2 ** 31 - 1;

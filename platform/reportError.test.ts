@@ -1,5 +1,5 @@
-import type * as ReportError from './reportError';
-import { readErrorLog } from './reportErrorLog';
+import type * as ReportError from '@/platform/reportError';
+import { readErrorLog } from '@/platform/reportErrorLog';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 interface Tracking {

@@ -1,9 +1,9 @@
 // On the phone, failures that nothing caught reach the report log through React Native's global
 // handler (uncaught errors) and Hermes' promise rejection tracking (rejections nobody handled).
-import { reportError, reportErrorKept } from './reportErrorLog';
+import { reportError, reportErrorKept } from '@/platform/reportErrorLog';
 
-export type { ErrorReport } from './reportErrorLog';
-export { readErrorLog, reportError } from './reportErrorLog';
+export type { ErrorReport } from '@/platform/reportErrorLog';
+export { readErrorLog, reportError } from '@/platform/reportErrorLog';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 

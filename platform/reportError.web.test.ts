@@ -1,6 +1,6 @@
 import appConfig from '../app.json';
-import type * as ReportError from './reportError';
-import { readErrorLog } from './reportErrorLog';
+import type * as ReportError from '@/platform/reportError';
+import { readErrorLog } from '@/platform/reportErrorLog';
 
 // Installed once, as at the page's start.
 beforeAll(() => {

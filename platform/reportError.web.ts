@@ -1,10 +1,10 @@
 // In the browser, failures that nothing caught reach the report log through the page's `error`
 // and `unhandledrejection` events; the browser's own console still shows them.
-import type * as NativeReportError from './reportError';
-import { reportError } from './reportErrorLog';
+import type * as NativeReportError from '@/platform/reportError';
+import { reportError } from '@/platform/reportErrorLog';
 
-export type { ErrorReport } from './reportErrorLog';
-export { readErrorLog, reportError } from './reportErrorLog';
+export type { ErrorReport } from '@/platform/reportErrorLog';
+export { readErrorLog, reportError } from '@/platform/reportErrorLog';
 
 let installed = false;
 

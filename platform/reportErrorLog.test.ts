@@ -1,4 +1,4 @@
-import { fakes } from './testing';
+import { fakes } from '@/platform/testing';
 import {
   errorLogKey,
   errorLogLimit,
@@ -7,7 +7,7 @@ import {
   reportError,
   reportErrorKept,
   scrubText,
-} from './reportErrorLog';
+} from '@/platform/reportErrorLog';
 
 // The app's configuration as the build embeds it.
 jest.mock('expo-constants', () => ({

@@ -2,8 +2,8 @@
 // report holds no personal data: the place in the code that caught it, the error's name and a
 // scrubbed, shortened message, the time and the app's version; never a stack (it can carry
 // data). platform/reportError.ts and its browser sibling add the hooks for what nothing caught.
-import { keyValueStore } from './keyValueStore';
-import { appVersion } from './reportErrorVersion';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { appVersion } from '@/platform/reportErrorVersion';
 
 export const errorLogKey = 'sorbela.errorLog';
 

@@ -2,7 +2,7 @@
 // is jest-expo's stand-in: it records each call and answers what a test tells it.
 import nativeSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 
-import type * as SecureStoreModule from './secureStore';
+import type * as SecureStoreModule from '@/platform/secureStore';
 
 const { secureKeyValueStore } = jest.requireActual<typeof SecureStoreModule>('./secureStore');
 const native = nativeSecureStore as unknown as Record<string, jest.Mock>;

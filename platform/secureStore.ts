@@ -1,7 +1,7 @@
 import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
-import type { KeyValueStore } from './keyValueStore';
-import { SecureStoreDamagedError } from './secureStoreErrors';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import { SecureStoreDamagedError } from '@/platform/secureStoreErrors';
 
 /**
  * The device's encrypted store (Android Keystore, iOS Keychain), for the account list and its

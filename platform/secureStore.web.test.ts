@@ -1,8 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
-import type { KeyValueStore } from './keyValueStore';
-import { nth } from '../test-utils/nth';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import { nth } from '@/test-utils/nth';
 
 /** A small in-memory stand-in for the browser's localStorage. */
 class MemoryStorage implements Storage {
@@ -51,10 +51,10 @@ function setGlobal(name: string, value: unknown) {
 // Each page load has its own copy of the error class, so the error is matched by its name.
 const damaged = { name: 'SecureStoreDamagedError' };
 
-function loadPageModule(): typeof import('./secureStore.web') {
-  let loaded: typeof import('./secureStore.web') | undefined;
+function loadPageModule(): typeof import('@/platform/secureStore.web') {
+  let loaded: typeof import('@/platform/secureStore.web') | undefined;
   jest.isolateModules(() => {
-    loaded = jest.requireActual('./secureStore.web');
+    loaded = jest.requireActual('@/platform/secureStore.web');
   });
   return loaded!;
 }

@@ -1,5 +1,5 @@
-import type { KeyValueStore } from './keyValueStore';
-import { SecureStoreDamagedError } from './secureStoreErrors';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import { SecureStoreDamagedError } from '@/platform/secureStoreErrors';
 
 // Browser sibling of the device's encrypted store. Each value is sealed with AES-GCM under one
 // non-extractable key that lives in IndexedDB (page scripts can use it but never read it out);

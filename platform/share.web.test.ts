@@ -1,7 +1,7 @@
-import { shareMessage } from './share.web';
+import { shareMessage } from '@/platform/share.web';
 
 // The browser's module itself, not the fake every other test gets.
-jest.unmock('./share');
+jest.unmock('@/platform/share');
 
 /** The page's Web Share API; `canShare` only where given, as some browsers lack it. */
 function installShare(

@@ -1,4 +1,4 @@
-import type * as NativeShare from './share';
+import type * as NativeShare from '@/platform/share';
 
 type ShareOutcome = NativeShare.ShareOutcome;
 

@@ -1,8 +1,8 @@
 // For tests that talk to real servers on 127.0.0.1: a real fetch (the preset's global fetch is a
 // stub) and a way to point the client at a test server.
-import { apiConfig } from '../api/config';
-import { localDevelopment } from '../api/client';
-import type { FetchLike } from '../api/http';
+import { apiConfig } from '@/core/api/config';
+import { localDevelopment } from '@/core/api/client';
+import type { FetchLike } from '@/core/api/http';
 
 // undici reports resource timing through performance.markResourceTiming, which the test
 // environment's performance object lacks; it reads the function once, as it loads.

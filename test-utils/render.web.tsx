@@ -6,7 +6,7 @@ import { act, StrictMode, type ComponentType, type ReactElement, type ReactNode 
 import { createRoot, type Root } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics.web';
+import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics.web';
 
 export { act };
 

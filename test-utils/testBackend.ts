@@ -3,9 +3,9 @@
 // unreachable or to hold an answer back.
 import { createServer } from 'node:http';
 
-import { loginMobileAccount } from '../api/client';
-import { pointClientAt, realFetch } from './apiSupport';
-import type { MobileAccount } from '../data/types';
+import { loginMobileAccount } from '@/core/api/client';
+import { pointClientAt, realFetch } from '@/test-utils/apiSupport';
+import type { MobileAccount } from '@/data/types';
 import type { BackendOptions } from '../devserver/backend';
 import { createDevServer } from '../devserver/server';
 import { backendServer, listenOnFreePort, type RunningServer } from '../devserver/testing';

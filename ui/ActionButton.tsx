@@ -1,9 +1,9 @@
 import { ActivityIndicator, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AnimatedPressable } from './AnimatedPressable';
-import { Icon, type IconName } from './Icon';
-import { looks } from './looks';
-import { brandColor, colors } from './theme';
+import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { Icon, type IconName } from '@/ui/Icon';
+import { looks } from '@/ui/looks';
+import { brandColor, colors } from '@/ui/theme';
 
 export interface ActionButtonProps {
   look: 'primary' | 'secondary';

@@ -1,11 +1,14 @@
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { act, fireEvent, render, screen } from '../test-utils/render';
-import { AnimatedPressable } from './AnimatedPressable';
+import { act, fireEvent, render, screen } from '@/test-utils/render';
+import { AnimatedPressable } from '@/ui/AnimatedPressable';
 
 // The spring runs frame by frame in JavaScript here, so the test sees the scale it reaches; the
 // native driver would only move the same motion to the device's animation thread.
-jest.mock('./animation', () => ({ ...jest.requireActual('./animation'), nativeDriver: false }));
+jest.mock('@/ui/animation', () => ({
+  ...jest.requireActual('@/ui/animation'),
+  nativeDriver: false,
+}));
 
 /** An element as the queries find it. */
 type Drawn = ReturnType<typeof screen.getByText>;

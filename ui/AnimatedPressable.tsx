@@ -7,8 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { motion, nativeDriver } from './animation';
-import { pressableLooks } from './AnimatedPressable.looks';
+import { motion, nativeDriver } from '@/ui/animation';
+import { pressableLooks } from '@/ui/AnimatedPressable.looks';
 
 export interface AnimatedPressableProps {
   onPress?: () => void;

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import { act, pointer, render, screen } from '../test-utils/render.web';
-import { AnimatedPressable } from './AnimatedPressable';
+import { act, pointer, render, screen } from '@/test-utils/render.web';
+import { AnimatedPressable } from '@/ui/AnimatedPressable';
 
 function renderButton({
   disabled,

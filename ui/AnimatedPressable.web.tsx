@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 
-import { motion, springCurve } from './animation';
-import type { AnimatedPressableProps } from './AnimatedPressable';
-import { pressableLooks } from './AnimatedPressable.looks';
-import { selectionAria } from './selectionAria';
+import { motion, springCurve } from '@/ui/animation';
+import type { AnimatedPressableProps } from '@/ui/AnimatedPressable';
+import { pressableLooks } from '@/ui/AnimatedPressable.looks';
+import { selectionAria } from '@/ui/selectionAria';
 
-export type { AnimatedPressableProps } from './AnimatedPressable';
+export type { AnimatedPressableProps } from '@/ui/AnimatedPressable';
 
 /**
  * The app's standard button in the browser: the body's scale is a CSS transition that plays the

@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { fakes } from '../platform/testing';
-import { fireEvent, render, screen } from '../test-utils/render';
-import { ErrorBoundary, renderFailedText, type ErrorBoundaryProps } from './ErrorBoundary';
+import { fakes } from '@/platform/testing';
+import { fireEvent, render, screen } from '@/test-utils/render';
+import { ErrorBoundary, renderFailedText, type ErrorBoundaryProps } from '@/ui/ErrorBoundary';
 
 // What the part inside the boundary does on its next render, and a note of each render.
 const part = { failing: true };

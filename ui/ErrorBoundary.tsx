@@ -1,11 +1,11 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { reportError } from '../platform/reportError';
-import { AnimatedPressable } from './AnimatedPressable';
-import { Icon } from './Icon';
-import { looks } from './looks';
-import { brandColor, colors, radius, shadows, spacing, typography } from './theme';
+import { reportError } from '@/platform/reportError';
+import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { Icon } from '@/ui/Icon';
+import { looks } from '@/ui/looks';
+import { brandColor, colors, radius, shadows, spacing, typography } from '@/ui/theme';
 
 export const renderFailedText = 'Algo ha fallado en esta pantalla.';
 export const retryLabel = 'Reintentar';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { act, render, screen } from '../test-utils/render.web';
-import { FitText } from './FitText';
+import { act, render, screen } from '@/test-utils/render.web';
+import { FitText } from '@/ui/FitText';
 
 // jsdom lays nothing out: here a line is 0.6 of its font size wide per letter, in a room of
 // `room.width` pixels.

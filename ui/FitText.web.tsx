@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
-import type { FitTextProps } from './FitText';
+import type { FitTextProps } from '@/ui/FitText';
 
-export type { FitTextProps } from './FitText';
+export type { FitTextProps } from '@/ui/FitText';
 
 /**
  * One line of text that shrinks to fit its room instead of being cut. The browser has no such

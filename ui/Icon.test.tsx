@@ -6,9 +6,9 @@ import { brotliDecompressSync } from 'node:zlib';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import subsetGlyphs from '../assets/fonts/featherSubset.json';
-import { render, screen } from '../test-utils/render';
-import { Icon } from './Icon';
-import { iconNames } from './iconNames';
+import { render, screen } from '@/test-utils/render';
+import { Icon } from '@/ui/Icon';
+import { iconNames } from '@/ui/iconNames';
 
 const vendor = path.join(
   __dirname,

@@ -1,10 +1,10 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import glyphMap from '../assets/fonts/featherSubset.json';
-import type { IconName } from './iconNames';
-import { colors } from './theme';
+import type { IconName } from '@/ui/iconNames';
+import { colors } from '@/ui/theme';
 
-export type { IconName } from './iconNames';
+export type { IconName } from '@/ui/iconNames';
 
 /**
  * The subset font's family on the phone: the build embeds assets/fonts/FeatherSubset.ttf (the

@@ -1,6 +1,6 @@
 import glyphMap from '../assets/fonts/featherSubset.json';
-import { render, screen } from '../test-utils/render.web';
-import { Icon } from './Icon';
+import { render, screen } from '@/test-utils/render.web';
+import { Icon } from '@/ui/Icon';
 
 const fontFaces = () =>
   Array.from(document.head.querySelectorAll('style'))

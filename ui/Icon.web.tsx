@@ -1,10 +1,10 @@
 import { Text } from 'react-native';
 
 import glyphMap from '../assets/fonts/featherSubset.json';
-import type { IconProps } from './Icon';
-import { colors } from './theme';
+import type { IconProps } from '@/ui/Icon';
+import { colors } from '@/ui/theme';
 
-export type { IconName, IconProps } from './Icon';
+export type { IconName, IconProps } from '@/ui/Icon';
 
 const fontFamily = 'feather-subset';
 /** The address of the WOFF2 font (3 KB) in the export, named after its content. */

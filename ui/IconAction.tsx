@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Icon, type IconName } from './Icon';
-import { brandColor, colors, radius, typography } from './theme';
+import { Icon, type IconName } from '@/ui/Icon';
+import { brandColor, colors, radius, typography } from '@/ui/theme';
 
 export interface IconActionProps {
   iconName: IconName;

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { FitText } from './FitText';
-import { colors, spacing } from './theme';
+import { FitText } from '@/ui/FitText';
+import { colors, spacing } from '@/ui/theme';
 
 export interface PageTitleProps {
   /** Laid over the page title's own look. */

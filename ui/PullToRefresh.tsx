@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 
-import { brandColor, colors } from './theme';
+import { brandColor, colors } from '@/ui/theme';
 
 export interface RefreshableScrollViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
   ref?: Ref<ScrollView>;

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import glyphMap from '../assets/fonts/featherSubset.json';
-import { act, render, screen } from '../test-utils/render.web';
-import { RefreshableScrollView } from './PullToRefresh';
+import { act, render, screen } from '@/test-utils/render.web';
+import { RefreshableScrollView } from '@/ui/PullToRefresh';
 
 // What the browser reports of a mouse as a pointer (jsdom has no PointerEvent).
 function pointerEvent(type: string, clientY: number) {

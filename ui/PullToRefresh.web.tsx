@@ -5,11 +5,11 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Icon } from './Icon';
-import type { RefreshableScrollViewProps } from './PullToRefresh';
-import { brandColor, colors, radius, shadows } from './theme';
+import { Icon } from '@/ui/Icon';
+import type { RefreshableScrollViewProps } from '@/ui/PullToRefresh';
+import { brandColor, colors, radius, shadows } from '@/ui/theme';
 
-export type { RefreshableScrollViewProps } from './PullToRefresh';
+export type { RefreshableScrollViewProps } from '@/ui/PullToRefresh';
 
 /** How far the indicator travels for a pull, at most, and where it must be to refresh. */
 const pullLimit = 96;

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import { render, screen } from '../test-utils/render';
-import { SectionCard } from './SectionCard';
+import { render, screen } from '@/test-utils/render';
+import { SectionCard } from '@/ui/SectionCard';
 
 /** An element as the queries find it. */
 type Drawn = ReturnType<typeof screen.getByText>;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { looks } from './looks';
-import { colors, radius, shadows, spacing } from './theme';
+import { looks } from '@/ui/looks';
+import { colors, radius, shadows, spacing } from '@/ui/theme';
 
 export interface SectionCardProps {
   title?: string;

@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
-import { trackAnimations } from '../test-utils/animations';
-import { render } from '../test-utils/render';
-import { SectionTransition } from './SectionTransition';
+import { trackAnimations } from '@/test-utils/animations';
+import { render } from '@/test-utils/render';
+import { SectionTransition } from '@/ui/SectionTransition';
 
 describe('SectionTransition on the phone', () => {
   afterEach(() => jest.restoreAllMocks());

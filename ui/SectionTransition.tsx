@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { motion, nativeDriver } from './animation';
+import { motion, nativeDriver } from '@/ui/animation';
 
 export interface SectionTransitionProps {
   /** The shown section: the content fades and rises in at the first display and on each change. */

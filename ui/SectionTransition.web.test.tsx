@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
-import { recordElementAnimations } from '../test-utils/elementAnimations.web';
-import { render, screen } from '../test-utils/render.web';
-import { SectionTransition } from './SectionTransition';
+import { recordElementAnimations } from '@/test-utils/elementAnimations.web';
+import { render, screen } from '@/test-utils/render.web';
+import { SectionTransition } from '@/ui/SectionTransition';
 
 const section = (id: string, text = id) => (
   <SectionTransition section={id}>

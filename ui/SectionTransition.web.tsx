@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
-import { easeOutCubic, motion } from './animation';
-import { useEntrance, type EntranceTrack } from './entrance.web';
-import type { SectionTransitionProps } from './SectionTransition';
+import { easeOutCubic, motion } from '@/ui/animation';
+import { useEntrance, type EntranceTrack } from '@/ui/entrance.web';
+import type { SectionTransitionProps } from '@/ui/SectionTransition';
 
-export type { SectionTransitionProps } from './SectionTransition';
+export type { SectionTransitionProps } from '@/ui/SectionTransition';
 
 const sectionTracks = (): EntranceTrack[] => [
   {

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import { fireEvent, render, screen } from '../test-utils/render';
-import { ShowMoreList } from './ShowMoreList';
+import { fireEvent, render, screen } from '@/test-utils/render';
+import { ShowMoreList } from '@/ui/ShowMoreList';
 
 const entries = (count: number, prefix = 'Entrada') =>
   Array.from({ length: count }, (_, i) => `${prefix} ${i + 1}`);

@@ -1,7 +1,7 @@
 import { Fragment, useState, type Key, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { looks } from './looks';
+import { looks } from '@/ui/looks';
 
 /** Entries drawn at first, and added by each press of "Mostrar más". */
 export const showMorePageSize = 30;

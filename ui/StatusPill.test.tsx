@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { render, screen } from '../test-utils/render';
-import { StatusPill } from './StatusPill';
-import { colors, toneOf } from './theme';
+import { render, screen } from '@/test-utils/render';
+import { StatusPill } from '@/ui/StatusPill';
+import { colors, toneOf } from '@/ui/theme';
 
 /** An element as the queries find it. */
 type Drawn = ReturnType<typeof screen.getByText>;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Tone } from '../data/types';
-import { displayText } from './displayText';
-import { pillColors, radius } from './theme';
+import type { Tone } from '@/data/types';
+import { displayText } from '@/ui/displayText';
+import { pillColors, radius } from '@/ui/theme';
 
 export interface StatusPillProps {
   label: string;

@@ -1,4 +1,4 @@
-import { motion, springCurve, springPhysics } from './animation';
+import { motion, springCurve, springPhysics } from '@/ui/animation';
 
 describe('springCurve', () => {
   it.each([

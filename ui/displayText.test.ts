@@ -1,4 +1,4 @@
-import { displayText } from './displayText';
+import { displayText } from '@/ui/displayText';
 
 describe('displayText', () => {
   it.each([

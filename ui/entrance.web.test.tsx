@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { recordElementAnimations } from '../test-utils/elementAnimations.web';
-import { render } from '../test-utils/render.web';
-import { useEntrance, type EntranceTrack } from './entrance.web';
+import { recordElementAnimations } from '@/test-utils/elementAnimations.web';
+import { render } from '@/test-utils/render.web';
+import { useEntrance, type EntranceTrack } from '@/ui/entrance.web';
 
 // A browser that reads no linear() easing (older than 2023): jsdom has no CSS object at all.
 beforeAll(() => {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { brandColor, colors, lookColors, radius, spacing, typography } from './theme';
+import { brandColor, colors, lookColors, radius, spacing, typography } from '@/ui/theme';
 
 /**
  * The widest the shell's column grows: on a tablet or a wide browser window the header, the

@@ -1,5 +1,5 @@
-import type { Tone } from '../data/types';
-import { brandColor, colors, lookColors, softPrimary, toneOf } from './theme';
+import type { Tone } from '@/data/types';
+import { brandColor, colors, lookColors, softPrimary, toneOf } from '@/ui/theme';
 
 describe('toneOf', () => {
   it.each<[string | undefined, Tone]>([

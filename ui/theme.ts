@@ -1,5 +1,5 @@
-import { brandConfig } from '../data/brandConfig';
-import type { Tone } from '../data/types';
+import { brandConfig } from '@/data/brandConfig';
+import type { Tone } from '@/data/types';
 
 /** The tenant's brand colour, read once at start; the backend's settings never change the look. */
 export const brandColor: string = brandConfig.primaryColor;

@@ -1,11 +1,11 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import * as demo from '../data/demo';
-import { DealerCard } from '../screens/dealers/DealerCard';
-import { VehicleScreen } from '../screens/vehicle/VehicleScreen';
-import { act, render, screen } from '../test-utils/render';
-import { PageTitle } from './PageTitle';
-import { nth } from '../test-utils/nth';
+import * as demo from '@/data/demo';
+import { DealerCard } from '@/features/dealers/DealerCard';
+import { VehicleScreen } from '@/features/vehicle/VehicleScreen';
+import { act, render, screen } from '@/test-utils/render';
+import { PageTitle } from '@/ui/PageTitle';
+import { nth } from '@/test-utils/nth';
 
 /** Sets the system's text scale, as Android's font size setting does. */
 function setFontScale(fontScale: number) {

@@ -1,8 +1,8 @@
-import * as demo from '../data/demo';
-import { DealerCard } from '../screens/dealers/DealerCard';
-import { VehicleScreen } from '../screens/vehicle/VehicleScreen';
-import { nth } from '../test-utils/nth';
-import { render, screen } from '../test-utils/render.web';
+import * as demo from '@/data/demo';
+import { DealerCard } from '@/features/dealers/DealerCard';
+import { VehicleScreen } from '@/features/vehicle/VehicleScreen';
+import { nth } from '@/test-utils/nth';
+import { render, screen } from '@/test-utils/render.web';
 
 /** The nearest element around `text` that keeps its longest word whole. */
 function wordWideBoxAround(text: string): Element | null {

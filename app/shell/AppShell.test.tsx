@@ -1,16 +1,16 @@
 import { Animated } from 'react-native';
 
-import type { VehicleDocument } from '../../data/types';
-import * as demo from '../../data/demo';
-import { fireEvent, render, screen, within } from '../../test-utils/render';
-import { colors } from '../../ui/theme';
-import { AppShell } from './AppShell';
-import { createAppStore, createInitialState, type AppState } from '../store/state';
-import { AppStoreProvider } from '../store/useAppSelector';
-import { nth } from '../../test-utils/nth';
+import type { VehicleDocument } from '@/data/types';
+import * as demo from '@/data/demo';
+import { fireEvent, render, screen, within } from '@/test-utils/render';
+import { colors } from '@/ui/theme';
+import { AppShell } from '@/app/shell/AppShell';
+import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
+import { AppStoreProvider } from '@/core/store/useAppSelector';
+import { nth } from '@/test-utils/nth';
 
 // The home hero's picture stays on its loading card: these tests are about the shell.
-jest.mock('../../api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
+jest.mock('@/core/api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
 
 function renderShell(patch: Partial<AppState> = {}) {
   const store = createAppStore({

@@ -1,26 +1,26 @@
 import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
-import type { SectionId } from '../../data/types';
-import { AnimatedPressable } from '../../ui/AnimatedPressable';
-import { ErrorBoundary } from '../../ui/ErrorBoundary';
-import { FitText } from '../../ui/FitText';
-import { Icon, type IconName } from '../../ui/Icon';
-import { columnMaxWidth, looks } from '../../ui/looks';
-import { RefreshableScrollView } from '../../ui/PullToRefresh';
-import { SectionTransition } from '../../ui/SectionTransition';
-import { colors, lookColors, radius, shadows, spacing, typography } from '../../ui/theme';
-import { ConnectionBanner } from '../accounts/ConnectionBanner';
-import { SectionContainer } from './SectionContainer';
-import { NotificationCenterContainer } from '../../notifications/NotificationCenterContainer';
-import { StoryViewerContainer } from '../../news/StoryViewerContainer';
-import { TourContainer } from '../../onboarding/TourContainer';
-import { handleSectionChange, navTabOf } from '../navigation/navigation';
-import { usePullToRefresh } from './refreshSection';
-import type { AppState, AppStore } from '../store/state';
-import { useShellBackLayers } from '../navigation/useBackNavigation';
-import { shallowEqual, useAppSelector, useAppStore } from '../store/useAppSelector';
-import { useBadgeCount } from '../store/useDerived';
+import type { SectionId } from '@/data/types';
+import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
+import { FitText } from '@/ui/FitText';
+import { Icon, type IconName } from '@/ui/Icon';
+import { columnMaxWidth, looks } from '@/ui/looks';
+import { RefreshableScrollView } from '@/ui/PullToRefresh';
+import { SectionTransition } from '@/ui/SectionTransition';
+import { colors, lookColors, radius, shadows, spacing, typography } from '@/ui/theme';
+import { ConnectionBanner } from '@/features/accounts/ConnectionBanner';
+import { SectionContainer } from '@/app/shell/SectionContainer';
+import { NotificationCenterContainer } from '@/features/notifications/NotificationCenterContainer';
+import { StoryViewerContainer } from '@/features/news/StoryViewerContainer';
+import { TourContainer } from '@/features/onboarding/TourContainer';
+import { handleSectionChange, navTabOf } from '@/core/navigation/navigation';
+import { usePullToRefresh } from '@/app/shell/refreshSection';
+import type { AppState, AppStore } from '@/core/store/state';
+import { useShellBackLayers } from '@/core/navigation/useBackNavigation';
+import { shallowEqual, useAppSelector, useAppStore } from '@/core/store/useAppSelector';
+import { useBadgeCount } from '@/core/store/useDerived';
 
 export interface NavItem {
   id: SectionId;

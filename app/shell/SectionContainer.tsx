@@ -1,18 +1,18 @@
 import { memo, useCallback, useState, type ReactElement } from 'react';
 
-import type { Dealer } from '../../data/types';
-import type { AppState } from '../store/state';
-import { useAppSelector } from '../store/useAppSelector';
-import { AssistContainer } from '../../screens/assist/AssistContainer';
-import { BrandsContainer } from '../../screens/vehicle/BrandsContainer';
-import { DealersContainer } from '../../screens/dealers/DealersContainer';
-import { DocsContainer } from '../../screens/vehicle/DocsContainer';
-import { HomeContainer } from '../../screens/home/HomeContainer';
-import { IncidentsContainer } from '../../screens/vehicle/IncidentsContainer';
-import { NewsContainer } from '../../news/NewsContainer';
-import { ProfileContainer } from '../accounts/ProfileContainer';
-import { useSectionChange } from '../navigation/useSectionChange';
-import { VehicleContainer } from '../../screens/vehicle/VehicleContainer';
+import type { Dealer } from '@/data/types';
+import type { AppState } from '@/core/store/state';
+import { useAppSelector } from '@/core/store/useAppSelector';
+import { AssistContainer } from '@/features/assist/AssistContainer';
+import { BrandsContainer } from '@/features/vehicle/BrandsContainer';
+import { DealersContainer } from '@/features/dealers/DealersContainer';
+import { DocsContainer } from '@/features/vehicle/DocsContainer';
+import { HomeContainer } from '@/features/home/HomeContainer';
+import { IncidentsContainer } from '@/features/vehicle/IncidentsContainer';
+import { NewsContainer } from '@/features/news/NewsContainer';
+import { ProfileContainer } from '@/features/accounts/ProfileContainer';
+import { useSectionChange } from '@/core/navigation/useSectionChange';
+import { VehicleContainer } from '@/features/vehicle/VehicleContainer';
 
 const selectSection = (state: AppState) => state.currentSection;
 

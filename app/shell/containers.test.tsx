@@ -1,30 +1,35 @@
 import { Profiler, type ReactElement } from 'react';
 
-import { defaultSettings } from '../../data/brandConfig';
-import * as demo from '../../data/demo';
-import type { IncidentTicket, NewsItem, User, Vehicle, VehicleDocument } from '../../data/types';
-import { act, fireEvent, render, screen } from '../../test-utils/render';
-import { tenantDealers } from '../../data/derived';
-import { createAppStore, createInitialState, type AppState, type AppStore } from '../store/state';
-import { AppStoreProvider } from '../store/useAppSelector';
-import { AssistContainer } from '../../screens/assist/AssistContainer';
-import { BrandsContainer } from '../../screens/vehicle/BrandsContainer';
-import { DealersContainer } from '../../screens/dealers/DealersContainer';
-import { DocsContainer } from '../../screens/vehicle/DocsContainer';
-import { HomeContainer } from '../../screens/home/HomeContainer';
-import { IncidentsContainer } from '../../screens/vehicle/IncidentsContainer';
-import { NewsContainer } from '../../news/NewsContainer';
-import { NotificationCenterContainer } from '../../notifications/NotificationCenterContainer';
-import { ProfileContainer } from '../accounts/ProfileContainer';
-import { SectionContainer } from './SectionContainer';
-import { StoryViewerContainer } from '../../news/StoryViewerContainer';
-import { TourContainer } from '../../onboarding/TourContainer';
-import { VehicleContainer } from '../../screens/vehicle/VehicleContainer';
-import { nth } from '../../test-utils/nth';
+import { defaultSettings } from '@/data/brandConfig';
+import * as demo from '@/data/demo';
+import type { IncidentTicket, NewsItem, User, Vehicle, VehicleDocument } from '@/data/types';
+import { act, fireEvent, render, screen } from '@/test-utils/render';
+import { tenantDealers } from '@/data/derived';
+import {
+  createAppStore,
+  createInitialState,
+  type AppState,
+  type AppStore,
+} from '@/core/store/state';
+import { AppStoreProvider } from '@/core/store/useAppSelector';
+import { AssistContainer } from '@/features/assist/AssistContainer';
+import { BrandsContainer } from '@/features/vehicle/BrandsContainer';
+import { DealersContainer } from '@/features/dealers/DealersContainer';
+import { DocsContainer } from '@/features/vehicle/DocsContainer';
+import { HomeContainer } from '@/features/home/HomeContainer';
+import { IncidentsContainer } from '@/features/vehicle/IncidentsContainer';
+import { NewsContainer } from '@/features/news/NewsContainer';
+import { NotificationCenterContainer } from '@/features/notifications/NotificationCenterContainer';
+import { ProfileContainer } from '@/features/accounts/ProfileContainer';
+import { SectionContainer } from '@/app/shell/SectionContainer';
+import { StoryViewerContainer } from '@/features/news/StoryViewerContainer';
+import { TourContainer } from '@/features/onboarding/TourContainer';
+import { VehicleContainer } from '@/features/vehicle/VehicleContainer';
+import { nth } from '@/test-utils/nth';
 
 // The hero picture's requests are recorded; none of them is ever answered.
 const mockPictureRequests: { make?: string; model?: string }[] = [];
-jest.mock('../../api/vehicleImage', () => ({
+jest.mock('@/core/api/vehicleImage', () => ({
   fetchVehicleImage: (vehicle: { make?: string; model?: string }) => {
     mockPictureRequests.push({ make: vehicle.make, model: vehicle.model });
     return new Promise(() => {});

@@ -1,16 +1,16 @@
 import { RefreshControl } from 'react-native';
 
-import type { SectionId } from '../../data/types';
-import * as newsLoader from '../../news/newsLoader';
-import { fakes } from '../../platform/testing';
-import { act, render, screen } from '../../test-utils/render';
-import { AppShell } from './AppShell';
-import { createAppStore, createInitialState, type AppStore } from '../store/state';
-import { carmen, startTestBackend, type TestBackend } from '../../test-utils/testBackend';
-import { AppStoreProvider } from '../store/useAppSelector';
+import type { SectionId } from '@/data/types';
+import * as newsLoader from '@/features/news/newsLoader';
+import { fakes } from '@/platform/testing';
+import { act, render, screen } from '@/test-utils/render';
+import { AppShell } from '@/app/shell/AppShell';
+import { createAppStore, createInitialState, type AppStore } from '@/core/store/state';
+import { carmen, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
+import { AppStoreProvider } from '@/core/store/useAppSelector';
 
 // The home hero's picture stays on its loading card: these tests are about the refresh.
-jest.mock('../../api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
+jest.mock('@/core/api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
 
 let backend: TestBackend;
 let newsLoads: jest.SpyInstance;

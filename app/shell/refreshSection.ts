@@ -3,11 +3,11 @@
 // tells, as for every load that cannot reach the backend.
 import { useCallback, useState } from 'react';
 
-import type { SectionId } from '../../data/types';
-import { loadNews } from '../../news/newsLoader';
-import { loadBackendData } from '../accounts/loadBackendData';
-import { tokenFor } from '../accounts/storedAccounts';
-import type { AppStore } from '../store/state';
+import type { SectionId } from '@/data/types';
+import { loadNews } from '@/features/news/newsLoader';
+import { loadBackendData } from '@/core/data/loadBackendData';
+import { tokenFor } from '@/core/session/storedAccounts';
+import type { AppStore } from '@/core/store/state';
 
 /** The sections whose content is pulled down to refresh it. */
 const pullRefreshSections: ReadonlySet<SectionId> = new Set<SectionId>([

@@ -1,16 +1,16 @@
-import { fakes } from '../../platform/testing';
-import { fireEvent, render, screen } from '../../test-utils/render';
-import { renderFailedText } from '../../ui/ErrorBoundary';
-import { AppShell } from './AppShell';
-import { createAppStore, createInitialState } from '../store/state';
-import { AppStoreProvider } from '../store/useAppSelector';
+import { fakes } from '@/platform/testing';
+import { fireEvent, render, screen } from '@/test-utils/render';
+import { renderFailedText } from '@/ui/ErrorBoundary';
+import { AppShell } from '@/app/shell/AppShell';
+import { createAppStore, createInitialState } from '@/core/store/state';
+import { AppStoreProvider } from '@/core/store/useAppSelector';
 
 // The home hero's picture stays on its loading card: these tests are about the shell.
-jest.mock('../../api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
+jest.mock('@/core/api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
 
 // The dealer network and the notification centre fail to render while told to.
 const mockFailing = { dealers: false, notificationCenter: false };
-jest.mock('../../screens/dealers/DealersContainer', () => {
+jest.mock('@/features/dealers/DealersContainer', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     DealersContainer: () => {
@@ -19,7 +19,7 @@ jest.mock('../../screens/dealers/DealersContainer', () => {
     },
   };
 });
-jest.mock('../../notifications/NotificationCenterContainer', () => {
+jest.mock('@/features/notifications/NotificationCenterContainer', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     NotificationCenterContainer: () => {

@@ -1,23 +1,23 @@
-import { defaultSettings } from '../../data/brandConfig';
-import * as demo from '../../data/demo';
-import type { User, Vehicle, VehicleDocument } from '../../data/types';
-import type { HomeScreenProps } from '../../screens/home/HomeScreen';
-import type { SectionTransitionProps } from '../../ui/SectionTransition';
-import { act, render, screen } from '../../test-utils/render';
-import { AppShell } from './AppShell';
-import { reconcileFields } from '../store/reconcile';
-import { createAppStore, createInitialState, type AppState } from '../store/state';
-import { AppStoreProvider } from '../store/useAppSelector';
-import { nth } from '../../test-utils/nth';
+import { defaultSettings } from '@/data/brandConfig';
+import * as demo from '@/data/demo';
+import type { User, Vehicle, VehicleDocument } from '@/data/types';
+import type { HomeScreenProps } from '@/features/home/HomeScreen';
+import type { SectionTransitionProps } from '@/ui/SectionTransition';
+import { act, render, screen } from '@/test-utils/render';
+import { AppShell } from '@/app/shell/AppShell';
+import { reconcileFields } from '@/core/store/reconcile';
+import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
+import { AppStoreProvider } from '@/core/store/useAppSelector';
+import { nth } from '@/test-utils/nth';
 
-jest.mock('../../api/vehicleImage', () => ({
+jest.mock('@/core/api/vehicleImage', () => ({
   fetchVehicleImage: () => new Promise(() => {}),
 }));
 
 // The home screen and the section transition (which only the shell renders) count their renders.
 const mockRenders = { home: 0, shell: 0 };
-jest.mock('../../screens/home/HomeScreen', () => {
-  const actual = jest.requireActual('../../screens/home/HomeScreen');
+jest.mock('@/features/home/HomeScreen', () => {
+  const actual = jest.requireActual('@/features/home/HomeScreen');
   return {
     HomeScreen: (props: HomeScreenProps) => {
       mockRenders.home += 1;
@@ -25,8 +25,8 @@ jest.mock('../../screens/home/HomeScreen', () => {
     },
   };
 });
-jest.mock('../../ui/SectionTransition', () => {
-  const actual = jest.requireActual('../../ui/SectionTransition');
+jest.mock('@/ui/SectionTransition', () => {
+  const actual = jest.requireActual('@/ui/SectionTransition');
   return {
     SectionTransition: (props: SectionTransitionProps) => {
       mockRenders.shell += 1;

@@ -1,15 +1,15 @@
-import { renderHook } from '../../test-utils/render';
+import { renderHook } from '@/test-utils/render';
 
-import * as demo from '../../data/demo';
-import type { MobileAccount } from '../../data/types';
-import { fakes } from '../../platform/testing';
-import { appStateEvents } from '../../platform/testing/appState';
-import { handleAddAccount } from '../accounts/addAccount';
-import { loadInitialBackendData } from '../accounts/initialLoad';
-import { createAppStore, createInitialState, type AppState } from '../store/state';
-import { carmen, javier, startTestBackend, type TestBackend } from '../../test-utils/testBackend';
-import { installRefreshTriggers, useRefreshTriggers } from './useRefreshTriggers';
-import { nth } from '../../test-utils/nth';
+import * as demo from '@/data/demo';
+import type { MobileAccount } from '@/data/types';
+import { fakes } from '@/platform/testing';
+import { appStateEvents } from '@/platform/testing/appState';
+import { handleAddAccount } from '@/features/accounts/addAccount';
+import { loadInitialBackendData } from '@/core/data/initialLoad';
+import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
+import { carmen, javier, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
+import { installRefreshTriggers, useRefreshTriggers } from '@/app/shell/useRefreshTriggers';
+import { nth } from '@/test-utils/nth';
 
 let backend: TestBackend;
 let accounts: [MobileAccount, MobileAccount];

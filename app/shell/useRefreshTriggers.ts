@@ -5,10 +5,10 @@
 // hidden); coming back gives one refresh, and the 20 seconds count again from there.
 import { useEffect } from 'react';
 
-import { currentAppState, subscribeToAppState } from '../../platform/appState';
-import { loadBackendData } from '../accounts/loadBackendData';
-import { tokenFor } from '../accounts/storedAccounts';
-import type { AppState, AppStore } from '../store/state';
+import { currentAppState, subscribeToAppState } from '@/platform/appState';
+import { loadBackendData } from '@/core/data/loadBackendData';
+import { tokenFor } from '@/core/session/storedAccounts';
+import type { AppState, AppStore } from '@/core/store/state';
 
 export const refreshIntervalMs = 20000;
 

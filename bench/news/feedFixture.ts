@@ -5,7 +5,7 @@ import {
   rfc822,
   rssFeed,
   type FeedItemFields,
-} from '../../news/testing/rssFeed';
+} from '../../features/news/testing/rssFeed';
 
 const publishers = [
   ['Motor.es', 'https://www.motor.es'],

@@ -10,9 +10,9 @@ import Parser from 'rss-parser';
 import * as txml from 'txml';
 
 import { isRecord } from '../../lib/records';
-import { parseBrandFeed } from '../../news/brandNews';
-import { readFeed } from '../../news/feedXml';
-import { rssFeed, rssItem } from '../../news/testing/rssFeed';
+import { parseBrandFeed } from '../../features/news/brandNews';
+import { readFeed } from '../../features/news/feedXml';
+import { rssFeed, rssItem } from '../../features/news/testing/rssFeed';
 import { realisticFeed } from './feedFixture';
 
 /** The reader before the single pass, measured with this bench (see README.md). */

@@ -1,5 +1,5 @@
 // Stands in for platform/alert in every test (see jest.setup.ts).
-import type * as RealAlert from '../alert';
+import type * as RealAlert from '@/platform/alert';
 
 /** Every alert shown, in order. */
 export const shown: { title: string; message: string }[] = [];

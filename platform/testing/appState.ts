@@ -1,5 +1,5 @@
 // Stands in for platform/appState in every test (see jest.setup.ts).
-import type * as RealAppState from '../appState';
+import type * as RealAppState from '@/platform/appState';
 
 type Listener = (status: string) => void;
 

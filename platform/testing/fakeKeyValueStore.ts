@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../keyValueStore';
+import type { KeyValueStore } from '@/platform/keyValueStore';
 
 export type KeyValueStoreOp = 'getItem' | 'setItem' | 'removeItem';
 

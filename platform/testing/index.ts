@@ -1,17 +1,21 @@
 // The in-memory stand-ins of the platform modules. jest.setup.ts puts them in place of the real
 // modules for every test file and resetPlatformFakes() empties them before each test, so a test
 // drives the code and then asserts on what was asked of the device.
-import { buttonsOf, pressAlertButton, shown } from './alert';
-import { appStateEvents } from './appState';
-import { keyValueStore } from './keyValueStore';
-import { linkSystem } from './links';
-import { locationSystem } from './location';
-import { backgroundTaskSystem, notificationSystem } from './notificationFakes';
-import { errorReports } from './reportError';
-import { sealingKey, secureKeyValueStore } from './secureStore';
-import { shareSystem } from './share';
+import { buttonsOf, pressAlertButton, shown } from '@/platform/testing/alert';
+import { appStateEvents } from '@/platform/testing/appState';
+import { keyValueStore } from '@/platform/testing/keyValueStore';
+import { linkSystem } from '@/platform/testing/links';
+import { locationSystem } from '@/platform/testing/location';
+import { backgroundTaskSystem, notificationSystem } from '@/platform/testing/notificationFakes';
+import { errorReports } from '@/platform/testing/reportError';
+import { sealingKey, secureKeyValueStore } from '@/platform/testing/secureStore';
+import { shareSystem } from '@/platform/testing/share';
 
-export type { FakeKeyValueStore, KeyValueStoreCall, KeyValueStoreOp } from './fakeKeyValueStore';
+export type {
+  FakeKeyValueStore,
+  KeyValueStoreCall,
+  KeyValueStoreOp,
+} from '@/platform/testing/fakeKeyValueStore';
 
 export const fakes = {
   keyValueStore,

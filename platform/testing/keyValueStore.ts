@@ -1,4 +1,4 @@
 // Stands in for platform/keyValueStore in every test (see jest.setup.ts).
-import { createFakeKeyValueStore } from './fakeKeyValueStore';
+import { createFakeKeyValueStore } from '@/platform/testing/fakeKeyValueStore';
 
 export const keyValueStore = createFakeKeyValueStore('keyValueStore');

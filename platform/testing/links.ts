@@ -1,5 +1,5 @@
 // Stands in for platform/links in every test (see jest.setup.ts). The scheme check is the real one.
-import type * as RealLinks from '../links';
+import type * as RealLinks from '@/platform/links';
 
 const actual = jest.requireActual<typeof RealLinks>('../links');
 

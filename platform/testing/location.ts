@@ -1,5 +1,5 @@
 // Stands in for platform/location in every test (see resetBeforeEachTest.ts).
-import type * as RealLocation from '../location';
+import type * as RealLocation from '@/platform/location';
 
 export const locationSystem = {
   /** What the next requests for the position answer. */

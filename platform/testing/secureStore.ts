@@ -1,6 +1,6 @@
 // Stands in for platform/secureStore in every test (see jest.setup.ts), and in the web project
 // for platform/secureStore.web, which also reads its sealing key early.
-import { createFakeKeyValueStore } from './fakeKeyValueStore';
+import { createFakeKeyValueStore } from '@/platform/testing/fakeKeyValueStore';
 
 export const secureKeyValueStore = createFakeKeyValueStore('secureKeyValueStore');
 

@@ -1,5 +1,5 @@
 // Stands in for platform/share in every test (see resetBeforeEachTest.ts).
-import type * as RealShare from '../share';
+import type * as RealShare from '@/platform/share';
 
 export const shareSystem = {
   /** Every message handed to the share sheet, in order. */

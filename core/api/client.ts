@@ -1,0 +1,302 @@
+// The app's only client of the dealership backend. It keeps nothing between calls: every call
+// builds its address list afresh, walks it in order and answers from the first address that
+// accepts the request.
+import type { BootstrapPayload, MobileAccount, ServiceRequest } from '@/data/types';
+import { reportError } from '@/platform/reportError';
+import { apiConfig, devApiUrl } from '@/core/api/config';
+import { decodeBootstrapPayload, decodeSignInAnswer } from '@/core/api/decode';
+import { fetchWithTimeout, RequestFailure, type FetchLike, type HttpAnswer } from '@/core/api/http';
+import { newIdempotencyKey } from '@/core/api/idempotencyKey';
+
+/**
+ * The local development URL in force. It starts from the build's setting; tests point it at
+ * their own servers. Read afresh by every call, like `apiConfig.apiBaseUrl`.
+ */
+export const localDevelopment: { url: string } = { url: devApiUrl };
+
+/** How a call reaches the network; the app passes nothing, tests pass their own fetch. */
+export interface ClientOptions {
+  fetchImpl?: FetchLike;
+  timeoutMs?: number;
+}
+
+/** The backend refused the token (401 or 419): the session has ended, the backend is fine. */
+export class SessionExpiredError extends Error {
+  constructor() {
+    super('The backend no longer accepts this session');
+    this.name = 'SessionExpiredError';
+  }
+}
+
+/** No configured address gave a usable answer. */
+export class BackendUnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BackendUnavailableError';
+  }
+}
+
+/** `apiConfig.apiBaseUrl`, then the local development URL; empty ones dropped, repeats kept. */
+export function baseUrlList(): string[] {
+  return [apiConfig.apiBaseUrl, localDevelopment.url].filter((url) => url !== '');
+}
+
+/** The base URL without one trailing "/" (only one), followed by `path`. */
+export function requestUrl(baseUrl: string, path: string): string {
+  return (baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl) + path;
+}
+
+/**
+ * One address's result. A failed write that was sent but got no answer (a time-out, a dropped
+ * connection) is `unconfirmed`: the server may have received it.
+ */
+type Attempt<T> = { ok: true; value: T } | { ok: false; stop?: boolean; unconfirmed?: boolean };
+
+/**
+ * How far a call walks the address list. A read goes on after any failure. A write goes on only
+ * when the previous address could not be reached at all: after a time-out, a dropped connection
+ * or any answer, the server may have received it, and sending it again could file it twice.
+ */
+type Walk = 'read' | 'write';
+
+/**
+ * Sends the request to each base URL in turn, one after another, and gives the first result
+ * that `handle` takes.
+ */
+async function walkAddresses<T>(
+  walk: Walk,
+  path: string,
+  init: RequestInit,
+  options: ClientOptions,
+  handle: (answer: HttpAnswer) => Promise<Attempt<T>>,
+): Promise<Attempt<T>> {
+  for (const baseUrl of baseUrlList()) {
+    let answer: HttpAnswer;
+    try {
+      answer = await fetchWithTimeout(requestUrl(baseUrl, path), init, options);
+    } catch (error) {
+      // Offline or an address down: expected, and the next address is tried.
+      const unreachable = error instanceof RequestFailure && error.kind === 'unreachable';
+      if (walk === 'write' && !unreachable) return { ok: false, unconfirmed: true };
+      continue;
+    }
+    let attempt: Attempt<T>;
+    try {
+      attempt = await handle(answer);
+    } catch {
+      // The body broke off or took too long.
+      attempt = { ok: false };
+    }
+    if (attempt.ok || attempt.stop || walk === 'write') return attempt;
+  }
+  return { ok: false };
+}
+
+/** Reads the rest of a body that is not used, so its connection is freed. */
+function drop(answer: HttpAnswer): void {
+  answer.text().catch(() => {
+    // Its content is of no use: a body that breaks off only closes its connection sooner.
+  });
+}
+
+async function readJson(answer: HttpAnswer): Promise<Attempt<unknown>> {
+  if (!answer.ok) {
+    drop(answer);
+    return { ok: false };
+  }
+  const text = await answer.text();
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    // Not JSON: a captive portal or a proxy's page answered; the next address is tried.
+    return { ok: false };
+  }
+}
+
+const jsonBody = { Accept: 'application/json', 'Content-Type': 'application/json' };
+
+/**
+ * Signs in; gives the backend's account or fails. Only a success whose body holds a non-empty
+ * text token and a user with a numeric id is an account; of the user, only the fields the app
+ * knows are kept.
+ */
+export async function loginMobileAccount(
+  email: string,
+  password: string,
+  options: ClientOptions = {},
+): Promise<MobileAccount> {
+  const init: RequestInit = {
+    method: 'POST',
+    headers: { ...jsonBody },
+    body: JSON.stringify({ email, password }),
+  };
+  const result = await walkAddresses('write', '/mobile/login', init, options, readJson);
+  const account = result.ok ? decodeSignInAnswer(result.value) : undefined;
+  if (!account) throw new Error('Login failed for every configured API URL');
+  return account;
+}
+
+/** What identifies the version of a payload already held, as the backend last sent it. */
+export interface PayloadValidators {
+  etag?: string;
+  lastModified?: string;
+}
+
+export type BootstrapAnswer =
+  | { status: 'notModified' }
+  | { status: 'payload'; payload: BootstrapPayload; validators: PayloadValidators };
+
+/**
+ * Everything the backend holds for the user of `token`, asked for only if it changed since the
+ * version of `validators`. Without a token, or without any base URL, nothing is sent and there
+ * is no answer. Fails with `SessionExpiredError` when the backend refused the token and no
+ * address gave the payload, else with `BackendUnavailableError`.
+ */
+export async function fetchMobileBootstrapIfChanged(
+  token: string | undefined,
+  validators: PayloadValidators = {},
+  options: ClientOptions = {},
+): Promise<BootstrapAnswer | undefined> {
+  if (!token || baseUrlList().length === 0) return undefined;
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    Authorization: `Bearer ${token}`,
+  };
+  if (validators.etag) headers['If-None-Match'] = validators.etag;
+  else if (validators.lastModified) headers['If-Modified-Since'] = validators.lastModified;
+  let refused = false;
+  const result = await walkAddresses<BootstrapAnswer>(
+    'read',
+    '/mobile/bootstrap',
+    { method: 'GET', headers },
+    options,
+    async (answer) => {
+      if (answer.status === 304 && (validators.etag || validators.lastModified)) {
+        drop(answer);
+        return { ok: true, value: { status: 'notModified' } };
+      }
+      if (answer.status === 401 || answer.status === 419) refused = true;
+      const json = await readJson(answer);
+      if (!json.ok) return json;
+      const etag = answer.header('etag');
+      const lastModified = answer.header('last-modified');
+      return {
+        ok: true,
+        value: {
+          status: 'payload',
+          payload: decodeBootstrapPayload(json.value),
+          validators: etag ? { etag } : lastModified ? { lastModified } : {},
+        },
+      };
+    },
+  );
+  if (result.ok) return result.value;
+  if (refused) throw new SessionExpiredError();
+  throw new BackendUnavailableError('Mobile bootstrap failed for every configured API URL');
+}
+
+/**
+ * Everything the backend holds for the user of `token`, who is identified by the token alone.
+ * Without a token, or without any base URL, nothing is sent and there is no payload.
+ */
+export async function fetchMobileBootstrap(
+  token: string | undefined,
+  options: ClientOptions = {},
+): Promise<BootstrapPayload | undefined> {
+  const answer = await fetchMobileBootstrapIfChanged(token, {}, options);
+  return answer?.status === 'payload' ? answer.payload : undefined;
+}
+
+/** The request body: snake-case identifiers first; absent values are left out, never null. */
+export function serviceRequestBody(request: ServiceRequest): string {
+  return JSON.stringify({
+    user_id: request.userId,
+    vehicle_id: request.vehicleId,
+    dealer_id: request.dealerId,
+    type: request.type,
+    subject: request.subject,
+    notes: request.notes,
+  });
+}
+
+export interface ServiceRequestOptions extends ClientOptions {
+  /** The active account's access token; without one nothing is sent. */
+  token?: string;
+  /**
+   * The key the backend files this request under. Sending the same request again with the same
+   * key files it once; without one, the call makes its own.
+   */
+  idempotencyKey?: string;
+}
+
+/**
+ * How a service request went: "accepted" by an address; "notReached" when nothing was sent, no
+ * address could be reached or the address answered with an error (the backend has not filed
+ * it); "unconfirmed" when it was sent and the answer never came (a time-out, a dropped
+ * connection), so the backend may have filed it.
+ */
+export type ServiceRequestOutcome = 'accepted' | 'notReached' | 'unconfirmed';
+
+/**
+ * Registers a service request with the token of the account it is for. Never fails. Every
+ * address tried gets the same idempotency key.
+ */
+export async function submitServiceRequest(
+  request: ServiceRequest,
+  options: ServiceRequestOptions = {},
+): Promise<ServiceRequestOutcome> {
+  if (!request.userId || !options.token) return 'notReached';
+  const init: RequestInit = {
+    method: 'POST',
+    headers: {
+      ...jsonBody,
+      Authorization: `Bearer ${options.token}`,
+      'Idempotency-Key': options.idempotencyKey || newIdempotencyKey(),
+    },
+    body: serviceRequestBody(request),
+  };
+  try {
+    const result = await walkAddresses(
+      'write',
+      '/mobile/requests',
+      init,
+      options,
+      async (answer) => {
+        // Only the status counts; the body is read to the end and dropped.
+        drop(answer);
+        return answer.ok ? { ok: true, value: true } : { ok: false };
+      },
+    );
+    if (result.ok) return 'accepted';
+    return result.unconfirmed ? 'unconfirmed' : 'notReached';
+  } catch (error) {
+    // The walk takes every failure of the network itself: what reaches here is a fault.
+    reportError(error, 'api.submitServiceRequest');
+    return 'notReached';
+  }
+}
+
+/**
+ * Tells the backend that the session of `token` ends on this device, so the token stops working.
+ * Best effort: any answer or none is fine, and it never fails.
+ */
+export async function logoutMobileAccount(
+  token: string,
+  options: ClientOptions = {},
+): Promise<void> {
+  if (!token) return;
+  const init: RequestInit = {
+    method: 'POST',
+    headers: { ...jsonBody, Authorization: `Bearer ${token}` },
+    body: '{}',
+  };
+  try {
+    await walkAddresses('write', '/mobile/logout', init, options, async (answer) => {
+      drop(answer);
+      return answer.ok ? { ok: true, value: undefined } : { ok: false };
+    });
+  } catch (error) {
+    // Nothing depends on it, but the walk takes every failure of the network: this is a fault.
+    reportError(error, 'api.logout');
+  }
+}

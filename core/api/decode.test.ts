@@ -1,0 +1,252 @@
+import { brands, dealers, documents, incidentTickets, user, vehicle } from '@/data/demo';
+import {
+  decodeBootstrapPayload,
+  decodeMobileAccount,
+  decodeSignInAnswer,
+  decodeStoredAccounts,
+  listCaps,
+  readNumber,
+} from '@/core/api/decode';
+import { nth } from '@/test-utils/nth';
+
+describe('readNumber', () => {
+  it.each([
+    [96.2, 96.2],
+    [0, 0],
+    ['96.20', 96.2],
+    ['3', 3],
+    ['-3.25', -3.25],
+    ['0', 0],
+    ['007', 7],
+  ])('reads %p as %p', (value, expected) => {
+    expect(readNumber(value)).toBe(expected);
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['blank text', '   '],
+    ['a word', 'abc'],
+    ['a number among spaces', ' 3 '],
+    ['a decimal comma', '96,20'],
+    ['hexadecimal', '0x1F'],
+    ['an exponent form', '1e3'],
+    ['an exponent beyond the finite range', '1e400'],
+    ['a decimal text beyond the finite range', '9'.repeat(400)],
+    ['the text Infinity', 'Infinity'],
+    ['a number followed by a unit', '3 km'],
+    ['a sign alone', '-'],
+    ['infinity', Number.POSITIVE_INFINITY],
+    ['NaN', Number.NaN],
+    ['null', null],
+    ['a flag', true],
+    ['a list of one number', [3]],
+  ])('gives no number for %s', (_case, value) => {
+    expect(readNumber(value)).toBeUndefined();
+  });
+});
+
+describe('decodeBootstrapPayload', () => {
+  it('keeps a well-formed payload as it is', () => {
+    const payload = {
+      user,
+      settings: { supportPhone: '+34 1', usedCarsUrl: 'https://x', storiesEnabled: false },
+      vehicles: [vehicle],
+      dealers,
+      brands,
+      documents,
+      incidentTickets,
+      managedNews: [],
+      mobileNotifications: [
+        { id: 9, title: 'Hola', sound: 'default', updatedAt: '2026-01-01T10:00:00Z' },
+      ],
+    };
+    expect(decodeBootstrapPayload(JSON.parse(JSON.stringify(payload)))).toEqual(payload);
+  });
+
+  it.each([
+    ['a text for a list', { vehicles: 'x' }, 'vehicles', []],
+    ['a number for a list', { dealers: 5 }, 'dealers', []],
+    [
+      'entries that are not records',
+      { brands: [null, 'bmw', 3, { name: 'MINI' }] },
+      'brands',
+      [{ id: '', tenantId: '', name: 'MINI', active: false }],
+    ],
+    ['null for an optional list', { managedNews: null }, 'managedNews', undefined],
+    ['null for settings', { settings: null }, 'settings', undefined],
+    ['a text for the user', { user: 'ana' }, 'user', undefined],
+  ] as const)('reads %s safely', (_case, input, key, expected) => {
+    expect(decodeBootstrapPayload(input)[key]).toEqual(expected);
+  });
+
+  it.each([
+    ['a number where a text belongs', { make: 320, plate: 4821 }, { make: '', plate: '' }],
+    ['compliance null', { compliance: null }, { compliance: [] }],
+    [
+      'compliance lines without texts',
+      { compliance: [{ status: 1 }] },
+      { compliance: [{ label: '', status: '' }] },
+    ],
+    ['an identifier of another type', { id: { x: 1 } }, { id: '' }],
+  ])('decodes a vehicle with %s', (_case, fields, expected) => {
+    const [decoded] = decodeBootstrapPayload({ vehicles: [{ ...vehicle, ...fields }] }).vehicles;
+    expect(decoded).toMatchObject(expected);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['with a word for a number', { latitude: 'norte', longitude: -3.7 }],
+    ['with one number only', { latitude: 40.4 }],
+  ])('leaves out coordinates %s, so no route to 0,0 is offered', (_case, coordinates) => {
+    const decoded = nth(
+      decodeBootstrapPayload({ dealers: [{ name: 'Sorbela Madrid', coordinates }] }).dealers,
+      0,
+    );
+    expect(decoded.coordinates).toBeUndefined();
+    expect(
+      decodeBootstrapPayload({
+        dealers: [{ coordinates: { latitude: 40.4, longitude: -3.7 } }],
+      }).dealers[0]?.coordinates,
+    ).toEqual({ latitude: 40.4, longitude: -3.7 });
+  });
+
+  it('reads numbers sent as decimal text in every numeric field', () => {
+    const decoded = decodeBootstrapPayload({
+      user: { id: '101', firstName: 'Carmen' },
+      vehicles: [{ ...vehicle, year: '2025' }],
+      dealers: [
+        { distanceKm: '96.20', coordinates: { latitude: '40.4168', longitude: '-3.7038' } },
+      ],
+    });
+    expect(decoded.user?.id).toBe(101);
+    expect(nth(decoded.vehicles, 0).year).toBe(2025);
+    expect(decoded.dealers[0]).toMatchObject({
+      distanceKm: 96.2,
+      coordinates: { latitude: 40.4168, longitude: -3.7038 },
+    });
+  });
+
+  it.each([
+    ['absent', {}],
+    ['null', { distanceKm: null }],
+    ['empty text', { distanceKm: '' }],
+    ['a word', { distanceKm: 'cerca' }],
+  ])('leaves a dealer distance %s unknown, never 0', (_case, fields) => {
+    const decoded = nth(
+      decodeBootstrapPayload({ dealers: [{ name: 'Sorbela', ...fields }] }).dealers,
+      0,
+    );
+    expect('distanceKm' in decoded).toBe(false);
+  });
+
+  it('keeps the first entries of each list, as sent, up to its cap', () => {
+    const many = <T>(count: number, make: (i: number) => T): T[] =>
+      Array.from({ length: count }, (_, i) => make(i));
+    const decoded = decodeBootstrapPayload({
+      // Entries that are not records do not take a place.
+      vehicles: [null, 'x', ...many(listCaps.vehicles + 5, (i) => ({ id: `v${i}` }))],
+      dealers: many(listCaps.dealers + 1, (i) => ({ id: `d${i}` })),
+      mobileNotifications: many(10, (i) => ({ id: i })),
+    });
+    expect(decoded.vehicles.map((v) => v.id)).toEqual(many(listCaps.vehicles, (i) => `v${i}`));
+    expect(decoded.dealers).toHaveLength(listCaps.dealers);
+    expect(decoded.dealers.at(-1)?.id).toBe(`d${listCaps.dealers - 1}`);
+    expect(decoded.mobileNotifications).toHaveLength(10);
+  });
+
+  it('leaves out shown and optional fields of the wrong type, so their fallbacks apply', () => {
+    const decoded = nth(
+      decodeBootstrapPayload({
+        vehicles: [{ ...vehicle, fuel: 7, nextServiceDate: null, year: 'dos mil' }],
+      }).vehicles,
+      0,
+    );
+    expect('fuel' in decoded).toBe(false);
+    // A year that is not a number is shown as nothing, not as 0.
+    expect('year' in decoded).toBe(false);
+    expect('nextServiceDate' in decoded).toBe(false);
+  });
+
+  it('carries fields it does not know, including nested ones', () => {
+    const [decoded] = decodeBootstrapPayload({
+      vehicles: [{ ...vehicle, vin: 'WBA123', telemetry: { km: 12000 } }],
+    }).vehicles;
+    expect(decoded).toMatchObject({ vin: 'WBA123', telemetry: { km: 12000 } });
+  });
+
+  it('never lets a "__proto__" key change a prototype', () => {
+    const decoded = decodeBootstrapPayload(
+      JSON.parse('{"__proto__":{"polluted":true},"vehicles":[{"__proto__":{"make":"X"}}]}'),
+    );
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(decoded.vehicles[0])).toBe(Object.prototype);
+    expect(nth(decoded.vehicles, 0).make).toBe('');
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    // The field still travels, as an ordinary own field.
+    const travelled: unknown = JSON.parse(JSON.stringify(decoded.vehicles[0]));
+    expect(Object.getOwnPropertyDescriptor(travelled, '__proto__')?.value).toEqual({ make: 'X' });
+  });
+});
+
+describe('decodeMobileAccount and decodeStoredAccounts', () => {
+  it('keeps only the token and the known fields of the user, nothing added unasked', () => {
+    expect(
+      decodeMobileAccount({ user: { id: 3, firstName: 'Ana' }, token: 't', expiresAt: '2027' }),
+    ).toEqual({ user: { id: 3, firstName: 'Ana' }, token: 't' });
+  });
+
+  it('reads a user id only when it is a number or the decimal text of one', () => {
+    expect(decodeMobileAccount({ user: { id: '3' }, token: 't' }).user.id).toBe(3);
+    expect(decodeMobileAccount({ user: { id: 'tres' }, token: 5 })).toEqual({
+      user: { firstName: '' },
+      token: '',
+    });
+  });
+
+  it('decodes each stored entry and drops entries that are not records', () => {
+    expect(
+      decodeStoredAccounts([{ user: { id: 1, firstName: 'A' }, token: 't' }, null, 'x']),
+    ).toEqual([{ user: { id: 1, firstName: 'A' }, token: 't' }]);
+  });
+
+  it.each([[{}], ['[]'], [null]])('refuses a stored value that is not a list: %p', (value) => {
+    expect(() => decodeStoredAccounts(value)).toThrow();
+  });
+});
+
+describe('decodeSignInAnswer', () => {
+  // The user id is read as every number of the payload is; the account stored from a sign-in
+  // reads back as the same account, so the app loads the user it signed in.
+  it.each([
+    ['a numeric id', { user: { id: 3, firstName: 'Ana' }, token: 't' }, 3],
+    ['the decimal text of an id', { user: { id: '3', firstName: 'Ana' }, token: 't' }, 3],
+    ['a decimal text with a fraction', { user: { id: '3.0' }, token: 't' }, 3],
+    ['an id in words', { user: { id: 'tres' }, token: 't' }, undefined],
+    ['an id with blanks', { user: { id: ' 3 ' }, token: 't' }, undefined],
+    ['an id in hexadecimal', { user: { id: '0x3' }, token: 't' }, undefined],
+    ['an id with an exponent', { user: { id: '3e0' }, token: 't' }, undefined],
+    ['an empty id', { user: { id: '' }, token: 't' }, undefined],
+    ['an id that is a flag', { user: { id: true }, token: 't' }, undefined],
+    ['no id', { user: { firstName: 'Ana' }, token: 't' }, undefined],
+  ])('with %s', (_case, answer, expectedId) => {
+    const account = decodeSignInAnswer(answer);
+    expect(account?.user.id).toBe(expectedId);
+    expect(account?.user.id).toBe(decodeBootstrapPayload({ user: answer.user }).user?.id);
+    if (account) {
+      expect(decodeStoredAccounts(JSON.parse(JSON.stringify([account])))).toEqual([account]);
+      expect(decodeMobileAccount(answer)).toEqual(account);
+    }
+  });
+
+  it.each([
+    ['no token', { user: { id: 3 } }],
+    ['a blank token', { user: { id: 3 }, token: '  ' }],
+    ['a token that is a number', { user: { id: 3 }, token: 3 }],
+    ['a user that is not a record', { user: 3, token: 't' }],
+    ['the account wrapped in data', { data: { user: { id: 3 }, token: 't' } }],
+    ['a list', [{ user: { id: 3 }, token: 't' }]],
+  ])('is no account with %s', (_case, answer) => {
+    expect(decodeSignInAnswer(answer)).toBeUndefined();
+  });
+});

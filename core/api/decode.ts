@@ -1,0 +1,288 @@
+// Decoders for everything the backend sends and the device stores. They take any JSON value
+// and give a record of the expected shape, so nothing past them has to test types:
+// - a required text that is absent or not a text is the empty text, a required list the empty
+//   list (entries that are not records are dropped), a required flag false, a required
+//   identifier (text or number) the empty text;
+// - a number is a JSON number or a plain decimal text ("96.20", "-3"), as many backends write
+//   decimals; anything else is no number. Numbers have no stand-in: a vehicle's year, a dealer's
+//   distance and coordinates without a readable number are left out, so the screens show
+//   nothing rather than a made-up 0;
+// - lists are kept to their first entries, as sent, up to a cap per kind, so a runaway answer
+//   cannot freeze a screen;
+// - a shown or optional field that is absent or of another type is left out, so its reader's
+//   fallback applies;
+// - fields the app does not know travel with the record unchanged.
+import type {
+  AppSettings,
+  BootstrapPayload,
+  Brand,
+  ComplianceEntry,
+  Coordinates,
+  Dealer,
+  Id,
+  IncidentTicket,
+  MobileAccount,
+  MobileNotification,
+  NewsItem,
+  User,
+  Vehicle,
+  VehicleDocument,
+} from '@/data/types';
+import { isRecord, type JsonRecord } from '@/lib/records';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const optionalText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+const decimalText = /^-?\d+(?:\.\d+)?$/;
+
+/**
+ * The number a field holds: a finite JSON number, or a plain decimal text of one ("96.20", "3",
+ * "-0.5"). Empty or blank text, words, hexadecimal, exponent forms and values beyond the finite
+ * range ("Infinity", a 400-digit text) are no number.
+ */
+export function readNumber(value: unknown): number | undefined {
+  if (isNumber(value)) return value;
+  if (typeof value !== 'string' || !decimalText.test(value)) return undefined;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+const flag = (value: unknown): boolean => value === true;
+const optionalFlag = (value: unknown): boolean | undefined =>
+  typeof value === 'boolean' ? value : undefined;
+const isId = (value: unknown): value is Id => typeof value === 'string' || isNumber(value);
+const id = (value: unknown): Id => (isId(value) ? value : '');
+const optionalId = (value: unknown): Id | undefined => (isId(value) ? value : undefined);
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+const anyValue = (value: unknown): unknown => value;
+
+/** The most entries of each list kept from a payload; the rest are dropped. */
+export const listCaps = {
+  vehicles: 200,
+  dealers: 500,
+  brands: 200,
+  documents: 1000,
+  incidentTickets: 1000,
+  managedNews: 200,
+  mobileNotifications: 200,
+} as const;
+
+/** The records of a list, decoded, up to `max` of them; entries that are not records are dropped. */
+function list<T>(
+  value: unknown,
+  decodeEntry: (entry: JsonRecord) => T,
+  max = Number.POSITIVE_INFINITY,
+): T[] {
+  if (!Array.isArray(value)) return [];
+  const decoded: T[] = [];
+  for (const entry of value) {
+    if (decoded.length >= max) break;
+    if (isRecord(entry)) decoded.push(decodeEntry(entry));
+  }
+  return decoded;
+}
+
+function optionalList<T>(
+  value: unknown,
+  decodeEntry: (entry: JsonRecord) => T,
+  max?: number,
+): T[] | undefined {
+  return Array.isArray(value) ? list(value, decodeEntry, max) : undefined;
+}
+
+type FieldDecoders<T> = { [K in keyof T]-?: (value: unknown) => T[K] };
+
+/**
+ * A decoder from one decoder per field. Fields that decode to undefined are left out; every
+ * other field of the source is copied as it is, as an own property even when it is named
+ * "__proto__", so a received record can never change an object's prototype.
+ */
+function recordDecoder<T>(fields: FieldDecoders<T>): (value: unknown) => T {
+  const known = new Set(Object.keys(fields));
+  return (value) => {
+    const source = isRecord(value) ? value : {};
+    const record: JsonRecord = {};
+    for (const [key, decode] of Object.entries(fields as Record<string, (v: unknown) => unknown>)) {
+      const decoded = decode(source[key]);
+      if (decoded !== undefined) record[key] = decoded;
+    }
+    for (const key of Object.keys(source)) {
+      if (known.has(key)) continue;
+      Object.defineProperty(record, key, {
+        value: source[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return record as T;
+  };
+}
+
+export const decodeUser = recordDecoder<User>({
+  id: readNumber,
+  firstName: text,
+  fullName: optionalText,
+  email: optionalText,
+  phone: optionalText,
+});
+
+export const decodeComplianceEntry = recordDecoder<ComplianceEntry>({
+  label: text,
+  detail: optionalText,
+  status: text,
+});
+
+export const decodeVehicle = recordDecoder<Vehicle>({
+  id,
+  make: text,
+  model: text,
+  year: readNumber,
+  plate: text,
+  fuel: optionalText,
+  currentStatus: optionalText,
+  purchaseDate: text,
+  contractEndDate: text,
+  contractType: optionalText,
+  nextServiceDate: optionalText,
+  compliance: (value) => list(value, decodeComplianceEntry),
+});
+
+const decodeCoordinatePair = recordDecoder<Partial<Coordinates>>({
+  latitude: readNumber,
+  longitude: readNumber,
+});
+
+/** A pair of coordinates only when both are numbers; a made-up 0,0 would route to the sea. */
+function optionalCoordinates(value: unknown): Coordinates | undefined {
+  const pair = decodeCoordinatePair(value);
+  return isRecord(value) && pair.latitude !== undefined && pair.longitude !== undefined
+    ? (pair as Coordinates)
+    : undefined;
+}
+
+export const decodeDealer = recordDecoder<Dealer>({
+  id,
+  tenantId: text,
+  name: text,
+  address: optionalText,
+  city: optionalText,
+  province: optionalText,
+  postalCode: optionalText,
+  country: optionalText,
+  phone: text,
+  email: optionalText,
+  website: optionalText,
+  schedule: optionalText,
+  distanceKm: readNumber,
+  services: texts,
+  coordinates: optionalCoordinates,
+});
+
+export const decodeBrand = recordDecoder<Brand>({
+  id,
+  tenantId: text,
+  name: text,
+  active: flag,
+});
+
+export const decodeVehicleDocument = recordDecoder<VehicleDocument>({
+  id: optionalId,
+  title: text,
+  type: optionalText,
+  updatedAt: text,
+  status: text,
+  vehicleId: optionalId,
+});
+
+export const decodeIncidentTicket = recordDecoder<IncidentTicket>({
+  id,
+  vehicleId: optionalId,
+  title: optionalText,
+  type: optionalText,
+  createdAt: text,
+  status: optionalText,
+  description: optionalText,
+});
+
+export const decodeNewsItem = recordDecoder<NewsItem>({
+  id: text,
+  brand: text,
+  category: text,
+  title: optionalText,
+  summary: optionalText,
+  publishedAt: text,
+  source: optionalText,
+  externalUrl: text,
+});
+
+export const decodeMobileNotification = recordDecoder<MobileNotification>({
+  id,
+  title: optionalText,
+  body: optionalText,
+  sound: anyValue,
+  type: optionalText,
+  vehicleId: optionalId,
+  updatedAt: optionalText,
+  scheduledAt: optionalText,
+});
+
+export const decodeAppSettings = recordDecoder<AppSettings>({
+  companyName: optionalText,
+  supportEmail: optionalText,
+  supportPhone: text,
+  usedCarsUrl: text,
+  primaryColor: optionalText,
+  storiesEnabled: optionalFlag,
+  liveNewsEnabled: optionalFlag,
+});
+
+/**
+ * A signed-in account: an entry of the stored account list. Only the token and the user's known
+ * fields are kept, so nothing the backend added unasked is stored with the token.
+ */
+export function decodeMobileAccount(value: unknown): MobileAccount {
+  const source = isRecord(value) ? value : {};
+  const user = decodeUser(source.user);
+  const known: User = { firstName: user.firstName };
+  if (user.id !== undefined) known.id = user.id;
+  if (user.fullName !== undefined) known.fullName = user.fullName;
+  if (user.email !== undefined) known.email = user.email;
+  if (user.phone !== undefined) known.phone = user.phone;
+  return { user: known, token: text(source.token) };
+}
+
+/**
+ * The sign-in answer as an account, or undefined when it is not one the app can use: it needs a
+ * non-empty text token and a user record whose id reads as a number the way every number of the
+ * payload does (`readNumber`: "3" is 3), so the stored account reads back with the same id.
+ */
+export function decodeSignInAnswer(value: unknown): MobileAccount | undefined {
+  if (!isRecord(value) || !isRecord(value.user)) return undefined;
+  if (typeof value.token !== 'string' || value.token.trim() === '') return undefined;
+  const account = decodeMobileAccount(value);
+  return account.user.id === undefined ? undefined : account;
+}
+
+/** A user's payload. Without a `user` record the payload has none, and is not applied. */
+export const decodeBootstrapPayload = recordDecoder<BootstrapPayload>({
+  user: (value) => (isRecord(value) ? decodeUser(value) : undefined),
+  settings: (value) => (isRecord(value) ? decodeAppSettings(value) : undefined),
+  vehicles: (value) => list(value, decodeVehicle, listCaps.vehicles),
+  dealers: (value) => list(value, decodeDealer, listCaps.dealers),
+  brands: (value) => list(value, decodeBrand, listCaps.brands),
+  documents: (value) => list(value, decodeVehicleDocument, listCaps.documents),
+  incidentTickets: (value) => list(value, decodeIncidentTicket, listCaps.incidentTickets),
+  managedNews: (value) => optionalList(value, decodeNewsItem, listCaps.managedNews),
+  mobileNotifications: (value) =>
+    optionalList(value, decodeMobileNotification, listCaps.mobileNotifications),
+});
+
+/** The stored account list; a value that is not a list is refused. */
+export function decodeStoredAccounts(value: unknown): MobileAccount[] {
+  if (!Array.isArray(value)) throw new Error('The stored accounts are not a list');
+  return list(value, decodeMobileAccount);
+}

@@ -1,0 +1,45 @@
+// The connection banner's state and the offline dialog of a failed load.
+import { showAlert } from '@/platform/alert';
+import { cycleOf } from '@/core/data/dataCycle';
+import type { LoadOptions } from '@/core/data/loadBackendData';
+import type { AppState, AppStore } from '@/core/store/state';
+
+const offlineTitle = 'Sin conexión';
+const offlineWithDemo = 'No se ha podido conectar con Sorbela. Se muestran datos de demostración.';
+const offlineWithKept =
+  'No se ha podido conectar con Sorbela. Se muestran los últimos datos recibidos.';
+
+/** Sets the banner; the same notice again changes nothing. */
+export function setNotice(store: AppStore, notice: AppState['connectionNotice']): void {
+  const current = store.getState().connectionNotice;
+  if (current === notice) return;
+  if (current && notice && current.kind === notice.kind) {
+    if (notice.kind === 'expired') return;
+    if (current.kind === 'offline' && current.receivedAt === notice.receivedAt) return;
+  }
+  store.setState({ connectionNotice: notice });
+}
+
+/** A load of `userId` failed: the offline banner, and the dialog unless `options` keep it quiet. */
+export function reportFailure(store: AppStore, userId: number, options: LoadOptions): void {
+  const shown = cycleOf(store).shown;
+  const ownData = shown?.userId === userId;
+  if (store.getState().selectedUserId === userId) {
+    setNotice(store, {
+      kind: 'offline',
+      receivedAt: ownData ? shown.receivedAt : undefined,
+      failedAt: Date.now(),
+    });
+  }
+  if (options.silent || (options.alertOnlyOverDemo && ownData)) return;
+  showAlert(offlineTitle, ownData ? offlineWithKept : offlineWithDemo);
+}
+
+/** The backend refused the token of `userId`: it is not sent again until a new sign-in. */
+export function markExpired(store: AppStore, userId: number): void {
+  const { expiredUserIds, selectedUserId } = store.getState();
+  if (!expiredUserIds.includes(userId)) {
+    store.setState({ expiredUserIds: [...expiredUserIds, userId] });
+  }
+  if (selectedUserId === userId) setNotice(store, { kind: 'expired' });
+}

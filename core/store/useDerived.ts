@@ -1,0 +1,130 @@
+// The values derived from the state, as selectors for `useAppSelector`: each is computed again
+// only when one of the slices it reads is another value, and a result equal to the previous one
+// is handed back as that very value, so a component that selects it renders again only when what
+// it shows changed. The day count and the alerts also follow the calendar, so they are hooks.
+import { useMemo } from 'react';
+
+import type { NewsItem } from '@/data/types';
+import { combinedNews } from '@/data/combinedNews';
+import { alertBadgeCount, buildAlertItems, type AlertItem } from '@/data/alerts';
+import {
+  activeBrands,
+  activeVehicle,
+  brandNames,
+  brandNamesKey,
+  daysToRevision,
+  tenantDealers,
+  vehicleDocuments,
+  vehicleIncidentTickets,
+} from '@/data/derived';
+import type { AppState } from '@/core/store/state';
+import { useAppSelector } from '@/core/store/useAppSelector';
+import { useToday } from '@/core/store/today';
+
+type Selector<T> = (state: AppState) => T;
+type Values<S extends readonly Selector<unknown>[]> = { [K in keyof S]: ReturnType<S[K]> };
+
+/** Lists holding the very same entries in the same order. */
+function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a === b || (a.length === b.length && a.every((entry, i) => Object.is(entry, b[i])));
+}
+
+/**
+ * A selector that derives its value from what `inputs` select. It derives again only when an
+ * input is another value than the last time, and when `equal` finds the new value equal to the
+ * last one, it gives the last one. It remembers one set of inputs: shared by every component of
+ * one store, it derives once per change of its inputs.
+ */
+function derivedSelector<const S extends readonly Selector<unknown>[], R>(
+  inputs: S,
+  derive: (...values: Values<S>) => R,
+  equal: (a: R, b: R) => boolean = Object.is,
+): Selector<R> {
+  let last: { values: unknown[]; result: R } | undefined;
+  return (state) => {
+    const values = inputs.map((input) => input(state));
+    const before = last;
+    if (before && values.every((value, i) => Object.is(value, before.values[i]))) {
+      return before.result;
+    }
+    const derived = derive(...(values as Values<S>));
+    const result = before && equal(before.result, derived) ? before.result : derived;
+    last = { values, result };
+    return result;
+  };
+}
+
+const vehicles = (state: AppState) => state.vehicles;
+const selectedVehicleId = (state: AppState) => state.selectedVehicleId;
+
+/** The entry of `vehicles` chosen, else the first, else the demo vehicle. */
+export const selectActiveVehicle = derivedSelector([vehicles, selectedVehicleId], activeVehicle);
+
+/** The tenant's dealers, nearest first. */
+export const selectTenantDealers = derivedSelector(
+  [(state: AppState) => state.dealers],
+  tenantDealers,
+  sameEntries,
+);
+
+export const selectNearestDealer = (state: AppState) => selectTenantDealers(state)[0];
+
+export const selectActiveBrands = derivedSelector(
+  [(state: AppState) => state.brands],
+  activeBrands,
+  sameEntries,
+);
+
+/** Active brand names, then vehicle makes; the same list while the names stay the same. */
+export const selectBrandNames = derivedSelector(
+  [selectActiveBrands, vehicles],
+  brandNames,
+  (a, b) => brandNamesKey(a) === brandNamesKey(b),
+);
+
+export const selectCombinedNews = derivedSelector(
+  [(state: AppState) => state.managedNews, (state: AppState) => state.liveNews, selectBrandNames],
+  combinedNews,
+  sameEntries,
+);
+
+const noNews: NewsItem[] = [];
+
+/** What the story viewer may show: the combined news while stories are on, else nothing. */
+export const selectStoryNews = (state: AppState) =>
+  state.settings.storiesEnabled === true ? selectCombinedNews(state) : noNews;
+
+/** The documents of the active vehicle and those of no vehicle in particular. */
+export const selectVehicleDocuments = derivedSelector(
+  [(state: AppState) => state.documents, selectActiveVehicle],
+  vehicleDocuments,
+  sameEntries,
+);
+
+export const selectVehicleIncidentTickets = derivedSelector(
+  [(state: AppState) => state.incidentTickets, selectActiveVehicle],
+  vehicleIncidentTickets,
+  sameEntries,
+);
+
+const selectNextServiceDate = (state: AppState) => selectActiveVehicle(state).nextServiceDate;
+
+/** Days to the active vehicle's next service; it moves on at local midnight. */
+export function useDaysToRevision(): number | undefined {
+  const nextServiceDate = useAppSelector(selectNextServiceDate);
+  const today = useToday();
+  return daysToRevision(nextServiceDate, today);
+}
+
+/** The alerts of the active vehicle, its documents and its service date. */
+export function useAlerts(): AlertItem[] {
+  const vehicle = useAppSelector(selectActiveVehicle);
+  const documents = useAppSelector(selectVehicleDocuments);
+  const days = useDaysToRevision();
+  return useMemo(() => buildAlertItems(vehicle, documents, days), [vehicle, documents, days]);
+}
+
+/** The count on the bell. */
+export function useBadgeCount(): number {
+  return alertBadgeCount(useAlerts());
+}

@@ -1,0 +1,156 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { loginMobileAccount } from '@/core/api/client';
+import { loginPrefill } from '@/core/api/config';
+import type { MobileAccount } from '@/data/types';
+import { showAlert } from '@/platform/alert';
+import { signInFailure } from '@/features/accounts/addAccount';
+import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { Icon } from '@/ui/Icon';
+import { looks } from '@/ui/looks';
+import { colors, spacing } from '@/ui/theme';
+
+export interface LoginFormProps {
+  /** Gets the signed-in account; the form does not wait for it. */
+  onLogin?: (account: MobileAccount) => void;
+  /** Given by a host that controls the form; otherwise the form's own values are in force. */
+  email?: string;
+  password?: string;
+  loading?: boolean;
+  onEmailChange?: (text: string) => void;
+  onPasswordChange?: (text: string) => void;
+  /** Replaces the form's own sign-in when given. */
+  onSubmit?: () => void;
+}
+
+/**
+ * Signs in with the e-mail without surrounding white space and the password exactly as typed;
+ * on any failure shows the sign-in alert (unless `cancelled` says the sign-in no longer
+ * matters) and gives undefined.
+ */
+export async function signInOrAlert(
+  email: string,
+  password: string,
+  cancelled: () => boolean = () => false,
+): Promise<MobileAccount | undefined> {
+  try {
+    return await loginMobileAccount(email.trim(), password);
+  } catch {
+    // A wrong password or no connection: the alert tells the customer, nothing else is wrong.
+    if (!cancelled()) showAlert(signInFailure.title, signInFailure.message);
+    return undefined;
+  }
+}
+
+/** The e-mail and password fields and the sign-in button; self-contained or controlled. */
+export function LoginForm({
+  onLogin,
+  email: givenEmail,
+  password: givenPassword,
+  loading,
+  onEmailChange,
+  onPasswordChange,
+  onSubmit,
+}: LoginFormProps) {
+  const [ownEmail, setOwnEmail] = useState(loginPrefill.email);
+  const [ownPassword, setOwnPassword] = useState(loginPrefill.password);
+  const [ownBusy, setOwnBusy] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+
+  const email = givenEmail ?? ownEmail;
+  const password = givenPassword ?? ownPassword;
+  const busy = loading ?? ownBusy;
+
+  async function handleSubmit() {
+    // The keyboard's go key reaches here while a sign-in is under way; the button is disabled.
+    if (busy) return;
+    if (onSubmit) {
+      onSubmit();
+      return;
+    }
+    setOwnBusy(true);
+    try {
+      const account = await signInOrAlert(email, password);
+      if (!account) return;
+      onLogin?.(account);
+      setOwnPassword('');
+    } finally {
+      setOwnBusy(false);
+    }
+  }
+
+  return (
+    <View style={styles.form}>
+      <TextInput
+        accessibilityLabel="Email"
+        autoCapitalize="none"
+        autoComplete="email"
+        autoCorrect={false}
+        keyboardType="email-address"
+        placeholder="Email"
+        placeholderTextColor={colors.subtle}
+        value={email}
+        onChangeText={onEmailChange ?? setOwnEmail}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+        style={looks.input}
+      />
+      <View style={styles.passwordRow}>
+        <TextInput
+          ref={passwordField}
+          accessibilityLabel="Contraseña"
+          autoCapitalize="none"
+          autoComplete="current-password"
+          autoCorrect={false}
+          secureTextEntry={!passwordShown}
+          placeholder="Contraseña"
+          placeholderTextColor={colors.subtle}
+          value={password}
+          onChangeText={onPasswordChange ?? setOwnPassword}
+          returnKeyType="go"
+          onSubmitEditing={() => void handleSubmit()}
+          style={[looks.input, styles.passwordInput]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={passwordShown ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+          onPress={() => setPasswordShown((shown) => !shown)}
+          hitSlop={spacing.xs}
+          style={styles.revealButton}
+        >
+          <Text style={looks.linkButtonText}>{passwordShown ? 'Ocultar' : 'Mostrar'}</Text>
+        </Pressable>
+      </View>
+      <AnimatedPressable
+        accessibilityLabel={busy ? 'Entrando' : 'Iniciar sesión'}
+        disabled={busy}
+        onPress={() => void handleSubmit()}
+        style={looks.primaryButton}
+      >
+        {busy ? (
+          <ActivityIndicator color={colors.white} />
+        ) : (
+          <Icon name="log-in" size={18} color={colors.white} />
+        )}
+        <Text style={looks.primaryButtonText}>{busy ? 'Entrando' : 'Iniciar sesión'}</Text>
+      </AnimatedPressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignSelf: 'stretch', gap: spacing.sm },
+  passwordRow: { justifyContent: 'center' },
+  // Room on the right of the typed text for the show and hide button laid over the field.
+  passwordInput: { paddingRight: 96 },
+  revealButton: {
+    position: 'absolute',
+    right: spacing.xs,
+    minHeight: 40,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+});

@@ -1,0 +1,102 @@
+import { useRef, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { loginPrefill } from '@/core/api/config';
+import type { MobileAccount } from '@/data/types';
+import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { Icon } from '@/ui/Icon';
+import { fullScreen, looks } from '@/ui/looks';
+import { colors, lookColors, radius, shadows, spacing } from '@/ui/theme';
+import { useBackLayer } from '@/core/navigation/backLayers';
+import { LoginForm, signInOrAlert } from '@/features/accounts/LoginForm';
+
+export interface LoginModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onLogin: (account: MobileAccount) => void;
+  /** The e-mail the dialog starts with (an expired account's); the prefill otherwise. */
+  initialEmail?: string;
+}
+
+/** The profile's dialog that signs in a further account on this device. */
+export function LoginModal({ visible, onClose, onLogin, initialEmail }: LoginModalProps) {
+  const [email, setEmail] = useState(initialEmail || loginPrefill.email);
+  const [password, setPassword] = useState(loginPrefill.password);
+  const [busy, setBusy] = useState(false);
+  // Each sign-in gets a number; closing the dialog moves it on, so an answer that arrives after
+  // the dialog was closed is not applied.
+  const attempt = useRef(0);
+
+  async function handleLogin() {
+    const mine = ++attempt.current;
+    setBusy(true);
+    try {
+      const account = await signInOrAlert(email, password, () => mine !== attempt.current);
+      if (!account || mine !== attempt.current) return;
+      onLogin(account);
+      onClose();
+      setPassword('');
+    } finally {
+      if (mine === attempt.current) setBusy(false);
+    }
+  }
+
+  const close = () => {
+    attempt.current += 1;
+    setBusy(false);
+    onClose();
+  };
+  useBackLayer(visible, close);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label="Añadir cuenta"
+    >
+      <View style={styles.dialogRoot}>
+        {/* The dimmed screen behind the panel; pressing it does nothing. */}
+        <View style={styles.dialogBackdrop} />
+        <View style={styles.dialogPanel}>
+          <View style={styles.header}>
+            <View style={looks.fill}>
+              <Text style={looks.title}>Añadir cuenta</Text>
+              <Text style={looks.mutedText}>
+                Inicia sesión para vincular otra cuenta a este dispositivo.
+              </Text>
+            </View>
+            <AnimatedPressable accessibilityLabel="Cerrar" onPress={close} style={styles.close}>
+              <Icon name="x" size={22} color={colors.text} />
+            </AnimatedPressable>
+          </View>
+          <LoginForm
+            email={email}
+            password={password}
+            loading={busy}
+            onEmailChange={setEmail}
+            onPasswordChange={setPassword}
+            onSubmit={() => void handleLogin()}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
+  dialogBackdrop: { ...fullScreen, backgroundColor: lookColors.dialogScrim },
+  dialogPanel: {
+    width: '100%',
+    maxWidth: 460,
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.xl,
+    backgroundColor: colors.white,
+    boxShadow: shadows.raised,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,88 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { MobileAccount } from '@/data/types';
+import { columnMaxWidth } from '@/ui/looks';
+import { brandColor, colors, radius, shadows, spacing, typography } from '@/ui/theme';
+import { LoginForm } from '@/features/accounts/LoginForm';
+
+export interface LoginScreenProps {
+  onLogin: (account: MobileAccount) => void;
+  /** A message shown above the form, such as a session lost on this device. */
+  notice?: string;
+}
+
+/** The full screen shown while no account is signed in. */
+export function LoginScreen({ onLogin, notice }: LoginScreenProps) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+      style={styles.screen}
+    >
+      <View style={styles.mark}>
+        <Text style={styles.markLetter}>S</Text>
+      </View>
+      <Text style={styles.title} role="heading">
+        Sorbela
+      </Text>
+      <Text style={styles.subtitle}>
+        Inicia sesión para acceder a tus vehículos, documentos, citas y noticias.
+      </Text>
+      {notice ? (
+        <Text accessibilityRole="alert" style={styles.notice}>
+          {notice}
+        </Text>
+      ) : null}
+      <LoginForm onLogin={onLogin} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  column: {
+    // A centred column on a wide screen, as the shell's.
+    width: '100%',
+    maxWidth: columnMaxWidth,
+    alignSelf: 'center',
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    padding: spacing.lg,
+    backgroundColor: colors.background,
+  },
+  mark: {
+    width: 112,
+    height: 112,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.sm,
+    borderRadius: radius.xl,
+    borderWidth: 8,
+    borderColor: colors.white,
+    backgroundColor: brandColor,
+    boxShadow: shadows.raised,
+  },
+  markLetter: { fontSize: 52, fontWeight: '900', color: colors.white },
+  title: { fontSize: 32, fontWeight: '900', color: colors.text, letterSpacing: -0.6 },
+  notice: {
+    alignSelf: 'stretch',
+    maxWidth: 360,
+    padding: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.warningBg,
+    color: colors.warning,
+    fontSize: typography.small,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  subtitle: {
+    maxWidth: 360,
+    marginBottom: spacing.md,
+    fontSize: typography.body,
+    lineHeight: 21,
+    color: colors.muted,
+    textAlign: 'center',
+  },
+});

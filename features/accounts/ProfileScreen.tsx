@@ -1,0 +1,264 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AppSettings, MobileAccount, User } from '@/data/types';
+import { showAlert } from '@/platform/alert';
+import { ActionButton } from '@/ui/ActionButton';
+import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { FitText } from '@/ui/FitText';
+import { Icon } from '@/ui/Icon';
+import { InfoRow } from '@/ui/InfoRow';
+import { looks } from '@/ui/looks';
+import { PageTitle } from '@/ui/PageTitle';
+import { SectionCard } from '@/ui/SectionCard';
+import { brandColor, colors, radius, spacing, typography } from '@/ui/theme';
+import { LoginModal } from '@/features/accounts/LoginModal';
+import { handleTestNotification } from '@/features/notifications/trialNotification';
+
+export interface ProfileScreenProps {
+  user: User;
+  accounts: MobileAccount[];
+  selectedUserId: number | undefined;
+  /** Accounts whose session the backend no longer accepts. */
+  expiredUserIds?: readonly number[];
+  onSelectUser: (userId: number) => void;
+  onAddAccount: (account: MobileAccount) => void;
+  onRemoveAccount: (userId: number) => void;
+  settings: AppSettings;
+  onRepeatTour: () => void;
+  onSyncNotifications: () => void;
+  /** Opens the e-mail to support with the device's report log. */
+  onSendSupportReport: () => void;
+}
+
+/** The name a row is announced by: the full name, else what the account has. */
+function accountName(user: User): string {
+  return user.fullName || user.firstName || user.email || '';
+}
+
+/** Asks before an account leaves the device; `remove` runs only on "Quitar". */
+export function confirmRemoveAccount(user: User, remove: () => void): void {
+  const name = accountName(user);
+  showAlert(
+    'Quitar cuenta',
+    name ? `¿Quitar la cuenta de ${name} de este móvil?` : '¿Quitar esta cuenta de este móvil?',
+    [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Quitar', style: 'destructive', onPress: remove },
+    ],
+  );
+}
+
+/** The accounts on the device, the active user's data and the tenant's support contacts. */
+export function ProfileScreen({
+  user,
+  accounts,
+  selectedUserId,
+  expiredUserIds = [],
+  onSelectUser,
+  onAddAccount,
+  onRemoveAccount,
+  settings,
+  onRepeatTour,
+  onSyncNotifications,
+  onSendSupportReport,
+}: ProfileScreenProps) {
+  const [adding, setAdding] = useState(false);
+  const activeAccount = accounts.find(
+    (account) => account.user.id !== undefined && account.user.id === selectedUserId,
+  );
+  const askRemove = (account: MobileAccount) => {
+    const { id } = account.user;
+    if (id !== undefined) confirmRemoveAccount(account.user, () => onRemoveAccount(id));
+  };
+
+  return (
+    <View>
+      <PageTitle>Perfil</PageTitle>
+      <View style={looks.stack}>
+        <SectionCard title="Cuentas">
+          <View style={styles.cardStack}>
+            {accounts.map((account, position) => (
+              <AccountRow
+                key={`${account.user.id ?? 'none'}-${position}`}
+                user={account.user}
+                active={account.user.id !== undefined && account.user.id === selectedUserId}
+                expired={account.user.id !== undefined && expiredUserIds.includes(account.user.id)}
+                onSelect={onSelectUser}
+                onRemove={() => askRemove(account)}
+              />
+            ))}
+            <ActionButton
+              look="primary"
+              label="Añadir cuenta"
+              iconName="log-in"
+              onPress={() => setAdding(true)}
+            />
+            <ActionButton
+              look="secondary"
+              label="Repetir tutorial"
+              iconName="play-circle"
+              onPress={onRepeatTour}
+            />
+            {activeAccount ? (
+              <ActionButton
+                look="secondary"
+                label="Cerrar sesión"
+                iconName="x"
+                onPress={() => askRemove(activeAccount)}
+              />
+            ) : null}
+          </View>
+        </SectionCard>
+
+        <SectionCard>
+          <View style={styles.cardIcon}>
+            <Icon name="credit-card" size={26} color={brandColor} />
+          </View>
+          <InfoRow label="Nombre" value={user.fullName ?? ''} />
+          <InfoRow label="Email" value={user.email ?? ''} />
+          <InfoRow label="Teléfono" value={user.phone ?? ''} />
+        </SectionCard>
+
+        <SectionCard title="Soporte">
+          <View style={styles.cardStack}>
+            <View>
+              <InfoRow label="Email" value={settings.supportEmail ?? ''} />
+              <InfoRow label="Teléfono" value={settings.supportPhone} />
+            </View>
+            <ActionButton
+              look="secondary"
+              label="Probar notificación"
+              iconName="bell"
+              onPress={() => void handleTestNotification()}
+            />
+            <ActionButton
+              look="secondary"
+              label="Sincronizar notificaciones"
+              iconName="refresh-cw"
+              onPress={onSyncNotifications}
+            />
+            <ActionButton
+              look="secondary"
+              label="Enviar informe a soporte"
+              iconName="file-text"
+              onPress={onSendSupportReport}
+            />
+          </View>
+        </SectionCard>
+      </View>
+
+      <LoginModal visible={adding} onClose={() => setAdding(false)} onLogin={onAddAccount} />
+    </View>
+  );
+}
+
+interface AccountRowProps {
+  user: User;
+  active: boolean;
+  expired: boolean;
+  onSelect: (userId: number) => void;
+  onRemove: () => void;
+}
+
+function AccountRow({ user, active, expired, onSelect, onRemove }: AccountRowProps) {
+  const { id } = user;
+  const name = accountName(user);
+  const initial = user.firstName ? user.firstName.charAt(0).toUpperCase() : '';
+  return (
+    <View style={[styles.userSwitchItem, styles.row, active && styles.userSwitchItemActive]}>
+      {/* Beside the button rather than in it: the button is named by the texts it shows, which
+          the initial would run into. */}
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{initial}</Text>
+      </View>
+      <AnimatedPressable
+        accessibilityState={{ selected: active }}
+        // A user without an id cannot be loaded: pressing the row does nothing.
+        onPress={() => {
+          if (id !== undefined) onSelect(id);
+        }}
+        wrapperStyle={looks.fill}
+        style={styles.rowMain}
+      >
+        <View style={looks.fill}>
+          <Text style={[styles.userSwitchName, active && styles.userSwitchNameActive]}>
+            {user.fullName ?? ''}
+          </Text>
+          {/* An address is one word: it shrinks to fit rather than break. */}
+          <FitText
+            style={[styles.userSwitchEmail, active && styles.userSwitchEmailActive]}
+            minimumScale={0.4}
+          >
+            {user.email ?? ''}
+          </FitText>
+          {expired ? <Text style={styles.expired}>Sesión caducada</Text> : null}
+        </View>
+        {active ? <Icon name="check" size={18} color={brandColor} /> : null}
+      </AnimatedPressable>
+      {id !== undefined ? (
+        <AnimatedPressable
+          accessibilityLabel={`Quitar cuenta ${name}`}
+          onPress={onRemove}
+          style={styles.removeButton}
+        >
+          <Icon name="x" size={16} color={colors.muted} />
+        </AnimatedPressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  userSwitchItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  userSwitchItemActive: { backgroundColor: colors.softPrimary, borderColor: brandColor },
+  userSwitchName: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+  userSwitchNameActive: { color: brandColor },
+  userSwitchEmail: { fontSize: 12, fontWeight: '600', color: colors.muted },
+  userSwitchEmailActive: { color: colors.text },
+  cardStack: { gap: spacing.sm },
+  row: { paddingVertical: 0, paddingRight: spacing.xs },
+  rowMain: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+  },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  avatarText: { fontSize: 17, fontWeight: '900', color: brandColor },
+  expired: { fontSize: 12, fontWeight: '800', color: colors.danger },
+  removeButton: {
+    width: 34,
+    height: 34,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardIcon: {
+    width: 54,
+    height: 54,
+    marginBottom: spacing.xs,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.softPrimary,
+  },
+});

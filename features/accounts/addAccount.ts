@@ -1,0 +1,50 @@
+// Adding an account just signed in.
+import type { MobileAccount } from '@/data/types';
+import { maybeStartOnboarding } from '@/features/onboarding/tour';
+import { showAlert } from '@/platform/alert';
+import { reportError } from '@/platform/reportError';
+import type { LoadableAccount } from '@/core/session/accountChoice';
+import { switchToAccount } from '@/features/accounts/accountSwitch';
+import { startAccountChange } from '@/core/data/dataCycle';
+import { persistAccounts } from '@/core/session/storedAccounts';
+import type { AppStore } from '@/core/store/state';
+
+export const signInFailure = {
+  title: 'Inicio de sesión',
+  message: 'No se ha podido iniciar sesión. Revisa el email y la contraseña.',
+};
+
+// Only an account with a user id and a token can be loaded.
+const usable = (account: MobileAccount): account is LoadableAccount =>
+  account.user.id !== undefined && account.token !== '';
+
+/**
+ * Stores a freshly signed-in account at the front of the list (replacing an older entry of the
+ * same user), makes it active, loads its data and offers the tour. A list that cannot be stored
+ * is a failed sign-in.
+ */
+export async function handleAddAccount(store: AppStore, account: MobileAccount): Promise<void> {
+  if (!usable(account)) {
+    showAlert(signInFailure.title, signInFailure.message);
+    return;
+  }
+  const userId = account.user.id;
+  startAccountChange(store);
+  const others = store.getState().accounts.filter((entry) => entry.user.id !== userId);
+  try {
+    await persistAccounts(store, [account, ...others]);
+  } catch (error) {
+    reportError(error, 'accounts.add');
+    showAlert(signInFailure.title, signInFailure.message);
+    return;
+  }
+  // A refresh started while the list was written still loaded the previously selected account.
+  startAccountChange(store);
+  const { expiredUserIds } = store.getState();
+  store.setState({
+    signInNotice: undefined,
+    expiredUserIds: expiredUserIds.filter((id) => id !== userId),
+  });
+  await switchToAccount(store, account);
+  await maybeStartOnboarding(store);
+}

@@ -1,0 +1,92 @@
+// Removing an account from the device (the profile's sign-out).
+import { logoutMobileAccount } from '@/core/api/client';
+import { defaultSettings } from '@/data/brandConfig';
+import * as demo from '@/data/demo';
+import { viewedStoriesKey } from '@/features/news/viewedStories';
+import { cancelAccountNotifications } from '@/features/notifications/cancelAccountNotifications';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { reportError } from '@/platform/reportError';
+import { forgetMyRequests } from '@/features/assist/myRequests';
+import { chooseStoredAccount } from '@/core/session/accountChoice';
+import { switchToAccount } from '@/features/accounts/accountSwitch';
+import { cycleOf, startAccountChange } from '@/core/data/dataCycle';
+import { forgetKept } from '@/core/session/keptData';
+import { persistAccounts } from '@/core/session/storedAccounts';
+import { forgetVehicleChoice } from '@/features/accounts/vehicleChoice';
+import { handleSectionChange } from '@/core/navigation/navigation';
+import type { AppStore } from '@/core/store/state';
+
+/** A failure of the clean-up after the account went: reported, and the rest goes on. */
+const reportedAs = (context: string) => (error: unknown) => reportError(error, context);
+
+/** Everything shown of the last account removed goes; the sign-in screen follows. */
+function clearShownData(store: AppStore): void {
+  cycleOf(store).shown = undefined;
+  store.setState({
+    selectedUserId: undefined,
+    user: demo.user,
+    shownUserId: undefined,
+    vehicles: [demo.vehicle],
+    selectedVehicleId: demo.vehicle.id,
+    settings: defaultSettings,
+    dealers: [],
+    brands: [],
+    documents: [],
+    incidentTickets: [],
+    managedNews: [],
+    liveNews: [],
+    viewedStoryIds: new Set(),
+    startIndex: undefined,
+    notificationCenterVisible: false,
+    connectionNotice: undefined,
+  });
+  keyValueStore.removeItem(viewedStoriesKey).catch(reportedAs('accounts.forgetViewedStories'));
+}
+
+/**
+ * Removes an account from the device: its token (the backend is told, without waiting), its kept
+ * data and vehicle choice, and its pending notifications. Removing the active one switches to
+ * the first remaining account, or, when none remains, clears everything shown of it (the
+ * sign-in screen follows).
+ */
+export async function handleRemoveAccount(store: AppStore, userId: number): Promise<void> {
+  const { accounts, selectedUserId, expiredUserIds } = store.getState();
+  const removed = accounts.find((entry) => entry.user.id === userId);
+  // Removing another account changes only the list: a load of the active one still applies.
+  const active = userId === selectedUserId;
+  if (active) startAccountChange(store);
+  const remaining = accounts.filter((entry) => entry.user.id !== userId);
+  try {
+    await persistAccounts(store, remaining);
+  } catch (error) {
+    // The account stays, as it is still stored.
+    reportError(error, 'accounts.remove');
+    return;
+  }
+  // A refresh started while the list was written still loaded the removed account.
+  if (active) startAccountChange(store);
+  if (removed) void logoutMobileAccount(removed.token);
+  if (expiredUserIds.includes(userId)) {
+    store.setState({
+      expiredUserIds: store.getState().expiredUserIds.filter((id) => id !== userId),
+    });
+  }
+  const cleanUp = Promise.all([
+    // The account's kept service requests go with it.
+    forgetMyRequests(userId).catch(reportedAs('accounts.forgetRequests')),
+    forgetKept(userId).catch(reportedAs('accounts.forgetKept')),
+    forgetVehicleChoice(userId).catch(reportedAs('accounts.forgetVehicleChoice')),
+    cancelAccountNotifications(userId).catch(reportedAs('notifications.cancelAccount')),
+  ]);
+  if (active && userId === store.getState().selectedUserId) {
+    // The next one as a start would choose it, with no selection stored.
+    const next = chooseStoredAccount(remaining, null);
+    if (next) {
+      await switchToAccount(store, next);
+    } else {
+      clearShownData(store);
+      handleSectionChange(store, 'home');
+    }
+  }
+  await cleanUp;
+}

@@ -1,0 +1,147 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AppSettings, Dealer, MobileAccount, User, Vehicle } from '@/data/types';
+import { ActionButton } from '@/ui/ActionButton';
+import { Icon } from '@/ui/Icon';
+import { looks } from '@/ui/looks';
+import { PageTitle } from '@/ui/PageTitle';
+import { SectionCard } from '@/ui/SectionCard';
+import { brandColor, spacing } from '@/ui/theme';
+import { assistLooks } from '@/features/assist/assist.looks';
+import { CardHeading } from '@/features/assist/assistCards';
+import { ManagementCards } from '@/features/assist/ManagementCards';
+import { MyRequestsCard, useMyRequests } from '@/features/assist/MyRequestsCard';
+import { RequestForm } from '@/features/assist/RequestForm';
+import {
+  requestKinds,
+  urgentIncidentKind,
+  type RequestFormKind,
+} from '@/features/assist/requestKinds';
+import { RoadsideCard } from '@/features/assist/RoadsideCard';
+import {
+  createRequestMarks,
+  handleFormRequest,
+  handleUsedCarsOpen,
+  type RequestContext,
+} from '@/features/assist/serviceRequests';
+
+export interface AssistScreenProps {
+  user: User;
+  /** The active stored account, whose id and token send the requests; none while none is stored. */
+  account: MobileAccount | undefined;
+  /** The active vehicle. */
+  vehicle: Vehicle;
+  /** The user's vehicles, to choose from in the form. */
+  vehicles: readonly Vehicle[];
+  nearestDealer: Dealer | undefined;
+  /** The tenant's dealers, nearest first. */
+  dealers: readonly Dealer[];
+  settings: AppSettings;
+  /** A dealer whose "Cita" was pressed: the workshop form opens at once with it chosen. */
+  requestedDealer?: Dealer;
+  /** Told once the requested dealer's form is open, so it opens only once. */
+  onRequestedDealerTaken?: () => void;
+}
+
+const workshopKind = requestKinds.find((kind) => kind.type === 'workshop')!;
+
+interface OpenForm {
+  kind: RequestFormKind;
+  dealer?: Dealer;
+  /** A new form each time, so nothing of an earlier one stays. */
+  session: number;
+}
+
+/** Roadside help, the management requests, the used-car portal and the customer's requests. */
+export function AssistScreen(props: AssistScreenProps) {
+  const { vehicle, nearestDealer, account, requestedDealer, onRequestedDealerTaken } = props;
+  // The marks belong to this screen; a request that outlives it still ends, unobserved.
+  const [marks] = useState(createRequestMarks);
+  const { busyKind, doneKind } = useSyncExternalStore(marks.subscribe, marks.getState);
+  const busy = busyKind !== undefined;
+  const context: RequestContext = props;
+  const [form, setForm] = useState<OpenForm | undefined>(() =>
+    requestedDealer ? { kind: workshopKind, dealer: requestedDealer, session: 1 } : undefined,
+  );
+  const [kept, setKept] = useMyRequests(account?.user.id);
+
+  useEffect(() => {
+    if (requestedDealer) onRequestedDealerTaken?.();
+  }, [requestedDealer, onRequestedDealerTaken]);
+
+  const openForm = (kind: RequestFormKind, dealer?: Dealer) =>
+    setForm((previous) => ({ kind, dealer, session: (previous?.session ?? 0) + 1 }));
+
+  return (
+    <View>
+      <PageTitle>Gestiones</PageTitle>
+      <Text style={[looks.mutedText, styles.lead]}>
+        Todo lo que necesitas de tu concesionario, sin buscar teléfonos ni formularios.
+      </Text>
+      <View style={looks.stack}>
+        <RoadsideCard
+          vehicle={vehicle}
+          settings={props.settings}
+          onUrgentIncident={() => openForm(urgentIncidentKind)}
+        />
+
+        <SectionCard style={styles.contextStrip}>
+          <View style={looks.iconBadge}>
+            <Icon name="truck" size={19} color={brandColor} />
+          </View>
+          <View style={looks.fill}>
+            <Text style={assistLooks.cardTitle}>{`${vehicle.make} ${vehicle.model}`}</Text>
+            <Text style={looks.mutedText}>
+              {`${vehicle.plate} - ${nearestDealer ? (nearestDealer.city ?? '') : 'Concesionario por asignar'}`}
+            </Text>
+          </View>
+        </SectionCard>
+
+        <ManagementCards marks={{ busyKind, doneKind }} disabled={busy} onOpen={openForm} />
+
+        <SectionCard style={assistLooks.card}>
+          <CardHeading iconName="search" title="Vehículos de ocasión" />
+          <Text style={looks.mutedText}>
+            Accede al portal de coches seminuevos, BMW Premium Selection y MINI de ocasión de
+            Sorbela.
+          </Text>
+          <ActionButton
+            look="primary"
+            label={doneKind === 'used_cars' ? 'Portal abierto' : 'Ver coches de ocasión'}
+            iconName="external-link"
+            loading={busyKind === 'used_cars'}
+            disabled={busy}
+            onPress={() => void handleUsedCarsOpen(marks, context)}
+          />
+        </SectionCard>
+
+        <MyRequestsCard kept={kept} />
+      </View>
+
+      {form ? (
+        <RequestForm
+          key={form.session}
+          kind={form.kind}
+          vehicles={props.vehicles}
+          vehicle={vehicle}
+          dealers={props.dealers}
+          dealer={form.dealer ?? nearestDealer}
+          phone={props.user.phone}
+          kept={kept ?? []}
+          onSend={async (draft) => {
+            const result = await handleFormRequest(marks, draft, context);
+            if (result?.kept) setKept(result.kept);
+            return result;
+          }}
+          onClose={() => setForm(undefined)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lead: { marginTop: -spacing.xs, marginBottom: spacing.md },
+  contextStrip: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+});

@@ -1,0 +1,56 @@
+// "Asistencia en carretera": the call, the shared position and the urgent incident's form.
+import { Text } from 'react-native';
+
+import type { AppSettings, Vehicle } from '@/data/types';
+import { showAlert } from '@/platform/alert';
+import { ActionButton } from '@/ui/ActionButton';
+import { looks } from '@/ui/looks';
+import { SectionCard } from '@/ui/SectionCard';
+import { assistLooks } from '@/features/assist/assist.looks';
+import { CardHeading } from '@/features/assist/assistCards';
+import { handleShareLocation, openRoadsideCall } from '@/features/assist/roadside';
+
+interface RoadsideCardProps {
+  vehicle: Vehicle;
+  settings: AppSettings;
+  onUrgentIncident: () => void;
+}
+
+export function RoadsideCard({ vehicle, settings, onUrgentIncident }: RoadsideCardProps) {
+  return (
+    <SectionCard style={assistLooks.card}>
+      <CardHeading iconName="shield" title="Asistencia en carretera" />
+      <Text style={looks.mutedText}>
+        Acceso prioritario para averías, accidentes o incidencias urgentes.
+      </Text>
+      <ActionButton
+        look="primary"
+        label="Llamar asistencia"
+        iconName="headphones"
+        onPress={() => void openRoadsideCall(settings)}
+      />
+      <ActionButton
+        look="secondary"
+        label="Compartir ubicación"
+        iconName="map-pin"
+        onPress={() =>
+          void handleShareLocation({ vehicle, settings }, (problem) =>
+            showAlert(problem.title, problem.message, [
+              { text: 'Cancelar', style: 'cancel' },
+              {
+                text: 'Llamar asistencia',
+                onPress: () => void openRoadsideCall(settings),
+              },
+            ]),
+          )
+        }
+      />
+      <ActionButton
+        look="secondary"
+        label="Incidencia urgente"
+        iconName="alert-circle"
+        onPress={onUrgentIncident}
+      />
+    </SectionCard>
+  );
+}

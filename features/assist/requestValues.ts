@@ -1,0 +1,110 @@
+// What the customer fills in on the request form, how it is checked, and how it becomes the
+// filled-in lines of the request text.
+import type { RequestDay } from '@/features/assist/requestDays';
+
+export type TimeSlot = 'Mañana' | 'Tarde';
+export const timeSlots: readonly TimeSlot[] = ['Mañana', 'Tarde'];
+
+export const commentLimit = 500;
+
+/** The typed and chosen values of the form. */
+export interface RequestFormValues {
+  /** The chosen day; none means "Cualquier momento". */
+  day?: RequestDay;
+  slot?: TimeSlot;
+  phone: string;
+  comment: string;
+  /** Workshop only: digits, optional. */
+  mileage: string;
+}
+
+/** The filled-in lines 9 to 11 of the request text. */
+export interface RequestDetails {
+  availability: string;
+  phone: string;
+  comment: string;
+}
+
+export type RequestField = 'phone' | 'comment' | 'mileage';
+export type RequestErrors = Partial<Record<RequestField, string>>;
+
+export interface CheckOptions {
+  /** The comment is the description of an urgent incident and must be given. */
+  commentRequired?: boolean;
+}
+
+/**
+ * Whether a text is a phone number: digits and spaces with an optional leading "+", and 9 to 15
+ * digits in all.
+ */
+export function isPhoneNumber(text: string): boolean {
+  const trimmed = text.trim();
+  if (!/^\+?[\d ]+$/.test(trimmed)) return false;
+  const digits = trimmed.replace(/\D/g, '').length;
+  return digits >= 9 && digits <= 15;
+}
+
+/** The mileage as plain digits; Spanish thousands dots and blanks are allowed while typing. */
+function mileageDigits(text: string): string | undefined {
+  const compact = text.trim().replace(/[.\s]/g, '');
+  return /^\d{1,7}$/.test(compact) ? compact : undefined;
+}
+
+/** The message of each field that cannot be sent as it is; empty when the form can be sent. */
+export function checkRequestForm(
+  values: RequestFormValues,
+  { commentRequired = false }: CheckOptions = {},
+): RequestErrors {
+  const errors: RequestErrors = {};
+  if (values.phone.trim() === '') {
+    errors.phone = 'Indica un teléfono de contacto.';
+  } else if (!isPhoneNumber(values.phone)) {
+    errors.phone = 'Escribe un teléfono válido: de 9 a 15 cifras, con un + delante si quieres.';
+  }
+  if (commentRequired && values.comment.trim() === '') {
+    errors.comment = 'Describe la incidencia para que podamos ayudarte.';
+  } else if (values.comment.length > commentLimit) {
+    errors.comment = `El comentario admite como máximo ${commentLimit} caracteres.`;
+  }
+  if (values.mileage.trim() !== '' && mileageDigits(values.mileage) === undefined) {
+    errors.mileage = 'El kilometraje solo admite cifras.';
+  }
+  return errors;
+}
+
+export const hasErrors = (errors: RequestErrors) => Object.keys(errors).length > 0;
+
+/** "lunes 28 de diciembre de 2026 (Mañana)", "Cualquier momento", "Cualquier día (Tarde)". */
+export function describeAvailability(
+  day: RequestDay | undefined,
+  slot: TimeSlot | undefined,
+): string {
+  if (!day) return slot ? `Cualquier día (${slot})` : 'Cualquier momento';
+  return `${day.label} (${slot ?? 'Cualquier hora'})`;
+}
+
+// Each detail is one line of the request text: line breaks typed in the comment become blanks.
+const oneLine = (text: string) => text.replace(/\s*[\r\n]+\s*/g, ' ').trim();
+
+/**
+ * The filled-in lines of a request sent from the form; `position` is a map link added to the
+ * comment line when the customer shared it.
+ */
+export function requestDetails(
+  values: RequestFormValues,
+  extras: { position?: string } = {},
+): RequestDetails {
+  const mileage = mileageDigits(values.mileage);
+  const comment = [
+    mileage ? `Kilometraje: ${mileage} km.` : '',
+    oneLine(values.comment),
+    extras.position ? `Ubicación: ${extras.position}` : '',
+  ]
+    .filter((part) => part !== '')
+    .join(' ');
+  return {
+    availability: describeAvailability(values.day, values.slot),
+    phone: oneLine(values.phone),
+    comment,
+  };
+}

@@ -1,0 +1,313 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { submitServiceRequest, type ServiceRequestOutcome } from '@/core/api/client';
+import { pointClientAt, realFetch } from '@/test-utils/apiSupport';
+import type { ServiceRequest } from '@/data/types';
+import { fakes } from '@/platform/testing';
+import { requestKinds } from '@/features/assist/requestKinds';
+import { keptRequestsKey, loadMyRequests } from '@/features/assist/myRequests';
+import { buildRequestBody } from '@/features/assist/requestText';
+import { requestDetails } from '@/features/assist/requestValues';
+import {
+  createRequestMarks,
+  handleFormRequest,
+  handleUsedCarsOpen,
+  type RequestDraft,
+} from '@/features/assist/serviceRequests';
+import {
+  context,
+  dealer,
+  emailText,
+  formValues,
+  monday,
+  settings,
+  vehicle,
+} from '@/features/assist/testing/requestFixtures';
+import { nth } from '@/test-utils/nth';
+
+jest.mock('@/core/api/client', () => {
+  const actual = jest.requireActual<typeof import('@/core/api/client')>('@/core/api/client');
+  return { ...actual, submitServiceRequest: jest.fn(actual.submitServiceRequest) };
+});
+
+const submit = jest.mocked(submitServiceRequest);
+const realSubmit =
+  jest.requireActual<typeof import('@/core/api/client')>('@/core/api/client').submitServiceRequest;
+
+const workshop = nth(requestKinds, 0);
+const sales = nth(requestKinds, 1);
+
+/** Answers of the backend that the test gives out one by one. */
+function heldAnswers() {
+  const pending: ((outcome: ServiceRequestOutcome) => void)[] = [];
+  submit.mockImplementation(
+    () => new Promise<ServiceRequestOutcome>((resolve) => pending.push(resolve)),
+  );
+  return {
+    answer: (outcome: ServiceRequestOutcome) => pending.shift()!(outcome),
+  };
+}
+
+beforeEach(() => {
+  submit.mockReset();
+  submit.mockImplementation(realSubmit);
+});
+
+describe('handleFormRequest', () => {
+  const draft = (patch: Partial<RequestDraft> = {}): RequestDraft => ({
+    type: 'workshop',
+    subject: workshop.subject,
+    vehicle,
+    dealer,
+    dayKey: monday.key,
+    details: requestDetails(formValues()),
+    marksCard: true,
+    ...patch,
+  });
+
+  it("registers the request with the account's id and token, marks the card and keeps it", async () => {
+    const backend = heldAnswers();
+    const marks = createRequestMarks();
+    const run = handleFormRequest(marks, draft(), context);
+    expect(marks.getState()).toEqual({ busyKind: 'workshop' });
+    const [request, options] = nth(submit.mock.calls, 0);
+    expect(request).toEqual({
+      userId: 5,
+      vehicleId: 'veh-1',
+      dealerId: 'dealer-7',
+      type: 'workshop',
+      subject: 'Solicitud de cita para taller',
+      notes: buildRequestBody(workshop.subject, vehicle, dealer, settings, draft().details),
+    } satisfies ServiceRequest);
+    expect(options).toMatchObject({ token: 'tok-5' });
+
+    backend.answer('accepted');
+    const result = await run;
+    expect(result?.outcome).toBe('registered');
+    expect(marks.getState()).toEqual({ busyKind: undefined, doneKind: 'workshop' });
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(fakes.links.opened).toEqual([]);
+    expect(await loadMyRequests(5)).toEqual([
+      expect.objectContaining({
+        type: 'workshop',
+        vehicleLabel: 'BMW X1 sDrive18d (1234 ABC)',
+        dealerName: 'Sorbela Toledo',
+        dayKey: '2026-12-28',
+        availability: 'lunes 28 de diciembre de 2026 (Mañana)',
+        outcome: 'registered',
+      }),
+    ]);
+    // The phone and the comment are not kept.
+    expect(fakes.secureKeyValueStore.data.get(keptRequestsKey(5))).not.toContain('600 111 222');
+  });
+
+  it('on refusal says so, opens the e-mail with the same text and keeps it as mailed', async () => {
+    const backend = heldAnswers();
+    const marks = createRequestMarks();
+    const first = handleFormRequest(marks, draft(), context);
+    backend.answer('accepted');
+    await first;
+
+    const second = handleFormRequest(
+      marks,
+      draft({ type: 'sales', subject: sales.subject }),
+      context,
+    );
+    backend.answer('notReached');
+    const result = await second;
+
+    expect(result?.outcome).toBe('email');
+    expect(marks.getState()).toEqual({ busyKind: undefined, doneKind: 'workshop' });
+    expect(fakes.alerts.shown).toEqual([
+      {
+        title: 'Sin conexión',
+        message:
+          'No se ha podido registrar la solicitud. Te abrimos el correo preparado como alternativa.',
+      },
+    ]);
+    expect(fakes.links.opened).toHaveLength(1);
+    const body = decodeURIComponent(nth(fakes.links.opened, 0).split('&body=')[1] ?? '');
+    expect(body).toBe(result?.text);
+    expect(body).toContain('Telefono de contacto: +34 600 111 222');
+    expect((await loadMyRequests(5)).map((entry) => entry.outcome)).toEqual([
+      'email',
+      'registered',
+    ]);
+  });
+
+  it('ignores a second request while one is under way', async () => {
+    const backend = heldAnswers();
+    const marks = createRequestMarks();
+    const first = handleFormRequest(marks, draft(), context);
+    await expect(handleFormRequest(marks, draft({ type: 'sales' }), context)).resolves.toBe(
+      undefined,
+    );
+    expect(submit).toHaveBeenCalledTimes(1);
+    backend.answer('accepted');
+    await first;
+  });
+
+  it('sends under the idempotency key of the draft', async () => {
+    submit.mockResolvedValue('accepted');
+    await handleFormRequest(createRequestMarks(), draft({ idempotencyKey: 'form-key' }), context);
+    expect(nth(submit.mock.calls, 0)[1]).toMatchObject({
+      token: 'tok-5',
+      idempotencyKey: 'form-key',
+    });
+  });
+
+  it('an unconfirmed request is neither mailed nor kept, and leaves the cards as they were', async () => {
+    submit.mockResolvedValue('unconfirmed');
+    const marks = createRequestMarks();
+    const result = await handleFormRequest(marks, draft(), context);
+    expect(result).toEqual({
+      outcome: 'unconfirmed',
+      text: expect.stringContaining('Tipo:') as unknown,
+    });
+    expect(marks.getState()).toEqual({ busyKind: undefined });
+    // The form asks the customer; nothing is said or opened here.
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(fakes.links.opened).toEqual([]);
+    expect(await loadMyRequests(5)).toEqual([]);
+  });
+
+  it('the e-mail the customer chose goes out without the backend or the no-connection alert', async () => {
+    const marks = createRequestMarks();
+    const result = await handleFormRequest(marks, draft({ byEmail: true }), context);
+    expect(submit).not.toHaveBeenCalled();
+    expect(result?.outcome).toBe('email');
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(decodeURIComponent(nth(fakes.links.opened, 0).split('&body=')[1] ?? '')).toBe(
+      result?.text,
+    );
+    expect((await loadMyRequests(5)).map((entry) => entry.outcome)).toEqual(['email']);
+  });
+
+  it('without a stored account sends nothing and keeps nothing, and offers the e-mail', async () => {
+    const fetchSpy = jest.fn();
+    const previousFetch = globalThis.fetch;
+    globalThis.fetch = fetchSpy;
+    try {
+      const marks = createRequestMarks();
+      const result = await handleFormRequest(marks, draft(), { ...context, account: undefined });
+      expect(fetchSpy).not.toHaveBeenCalled();
+      expect(result?.outcome).toBe('email');
+      expect(marks.getState()).toEqual({ busyKind: undefined });
+      expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin conexión']);
+      expect(fakes.secureKeyValueStore.calls.filter((c) => c.op === 'setItem')).toEqual([]);
+    } finally {
+      globalThis.fetch = previousFetch;
+    }
+  });
+
+  it('an urgent incident leaves the cards unmarked', async () => {
+    submit.mockResolvedValue('accepted');
+    const marks = createRequestMarks();
+    await handleFormRequest(
+      marks,
+      draft({ subject: 'Incidencia urgente', marksCard: false }),
+      context,
+    );
+    expect(marks.getState()).toEqual({ busyKind: undefined });
+    expect((await loadMyRequests(5))[0]?.subject).toBe('Incidencia urgente');
+  });
+});
+
+describe('a request without a nearest dealer, through the backend client', () => {
+  let server: Server;
+  let received: { url?: string; body: string }[];
+  let restoreClient: () => void;
+  const previousFetch = globalThis.fetch;
+
+  beforeAll(async () => {
+    server = createServer((request: IncomingMessage, response) => {
+      let body = '';
+      request.on('data', (chunk) => (body += chunk));
+      request.on('end', () => {
+        received.push({ url: request.url, body });
+        response.writeHead(201, { 'Content-Type': 'application/json' }).end('{}');
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    restoreClient = pointClientAt(`http://127.0.0.1:${port}/api`);
+    globalThis.fetch = realFetch as typeof fetch;
+  });
+
+  afterAll(async () => {
+    globalThis.fetch = previousFetch;
+    restoreClient();
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  beforeEach(() => {
+    received = [];
+  });
+
+  it('sends no dealer_id and names no dealer in the text', async () => {
+    const marks = createRequestMarks();
+    await handleFormRequest(
+      marks,
+      {
+        type: 'workshop',
+        subject: workshop.subject,
+        vehicle,
+        dealer: undefined,
+        details: requestDetails(formValues()),
+        marksCard: true,
+      },
+      context,
+    );
+    expect(received).toHaveLength(1);
+    expect(nth(received, 0).url).toBe('/api/mobile/requests');
+    const body = JSON.parse(nth(received, 0).body) as { notes: string };
+    expect(Object.keys(body)).toEqual(['user_id', 'vehicle_id', 'type', 'subject', 'notes']);
+    expect(body.notes.split('\n')[6]).toBe('Concesionario preferente: por definir');
+    expect(marks.getState().doneKind).toBe('workshop');
+  });
+});
+
+describe('handleUsedCarsOpen', () => {
+  it.each([
+    ['accepted', 'used_cars'],
+    ['notReached', undefined],
+    ['unconfirmed', undefined],
+  ] as const)(
+    'opens the portal only once the backend has answered (%s)',
+    async (accepted, doneKind) => {
+      const backend = heldAnswers();
+      const marks = createRequestMarks();
+      const run = handleUsedCarsOpen(marks, context);
+      expect(marks.getState().busyKind).toBe('used_cars');
+      expect(fakes.links.opened).toEqual([]);
+
+      backend.answer(accepted);
+      await run;
+      expect(marks.getState()).toEqual({ busyKind: undefined, doneKind });
+      expect(fakes.links.opened).toEqual(['https://ocasion.norte.es/stock']);
+      expect(fakes.alerts.shown).toEqual([]);
+    },
+  );
+
+  it('registers the interest under its own subject, with the portal named in the text', async () => {
+    submit.mockResolvedValue('accepted');
+    await handleUsedCarsOpen(createRequestMarks(), context);
+    const [request] = nth(submit.mock.calls, 0);
+    expect(request).toMatchObject({ type: 'used_cars', subject: 'Acceso a vehículos de ocasión' });
+    expect(request.notes).toBe(
+      emailText(
+        'Interés en vehículos de ocasión',
+        'Concesionario preferente: Sorbela Toledo - Toledo',
+      ),
+    );
+  });
+
+  it('opens the portal after the refused call of a user without id', async () => {
+    const marks = createRequestMarks();
+    await handleUsedCarsOpen(marks, { ...context, account: undefined });
+    expect(marks.getState()).toEqual({ busyKind: undefined });
+    expect(fakes.links.opened).toEqual(['https://ocasion.norte.es/stock']);
+  });
+});

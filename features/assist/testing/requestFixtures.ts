@@ -1,0 +1,73 @@
+// A customer, vehicle, dealer and settings for the tests of the assist requests, with the text
+// their requests carry.
+import type { AppSettings, Dealer, Vehicle } from '@/data/types';
+import type { RequestDay } from '@/features/assist/requestDays';
+import type { RequestFormValues } from '@/features/assist/requestValues';
+import type { RequestContext } from '@/features/assist/serviceRequests';
+
+export const vehicle: Vehicle = {
+  id: 'veh-1',
+  make: 'BMW',
+  model: 'X1 sDrive18d',
+  year: 2024,
+  plate: '1234 ABC',
+  purchaseDate: '2024-01-10',
+  contractEndDate: '2028-01-10',
+  compliance: [],
+};
+
+export const dealer: Dealer = {
+  id: 'dealer-7',
+  tenantId: 'sorbela',
+  name: 'Sorbela Toledo',
+  city: 'Toledo',
+  phone: '+34 925 000 000',
+  distanceKm: 3,
+  services: [],
+  coordinates: { latitude: 39.86, longitude: -4.02 },
+};
+
+export const settings: AppSettings = {
+  companyName: 'Grupo Norte',
+  supportEmail: 'ayuda@norte.es',
+  supportPhone: '+34 900 11 22 33',
+  usedCarsUrl: 'https://ocasion.norte.es/stock',
+};
+
+export const context: RequestContext = {
+  account: { user: { id: 5, firstName: 'Ana' }, token: 'tok-5' },
+  user: { id: 5, firstName: 'Ana', phone: '+34 600 000 005' },
+  vehicle,
+  nearestDealer: dealer,
+  settings,
+};
+
+/** The eleven lines of a request's text with nothing filled in. */
+export const emailText = (subject: string, dealerLine: string, company = 'Grupo Norte') =>
+  [
+    `Hola ${company},`,
+    '',
+    'Quiero gestionar esta solicitud desde la app Sorbela.',
+    '',
+    `Tipo: ${subject}`,
+    'Vehiculo actual: BMW X1 sDrive18d (1234 ABC)',
+    dealerLine,
+    '',
+    'Disponibilidad preferida:',
+    'Telefono de contacto:',
+    'Comentarios:',
+  ].join('\n');
+
+export const monday: RequestDay = {
+  key: '2026-12-28',
+  chipLabel: 'lun 28 dic',
+  label: 'lunes 28 de diciembre de 2026',
+};
+export const formValues = (patch: Partial<RequestFormValues> = {}): RequestFormValues => ({
+  day: monday,
+  slot: 'Mañana',
+  phone: '+34 600 111 222',
+  comment: '',
+  mileage: '',
+  ...patch,
+});

@@ -1,0 +1,216 @@
+// The request form's state: what the customer chose and typed, its checks, its summary, the
+// idempotency key of the filled-in request, and the sending with its questions.
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { newIdempotencyKey } from '@/core/api/idempotencyKey';
+import type { Dealer, Id, Vehicle } from '@/data/types';
+import { showAlert } from '@/platform/alert';
+import {
+  duplicateQuestion,
+  findRecentDuplicate,
+  type KeptRequest,
+} from '@/features/assist/myRequests';
+import { requestDaysFor } from '@/features/assist/requestDays';
+import type { RequestFormKind } from '@/features/assist/requestKinds';
+import { vehicleLabel } from '@/features/assist/requestText';
+import {
+  checkRequestForm,
+  describeAvailability,
+  hasErrors,
+  requestDetails,
+  type RequestErrors,
+  type RequestFormValues,
+  type TimeSlot,
+} from '@/features/assist/requestValues';
+import type { SummaryLine } from '@/features/assist/RequestSummary';
+import { positionLink } from '@/features/assist/roadside';
+import {
+  unconfirmedAlert,
+  type RequestDraft,
+  type SendResult,
+} from '@/features/assist/serviceRequests';
+
+/** What the form is opened with and where it sends. */
+export interface RequestFormSetup {
+  kind: RequestFormKind;
+  vehicles: readonly Vehicle[];
+  /** The active vehicle, chosen at first. */
+  vehicle: Vehicle;
+  /** The tenant's dealers, nearest first. */
+  dealers: readonly Dealer[];
+  /** The dealer chosen at first; the nearest when none is given. */
+  dealer?: Dealer;
+  /** The user's phone, the contact phone at first. */
+  phone?: string;
+  /** The account's kept requests, to ask before sending the same one again. */
+  kept: readonly KeptRequest[];
+  onSend: (draft: RequestDraft) => Promise<SendResult | undefined>;
+}
+
+type Phase = { name: 'editing' } | { name: 'sending' } | { name: 'sent'; summary: SummaryLine[] };
+
+/**
+ * The form stays filled until the request is registered. Every send of the same filled-in
+ * request carries the same idempotency key, so sending again after a failure files it once; a
+ * change to the form makes it another request, with a key of its own.
+ */
+export function useRequestForm(setup: RequestFormSetup) {
+  const { kind, vehicles, dealers, kept, onSend } = setup;
+  const urgent = kind.urgent === true;
+  const [openedAt] = useState(() => new Date());
+  const [vehicleId, setVehicleId] = useState<Id>(setup.vehicle.id);
+  // The dealer given itself, else the one with its id, else the nearest.
+  const [dealerIndex, setDealerIndex] = useState(() => {
+    const given = setup.dealer;
+    if (given === undefined) return 0;
+    const index = dealers.indexOf(given);
+    const byId = dealers.findIndex((d) => d.id === given.id);
+    return index >= 0 ? index : byId >= 0 ? byId : 0;
+  });
+  const [dayKey, setDayKey] = useState<string | undefined>();
+  const [slot, setSlot] = useState<TimeSlot | undefined>();
+  const [phone, setPhone] = useState(setup.phone ?? '');
+  const [comment, setComment] = useState('');
+  const [mileage, setMileage] = useState('');
+  const [sharePosition, setSharePosition] = useState(urgent);
+  const [checked, setChecked] = useState(false);
+  const [phase, setPhase] = useState<Phase>({ name: 'editing' });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const vehicle = vehicles.find((v) => v.id === vehicleId) ?? setup.vehicle;
+  const dealer: Dealer | undefined = dealers[dealerIndex];
+  const days = useMemo(() => requestDaysFor(dealer?.schedule, openedAt), [dealer, openedAt]);
+  // A day the newly chosen dealer does not open is no longer chosen.
+  const day = days.find((d) => d.key === dayKey);
+  const values: RequestFormValues = { day, slot, phone, comment, mileage };
+  const errors: RequestErrors = checked
+    ? checkRequestForm(values, { commentRequired: urgent })
+    : {};
+  const workshop = kind.type === 'workshop' && !urgent;
+  const availability = urgent ? 'Lo antes posible' : describeAvailability(day, slot);
+
+  const summary: SummaryLine[] = [
+    { label: 'Solicitud', value: kind.subject },
+    { label: 'Vehículo', value: vehicleLabel(vehicle) },
+    {
+      label: 'Concesionario',
+      value: dealer ? `${dealer.name} - ${dealer.city ?? ''}` : 'Por definir',
+    },
+    { label: 'Disponibilidad', value: availability },
+    { label: 'Teléfono', value: phone.trim() },
+  ];
+
+  // What makes this request this one; the position of an urgent incident is read at each send
+  // and does not make it another.
+  const requestSignature = JSON.stringify([
+    vehicle.id,
+    dealerIndex,
+    dealer?.id,
+    urgent ? undefined : day?.key,
+    urgent ? undefined : slot,
+    phone,
+    comment,
+    mileage,
+    sharePosition,
+  ]);
+  const requestKey = useRef<{ signature: string; key: string } | undefined>(undefined);
+  const keyOfThisRequest = () => {
+    if (requestKey.current?.signature !== requestSignature) {
+      requestKey.current = { signature: requestSignature, key: newIdempotencyKey() };
+    }
+    return requestKey.current.key;
+  };
+
+  // A second press in the same moment, before the disabled button is drawn, sends nothing.
+  const sendingNow = useRef(false);
+  const send = async (how: { byEmail?: boolean } = {}) => {
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setPhase({ name: 'sending' });
+    const position = urgent && sharePosition ? await positionLink() : undefined;
+    const details = requestDetails(values, { position });
+    const draft: RequestDraft = {
+      type: kind.type,
+      subject: kind.subject,
+      vehicle,
+      dealer,
+      ...(day && !urgent ? { dayKey: day.key } : {}),
+      details: urgent ? { ...details, availability } : details,
+      marksCard: !urgent,
+      idempotencyKey: keyOfThisRequest(),
+      ...(how.byEmail ? { byEmail: true } : {}),
+    };
+    const result = await onSend(draft);
+    sendingNow.current = false;
+    if (result?.outcome === 'registered') requestKey.current = undefined;
+    // The backend may have the request: the customer chooses, even after leaving the screen.
+    if (result?.outcome === 'unconfirmed') {
+      showAlert(unconfirmedAlert.title, unconfirmedAlert.message, [
+        { text: unconfirmedAlert.sendAgain, onPress: () => void send() },
+        { text: unconfirmedAlert.sendByEmail, onPress: () => void send({ byEmail: true }) },
+      ]);
+    }
+    if (!mounted.current) return;
+    setPhase(result?.outcome === 'registered' ? { name: 'sent', summary } : { name: 'editing' });
+  };
+
+  /** "Enviar solicitud": checks the form, asks before sending the same request again, sends. */
+  const submit = () => {
+    setChecked(true);
+    if (hasErrors(checkRequestForm(values, { commentRequired: urgent }))) return;
+    const repeated = findRecentDuplicate(
+      kept,
+      {
+        type: kind.type,
+        vehicleId: vehicle.id,
+        dealerId: dealer?.id,
+        dayKey: urgent ? undefined : day?.key,
+      },
+      Date.now(),
+    );
+    if (repeated) {
+      showAlert('Solicitud ya enviada', duplicateQuestion(repeated.sentAt, Date.now()), [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Enviar otra vez', onPress: () => void send() },
+      ]);
+      return;
+    }
+    void send();
+  };
+
+  return {
+    urgent,
+    workshop,
+    vehicle,
+    chooseVehicle: setVehicleId,
+    dealer,
+    dealerIndex,
+    chooseDealer: setDealerIndex,
+    days,
+    day,
+    chooseDay: setDayKey,
+    slot,
+    chooseSlot: setSlot,
+    phone,
+    setPhone,
+    comment,
+    setComment,
+    mileage,
+    setMileage,
+    sharePosition,
+    setSharePosition,
+    errors,
+    summary,
+    phase,
+    sending: phase.name === 'sending',
+    submit,
+  };
+}
+
+export type RequestFormState = ReturnType<typeof useRequestForm>;

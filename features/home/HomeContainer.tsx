@@ -1,0 +1,57 @@
+import { memo, useCallback } from 'react';
+
+import * as demo from '@/data/demo';
+import type { Id } from '@/data/types';
+import { HomeScreen } from '@/features/home/HomeScreen';
+import { handleVehicleChange } from '@/features/accounts/vehicleChoice';
+import type { AppState } from '@/core/store/state';
+import { shallowEqual, useAppSelector, useAppStore } from '@/core/store/useAppSelector';
+import {
+  selectActiveBrands,
+  selectActiveVehicle,
+  selectCombinedNews,
+  selectNearestDealer,
+  selectTenantDealers,
+  useDaysToRevision,
+} from '@/core/store/useDerived';
+import { useSectionChange } from '@/core/navigation/useSectionChange';
+
+function selectHome(state: AppState) {
+  const vehicle = selectActiveVehicle(state);
+  return {
+    vehicle,
+    vehicles: state.vehicles,
+    nearestDealer: selectNearestDealer(state),
+    dealerCount: selectTenantDealers(state).length,
+    brandCount: selectActiveBrands(state).length,
+    news: selectCombinedNews(state),
+    newsLoading: state.newsLoading,
+    viewedStoryIds: state.viewedStoryIds,
+    // The demo vehicle only stands in until the account's own data is shown: its picture is not
+    // worth a call of the paid image service.
+    requestVehiclePicture: !(state.accounts.length > 0 && vehicle === demo.vehicle),
+  };
+}
+
+/** The home dashboard over its slice of the state. */
+export const HomeContainer = memo(function HomeContainer() {
+  const store = useAppStore();
+  const home = useAppSelector(selectHome, shallowEqual);
+  const daysToRevision = useDaysToRevision();
+  const setSection = useSectionChange();
+  const onSelectVehicle = useCallback((id: Id) => handleVehicleChange(store, id), [store]);
+  const onOpenStory = useCallback(
+    (position: number) => store.setState({ startIndex: position }),
+    [store],
+  );
+  return (
+    <HomeScreen
+      {...home}
+      daysToRevision={daysToRevision}
+      selectedVehicleId={home.vehicle.id}
+      onSelectVehicle={onSelectVehicle}
+      setSection={setSection}
+      onOpenStory={onOpenStory}
+    />
+  );
+});

@@ -1,0 +1,85 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Dealer, Id, NewsItem, SectionId, Vehicle } from '@/data/types';
+import { NewsStories } from '@/features/news/NewsStories';
+import { looks } from '@/ui/looks';
+import { spacing } from '@/ui/theme';
+import { HomeHero } from '@/features/home/HomeHero';
+import { NetworkSummary } from '@/features/home/NetworkSummary';
+import { ServiceGauge } from '@/features/home/ServiceGauge';
+import { ShortcutDock } from '@/features/home/ShortcutDock';
+import { VehicleSwitcher } from '@/features/home/VehicleSwitcher';
+
+export interface HomeScreenProps {
+  daysToRevision: number | undefined;
+  vehicle: Vehicle;
+  vehicles: Vehicle[];
+  selectedVehicleId: Id;
+  onSelectVehicle: (id: Id) => void;
+  nearestDealer: Dealer | undefined;
+  dealerCount: number;
+  brandCount: number;
+  news: NewsItem[];
+  newsLoading: boolean;
+  viewedStoryIds: ReadonlySet<string>;
+  setSection: (section: SectionId) => void;
+  onOpenStory: (position: number) => void;
+  /** Whether the vehicle's picture may be asked for (yes unless told otherwise). */
+  requestVehiclePicture?: boolean;
+}
+
+/** The dashboard: the active vehicle, its service cycle, shortcuts, the dealer network, stories. */
+export function HomeScreen({
+  daysToRevision,
+  vehicle,
+  vehicles,
+  selectedVehicleId,
+  onSelectVehicle,
+  nearestDealer,
+  dealerCount,
+  brandCount,
+  news,
+  newsLoading,
+  viewedStoryIds,
+  setSection,
+  onOpenStory,
+  requestVehiclePicture = true,
+}: HomeScreenProps) {
+  return (
+    <View style={styles.column}>
+      <VehicleSwitcher
+        vehicles={vehicles}
+        selectedVehicleId={selectedVehicleId}
+        onSelectVehicle={onSelectVehicle}
+      />
+      <HomeHero
+        vehicle={vehicle}
+        onOpenVehicle={() => setSection('vehicle')}
+        requestPicture={requestVehiclePicture}
+      />
+      <ServiceGauge daysToRevision={daysToRevision} nextServiceDate={vehicle.nextServiceDate} />
+      <ShortcutDock setSection={setSection} />
+      <NetworkSummary
+        nearestDealer={nearestDealer}
+        dealerCount={dealerCount}
+        brandCount={brandCount}
+        newsCount={news.length}
+        onOpenDealers={() => setSection('dealers')}
+      />
+
+      <View style={looks.divider} />
+
+      <NewsStories
+        news={news}
+        loading={newsLoading}
+        viewedStoryIds={viewedStoryIds}
+        onOpenStory={onOpenStory}
+        onOpenNews={() => setSection('news')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: spacing.lg },
+});

@@ -1,0 +1,68 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { Id, Vehicle } from '@/data/types';
+import { hasId } from '@/lib/records';
+import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { colors, lookColors, radius, spacing, typography } from '@/ui/theme';
+
+export interface VehicleSwitcherProps {
+  vehicles: Vehicle[];
+  selectedVehicleId: Id;
+  onSelectVehicle: (id: Id) => void;
+}
+
+/** A row of the customer's vehicles, plate and model, the active one dark; shown for two or more. */
+export function VehicleSwitcher({
+  vehicles,
+  selectedVehicleId,
+  onSelectVehicle,
+}: VehicleSwitcherProps) {
+  if (vehicles.length <= 1) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      {vehicles.map((item) => {
+        const active = item.id === selectedVehicleId;
+        return (
+          <AnimatedPressable
+            key={hasId(item) ? String(item.id) : item.plate}
+            accessibilityState={{ selected: active }}
+            onPress={() => onSelectVehicle(item.id)}
+            style={[styles.item, active && styles.itemActive]}
+          >
+            <Text style={[styles.plate, active && styles.plateActive]}>{item.plate}</Text>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.model, active && styles.modelActive]}
+            >
+              {`${item.make} ${item.model}`}
+            </Text>
+          </AnimatedPressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+// The chip rule on translucent white.
+const styles = StyleSheet.create({
+  row: { gap: spacing.xs, paddingBottom: spacing.sm },
+  item: {
+    minWidth: 132,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderRadius: radius.lg,
+    backgroundColor: lookColors.switchItemFill,
+    borderWidth: 1,
+    borderColor: lookColors.switchItemOutline,
+  },
+  itemActive: { backgroundColor: colors.text, borderColor: colors.text },
+  plate: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+  plateActive: { color: colors.white },
+  model: { fontSize: 12, fontWeight: '700', color: colors.muted },
+  modelActive: { color: lookColors.whiteSoft },
+});

@@ -1,0 +1,214 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatDisplayDate } from '@/lib/dates';
+import type { NewsItem } from '@/data/types';
+import { openLink } from '@/platform/links';
+import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { Icon } from '@/ui/Icon';
+import { looks } from '@/ui/looks';
+import { PageTitle } from '@/ui/PageTitle';
+import { selectionAria } from '@/ui/selectionAria';
+import { SectionCard } from '@/ui/SectionCard';
+import { ShowMoreList } from '@/ui/ShowMoreList';
+import { brandColor, colors, radius, spacing, typography } from '@/ui/theme';
+
+export interface NewsScreenProps {
+  news: NewsItem[];
+  brandNames: string[];
+  loading: boolean;
+  error: string | undefined;
+  onRefresh: () => void;
+}
+
+const allFilter = 'Todas';
+
+/** "Todas", then each distinct category in order of first appearance in the whole list. */
+function newsCategoryChips(news: readonly NewsItem[]): string[] {
+  return [allFilter, ...new Set(news.map((item) => item.category))];
+}
+
+function filterNews(
+  news: readonly NewsItem[],
+  brandFilter: string,
+  categoryFilter: string,
+): NewsItem[] {
+  return news.filter(
+    (item) =>
+      (brandFilter === allFilter || item.brand === brandFilter) &&
+      (categoryFilter === allFilter || item.category === categoryFilter),
+  );
+}
+
+/** "{brand} - {category} - {date}"; a date that cannot be read leaves its part out. */
+function newsMetaLine(item: NewsItem): string {
+  const date = formatDisplayDate(item.publishedAt);
+  const base = `${item.brand} - ${item.category}`;
+  return date ? `${base} - ${date}` : base;
+}
+
+interface ChipRowProps {
+  label: string;
+  chips: readonly string[];
+  selected: string;
+  onSelect: (chip: string) => void;
+}
+
+function ChipRow({ label, chips, selected, onSelect }: ChipRowProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={looks.chipRow}
+      accessibilityLabel={label}
+    >
+      {chips.map((chip, index) => {
+        const active = chip === selected;
+        return (
+          <Pressable
+            key={`${index}-${chip}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            {...selectionAria(active)}
+            onPress={() => onSelect(chip)}
+            style={[looks.filterChip, active && looks.filterChipActive]}
+          >
+            <Text style={[looks.filterChipText, active && looks.filterChipTextActive]}>{chip}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function NewsCard({ item }: { item: NewsItem }) {
+  return (
+    <SectionCard style={styles.card}>
+      <View style={styles.cardTop}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{Array.from(item.brand)[0] ?? ''}</Text>
+        </View>
+        <View style={looks.fill}>
+          <Text style={styles.source}>{item.source ?? ''}</Text>
+          <Text style={looks.metaText}>{newsMetaLine(item)}</Text>
+        </View>
+      </View>
+      <Text style={looks.title}>{item.title ?? ''}</Text>
+      <Text style={looks.mutedText} numberOfLines={3}>
+        {item.summary ?? ''}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Abrir fuente"
+        onPress={() => void openLink(item.externalUrl)}
+        style={[looks.linkButton, styles.sourceLink]}
+      >
+        <Icon name="external-link" size={16} color={brandColor} />
+        <Text style={looks.linkButtonText}>Abrir fuente</Text>
+      </Pressable>
+    </SectionCard>
+  );
+}
+
+/** The news section: brand and category filters over the combined news, as cards. */
+export function NewsScreen({ news, brandNames, loading, error, onRefresh }: NewsScreenProps) {
+  const [brandFilter, setBrandFilter] = useState(allFilter);
+  const [categoryFilter, setCategoryFilter] = useState(allFilter);
+  const shown = filterNews(news, brandFilter, categoryFilter);
+
+  return (
+    <View>
+      <View style={styles.header}>
+        <PageTitle style={styles.title}>Noticias</PageTitle>
+        <AnimatedPressable
+          accessibilityLabel="Actualizar noticias"
+          onPress={onRefresh}
+          style={styles.glassIconButton}
+        >
+          <Icon
+            name="refresh-cw"
+            size={18}
+            color={loading ? colors.subtle : brandColor}
+            testID="news-refresh-icon"
+          />
+        </AnimatedPressable>
+      </View>
+      {error ? <Text style={[looks.errorText, styles.error]}>{error}</Text> : null}
+      <ChipRow
+        label="Filtrar por marca"
+        chips={[allFilter, ...brandNames]}
+        selected={brandFilter}
+        onSelect={setBrandFilter}
+      />
+      <ChipRow
+        label="Filtrar por categoría"
+        chips={newsCategoryChips(news)}
+        selected={categoryFilter}
+        onSelect={setCategoryFilter}
+      />
+      <View style={[looks.stack, styles.list]}>
+        {loading && shown.length === 0 ? (
+          <Text style={[styles.loadingText, styles.loading]}>Actualizando noticias</Text>
+        ) : null}
+        <ShowMoreList
+          // Other filters start again from the first page.
+          key={`${brandFilter}|${categoryFilter}`}
+          items={shown}
+          // Managed news that came without an id, or one article listed twice, share an id.
+          keyOf={(item, index) => `${item.id}-${index}`}
+          renderItem={(item) => <NewsCard item={item} />}
+        />
+        {!loading && shown.length === 0 ? (
+          <SectionCard>
+            <Text style={styles.emptyTitle}>Sin resultados</Text>
+            <Text style={looks.mutedText}>Prueba otro filtro de marca o categoría.</Text>
+          </SectionCard>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loadingText: {
+    fontSize: 12,
+    fontWeight: '800',
+    color: colors.subtle,
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
+  glassIconButton: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.glass,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1 },
+  error: { marginBottom: spacing.xs },
+  list: { marginTop: spacing.sm },
+  loading: { textAlign: 'center', paddingVertical: spacing.md },
+  card: { gap: spacing.xs },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  badge: {
+    width: 38,
+    height: 38,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.text,
+  },
+  badgeText: { fontSize: typography.body, fontWeight: '900', color: colors.white },
+  source: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+  sourceLink: { alignSelf: 'flex-start' },
+  emptyTitle: {
+    fontSize: typography.body,
+    fontWeight: '900',
+    color: colors.text,
+    marginBottom: 4,
+  },
+});

@@ -1,0 +1,137 @@
+// The live-news aggregator: one search per brand, its feed read, filtered, cleaned and merged.
+// A brand whose feed cannot be fetched or read contributes nothing; the others merge as usual.
+import { fetchWithTimeout, type FetchLike } from '@/core/api/http';
+import { newsBaseUrl } from '@/core/api/config';
+import { brandConfig } from '@/data/brandConfig';
+import type { NewsItem } from '@/data/types';
+import { parseFeedDate } from '@/features/news/feedDate';
+import { plainLower } from '@/lib/plainText';
+import {
+  cleanFeedText,
+  isRelevantItem,
+  newsCategory,
+  removeSourceSuffix,
+} from '@/features/news/feedText';
+import { maxFeedBytes, readFeed, type FeedItemTexts } from '@/features/news/feedXml';
+import { newsSearchPageUrl, newsSearchUrl } from '@/features/news/newsSearch';
+
+/** Items kept per brand, and in the merged list. */
+export const itemsPerBrand = 6;
+export const mergedItemsLimit = 24;
+/** Brands searched per load: the first ones, in the order given. */
+export const maxBrandsSearched = 8;
+
+function toNewsItem(
+  brand: string,
+  raw: FeedItemTexts,
+  position: number,
+  now: () => number,
+  baseUrl: string,
+): NewsItem {
+  const source = raw.source || 'Google Noticias';
+  const title = removeSourceSuffix(cleanFeedText(raw.title || `Noticias de ${brand}`), source);
+  const summary = cleanFeedText(raw.description).replace(title, '').trim();
+  let publishedMs: number;
+  if (raw.pubDate) {
+    const parsed = parseFeedDate(raw.pubDate);
+    if (parsed === undefined) throw new Error(`Unreadable publication date for ${brand}`);
+    publishedMs = parsed;
+  } else {
+    publishedMs = now();
+  }
+  return {
+    id: raw.link ? `${brand}-${raw.link}` : `${brand}-${position}`,
+    brand,
+    category: newsCategory(title),
+    title,
+    summary: summary || `Actualidad reciente sobre ${brand}.`,
+    publishedAt: new Date(publishedMs).toISOString(),
+    source,
+    externalUrl: raw.link || newsSearchPageUrl(brand, baseUrl),
+  };
+}
+
+/**
+ * Turns a feed's body into the brand's live news items: noise and off-topic dropped, the first
+ * 6 kept. Items after those are not read, but the whole body must still be well-formed.
+ */
+export function parseBrandFeed(
+  brand: string,
+  xml: string,
+  options: { now?: () => number; baseUrl?: string } = {},
+): NewsItem[] {
+  const now = options.now ?? Date.now;
+  const baseUrl = options.baseUrl ?? newsBaseUrl;
+  const kept: FeedItemTexts[] = [];
+  readFeed(xml, (raw) => {
+    const searchText = plainLower(`${raw.title} ${raw.description} ${raw.source}`);
+    if (isRelevantItem(brand, searchText)) kept.push(raw);
+    return kept.length < itemsPerBrand;
+  });
+  return kept.map((raw, position) => toNewsItem(brand, raw, position, now, baseUrl));
+}
+
+export interface NewsFetchOptions {
+  /** The fetch to send requests with; the global one by default. */
+  fetchImpl?: FetchLike;
+  /** Host of the news search; the configured one by default. */
+  baseUrl?: string;
+  /** The current time, for items without a publication date. */
+  now?: () => number;
+  timeoutMs?: number;
+}
+
+/** One brand's live news, at most 6; fails when its feed cannot be fetched or read. */
+export async function fetchNewsForBrand(
+  brand: string,
+  options: NewsFetchOptions = {},
+): Promise<NewsItem[]> {
+  const baseUrl = options.baseUrl ?? newsBaseUrl;
+  const response = await fetchWithTimeout(
+    newsSearchUrl(brand, baseUrl),
+    { method: 'GET', headers: { Accept: 'application/rss+xml,text/xml' } },
+    { fetchImpl: options.fetchImpl, timeoutMs: options.timeoutMs, maxBytes: maxFeedBytes },
+  );
+  if (!response.ok) {
+    // Reading the body ends the request's time limit; its content is of no use.
+    response.text().catch(() => {
+      // Of no use either way: a body that breaks off only ends the request sooner.
+    });
+    throw new Error(`News feed failed for ${brand}`);
+  }
+  const body = await response.text();
+  return parseBrandFeed(brand, body, { now: options.now, baseUrl });
+}
+
+/** Trimmed, without empty names, each once (the first occurrence stays), at most 8. */
+function distinctBrandNames(names: readonly string[]): string[] {
+  const seen = new Set<string>();
+  for (const name of names) {
+    const trimmed = name.trim();
+    if (trimmed !== '') seen.add(trimmed);
+    if (seen.size === maxBrandsSearched) break;
+  }
+  return [...seen];
+}
+
+/**
+ * The merged live news of the brands, newest first, at most 24. The first 8 distinct names are
+ * fetched at once; a brand that fails contributes nothing. Fails only when the list itself
+ * cannot be processed.
+ */
+export async function fetchBrandNews(
+  names: readonly string[] = brandConfig.enabledBrands,
+  options: NewsFetchOptions = {},
+): Promise<NewsItem[]> {
+  const brands = distinctBrandNames(names);
+  const results = await Promise.allSettled(
+    brands.map((brand) => fetchNewsForBrand(brand, options)),
+  );
+  const merged = results.flatMap((result) => (result.status === 'fulfilled' ? result.value : []));
+  // Array.prototype.sort is stable: items at the same instant keep the order of the brands.
+  return merged
+    .map((item) => ({ item, at: Date.parse(item.publishedAt) }))
+    .sort((a, b) => b.at - a.at)
+    .map(({ item }) => item)
+    .slice(0, mergedItemsLimit);
+}

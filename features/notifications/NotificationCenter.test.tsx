@@ -1,0 +1,136 @@
+import { Modal } from 'react-native';
+
+import * as demo from '@/data/demo';
+import type { Vehicle } from '@/data/types';
+import { fireEvent, render, screen } from '@/test-utils/render';
+import { buildAlertItems, type AlertItem } from '@/data/alerts';
+import { NotificationCenter } from '@/features/notifications/NotificationCenter';
+
+const vehicle: Vehicle = { ...demo.vehicle, make: 'MINI', model: 'Countryman', plate: '1234 ABC' };
+
+const item = (id: string, tone: AlertItem['tone'], section: AlertItem['section']): AlertItem => ({
+  id,
+  title: `Titulo ${id}`,
+  body: `Cuerpo ${id}`,
+  tone,
+  iconName: 'shield',
+  section,
+  cta: `Ir ${id}`,
+});
+
+function renderCenter(items: AlertItem[], visible = true) {
+  const onClose = jest.fn();
+  const onOpenSection = jest.fn();
+  render(
+    <NotificationCenter
+      visible={visible}
+      items={items}
+      vehicle={vehicle}
+      onClose={onClose}
+      onOpenSection={onOpenSection}
+    />,
+  );
+  return { onClose, onOpenSection };
+}
+
+describe('NotificationCenter', () => {
+  it.each([
+    [
+      'one urgent entry',
+      [item('a', 'danger', 'docs'), item('c', 'warning', 'docs')],
+      '1 aviso urgente requiere atención.',
+    ],
+    [
+      'two urgent entries',
+      [item('a', 'danger', 'docs'), item('b', 'danger', 'vehicle'), item('c', 'warning', 'docs')],
+      '2 avisos urgentes requieren atención.',
+    ],
+    ['one pending entry', [item('a', 'warning', 'docs')], '1 aviso pendiente de revisar.'],
+    [
+      'pending entries only',
+      [item('a', 'warning', 'docs'), item('b', 'warning', 'assist'), item('c', 'warning', 'docs')],
+      '3 avisos pendientes de revisar.',
+    ],
+    [
+      'all good',
+      buildAlertItems(vehicle, [], 100),
+      'Tu documentación y mantenimiento están al día.',
+    ],
+  ])('sums up %s', (_case, items, subtitle) => {
+    renderCenter(items);
+    expect(screen.getByText(subtitle)).toBeTruthy();
+  });
+
+  it('shows the vehicle and each entry with its tone label, body and button', () => {
+    renderCenter([item('a', 'danger', 'docs'), item('b', 'warning', 'assist')]);
+    expect(screen.getByText('1234 ABC')).toBeTruthy();
+    expect(screen.getByText('Centro de avisos')).toBeTruthy();
+    expect(screen.getByText('MINI Countryman')).toBeTruthy();
+    expect(screen.getByText('ITV, documentos, revisión y solicitudes')).toBeTruthy();
+    expect(screen.getByText('Titulo a')).toBeTruthy();
+    expect(screen.getByText('Urgente')).toBeTruthy();
+    expect(screen.getByText('Revisar')).toBeTruthy();
+    expect(screen.getByText('Cuerpo b')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ir b' })).toBeTruthy();
+  });
+
+  it('labels the reassuring entry OK', () => {
+    renderCenter(buildAlertItems(vehicle, [], 100));
+    expect(screen.getByText('Todo al día')).toBeTruthy();
+    expect(screen.getByText('OK')).toBeTruthy();
+  });
+
+  it("opens an entry's section from its button", () => {
+    const { onOpenSection, onClose } = renderCenter([
+      item('a', 'danger', 'docs'),
+      item('b', 'warning', 'assist'),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Ir b' }));
+    expect(onOpenSection.mock.calls).toEqual([['assist']]);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('closes from its close button, the backdrop and the back action', () => {
+    const { onClose, onOpenSection } = renderCenter([item('a', 'danger', 'docs')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar avisos' }));
+    const modal = screen.UNSAFE_getByType(Modal);
+    modal.props.onRequestClose();
+    expect(onClose).toHaveBeenCalledTimes(3);
+    expect(onOpenSection).not.toHaveBeenCalled();
+  });
+
+  it('shows entries that share an id, as two lines of one label give', () => {
+    const errors = jest.spyOn(console, 'error');
+    const twice = buildAlertItems(
+      {
+        ...vehicle,
+        compliance: [
+          { label: 'Seguro', status: 'Caducado' },
+          { label: 'Seguro', status: 'Pendiente' },
+        ],
+      },
+      [],
+      100,
+    );
+    renderCenter(twice);
+    expect(screen.getByText('Seguro: Caducado')).toBeTruthy();
+    expect(screen.getByText('Seguro: Pendiente')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('shows nothing while not visible', () => {
+    renderCenter([item('a', 'danger', 'docs')], false);
+    expect(screen.queryByText('Centro de avisos')).toBeNull();
+  });
+
+  it('shows the first 30 of a long list of entries, and the next ones on "Mostrar más"', () => {
+    renderCenter(Array.from({ length: 65 }, (_, i) => item(`n${i}`, 'warning', 'docs')));
+    // The summary counts every entry, not only those drawn.
+    expect(screen.getByText('65 avisos pendientes de revisar.')).toBeTruthy();
+    expect(screen.getAllByText(/^Titulo n\d+$/)).toHaveLength(30);
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar más' }));
+    expect(screen.getAllByText(/^Titulo n\d+$/)).toHaveLength(60);
+  });
+});

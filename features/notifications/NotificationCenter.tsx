@@ -1,0 +1,164 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { SectionId, Tone, Vehicle } from '@/data/types';
+import { Icon } from '@/ui/Icon';
+import { looks } from '@/ui/looks';
+import { useWordWide } from '@/ui/wordWide';
+import { ShowMoreList } from '@/ui/ShowMoreList';
+import { StatusPill } from '@/ui/StatusPill';
+import { brandColor, colors, radius, spacing, typography } from '@/ui/theme';
+import type { AlertItem } from '@/data/alerts';
+
+export interface NotificationCenterProps {
+  visible: boolean;
+  items: AlertItem[];
+  vehicle: Vehicle;
+  onClose: () => void;
+  onOpenSection: (section: SectionId) => void;
+}
+
+const toneColors: Record<Tone, { color: string; background: string }> = {
+  success: { color: colors.success, background: colors.successBg },
+  warning: { color: colors.warning, background: colors.warningBg },
+  danger: { color: colors.danger, background: colors.dangerBg },
+  neutral: { color: brandColor, background: colors.softPrimary },
+};
+
+const pillLabel = (tone: Tone) =>
+  tone === 'danger' ? 'Urgente' : tone === 'warning' ? 'Revisar' : 'OK';
+
+/** The header's line under the title, in the singular or plural of its count. */
+function notificationSubtitle(items: readonly AlertItem[]): string {
+  const urgent = items.filter((item) => item.tone === 'danger').length;
+  if (urgent === 1) return '1 aviso urgente requiere atención.';
+  if (urgent > 1) return `${urgent} avisos urgentes requieren atención.`;
+  const pending = items.filter((item) => item.tone === 'warning').length;
+  if (pending === 1) return '1 aviso pendiente de revisar.';
+  if (pending > 1) return `${pending} avisos pendientes de revisar.`;
+  return 'Tu documentación y mantenimiento están al día.';
+}
+
+/** The bottom sheet of the bell: the active vehicle's alerts, each leading to its section. */
+export function NotificationCenter({
+  visible,
+  items,
+  vehicle,
+  onClose,
+  onOpenSection,
+}: NotificationCenterProps) {
+  const wordWide = useWordWide();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Centro de avisos"
+    >
+      <View style={looks.sheetRoot}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar avisos"
+          onPress={onClose}
+          style={looks.sheetBackdrop}
+        />
+        <View style={looks.sheet}>
+          <View style={looks.sheetHandle} />
+          <View style={styles.header}>
+            <View style={looks.fill}>
+              <Text style={looks.eyebrow}>{vehicle.plate}</Text>
+              <Text style={styles.title}>Centro de avisos</Text>
+              <Text style={looks.mutedText}>{notificationSubtitle(items)}</Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+              onPress={onClose}
+              style={looks.iconButton}
+            >
+              <Icon name="x" size={22} color={colors.text} />
+            </Pressable>
+          </View>
+
+          <View style={styles.vehicleStrip}>
+            <View style={looks.iconBadge}>
+              <Icon name="truck" size={18} color={brandColor} />
+            </View>
+            <View style={looks.fill}>
+              <Text style={styles.vehicleName}>{`${vehicle.make} ${vehicle.model}`}</Text>
+              <Text style={looks.metaText}>ITV, documentos, revisión y solicitudes</Text>
+            </View>
+          </View>
+
+          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+            <ShowMoreList
+              items={items}
+              // Two compliance lines of one label, or two documents of one title without an id,
+              // give entries of the same id.
+              keyOf={(item, index) => `${item.id}-${index}`}
+              renderItem={(item) => {
+                const tone = toneColors[item.tone];
+                return (
+                  <View style={[styles.entry, { borderColor: tone.background }]}>
+                    <View style={styles.entryHeader}>
+                      <View style={[styles.entryIcon, { backgroundColor: tone.background }]}>
+                        <Icon name={item.iconName} size={19} color={tone.color} />
+                      </View>
+                      <Text style={[styles.entryTitle, wordWide]}>{item.title}</Text>
+                      <StatusPill label={pillLabel(item.tone)} tone={item.tone} />
+                    </View>
+                    <Text style={looks.mutedText}>{item.body}</Text>
+                    <Pressable
+                      accessibilityRole="button"
+                      onPress={() => onOpenSection(item.section)}
+                      style={looks.linkButton}
+                    >
+                      <Text style={looks.linkButtonText}>{item.cta}</Text>
+                      <Icon name="arrow-right" size={15} color={brandColor} />
+                    </Pressable>
+                  </View>
+                );
+              }}
+            />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  title: { fontSize: 26, fontWeight: '900', color: colors.text, marginVertical: 2 },
+  vehicleStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  vehicleName: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+  list: { gap: spacing.sm, paddingBottom: spacing.sm },
+  entry: {
+    gap: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    backgroundColor: colors.surface,
+  },
+  // At a large text size the pill goes under the title rather than squeezing it.
+  entryHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+  entryIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  entryTitle: { flex: 1, fontSize: typography.body, fontWeight: '900', color: colors.text },
+});

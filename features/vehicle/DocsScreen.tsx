@@ -1,0 +1,68 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDisplayDate } from '@/lib/dates';
+import type { VehicleDocument } from '@/data/types';
+import { Icon } from '@/ui/Icon';
+import { looks } from '@/ui/looks';
+import { useWordWide } from '@/ui/wordWide';
+import { PageTitle } from '@/ui/PageTitle';
+import { SectionCard } from '@/ui/SectionCard';
+import { ShowMoreList } from '@/ui/ShowMoreList';
+import { StatusPill } from '@/ui/StatusPill';
+import { brandColor, colors, radius, spacing, toneOf, typography } from '@/ui/theme';
+
+export interface DocsScreenProps {
+  documents: VehicleDocument[];
+}
+
+/** The active vehicle's documents with their states. */
+export function DocsScreen({ documents }: DocsScreenProps) {
+  const wordWide = useWordWide();
+  return (
+    <View>
+      <PageTitle>Documentación</PageTitle>
+      <SectionCard title="Archivo del vehículo">
+        <ShowMoreList
+          items={documents}
+          // Documents need not carry an id; their place in the list tells them apart.
+          keyOf={(doc, index) => `${doc.id ?? doc.title}-${index}`}
+          renderItem={(doc, index) => (
+            <View style={[styles.row, index > 0 && styles.divided]}>
+              <View style={styles.tile}>
+                <Icon name="file-text" size={19} color={brandColor} />
+              </View>
+              <View style={[looks.fill, wordWide]}>
+                <Text style={styles.title}>{doc.title}</Text>
+                <Text style={looks.mutedText}>
+                  {`${doc.type ?? ''} - actualizado ${formatDisplayDate(doc.updatedAt)}`}
+                </Text>
+              </View>
+              <StatusPill label={doc.status} tone={toneOf(doc.status)} />
+            </View>
+          )}
+        />
+      </SectionCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // At a large text size the pill goes under the texts rather than squeezing them.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+  },
+  divided: { borderTopWidth: 1, borderTopColor: colors.border },
+  tile: {
+    width: 42,
+    height: 42,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.softPrimary,
+  },
+  title: { fontSize: typography.body, fontWeight: '800', color: colors.text },
+});

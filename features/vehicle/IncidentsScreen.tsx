@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDisplayDate } from '@/lib/dates';
+import type { IncidentTicket } from '@/data/types';
+import { looks } from '@/ui/looks';
+import { useWordWide } from '@/ui/wordWide';
+import { PageTitle } from '@/ui/PageTitle';
+import { SectionCard } from '@/ui/SectionCard';
+import { ShowMoreList } from '@/ui/ShowMoreList';
+import { StatusPill } from '@/ui/StatusPill';
+import { colors, spacing, toneOf, typography } from '@/ui/theme';
+
+export interface IncidentsScreenProps {
+  incidentTickets: IncidentTicket[];
+}
+
+/** The active vehicle's incident tickets, one card each. */
+export function IncidentsScreen({ incidentTickets }: IncidentsScreenProps) {
+  const wordWide = useWordWide();
+  return (
+    <View>
+      <PageTitle>Incidencias</PageTitle>
+      <View style={looks.stack}>
+        <ShowMoreList
+          items={incidentTickets}
+          keyOf={(ticket, index) => `${String(ticket.id)}-${index}`}
+          renderItem={(ticket) => (
+            <SectionCard style={styles.card}>
+              <View style={styles.header}>
+                <Text style={[styles.title, wordWide]}>{ticket.title ?? ''}</Text>
+                <StatusPill label={ticket.status ?? ''} tone={toneOf(ticket.status)} />
+              </View>
+              <Text style={looks.metaText}>
+                {`${ticket.type ?? ''} - ${formatDisplayDate(ticket.createdAt)}`}
+              </Text>
+              <Text style={looks.bodyText}>{ticket.description ?? ''}</Text>
+            </SectionCard>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.xs },
+  // At a large text size the pill goes under the title rather than squeezing it.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.sm },
+  title: { flex: 1, fontSize: typography.subtitle, fontWeight: '900', color: colors.text },
+});

@@ -1,0 +1,122 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDisplayDate } from '@/lib/dates';
+import type { SectionId, Vehicle } from '@/data/types';
+import { IconAction } from '@/ui/IconAction';
+import { Icon } from '@/ui/Icon';
+import { InfoRow } from '@/ui/InfoRow';
+import { looks } from '@/ui/looks';
+import { useWordWide } from '@/ui/wordWide';
+import { PageTitle } from '@/ui/PageTitle';
+import { SectionCard } from '@/ui/SectionCard';
+import { StatusPill } from '@/ui/StatusPill';
+import { brandColor, colors, radius, spacing, toneOf, typography } from '@/ui/theme';
+
+export interface VehicleScreenProps {
+  vehicle: Vehicle;
+  daysToRevision: number | undefined;
+  /** Opens the vehicle's documents or incident tickets; without it those buttons are absent. */
+  onOpenSection?: (section: SectionId) => void;
+}
+
+const text = (value: string | undefined) => value ?? '';
+
+/** The revision sentence; without a day count it states none. */
+function revisionSentence(days: number | undefined): string {
+  return days === undefined
+    ? 'Fecha de la próxima revisión pendiente.'
+    : days === 1
+      ? 'Queda 1 día para la próxima revisión.'
+      : `Quedan ${days} días para la próxima revisión.`;
+}
+
+/** The active vehicle: its data, its contract and its compliance state. */
+export function VehicleScreen({ vehicle, daysToRevision, onOpenSection }: VehicleScreenProps) {
+  const compliance = vehicle.compliance ?? [];
+  const wordWide = useWordWide();
+  return (
+    <View>
+      <PageTitle>Mi vehículo</PageTitle>
+      <View style={looks.stack}>
+        <SectionCard>
+          <InfoRow label="Marca" value={text(vehicle.make)} />
+          <InfoRow label="Modelo" value={text(vehicle.model)} />
+          <InfoRow label="Matrícula" value={text(vehicle.plate)} />
+          <InfoRow label="Combustible" value={text(vehicle.fuel)} />
+          <InfoRow
+            label="Año"
+            value={typeof vehicle.year === 'number' ? String(vehicle.year) : ''}
+          />
+        </SectionCard>
+
+        <SectionCard title="Contrato">
+          <InfoRow label="Fecha de inicio" value={formatDisplayDate(vehicle.purchaseDate)} />
+          <InfoRow label="Fecha de fin" value={formatDisplayDate(vehicle.contractEndDate)} />
+          <InfoRow label="Tipo de contrato" value={text(vehicle.contractType)} />
+        </SectionCard>
+
+        <SectionCard title="Estado">
+          {compliance.map((entry, index) => (
+            <View key={`${entry.label}-${index}`} style={styles.complianceRow}>
+              <View style={[looks.fill, wordWide]}>
+                <Text style={styles.complianceLabel}>{entry.label}</Text>
+                <Text style={styles.complianceDetail}>{text(entry.detail)}</Text>
+              </View>
+              <StatusPill label={entry.status} tone={toneOf(entry.status)} />
+            </View>
+          ))}
+          <View style={[styles.revisionPanel, compliance.length > 0 && styles.revisionSpaced]}>
+            <Icon name="tool" size={18} color={brandColor} />
+            <Text style={styles.revisionText}>{revisionSentence(daysToRevision)}</Text>
+          </View>
+        </SectionCard>
+
+        {onOpenSection ? (
+          <View style={styles.actions}>
+            <IconAction
+              iconName="file-text"
+              label="Documentos"
+              onPress={() => onOpenSection('docs')}
+            />
+            <IconAction
+              iconName="alert-circle"
+              label="Incidencias"
+              onPress={() => onOpenSection('incidents')}
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  complianceRow: {
+    flexDirection: 'row',
+    // At a large text size the pill goes under the texts rather than squeezing them.
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  complianceLabel: { fontSize: typography.small, fontWeight: '700', color: colors.muted },
+  complianceDetail: {
+    marginTop: 2,
+    fontSize: typography.body,
+    fontWeight: '800',
+    color: colors.text,
+  },
+  revisionPanel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.softPrimary,
+  },
+  revisionSpaced: { marginTop: spacing.md },
+  revisionText: { flex: 1, fontSize: typography.body, fontWeight: '800', color: colors.text },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+});
