@@ -3,6 +3,34 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers, top to bottom. A module imports only from its own layer or the layers below it; a
+// feature reaches another feature only through that feature's index.ts.
+const layers = ['app', 'features', 'core', 'ui', 'platform', 'data', 'lib'];
+const features = [
+  'accounts',
+  'assist',
+  'dealers',
+  'home',
+  'news',
+  'notifications',
+  'onboarding',
+  'vehicle',
+];
+const layerZones = layers.slice(1).map((layer, i) => ({
+  target: `./${layer}`,
+  from: layers.slice(0, i + 1).map((above) => `./${above}`),
+  message: `${layer}/ sits below the folders it would import from here.`,
+}));
+const featureZones = features.map((feature) => ({
+  target: `./features/${feature}`,
+  from: './features',
+  except: [
+    `./${feature}`,
+    ...features.filter((other) => other !== feature).map((other) => `./${other}/index.ts`),
+  ],
+  message: 'Another feature is reached through its index.ts.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -39,6 +67,17 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unsafe-unary-minus': 'error',
       '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       '@typescript-eslint/restrict-plus-operands': 'error',
+    },
+  },
+  {
+    // No circle between modules, and no import upwards or into another feature's internals.
+    files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      'import/resolver': { typescript: { project: `${__dirname}/tsconfig.json` } },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
     },
   },
   {

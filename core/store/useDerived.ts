@@ -5,8 +5,8 @@
 import { useMemo } from 'react';
 
 import type { NewsItem } from '@/data/types';
-import { combinedNews } from '@/data/combinedNews';
-import { alertBadgeCount, buildAlertItems, type AlertItem } from '@/data/alerts';
+import { combinedNews } from '@/features/news/combinedNews';
+import { alertBadgeCount, buildAlertItems, type AlertItem } from '@/features/notifications/alerts';
 import {
   activeBrands,
   activeVehicle,

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 
 import type { MobileAccount } from '@/data/types';
-import { startOnboarding } from '@/features/onboarding/tour';
+import { startOnboarding } from '@/features/onboarding';
 import { handleUserChange } from '@/features/accounts/accountSwitch';
 import { handleAddAccount } from '@/features/accounts/addAccount';
 import { handleManualNotificationSync } from '@/features/accounts/notificationSync';

@@ -13,7 +13,7 @@ import { PageTitle } from '@/ui/PageTitle';
 import { SectionCard } from '@/ui/SectionCard';
 import { brandColor, colors, radius, spacing, typography } from '@/ui/theme';
 import { LoginModal } from '@/features/accounts/LoginModal';
-import { handleTestNotification } from '@/features/notifications/trialNotification';
+import { handleTestNotification } from '@/features/notifications';
 
 export interface ProfileScreenProps {
   user: User;

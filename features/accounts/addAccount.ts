@@ -1,6 +1,6 @@
 // Adding an account just signed in.
 import type { MobileAccount } from '@/data/types';
-import { maybeStartOnboarding } from '@/features/onboarding/tour';
+import { maybeStartOnboarding } from '@/features/onboarding';
 import { showAlert } from '@/platform/alert';
 import { reportError } from '@/platform/reportError';
 import type { LoadableAccount } from '@/core/session/accountChoice';

@@ -2,11 +2,11 @@
 import { logoutMobileAccount } from '@/core/api/client';
 import { defaultSettings } from '@/data/brandConfig';
 import * as demo from '@/data/demo';
-import { viewedStoriesKey } from '@/features/news/viewedStories';
-import { cancelAccountNotifications } from '@/features/notifications/cancelAccountNotifications';
+import { viewedStoriesKey } from '@/features/news';
+import { cancelAccountNotifications } from '@/features/notifications';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';
-import { forgetMyRequests } from '@/features/assist/myRequests';
+import { forgetMyRequests } from '@/features/assist';
 import { chooseStoredAccount } from '@/core/session/accountChoice';
 import { switchToAccount } from '@/features/accounts/accountSwitch';
 import { cycleOf, startAccountChange } from '@/core/data/dataCycle';

@@ -4,7 +4,7 @@ import type { AppSettings } from '@/data/types';
 import { encodeUriComponent } from '@/lib/uriComponent';
 import { showAlert } from '@/platform/alert';
 import { readErrorLog, type ErrorReport } from '@/platform/reportError';
-import { openSupportEmail } from '@/features/assist/supportEmail';
+import { openSupportEmail } from '@/features/assist';
 
 export const supportReportSubject = 'Informe de errores de Sorbela';
 export const emptyLogText = 'No hay errores registrados en este dispositivo.';

@@ -4,7 +4,7 @@ import type { AppSettings, Vehicle } from '@/data/types';
 import { openLink } from '@/platform/links';
 import { getCurrentPosition } from '@/platform/location';
 import { shareMessage } from '@/platform/share';
-import { telLink } from '@/features/dealers/dealerLinks';
+import { telLink } from '@/features/dealers';
 import type { RequestContext } from '@/features/assist/serviceRequests';
 import { openSupportEmail } from '@/features/assist/supportEmail';
 

@@ -1,4 +1,5 @@
-import { formatDistanceKm, geoLink, telLink } from '@/features/dealers/dealerLinks';
+import { geoLink, telLink } from '@/features/dealers/dealerLinks';
+import { formatDistanceKm } from '@/lib/distanceText';
 
 describe('formatDistanceKm', () => {
   it.each([

@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import * as demo from '@/data/demo';
 import type { Id } from '@/data/types';
 import { HomeScreen } from '@/features/home/HomeScreen';
-import { handleVehicleChange } from '@/features/accounts/vehicleChoice';
+import { handleVehicleChange } from '@/features/accounts';
 import type { AppState } from '@/core/store/state';
 import { shallowEqual, useAppSelector, useAppStore } from '@/core/store/useAppSelector';
 import {

@@ -8,7 +8,7 @@ import { looks } from '@/ui/looks';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, lookColors, radius, spacing, typography } from '@/ui/theme';
 import { useWordWide } from '@/ui/wordWide';
-import { CarHeroImage } from '@/features/vehicle/CarHeroImage';
+import { CarHeroImage } from '@/features/vehicle';
 
 export interface HomeHeroProps {
   vehicle: Vehicle;

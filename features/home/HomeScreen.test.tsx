@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import * as demo from '@/data/demo';
 import type { Dealer, NewsItem, Vehicle } from '@/data/types';
-import type { NewsStoriesProps } from '@/features/news/NewsStories';
+import type { NewsStoriesProps } from '@/features/news';
 import { fireEvent, render, screen, within } from '@/test-utils/render';
 import { colors } from '@/ui/theme';
 import { HomeScreen, type HomeScreenProps } from '@/features/home/HomeScreen';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Dealer, Id, NewsItem, SectionId, Vehicle } from '@/data/types';
-import { NewsStories } from '@/features/news/NewsStories';
+import { NewsStories } from '@/features/news';
 import { looks } from '@/ui/looks';
 import { spacing } from '@/ui/theme';
 import { HomeHero } from '@/features/home/HomeHero';

@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 import * as demo from '@/data/demo';
 import type { Vehicle } from '@/data/types';
 import { fireEvent, render, screen } from '@/test-utils/render';
-import { buildAlertItems, type AlertItem } from '@/data/alerts';
+import { buildAlertItems, type AlertItem } from '@/features/notifications/alerts';
 import { NotificationCenter } from '@/features/notifications/NotificationCenter';
 
 const vehicle: Vehicle = { ...demo.vehicle, make: 'MINI', model: 'Countryman', plate: '1234 ABC' };

@@ -7,7 +7,7 @@ import { useWordWide } from '@/ui/wordWide';
 import { ShowMoreList } from '@/ui/ShowMoreList';
 import { StatusPill } from '@/ui/StatusPill';
 import { brandColor, colors, radius, spacing, typography } from '@/ui/theme';
-import type { AlertItem } from '@/data/alerts';
+import type { AlertItem } from '@/features/notifications/alerts';
 
 export interface NotificationCenterProps {
   visible: boolean;

@@ -1,7 +1,7 @@
 import { localCalendarDay } from '@/lib/dates';
 import * as demo from '@/data/demo';
 import type { ComplianceEntry, Vehicle, VehicleDocument } from '@/data/types';
-import { alertBadgeCount, buildAlertItems } from '@/data/alerts';
+import { alertBadgeCount, buildAlertItems } from '@/features/notifications/alerts';
 import { daysToRevision } from '@/data/derived';
 
 const correct = (label: string): ComplianceEntry => ({

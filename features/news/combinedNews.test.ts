@@ -1,5 +1,5 @@
 import type { NewsItem } from '@/data/types';
-import { combinedNews } from '@/data/combinedNews';
+import { combinedNews } from '@/features/news/combinedNews';
 
 function news(id: string, brand: string): NewsItem {
   return {

@@ -1,0 +1,6 @@
+// The news feature's public face: the section, the story strip and viewer, and what is kept per
+// account.
+export { NewsContainer } from './NewsContainer';
+export { NewsStories, type NewsStoriesProps } from './NewsStories';
+export { StoryViewerContainer } from './StoryViewerContainer';
+export { viewedStoriesKey } from './viewedStories';
