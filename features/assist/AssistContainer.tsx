@@ -18,7 +18,7 @@ export interface AssistContainerProps {
 
 const selectAssist = (state: AppState) => ({
   user: state.user,
-  account: state.accounts.find((entry) => entry.user.id === state.selectedUserId),
+  accountUserId: state.accounts.find((entry) => entry.user.id === state.selectedUserId)?.user.id,
   vehicle: selectActiveVehicle(state),
   vehicles: state.vehicles,
   nearestDealer: selectNearestDealer(state),

@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 import { submitServiceRequest, type ServiceRequestOutcome } from '@/core/api/client';
 import type { AppSettings, Dealer, Vehicle } from '@/data/types';
 import { fakes } from '@/platform/testing';
-import { act, fireEvent, render, screen, within } from '@/test-utils/render';
+import { createAppStore, createInitialState, type AppStore } from '@/core/store/state';
+import { AppStoreProvider } from '@/core/store/useAppSelector';
+import { act, fireEvent, render as renderApp, screen, within } from '@/test-utils/render';
 import { colors } from '@/ui/theme';
 import { AssistScreen, type AssistScreenProps } from '@/features/assist/AssistScreen';
 import { keptRequestsKey } from '@/features/assist/myRequests';
@@ -45,13 +47,23 @@ const settings: AppSettings = {
 
 const props: AssistScreenProps = {
   user: { id: 1, firstName: 'Lucia', phone: '+34 611 204 318' },
-  account: { user: { id: 1, firstName: 'Lucia' }, token: 'tok-1' },
+  accountUserId: 1,
   vehicle,
   vehicles: [vehicle],
   nearestDealer: dealer,
   dealers: [dealer, { ...dealer, id: 'dealer-2', name: 'Sorbela Toledo', city: 'Toledo' }],
   settings,
 };
+
+const lucia = { user: { id: 1, firstName: 'Lucia' }, token: 'tok-1' };
+const pablo = { user: { id: 2, firstName: 'Pablo' }, token: 'tok-2' };
+let store: AppStore;
+
+/** Renders the screen below the app's store, where its requests read the sending account. */
+const render = (ui: React.ReactElement) =>
+  renderApp(ui, {
+    wrapper: ({ children }) => <AppStoreProvider store={store}>{children}</AppStoreProvider>,
+  });
 
 /** Renders the screen once its kept list has been read. */
 async function renderAssist(ui: React.ReactElement) {
@@ -75,6 +87,7 @@ const cardTitles = [
 let pending: ((outcome: ServiceRequestOutcome) => void)[];
 
 beforeEach(() => {
+  store = createAppStore({ ...createInitialState(), accounts: [lucia, pablo], selectedUserId: 1 });
   pending = [];
   submit.mockReset();
   submit.mockImplementation(
@@ -229,6 +242,22 @@ describe('AssistScreen', () => {
     act(() => fakes.alerts.press('Llamar asistencia'));
     expect(fakes.links.opened).toEqual(['tel:+34900102030', 'tel:+34900102030']);
     expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('sends as the account active at the press, without being drawn again after a switch', async () => {
+    await renderAssist(<AssistScreen {...props} />);
+    act(() => store.setState({ selectedUserId: 2 }));
+    sendFromForm('Cita para taller');
+    await answer('accepted');
+    fireEvent.press(button('Cerrar'));
+    fireEvent.press(button('Ver coches de ocasión'));
+    await answer('accepted');
+    expect(submit.mock.calls.map(([request, options]) => [request.userId, options?.token])).toEqual(
+      [
+        [2, 'tok-2'],
+        [2, 'tok-2'],
+      ],
+    );
   });
 
   it('lists the requests kept for the account, newest first, or says there are none', async () => {

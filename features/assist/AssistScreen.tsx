@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppSettings, Dealer, MobileAccount, User, Vehicle } from '@/data/types';
+import { useAppStore } from '@/core/store/useAppSelector';
+import type { AppSettings, Dealer, User, Vehicle } from '@/data/types';
 import { ActionButton } from '@/ui/ActionButton';
 import { Icon } from '@/ui/Icon';
 import { looks } from '@/ui/looks';
@@ -28,8 +29,11 @@ import {
 
 export interface AssistScreenProps {
   user: User;
-  /** The active stored account, whose id and token send the requests; none while none is stored. */
-  account: MobileAccount | undefined;
+  /**
+   * The id of the active stored account, whose kept requests are listed; none while none is
+   * stored. The requests read the account that sends them from the store as they go out.
+   */
+  accountUserId: number | undefined;
   /** The active vehicle. */
   vehicle: Vehicle;
   /** The user's vehicles, to choose from in the form. */
@@ -55,16 +59,17 @@ interface OpenForm {
 
 /** Roadside help, the management requests, the used-car portal and the customer's requests. */
 export function AssistScreen(props: AssistScreenProps) {
-  const { vehicle, nearestDealer, account, requestedDealer, onRequestedDealerTaken } = props;
+  const { vehicle, nearestDealer, settings, accountUserId } = props;
+  const { requestedDealer, onRequestedDealerTaken } = props;
   // The marks belong to this screen; a request that outlives it still ends, unobserved.
   const [marks] = useState(createRequestMarks);
   const { busyKind, doneKind } = useSyncExternalStore(marks.subscribe, marks.getState);
   const busy = busyKind !== undefined;
-  const context: RequestContext = props;
+  const context: RequestContext = { session: useAppStore(), vehicle, nearestDealer, settings };
   const [form, setForm] = useState<OpenForm | undefined>(() =>
     requestedDealer ? { kind: workshopKind, dealer: requestedDealer, session: 1 } : undefined,
   );
-  const [kept, setKept] = useMyRequests(account?.user.id);
+  const [kept, setKept] = useMyRequests(accountUserId);
 
   useEffect(() => {
     if (requestedDealer) onRequestedDealerTaken?.();
@@ -82,7 +87,7 @@ export function AssistScreen(props: AssistScreenProps) {
       <View style={looks.stack}>
         <RoadsideCard
           vehicle={vehicle}
-          settings={props.settings}
+          settings={settings}
           onUrgentIncident={() => openForm(urgentIncidentKind)}
         />
 

@@ -12,13 +12,14 @@ import { CardHeading } from '@/features/assist/assistCards';
 import { loadMyRequests, outcomeLabels, type KeptRequest } from '@/features/assist/myRequests';
 
 /**
- * The account's kept requests, undefined until they are read, and a way to replace them. The
- * list read for an account: another account's list is never shown, not even for a moment.
+ * The account's kept requests, undefined until they are read, and a way to replace them with an
+ * account's list. Each list is held with its account's id: another account's list is never
+ * shown, not even for a moment.
  */
 export function useMyRequests(userId: number | undefined) {
   const [keptOf, setKeptOf] = useState<{ userId?: number; list: readonly KeptRequest[] }>();
   const kept = keptOf && keptOf.userId === userId ? keptOf.list : undefined;
-  const setKept = (list: readonly KeptRequest[]) => setKeptOf({ userId, list });
+  const setKept = (of: { userId: number; list: readonly KeptRequest[] }) => setKeptOf(of);
 
   useEffect(() => {
     let current = true;

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { submitServiceRequest, type ServiceRequestOutcome } from '@/core/api/client';
+import { createAppStore, createInitialState } from '@/core/store/state';
 import { pointClientAt, realFetch } from '@/test-utils/apiSupport';
 import type { ServiceRequest } from '@/data/types';
 import { fakes } from '@/platform/testing';
@@ -16,11 +17,14 @@ import {
   type RequestDraft,
 } from '@/features/assist/serviceRequests';
 import {
+  ana,
   context,
   dealer,
   emailText,
   formValues,
+  luis,
   monday,
+  sessionOf,
   settings,
   vehicle,
 } from '@/features/assist/testing/requestFixtures';
@@ -190,7 +194,10 @@ describe('handleFormRequest', () => {
     globalThis.fetch = fetchSpy;
     try {
       const marks = createRequestMarks();
-      const result = await handleFormRequest(marks, draft(), { ...context, account: undefined });
+      const result = await handleFormRequest(marks, draft(), {
+        ...context,
+        session: sessionOf([], 5),
+      });
       expect(fetchSpy).not.toHaveBeenCalled();
       expect(result?.outcome).toBe('email');
       expect(marks.getState()).toEqual({ busyKind: undefined });
@@ -199,6 +206,30 @@ describe('handleFormRequest', () => {
     } finally {
       globalThis.fetch = previousFetch;
     }
+  });
+
+  it('sends as the account active when it goes out, and keeps the request for that account', async () => {
+    const store = createAppStore({
+      ...createInitialState(),
+      accounts: [ana, luis],
+      selectedUserId: 5,
+    });
+    submit.mockResolvedValue('accepted');
+    const session = { ...context, session: store };
+    await handleFormRequest(createRequestMarks(), draft(), session);
+    // The same context, as a screen drawn before the switch still holds it.
+    store.setState({ selectedUserId: 6 });
+    const result = await handleFormRequest(createRequestMarks(), draft({ type: 'sales' }), session);
+
+    expect(submit.mock.calls.map(([request, options]) => [request.userId, options?.token])).toEqual(
+      [
+        [5, 'tok-5'],
+        [6, 'tok-6'],
+      ],
+    );
+    expect(result?.kept).toEqual({ userId: 6, list: [expect.objectContaining({ type: 'sales' })] });
+    expect((await loadMyRequests(5)).map((entry) => entry.type)).toEqual(['workshop']);
+    expect((await loadMyRequests(6)).map((entry) => entry.type)).toEqual(['sales']);
   });
 
   it('an urgent incident leaves the cards unmarked', async () => {
@@ -304,9 +335,19 @@ describe('handleUsedCarsOpen', () => {
     );
   });
 
+  it('registers the interest for the account active when it goes out', async () => {
+    submit.mockResolvedValue('accepted');
+    await handleUsedCarsOpen(createRequestMarks(), {
+      ...context,
+      session: sessionOf([ana, luis], 6),
+    });
+    const [request, options] = nth(submit.mock.calls, 0);
+    expect([request.userId, options?.token]).toEqual([6, 'tok-6']);
+  });
+
   it('opens the portal after the refused call of a user without id', async () => {
     const marks = createRequestMarks();
-    await handleUsedCarsOpen(marks, { ...context, account: undefined });
+    await handleUsedCarsOpen(marks, { ...context, session: sessionOf([], 5) });
     expect(marks.getState()).toEqual({ busyKind: undefined });
     expect(fakes.links.opened).toEqual(['https://ocasion.norte.es/stock']);
   });

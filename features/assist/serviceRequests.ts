@@ -6,13 +6,13 @@ import {
   type ServiceRequestOptions,
   type ServiceRequestOutcome,
 } from '@/core/api/client';
+import type { AppState } from '@/core/store/state';
 import type {
   AppSettings,
   Dealer,
   MobileAccount,
   ServiceRequest,
   ServiceRequestType,
-  User,
   Vehicle,
 } from '@/data/types';
 import { createStore, type Store } from '@/lib/store';
@@ -24,17 +24,30 @@ import { buildRequestBody, vehicleLabel } from '@/features/assist/requestText';
 import type { RequestDetails } from '@/features/assist/requestValues';
 import { openSupportEmail } from '@/features/assist/supportEmail';
 
+/** Where a request reads who sends it: the app's store, read at the moment it goes out. */
+export interface SessionSource {
+  getState(): Pick<AppState, 'accounts' | 'selectedUserId'>;
+}
+
 /**
- * What a request is about: the active stored account (whose id and token send it; none while
- * no account is stored, and then nothing is sent), the user, the active vehicle, the nearest
- * dealer and the settings.
+ * What a request is about: the active vehicle, the nearest dealer and the settings, and where
+ * the account that sends it is read.
  */
 export interface RequestContext {
-  account: MobileAccount | undefined;
-  user: User;
+  session: SessionSource;
   vehicle: Vehicle;
   nearestDealer: Dealer | undefined;
   settings: AppSettings;
+}
+
+/**
+ * The active stored account as the request goes out, so that a request sent after a switch of
+ * account carries the new account's id and token, whatever the screen last drew. None while no
+ * account is stored, and then nothing is sent.
+ */
+function sendingAccount(session: SessionSource): MobileAccount | undefined {
+  const { accounts, selectedUserId } = session.getState();
+  return accounts.find((entry) => entry.user.id === selectedUserId);
 }
 
 const usedCars = {
@@ -56,10 +69,10 @@ export type RequestMarksStore = Store<RequestMarks>;
 
 export const createRequestMarks = (): RequestMarksStore => createStore<RequestMarks>({});
 
-// The active account's token goes with every request: the backend files a request only for
+// The sending account's token goes with every request: the backend files a request only for
 // the account whose token it carries.
-const submitOptions = (context: RequestContext): ServiceRequestOptions => ({
-  token: context.account?.token,
+const submitOptions = (account: MobileAccount | undefined): ServiceRequestOptions => ({
+  token: account?.token,
 });
 
 /** What the form sends: the kind, the chosen vehicle, dealer and day, and the filled-in lines. */
@@ -86,8 +99,8 @@ export interface RequestDraft {
 export interface SendResult {
   outcome: 'registered' | 'email' | 'failed' | 'unconfirmed';
   text: string;
-  /** The account's kept list after this request, when it was kept. */
-  kept?: KeptRequest[];
+  /** The sending account's kept list after this request, when it was kept. */
+  kept?: { userId: number; list: KeptRequest[] };
 }
 
 export const noConnectionAlert = {
@@ -106,7 +119,7 @@ export const unconfirmedAlert = {
 
 /**
  * Sends a request from the form: registers it on the backend with the active account's id and
- * token under the draft's idempotency key, or says so and opens the prepared e-mail with the
+ * token, read as it goes out, under the draft's idempotency key, or says so and opens the prepared e-mail with the
  * same text (at once when the customer chose the e-mail). A request that went out either way is
  * kept in the account's "Mis solicitudes"; one whose arrival is unconfirmed is neither mailed
  * nor kept. Does nothing while another request is under way.
@@ -118,7 +131,8 @@ export async function handleFormRequest(
 ): Promise<SendResult | undefined> {
   if (marks.getState().busyKind !== undefined) return undefined;
   marks.setState({ busyKind: draft.type });
-  const { settings, account } = context;
+  const { settings } = context;
+  const account = sendingAccount(context.session);
   const text = buildRequestBody(
     draft.subject,
     draft.vehicle,
@@ -137,7 +151,7 @@ export async function handleFormRequest(
   const answer: ServiceRequestOutcome | 'mailOnly' = draft.byEmail
     ? 'mailOnly'
     : await submitServiceRequest(request, {
-        ...submitOptions(context),
+        ...submitOptions(account),
         idempotencyKey: draft.idempotencyKey,
       });
   const accepted = answer === 'accepted';
@@ -151,7 +165,7 @@ export async function handleFormRequest(
   const outcome = accepted ? 'registered' : mailed ? 'email' : 'failed';
   const userId = account?.user.id;
   if (outcome === 'failed' || userId === undefined) return { outcome, text };
-  const kept = await keepMyRequest(userId, {
+  const list = await keepMyRequest(userId, {
     type: draft.type,
     subject: draft.subject,
     vehicleId: draft.vehicle.id,
@@ -162,7 +176,7 @@ export async function handleFormRequest(
     sentAt: new Date().toISOString(),
     outcome,
   });
-  return { outcome, text, kept };
+  return { outcome, text, kept: { userId, list } };
 }
 
 /**
@@ -174,7 +188,8 @@ export async function handleUsedCarsOpen(
   context: RequestContext,
 ): Promise<void> {
   marks.setState({ busyKind: usedCars.type });
-  const { account, vehicle, nearestDealer, settings } = context;
+  const { vehicle, nearestDealer, settings } = context;
+  const account = sendingAccount(context.session);
   const answer = await submitServiceRequest(
     {
       userId: account?.user.id,
@@ -184,7 +199,7 @@ export async function handleUsedCarsOpen(
       subject: usedCars.subject,
       notes: buildRequestBody(usedCars.textSubject, vehicle, nearestDealer, settings),
     },
-    submitOptions(context),
+    submitOptions(account),
   );
   marks.setState(
     answer === 'accepted'

@@ -1,9 +1,9 @@
 // A customer, vehicle, dealer and settings for the tests of the assist requests, with the text
 // their requests carry.
-import type { AppSettings, Dealer, Vehicle } from '@/data/types';
+import type { AppSettings, Dealer, MobileAccount, Vehicle } from '@/data/types';
 import type { RequestDay } from '@/features/assist/requestDays';
 import type { RequestFormValues } from '@/features/assist/requestValues';
-import type { RequestContext } from '@/features/assist/serviceRequests';
+import type { RequestContext, SessionSource } from '@/features/assist/serviceRequests';
 
 export const vehicle: Vehicle = {
   id: 'veh-1',
@@ -34,9 +34,17 @@ export const settings: AppSettings = {
   usedCarsUrl: 'https://ocasion.norte.es/stock',
 };
 
+export const ana: MobileAccount = { user: { id: 5, firstName: 'Ana' }, token: 'tok-5' };
+export const luis: MobileAccount = { user: { id: 6, firstName: 'Luis' }, token: 'tok-6' };
+
+/** A session with the given accounts signed in and one of them active, as the store holds it. */
+export const sessionOf = (
+  accounts: MobileAccount[],
+  selectedUserId: number | undefined,
+): SessionSource => ({ getState: () => ({ accounts, selectedUserId }) });
+
 export const context: RequestContext = {
-  account: { user: { id: 5, firstName: 'Ana' }, token: 'tok-5' },
-  user: { id: 5, firstName: 'Ana', phone: '+34 600 000 005' },
+  session: sessionOf([ana], 5),
   vehicle,
   nearestDealer: dealer,
   settings,
