@@ -1,11 +1,13 @@
 // The dealership backend stand-in: the mobile API under /api/mobile, as the app calls it, and a
 // few development endpoints under /api/dev to look at what the app sent and to publish
-// notifications. Everything lives in memory and starts again from the seed with the server.
+// notifications. Everything lives in memory and starts again from the seed with the server;
+// what it keeps per customer is bounded (./limits), so no customer can fill the memory.
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { MobileNotification, User } from '../data/types';
 import { hashPassword, newToken, verifyAgainstDecoy, verifyPassword } from './auth';
+import { defaultLimits, SlidingWindow, WindowsByName, type BackendLimits } from './limits';
 import { readJsonObject, sendJson, varyWith, type RouteHandler } from './routes';
 import { seedCustomers, type SeedCustomer } from './seed';
 
@@ -22,13 +24,39 @@ export interface StoredServiceRequest {
   body: Record<string, unknown>;
 }
 
+interface KeptRequest {
+  /** Order of arrival over all customers, which the id also carries. */
+  seq: number;
+  userId: number;
+  stored: StoredServiceRequest;
+}
+
+interface Session {
+  customer: Customer;
+  /** Milliseconds of the clock at its last use. */
+  lastUsed: number;
+  writes: SlidingWindow;
+}
+
+interface KeyedRequest {
+  /** Digest of the request's fields, whatever their order in its JSON. */
+  digest: string;
+  answer: { id: string; status: string };
+  at: number;
+}
+
 export interface BackendState {
   customers: Customer[];
-  /** Bearer token → the customer it was issued to. */
-  tokens: Map<string, Customer>;
-  requests: StoredServiceRequest[];
-  /** "<user id> <Idempotency-Key>" → the request filed under that key and the answer it got. */
-  requestsByKey: Map<string, { body: string; answer: { id: string; status: string } }>;
+  /** Bearer token → its session; the least recently used first. */
+  sessions: Map<string, Session>;
+  /** The kept service requests of every customer, oldest first. */
+  requests: KeptRequest[];
+  lastSeq: number;
+  /** User id → Idempotency-Key → the request filed under it; the oldest key first. */
+  requestsByKey: Map<number, Map<string, KeyedRequest>>;
+  failedByEmail: WindowsByName;
+  failedByAddress: WindowsByName;
+  limits: BackendLimits;
   now: () => Date;
 }
 
@@ -37,12 +65,15 @@ export interface BackendOptions {
   now?: () => Date;
   /** The customers to start from instead of the seed. */
   customers?: SeedCustomer[];
+  /** Limits other than the defaults (`defaultLimits`). */
+  limits?: Partial<BackendLimits>;
 }
 
 /** A fresh backend: the customers with their passwords hashed, no tokens, no requests. */
 export function createBackendState(options: BackendOptions = {}): BackendState {
   const now = options.now ?? (() => new Date());
   const seed = options.customers ?? seedCustomers(now());
+  const limits = { ...defaultLimits, ...options.limits };
   return {
     customers: seed.map((customer) => ({
       email: customer.email.toLowerCase(),
@@ -50,9 +81,13 @@ export function createBackendState(options: BackendOptions = {}): BackendState {
       user: customer.user,
       data: { ...customer.data },
     })),
-    tokens: new Map(),
+    sessions: new Map(),
     requests: [],
+    lastSeq: 0,
     requestsByKey: new Map(),
+    failedByEmail: new WindowsByName(limits.failedSignIns, limits.signInWindow),
+    failedByAddress: new WindowsByName(limits.failedSignIns, limits.signInWindow),
+    limits,
     now,
   };
 }
@@ -67,13 +102,62 @@ function bearerToken(req: IncomingMessage): string | undefined {
   return match?.[1];
 }
 
-/** The customer of the request's bearer token; undefined (after a 401) without a valid one. */
-function authenticated(state: BackendState, req: IncomingMessage, res: ServerResponse) {
-  const token = bearerToken(req);
-  const customer = token === undefined ? undefined : state.tokens.get(token);
-  if (!customer) sendJson(res, 401, { message: 'Unauthenticated' });
-  return customer;
+const clock = (state: BackendState) => state.now().getTime();
+
+/** Ends the sessions not used within the idle limit; they are the first in the map. */
+function endIdleSessions(state: BackendState, now: number) {
+  for (const [token, session] of state.sessions) {
+    if (now - session.lastUsed < state.limits.tokenIdle) break;
+    state.sessions.delete(token);
+  }
 }
+
+/**
+ * The session of the request's bearer token, marked as used; undefined (after a 401) without a
+ * valid one. A token idle past the limit is answered as one never issued.
+ */
+function authenticatedSession(state: BackendState, req: IncomingMessage, res: ServerResponse) {
+  const now = clock(state);
+  endIdleSessions(state, now);
+  const token = bearerToken(req);
+  const session = token === undefined ? undefined : state.sessions.get(token);
+  if (!session) {
+    sendJson(res, 401, { message: 'Unauthenticated' });
+    return undefined;
+  }
+  // Moved to the end, so the map stays in the order of last use.
+  state.sessions.delete(token!);
+  session.lastUsed = now;
+  state.sessions.set(token!, session);
+  return session;
+}
+
+const authenticated = (state: BackendState, req: IncomingMessage, res: ServerResponse) =>
+  authenticatedSession(state, req, res)?.customer;
+
+/** 429 with the seconds to wait, when `wait` says the request does not fit now. */
+function tooMany(res: ServerResponse, wait: number, message: string): boolean {
+  if (wait === 0) return false;
+  sendJson(res, 429, { message }, { 'Retry-After': String(wait) });
+  return true;
+}
+
+/**
+ * The session of a request to a write route, or undefined once answered: 401 without a valid
+ * token, 429 past the token's rate. Every request with a valid token counts, refused or not.
+ */
+function writingSession(state: BackendState, req: IncomingMessage, res: ServerResponse) {
+  const session = authenticatedSession(state, req, res);
+  if (!session) return undefined;
+  const now = clock(state);
+  if (tooMany(res, session.writes.wait(now), 'Too many requests: wait before sending more')) {
+    return undefined;
+  }
+  session.writes.record(now);
+  return session;
+}
+
+const emailName = (email: string) => createHash('sha256').update(email).digest('base64url');
 
 const isId = (value: unknown) =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
@@ -85,23 +169,47 @@ async function login(state: BackendState, req: IncomingMessage, res: ServerRespo
     return;
   }
   const email = body.email.trim().toLowerCase();
+  // Hashed, so that a long address costs no more to keep than a short one.
+  const byEmail = emailName(email);
+  const address = req.socket.remoteAddress ?? '';
+  const before = clock(state);
+  // Refused before the password is checked, so that guesses beyond the limit learn nothing.
+  const wait = Math.max(
+    state.failedByEmail.wait(byEmail, before),
+    state.failedByAddress.wait(address, before),
+  );
+  if (tooMany(res, wait, 'Too many failed sign-ins: wait before trying again')) return;
+
   const customer = state.customers.find((c) => c.email === email);
   const valid = customer
     ? await verifyPassword(body.password, customer.passwordHash)
     : await verifyAgainstDecoy(body.password);
+  const now = clock(state);
   if (!customer || !valid) {
+    state.failedByEmail.record(byEmail, now);
+    state.failedByAddress.record(address, now);
     sendJson(res, 401, { message: 'Invalid credentials' });
     return;
   }
+  // The address keeps its failures: one good account must not reset guessing at others.
+  state.failedByEmail.forget(byEmail);
+  endIdleSessions(state, now);
+  const own = [...state.sessions].filter(([, session]) => session.customer === customer);
+  // The map is in the order of last use, so the first of hers is the least recently used.
+  if (own.length >= state.limits.tokensPerCustomer) state.sessions.delete(own[0]![0]);
   const token = newToken();
-  state.tokens.set(token, customer);
+  state.sessions.set(token, {
+    customer,
+    lastUsed: now,
+    writes: new SlidingWindow(state.limits.writes, state.limits.writeWindow),
+  });
   sendJson(res, 200, { user: customer.user, token, tokenType: 'Bearer' });
 }
 
 /** Revokes the request's token: later calls with it answer 401. */
 function logout(state: BackendState, req: IncomingMessage, res: ServerResponse) {
-  if (!authenticated(state, req, res)) return;
-  state.tokens.delete(bearerToken(req)!);
+  if (!writingSession(state, req, res)) return;
+  state.sessions.delete(bearerToken(req)!);
   res.writeHead(204);
   res.end();
 }
@@ -138,9 +246,52 @@ function bootstrap(state: BackendState, req: IncomingMessage, res: ServerRespons
 /** Longest Idempotency-Key accepted. */
 const maxKeyLength = 200;
 
+/**
+ * The value's JSON with the members of every object in one order, so that the same fields sent
+ * in another order read the same.
+ */
+function canonicalJson(value: unknown): string {
+  return JSON.stringify(value, (_key, member: unknown) =>
+    isObject(member)
+      ? Object.fromEntries(Object.entries(member).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : member,
+  );
+}
+
+const digestOf = (body: JsonObject) =>
+  createHash('sha256').update(canonicalJson(body)).digest('base64url');
+
+/** The customer's kept keys, with those older than the limit dropped (the oldest are first). */
+function keysOf(state: BackendState, userId: number, now: number): Map<string, KeyedRequest> {
+  let keys = state.requestsByKey.get(userId);
+  if (!keys) {
+    keys = new Map();
+    state.requestsByKey.set(userId, keys);
+  }
+  for (const [key, kept] of keys) {
+    if (now - kept.at < state.limits.idempotencyKeyAge) break;
+    keys.delete(key);
+  }
+  return keys;
+}
+
+/** Keeps a request of the customer, dropping her oldest beyond the limit. */
+function keep(state: BackendState, userId: number, stored: KeptRequest) {
+  state.requests.push(stored);
+  let own = 0;
+  for (const kept of state.requests) if (kept.userId === userId) own += 1;
+  if (own > state.limits.keptRequests) {
+    state.requests.splice(
+      state.requests.findIndex((kept) => kept.userId === userId),
+      1,
+    );
+  }
+}
+
 async function serviceRequest(state: BackendState, req: IncomingMessage, res: ServerResponse) {
-  const customer = authenticated(state, req, res);
-  if (!customer) return;
+  const session = writingSession(state, req, res);
+  if (!session) return;
+  const { customer } = session;
   const key = req.headers['idempotency-key'];
   if (key !== undefined && (typeof key !== 'string' || key === '' || key.length > maxKeyLength)) {
     sendJson(res, 400, { message: `Idempotency-Key must be 1 to ${maxKeyLength} characters` });
@@ -159,29 +310,77 @@ async function serviceRequest(state: BackendState, req: IncomingMessage, res: Se
     sendJson(res, 400, { message: 'user_id, type, subject and notes are required' });
     return;
   }
+  const { notesLength } = state.limits;
+  if ((body.notes as string).length > notesLength) {
+    sendJson(res, 413, { message: `notes must be at most ${notesLength} characters` });
+    return;
+  }
   if (body.user_id !== customer.user.id) {
     sendJson(res, 403, { message: "user_id is not the token's user" });
     return;
   }
-  const keyOfUser = key === undefined ? undefined : `${customer.user.id} ${key}`;
-  const seen = keyOfUser === undefined ? undefined : state.requestsByKey.get(keyOfUser);
-  const text = JSON.stringify(body);
+  const now = clock(state);
+  const keys = key === undefined ? undefined : keysOf(state, customer.user.id, now);
+  const seen = key === undefined ? undefined : keys?.get(key);
+  const digest = digestOf(body);
   if (seen) {
     // The same request sent again is answered as the first time; a different one under the
     // same key is a fault of the client, not a second request.
-    if (seen.body === text) sendJson(res, 201, seen.answer);
+    if (seen.digest === digest) sendJson(res, 201, seen.answer);
     else sendJson(res, 422, { message: 'Idempotency-Key already used for another request' });
     return;
   }
+  state.lastSeq += 1;
   const stored: StoredServiceRequest = {
-    id: `req-${state.requests.length + 1}`,
+    id: `req-${state.lastSeq}`,
     receivedAt: state.now().toISOString(),
     body,
   };
-  state.requests.push(stored);
+  keep(state, customer.user.id, { seq: state.lastSeq, userId: customer.user.id, stored });
   const answer = { id: stored.id, status: 'received' };
-  if (keyOfUser !== undefined) state.requestsByKey.set(keyOfUser, { body: text, answer });
+  if (keys && key !== undefined) {
+    if (keys.size >= state.limits.idempotencyKeys) keys.delete(keys.keys().next().value!);
+    keys.set(key, { digest, answer, at: now });
+  }
   sendJson(res, 201, answer);
+}
+
+/** Longest page of `GET /api/dev/requests`, and its length when `limit` is not given. */
+export const requestsPage = 100;
+
+/**
+ * A page of the kept requests, oldest first: the newest `limit` filed before the request
+ * `before` (by default, the newest of all). `Link` names the page before it, while there is one.
+ */
+function listRequests(state: BackendState, _req: IncomingMessage, res: ServerResponse, url: URL) {
+  const limitText = url.searchParams.get('limit');
+  const beforeText = url.searchParams.get('before');
+  const limit = limitText === null ? requestsPage : Number(limitText);
+  if (!/^\d{1,3}$/.test(limitText ?? '1') || limit < 1 || limit > requestsPage) {
+    sendJson(res, 400, { message: `limit must be a whole number from 1 to ${requestsPage}` });
+    return;
+  }
+  const before = /^req-(\d{1,15})$/.exec(beforeText ?? 'req-0')?.[1];
+  if (before === undefined) {
+    sendJson(res, 400, { message: 'before must be the id of a request, such as req-12' });
+    return;
+  }
+  const end =
+    beforeText === null
+      ? state.requests.length
+      : state.requests.filter((kept) => kept.seq < Number(before)).length;
+  const page = state.requests.slice(Math.max(0, end - limit), end);
+  const first = page[0];
+  const headers: Record<string, string> =
+    first && first !== state.requests[0]
+      ? { Link: `</api/dev/requests?limit=${limit}&before=${first.stored.id}>; rel="next"` }
+      : {};
+  sendJson(
+    res,
+    200,
+    page.map((kept) => kept.stored),
+    headers,
+  );
 }
 
 /**
@@ -210,17 +409,19 @@ async function publishNotification(state: BackendState, req: IncomingMessage, re
   sendJson(res, 200, { notification: published });
 }
 
-type Endpoint = (state: BackendState, req: IncomingMessage, res: ServerResponse) => unknown;
+type Endpoint = (
+  state: BackendState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) => unknown;
 
 const endpoints: Record<string, { method: string; handle: Endpoint }> = {
   '/api/mobile/login': { method: 'POST', handle: login },
   '/api/mobile/bootstrap': { method: 'GET', handle: bootstrap },
   '/api/mobile/requests': { method: 'POST', handle: serviceRequest },
   '/api/mobile/logout': { method: 'POST', handle: logout },
-  '/api/dev/requests': {
-    method: 'GET',
-    handle: (state, _req, res) => sendJson(res, 200, state.requests),
-  },
+  '/api/dev/requests': { method: 'GET', handle: listRequests },
   '/api/dev/notifications': { method: 'POST', handle: publishNotification },
 };
 
@@ -243,7 +444,7 @@ export function createBackendRoutes(
       sendJson(res, 405, { message: 'Method not allowed' });
       return true;
     }
-    await endpoint.handle(state, req, res);
+    await endpoint.handle(state, req, res, url);
     return true;
   };
 }

@@ -28,10 +28,30 @@ try {
   );
 }
 
+/**
+ * The origins of the services the web build reaches, each set as `npm run build:web` sets it: the
+ * build's own setting, or this server.
+ */
+function serviceOrigins(): string[] {
+  const settings = [
+    process.env.EXPO_PUBLIC_API_BASE_URL,
+    process.env.EXPO_PUBLIC_NEWS_BASE_URL,
+    process.env.EXPO_PUBLIC_CAR_IMAGES_BASE_URL,
+  ];
+  return settings.map((setting) => {
+    try {
+      return new URL(setting ?? devServerOrigin).origin;
+    } catch {
+      fail(`"${setting}" is not an address the web build could reach.`);
+    }
+  });
+}
+
 const server = createDevServer({
   staticDir,
   allowedHosts: [buildOrigin.host],
   allowedOrigins: [...defaultAllowedOrigins, buildOrigin.origin],
+  contentOrigins: serviceOrigins(),
 });
 
 server.on('error', (error: NodeJS.ErrnoException) => {

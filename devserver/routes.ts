@@ -85,16 +85,34 @@ export function sendJson(
   );
 }
 
-/** Reads a request body as text; a body over `limit` bytes is refused with 413. */
-export function readBody(req: IncomingMessage, limit = bodyLimit): Promise<string> {
+// The body read of each request, so that the guard can read it before any route and the route
+// that wants it gets the same text.
+const bodies = new WeakMap<IncomingMessage, Promise<string>>();
+
+/** Whether the request carries a body at all (chunked, or a length above 0). */
+export const hasBody = (req: IncomingMessage) =>
+  req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
+
+/** Reads a request body as text, once; a body over `bodyLimit` bytes is refused with 413. */
+export function readBody(req: IncomingMessage): Promise<string> {
+  let body = bodies.get(req);
+  if (!body) {
+    body = collect(req);
+    bodies.set(req, body);
+  }
+  return body;
+}
+
+function collect(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     let size = 0;
     const chunks: Buffer[] = [];
     const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
+      if (size > bodyLimit) {
         req.off('data', onData);
-        // The rest is read and dropped, so the client sees the answer instead of a reset.
+        // The rest is read and dropped, so the client sees the answer instead of a reset; the
+        // answer closes the connection, which ends that reading.
         req.resume();
         reject(new HttpError(413, 'Request body too large'));
         return;

@@ -2,13 +2,23 @@
 // the web export of the app, all on one origin. Every request passes one guard first: a target
 // it cannot read, a Host of another site, a state-changing request a plain web form or a no-CORS
 // fetch could send, and a development call from another site's page are refused before any
-// route sees them, and no request can end the process.
+// route sees them, and no request can end the process. Bodies are read there too, at most 64 KB
+// of them, whether the route wants one or not.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
-import { createBackendRoutes } from './backend';
+import { createBackendRoutes, type BackendOptions } from './backend';
 import { createImageRoutes } from './images';
 import { createNewsRoutes } from './news';
-import { bodyLimit, HttpError, readJsonObject, sendJson, type RouteHandler } from './routes';
+import {
+  bodyLimit,
+  hasBody,
+  HttpError,
+  readBody,
+  readJsonObject,
+  sendJson,
+  type RouteHandler,
+} from './routes';
+import { contentSecurityPolicy, securityHeaders } from './securityHeaders';
 import { createStaticRoutes } from './staticFiles';
 
 export interface DevServerOptions {
@@ -18,8 +28,15 @@ export interface DevServerOptions {
   allowedOrigins?: readonly string[];
   /** Host names ("name:port") answered besides 127.0.0.1 and localhost at the server's port. */
   allowedHosts?: readonly string[];
+  /**
+   * Origins the web export reaches besides this server (its backend, news and image services),
+   * which the Content-Security-Policy allows for requests and pictures.
+   */
+  contentOrigins?: readonly string[];
   /** Time limits, in milliseconds. */
   timeouts?: Partial<Timeouts>;
+  /** The backend's clock and limits. */
+  backend?: BackendOptions;
 }
 
 export interface Timeouts {
@@ -100,11 +117,18 @@ export function createDevServer(options: DevServerOptions = {}): Server {
   const extraOrigins = options.allowedOrigins ?? defaultAllowedOrigins;
   const extraHosts = (options.allowedHosts ?? []).map((host) => host.toLowerCase());
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
+  const contentOrigins = options.contentOrigins ?? [];
+  // The server's own names reach it too: the image service hands out addresses at 127.0.0.1.
+  const policy = (req: IncomingMessage, styleHashes: string[] = []) =>
+    contentSecurityPolicy(
+      [...ownHosts(req.socket.localPort).map((own) => `http://${own}`), ...contentOrigins],
+      styleHashes,
+    );
   const routes: RouteHandler[] = [
-    createBackendRoutes(),
+    createBackendRoutes(options.backend),
     createNewsRoutes(),
     createImageRoutes(),
-    createStaticRoutes(options.staticDir),
+    createStaticRoutes(options.staticDir, policy),
   ];
   let down = false;
   // Outages of one browser only, each named by the value of its outage cookie.
@@ -149,7 +173,26 @@ export function createDevServer(options: DevServerOptions = {}): Server {
     return scope !== undefined && downScopes.has(scope);
   }
 
+  /**
+   * Answers sent before the request's body is all in close the connection: the server would
+   * otherwise read on, to the end of the body, for the next request on the connection.
+   */
+  function closeWhenBodyUnread(req: IncomingMessage, res: ServerResponse) {
+    const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => ServerResponse;
+    res.writeHead = ((...args: unknown[]) => {
+      if (!req.complete && !res.headersSent) res.setHeader('Connection', 'close');
+      return writeHead(...args);
+    }) as ServerResponse['writeHead'];
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse) {
+    for (const [name, value] of Object.entries(securityHeaders(policy(req)))) {
+      res.setHeader(name, value);
+    }
+    if (hasBody(req)) closeWhenBodyUnread(req, res);
+    if (Number(req.headers['content-length'] ?? 0) > bodyLimit) {
+      throw new HttpError(413, 'Request body too large');
+    }
     const url = parseTarget(req.url ?? '');
     if (!url) {
       sendJson(res, 400, { message: 'Bad request target' });
@@ -172,6 +215,9 @@ export function createDevServer(options: DevServerOptions = {}): Server {
       req.socket.destroy();
       return;
     }
+    // Read here for every route, so a body beyond the limit is refused even where no route
+    // reads it, and a route that does gets the same text.
+    if (hasBody(req)) await readBody(req);
 
     const origin = req.headers.origin;
     const allowedOrigin = origin !== undefined && isAllowedOrigin(req, origin);
@@ -199,9 +245,6 @@ export function createDevServer(options: DevServerOptions = {}): Server {
     if (!safeMethods.has(req.method ?? '') && mediaType(req) !== 'application/json') {
       sendJson(res, 415, { message: 'Content-Type must be application/json' });
       return;
-    }
-    if (Number(req.headers['content-length'] ?? 0) > bodyLimit) {
-      throw new HttpError(413, 'Request body too large');
     }
     if (url.pathname.startsWith('/api/dev/') && origin !== undefined && !allowedOrigin) {
       sendJson(res, 403, {

@@ -1,11 +1,13 @@
 // The web export, served at "/": its files, and the app's entry page at each section's address
 // so that a reload or a link to a section opens the app there.
 import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 
 import { acceptsGzip, isCompressible, varyWith, type RouteHandler } from './routes';
+import { inlineStyleHashes } from './securityHeaders';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,10 +45,27 @@ function fileStats(path: string): Stats | undefined {
   }
 }
 
-export function createStaticRoutes(staticDir: string | undefined): RouteHandler {
+/** The Content-Security-Policy of a page of the export, given the hashes of its inline styles. */
+export type PagePolicy = (req: IncomingMessage, styleHashes: string[]) => string;
+
+export function createStaticRoutes(
+  staticDir: string | undefined,
+  pagePolicy?: PagePolicy,
+): RouteHandler {
   const root = staticDir ? resolve(staticDir) : undefined;
   // Gzipped files, made once per version of the file (its size and modification time).
   const gzipped = new Map<string, { version: string; data: Buffer }>();
+  // The same for the inline style hashes of each page.
+  const pageStyles = new Map<string, { version: string; hashes: string[] }>();
+
+  function styleHashesOf(file: string, stats: Stats): string[] {
+    const version = `${stats.size}:${stats.mtimeMs}`;
+    const kept = pageStyles.get(file);
+    if (kept?.version === version) return kept.hashes;
+    const hashes = inlineStyleHashes(readFileSync(file, 'utf8'));
+    pageStyles.set(file, { version, hashes });
+    return hashes;
+  }
 
   function gzippedFile(file: string, stats: Stats): Buffer {
     const version = `${stats.size}:${stats.mtimeMs}`;
@@ -90,6 +109,9 @@ export function createStaticRoutes(staticDir: string | undefined): RouteHandler 
     const { file, stats } = found;
     const type = MIME[extname(file)] ?? 'application/octet-stream';
     const headers: Record<string, string | number> = { 'Content-Type': type };
+    if (pagePolicy && extname(file) === '.html') {
+      headers['Content-Security-Policy'] = pagePolicy(req, styleHashesOf(file, stats));
+    }
     if (isCompressible(type, stats.size)) {
       headers.Vary = varyWith(res, 'Accept-Encoding');
       if (acceptsGzip(req)) {
