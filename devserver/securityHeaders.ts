@@ -34,12 +34,23 @@ export const securityHeaders = (policy: string): Record<string, string> => ({
   'X-Content-Type-Options': 'nosniff',
 });
 
+/** The CSP hash ("sha256-…") of an inline style element of this text. */
+const styleHash = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
+
 /**
- * The CSP hashes ("sha256-…") of the inline <style> elements of a page: the web export's entry
- * page carries react-native-web's style reset inline, which the policy allows by its hash alone.
+ * The hashes of the inline styles a page of the export applies: the <style> elements of its HTML
+ * (Expo's style reset) and the two its scripts add at start, react-native-web's sheet (created
+ * empty, then filled through the CSSOM, which the policy does not restrict) and the icon font's
+ * face, whose text names the font file of the export (`iconFonts`, its addresses).
  */
-export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map(
-    (match) => `sha256-${createHash('sha256').update(match[1]!).digest('base64')}`,
+export function pageStyleHashes(html: string, iconFonts: readonly string[]): string[] {
+  const inline = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map(
+    (match) => match[1]!,
   );
+  // The face as ui/Icon.web.tsx writes it; the journey under the policy fails if they part.
+  const faces = iconFonts.map(
+    (url) =>
+      `@font-face{font-family:feather-subset;font-display:block;src:url(${JSON.stringify(url)}) format("woff2")}`,
+  );
+  return [...new Set([...inline, '', ...faces])].map(styleHash);
 }

@@ -1,13 +1,13 @@
 // The web export, served at "/": its files, and the app's entry page at each section's address
 // so that a reload or a link to a section opens the app there.
-import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
+import { createReadStream, readdirSync, readFileSync, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 
 import { acceptsGzip, isCompressible, varyWith, type RouteHandler } from './routes';
-import { inlineStyleHashes } from './securityHeaders';
+import { pageStyleHashes } from './securityHeaders';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -45,6 +45,9 @@ function fileStats(path: string): Stats | undefined {
   }
 }
 
+/** Where the export keeps the app's own fonts. */
+const iconFontDir = 'assets/assets/fonts';
+
 /** The Content-Security-Policy of a page of the export, given the hashes of its inline styles. */
 export type PagePolicy = (req: IncomingMessage, styleHashes: string[]) => string;
 
@@ -58,11 +61,24 @@ export function createStaticRoutes(
   // The same for the inline style hashes of each page.
   const pageStyles = new Map<string, { version: string; hashes: string[] }>();
 
+  /** The addresses of the icon font files in the export (one, named after its content). */
+  function iconFonts(): string[] {
+    if (!root) return [];
+    try {
+      return readdirSync(join(root, iconFontDir))
+        .filter((name) => /^FeatherSubset\.[0-9a-f]+\.woff2$/.test(name))
+        .map((name) => `/${iconFontDir}/${name}`);
+    } catch {
+      // An export without fonts has no face to allow.
+      return [];
+    }
+  }
+
   function styleHashesOf(file: string, stats: Stats): string[] {
     const version = `${stats.size}:${stats.mtimeMs}`;
     const kept = pageStyles.get(file);
     if (kept?.version === version) return kept.hashes;
-    const hashes = inlineStyleHashes(readFileSync(file, 'utf8'));
+    const hashes = pageStyleHashes(readFileSync(file, 'utf8'), iconFonts());
     pageStyles.set(file, { version, hashes });
     return hashes;
   }
