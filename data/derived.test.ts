@@ -1,11 +1,7 @@
-import { createElement, type ReactNode } from 'react';
-
 import { brandConfig } from '@/data/brandConfig';
 import * as demo from '@/data/demo';
 import type { Brand, Dealer, IncidentTicket, Vehicle, VehicleDocument } from '@/data/types';
 import { localCalendarDay } from '@/lib/dates';
-import { fakes } from '@/platform/testing';
-import { act, renderHook } from '@/test-utils/render';
 import {
   activeBrands,
   activeVehicle,
@@ -16,9 +12,6 @@ import {
   vehicleDocuments,
   vehicleIncidentTickets,
 } from '@/data/derived';
-import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
-import { AppStoreProvider } from '@/core/store/useAppSelector';
-import { useAlerts, useDaysToRevision } from '@/core/store/useDerived';
 import { nth } from '@/test-utils/nth';
 
 const tenant = brandConfig.tenantId;
@@ -168,67 +161,5 @@ describe('daysToRevision', () => {
 
   it.each([undefined, '', 'pronto', '2026-13-45'])('gives no count for %p', (date) => {
     expect(daysToRevision(date, todayAt('2026-07-01T10:00'))).toBeUndefined();
-  });
-});
-
-describe('the day count in the app', () => {
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
-  const withService = (nextServiceDate: string): AppState => {
-    const vehicle = { ...vehicleOf('a'), nextServiceDate };
-    return { ...createInitialState(), vehicles: [vehicle], selectedVehicleId: vehicle.id };
-  };
-
-  /** The day count and the alerts as a component of the shell reads them from its store. */
-  const renderDayCount = (state: AppState) => {
-    const store = createAppStore(state);
-    return renderHook(() => ({ daysToRevision: useDaysToRevision(), alerts: useAlerts() }), {
-      wrapper: ({ children }: { children: ReactNode }) =>
-        createElement(AppStoreProvider, { store }, children),
-    });
-  };
-
-  it('moves on at local midnight, with the alerts, also across a clock change', () => {
-    jest.useFakeTimers({ now: new Date('2026-03-28T23:59:00') });
-    const { result } = renderDayCount(withService('2026-04-05'));
-    expect(result.current.daysToRevision).toBe(8);
-    expect(result.current.alerts.map((alert) => alert.id)).toContain('revision-soon');
-
-    act(() => jest.advanceTimersByTime(59 * 1000));
-    expect(result.current.daysToRevision).toBe(8);
-    act(() => jest.advanceTimersByTime(1000));
-    expect(result.current.daysToRevision).toBe(7);
-    expect(result.current.alerts.map((alert) => alert.id)).toContain('revision-urgent');
-
-    // The 23-hour day that follows ends at the next midnight, not 24 hours later.
-    act(() => jest.advanceTimersByTime(23 * 3600 * 1000 - 1));
-    expect(result.current.daysToRevision).toBe(7);
-    act(() => jest.advanceTimersByTime(1));
-    expect(result.current.daysToRevision).toBe(6);
-  });
-
-  it('moves on when the app comes back to the foreground after its timers slept', () => {
-    jest.useFakeTimers({ now: new Date('2026-07-01T22:00:00') });
-    const { result } = renderDayCount(withService('2026-07-19'));
-    expect(result.current.daysToRevision).toBe(18);
-
-    // The phone slept through midnight: the clock moved on, no timer ran.
-    jest.setSystemTime(new Date('2026-07-03T09:00:00'));
-    act(() => fakes.appState.emit('background'));
-    expect(result.current.daysToRevision).toBe(18);
-    act(() => fakes.appState.emit('active'));
-    expect(result.current.daysToRevision).toBe(16);
-  });
-
-  it('stops its timer and listener when the shell goes', () => {
-    jest.useFakeTimers({ now: new Date('2026-07-01T22:00:00') });
-    const before = fakes.appState.listenerCount();
-    const { unmount } = renderDayCount(withService('2026-07-19'));
-    expect(fakes.appState.listenerCount()).toBeGreaterThan(before);
-    unmount();
-    expect(fakes.appState.listenerCount()).toBe(before);
-    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,61 +1,40 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { Text, View } from 'react-native';
 
-import * as demo from '@/data/demo';
-import { DealerCard } from '@/features/dealers/DealerCard';
-import { VehicleScreen } from '@/features/vehicle/VehicleScreen';
 import { act, render, screen } from '@/test-utils/render';
 import { PageTitle } from '@/ui/PageTitle';
-import { nth } from '@/test-utils/nth';
+import { flexBoxAround, setFontScale } from '@/ui/testing/textScale';
+import { useWordWide } from '@/ui/wordWide';
 
-/** Sets the system's text scale, as Android's font size setting does. */
-function setFontScale(fontScale: number) {
-  const window = { width: 412, height: 915, scale: 2.625, fontScale };
-  Dimensions.set({ window, screen: window });
+/** A text in a flexible box beside others, as a title sits beside its pill. */
+function Beside() {
+  return (
+    <View style={[{ flex: 1 }, useWordWide()]}>
+      <Text>Seguro a terceros</Text>
+    </View>
+  );
 }
 
-/** The style of the nearest element around `text` that has one of its own. */
-function boxAround(text: string) {
-  let element = screen.getByText(text).parent;
-  while (element && !StyleSheet.flatten(element.props.style)?.flex) element = element.parent;
-  if (!element) throw new Error(`no flexible box around ${text}`);
-  return StyleSheet.flatten(element.props.style);
-}
-
-const firstEntry = nth(demo.vehicle.compliance ?? [], 0);
-const firstDealer = nth(demo.dealers, 0);
-
-afterEach(() => setFontScale(1));
+afterEach(() => act(() => setFontScale(1)));
 
 describe('at a large system text size', () => {
-  // The texts beside a pill: sharing the row at the usual size, a line of their own at twice it,
-  // so that the pill wraps under them instead of squeezing them into broken words.
+  // Sharing the row at the usual size, a line of its own from one and a half times it, so that
+  // what stands beside wraps under the text instead of squeezing it into broken words.
   it.each([
-    [
-      'a compliance entry',
-      () => render(<VehicleScreen vehicle={demo.vehicle} daysToRevision={9} />),
-      firstEntry.label,
-    ],
-    [
-      'a dealer',
-      () => render(<DealerCard dealer={firstDealer} onRequestAppointment={() => {}} />),
-      firstDealer.name,
-    ],
-  ])('the texts of %s take a whole line', (_case, show, text) => {
-    setFontScale(1);
-    show();
-    expect(boxAround(text).flexBasis).toBeUndefined();
-    screen.unmount();
-
-    setFontScale(2);
-    show();
-    expect(boxAround(text).flexBasis).toBe('100%');
+    [1, undefined],
+    [1.49, undefined],
+    [1.5, '100%'],
+    [2, '100%'],
+  ])('at %p the text beside another takes %p of the line', (scale, basis) => {
+    setFontScale(scale);
+    render(<Beside />);
+    expect(flexBoxAround('Seguro a terceros').flexBasis).toBe(basis);
   });
 
   it('follows a change of the setting while shown', () => {
-    render(<VehicleScreen vehicle={demo.vehicle} daysToRevision={9} />);
-    expect(boxAround(firstEntry.label).flexBasis).toBeUndefined();
+    render(<Beside />);
+    expect(flexBoxAround('Seguro a terceros').flexBasis).toBeUndefined();
     act(() => setFontScale(1.6));
-    expect(boxAround(firstEntry.label).flexBasis).toBe('100%');
+    expect(flexBoxAround('Seguro a terceros').flexBasis).toBe('100%');
   });
 
   it('keeps a page title on one line that shrinks to fit, announced as a heading', () => {

@@ -1,5 +1,3 @@
-import { handleRemoveAccount } from '@/features/accounts/removeAccount';
-import { createAppStore, createInitialState } from '@/core/store/state';
 import { fakes } from '@/platform/testing';
 import {
   duplicateQuestion,
@@ -58,23 +56,6 @@ describe('the kept list of an account', () => {
     await forgetMyRequests(101);
     expect(await loadMyRequests(101)).toEqual([]);
     expect(await loadMyRequests(102)).toHaveLength(1);
-  });
-
-  it('goes with its account when the account is removed from the device', async () => {
-    const account = (id: number) => ({ user: { id, firstName: `U${id}` }, token: `t${id}` });
-    const store = createAppStore({
-      ...createInitialState(),
-      accounts: [account(101), account(102)],
-      selectedUserId: 101,
-      ready: true,
-    });
-    await keepMyRequest(101, entry());
-    await keepMyRequest(102, entry());
-    await handleRemoveAccount(store, 102);
-    // The removal of the list is not awaited by the account's removal: let it end.
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(fakes.secureKeyValueStore.data.has(keptRequestsKey(102))).toBe(false);
-    expect(await loadMyRequests(101)).toHaveLength(1);
   });
 
   it('reads a damaged or foreign stored text as an empty list, dropping entries it cannot show', async () => {

@@ -2,8 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import type { Dealer } from '@/data/types';
 import { fakes } from '@/platform/testing';
-import { fireEvent, render, screen, within } from '@/test-utils/render';
+import { act, fireEvent, render, screen, within } from '@/test-utils/render';
+import { flexBoxAround, setFontScale } from '@/ui/testing/textScale';
 import { colors } from '@/ui/theme';
+import { DealerCard } from '@/features/dealers/DealerCard';
 import { DealersScreen } from '@/features/dealers/DealersScreen';
 
 function dealer(
@@ -176,6 +178,21 @@ describe('DealerCard', () => {
     schedule: 'L-S 08:00-20:00',
     phone: '+34 954 12 34 56',
     coordinates: { latitude: 12.5, longitude: -3.25 },
+  });
+
+  it('gives its texts a whole line at a large system text size, beside the pill otherwise', () => {
+    const show = () => render(<DealerCard dealer={tallerHijos} onRequestAppointment={() => {}} />);
+    try {
+      setFontScale(1);
+      show();
+      expect(flexBoxAround('Taller & Hijos').flexBasis).toBeUndefined();
+      screen.unmount();
+      setFontScale(2);
+      show();
+      expect(flexBoxAround('Taller & Hijos').flexBasis).toBe('100%');
+    } finally {
+      act(() => setFontScale(1));
+    }
   });
 
   it('shows the place, the distance with one decimal, the schedule and the services', () => {

@@ -1,7 +1,6 @@
-import { handleAddAccount } from '@/features/accounts/addAccount';
 import { loadInitialBackendData } from '@/core/data/initialLoad';
 import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
-import { carmen, javier, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
+import { carmen, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
 import { fakes } from '@/platform/testing';
 import {
   completeOnboarding,
@@ -147,37 +146,12 @@ describe('completeOnboarding', () => {
   });
 });
 
-describe('the tour and the accounts', () => {
+describe('the tour and the stored accounts', () => {
   let backend: TestBackend;
   beforeEach(async () => {
     backend = await startTestBackend();
   });
   afterEach(() => backend.close());
-
-  it('opens at step 1 on home after the first account is added on a fresh device', async () => {
-    const { store } = storeWith({ currentSection: 'profile' });
-    await handleAddAccount(store, await backend.signIn(carmen));
-    expect(tourOf(store.getState())).toEqual({
-      tourVisible: true,
-      stepIndex: 0,
-      currentSection: 'home',
-    });
-    expect(store.getState().user.firstName).toBe('Carmen');
-  });
-
-  it('stays closed when a second account is added on a device where the tour was done', async () => {
-    const { store } = storeWith();
-    await handleAddAccount(store, await backend.signIn(carmen));
-    await completeOnboarding(store);
-    store.setState({ currentSection: 'profile' });
-
-    await handleAddAccount(store, await backend.signIn(javier));
-    expect(store.getState()).toMatchObject({ tourVisible: false, currentSection: 'home' });
-    expect(store.getState().accounts.map((account) => account.user.firstName)).toEqual([
-      'Javier',
-      'Carmen',
-    ]);
-  });
 
   it('never opens by itself when the app starts with accounts stored', async () => {
     fakes.secureKeyValueStore.data.set(

@@ -1,6 +1,7 @@
 import * as demo from '@/data/demo';
 import type { ComplianceEntry, Vehicle } from '@/data/types';
-import { fireEvent, render, screen } from '@/test-utils/render';
+import { act, fireEvent, render, screen } from '@/test-utils/render';
+import { flexBoxAround, setFontScale } from '@/ui/testing/textScale';
 import { pillColors } from '@/ui/theme';
 import { VehicleScreen } from '@/features/vehicle/VehicleScreen';
 
@@ -84,5 +85,22 @@ describe('VehicleScreen', () => {
   it('offers no buttons without a way to open sections', () => {
     render(<VehicleScreen vehicle={demo.vehicle} daysToRevision={12} />);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('VehicleScreen at a large system text size', () => {
+  const label = demo.vehicle.compliance?.[0]?.label ?? '';
+  afterEach(() => act(() => setFontScale(1)));
+
+  it('gives the texts of a compliance entry a whole line, and follows a change of the setting', () => {
+    setFontScale(1);
+    render(<VehicleScreen vehicle={demo.vehicle} daysToRevision={9} />);
+    expect(flexBoxAround(label).flexBasis).toBeUndefined();
+    act(() => setFontScale(2));
+    expect(flexBoxAround(label).flexBasis).toBe('100%');
+    screen.unmount();
+
+    render(<VehicleScreen vehicle={demo.vehicle} daysToRevision={9} />);
+    expect(flexBoxAround(label).flexBasis).toBe('100%');
   });
 });
