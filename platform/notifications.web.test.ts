@@ -1,29 +1,10 @@
-import type * as DashboardNotifications from '@/features/notifications/dashboardNotifications';
 import type * as WebNotifications from '@/platform/notifications.web';
+import { PageNotification } from '@/platform/testing/pageNotification.web';
 
 // The app's code reaches this browser implementation, not the test fake.
 jest.mock('@/platform/notifications', (): unknown =>
   jest.requireActual('@/platform/notifications.web'),
 );
-
-// The page's Notification API as Chromium offers it: the permission, the prompt, and every
-// notification constructed.
-class PageNotification {
-  static permission: NotificationPermission = 'default';
-  static promptAnswer: NotificationPermission = 'granted';
-  static shown: { title: string; options: NotificationOptions }[] = [];
-  static refuseToConstruct = false;
-  static prompts = 0;
-  static async requestPermission(): Promise<NotificationPermission> {
-    PageNotification.prompts += 1;
-    PageNotification.permission = PageNotification.promptAnswer;
-    return PageNotification.permission;
-  }
-  constructor(title: string, options: NotificationOptions) {
-    if (PageNotification.refuseToConstruct) throw new TypeError('Illegal constructor');
-    PageNotification.shown.push({ title, options });
-  }
-}
 
 const request = {
   content: { title: 'Sorbela', body: 'Cita confirmada', data: { source: 'dashboard' } },
@@ -183,35 +164,5 @@ describe('pending notifications', () => {
     await jest.advanceTimersByTimeAsync(20 * 86_400_000);
     expect(PageNotification.shown).toHaveLength(1);
     await expect(web.getPendingNotifications()).resolves.toEqual([]);
-  });
-});
-
-describe('the scheduler in a browser', () => {
-  let scheduler: typeof DashboardNotifications;
-  beforeEach(() => {
-    scheduler = jest.requireActual('@/features/notifications/dashboardNotifications');
-    PageNotification.permission = 'default';
-    PageNotification.promptAnswer = 'default';
-  });
-  const notice = { id: 1, title: 'Aviso', body: 'Texto' };
-
-  it('asks the page once per start, never from a silent refresh, again when the customer asks', async () => {
-    for (let refresh = 0; refresh < 4; refresh += 1) {
-      await scheduler.scheduleDashboardNotifications([notice]);
-    }
-    expect(PageNotification.prompts).toBe(0);
-
-    await scheduler.scheduleDashboardNotifications([notice], { mayAskPermission: true });
-    await scheduler.scheduleDashboardNotifications([notice], { mayAskPermission: true });
-    expect(PageNotification.prompts).toBe(1);
-
-    PageNotification.promptAnswer = 'granted';
-    await expect(
-      scheduler.scheduleDashboardNotifications([notice], {
-        mayAskPermission: true,
-        explicitRequest: true,
-      }),
-    ).resolves.toBe(true);
-    expect(PageNotification.prompts).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
 import type { MobileNotification } from '@/data/types';
 import { fakes } from '@/platform/testing';
-import { beginAppStart } from '@/features/notifications/appStart';
+import { beginAppStart } from '@/lib/appStart';
 import { cancelAccountNotifications } from '@/features/notifications/cancelAccountNotifications';
 import { scheduleDashboardNotifications } from '@/features/notifications/dashboardNotifications';
 import { scheduledNotificationsKey } from '@/features/notifications/knownVersions';

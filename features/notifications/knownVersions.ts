@@ -4,7 +4,7 @@
 import type { MobileNotification } from '@/data/types';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';
-import { onAppStart } from '@/features/notifications/appStart';
+import { onAppStart } from '@/lib/appStart';
 
 /** The schedule keys of every notification version already scheduled on this device. */
 export const scheduledNotificationsKey = 'sorbela.scheduledNotifications';

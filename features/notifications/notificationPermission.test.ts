@@ -1,6 +1,6 @@
 import { fakes } from '@/platform/testing';
 import { ensureNotificationPermission } from '@/features/notifications/notificationPermission';
-import { beginAppStart } from '@/features/notifications/appStart';
+import { beginAppStart } from '@/lib/appStart';
 
 const { notifications: device, alerts } = fakes;
 

@@ -4,7 +4,7 @@ import {
   requestNotificationPermission,
   type NotificationPermission,
 } from '@/platform/notifications';
-import { onAppStart } from '@/features/notifications/appStart';
+import { onAppStart } from '@/lib/appStart';
 
 /** Who decides whether a run may show the system's permission prompt. */
 export type PermissionAsk =

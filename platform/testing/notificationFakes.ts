@@ -4,7 +4,7 @@
 // what was asked of the device and let a test answer the permission prompt or make a call fail.
 // Resetting them stands for a new start of the app, so the notification code's memory of the
 // previous start goes too.
-import { beginAppStart } from '@/features/notifications/appStart';
+import { beginAppStart } from '@/lib/appStart';
 import type * as RealBackgroundTasks from '@/platform/backgroundTasks';
 import type * as RealNotifications from '@/platform/notifications';
 
