@@ -143,13 +143,13 @@ describe('idempotency by meaning', () => {
   it.each([
     [
       'the same fields in another order',
-      { notes: 'Hola', subject: 'Cita de taller', type: 'workshop', user_id: 101 },
       201,
+      { notes: 'Hola', subject: 'Cita de taller', type: 'workshop', user_id: 101 },
     ],
     [
       'the same fields with a nested record reordered',
-      { ...request, extra: { b: 1, a: [2, { d: 3, c: 4 }] } },
       201,
+      { ...request, extra: { b: 1, a: [2, { d: 3, c: 4 }] } },
     ],
     ['another value', 422, { ...request, notes: 'Adiós' }],
     ['a field more', 422, { ...request, dealer_id: 'dlr-1' }],
