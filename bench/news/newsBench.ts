@@ -11,7 +11,7 @@ import * as txml from 'txml';
 
 import { isRecord } from '../../lib/records';
 import { parseBrandFeed } from '../../features/news/brandNews';
-import { readFeed } from '../../features/news/feedXml';
+import { readFeed } from '../../features/news/feedReader';
 import { rssFeed, rssItem } from '../../features/news/testing/rssFeed';
 import { realisticFeed } from './feedFixture';
 

@@ -1,9 +1,14 @@
 import { Response } from 'undici';
 
 import type { FetchLike } from '@/core/api/http';
-import { fetchBrandNews, fetchNewsForBrand, parseBrandFeed } from '@/features/news/brandNews';
-import { cleanFeedText, noiseTerms } from '@/features/news/feedText';
-import { maxFeedBytes } from '@/features/news/feedXml';
+import {
+  cleanFeedText,
+  fetchBrandNews,
+  fetchNewsForBrand,
+  noiseTerms,
+  parseBrandFeed,
+} from '@/features/news/brandNews';
+import { maxFeedBytes } from '@/features/news/feedReader';
 import { brandNewsQueries, brandNewsQuery, newsSearchPageUrl } from '@/features/news/newsSearch';
 import {
   googleNewsDescription,
