@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
@@ -439,3 +440,135 @@ it('ends with one clear line and exit code 1 when its port is taken', async () =
     `Port ${port} on 127.0.0.1 is already in use (another development server?): stop it, or start this one with another PORT.`,
   ]);
 }, 30_000);
+
+describe('bodies no route reads', () => {
+  /**
+   * Sends `head` with a chunked body that never ends, as fast as the server takes it, until the
+   * server answers or closes; what it sent back.
+   */
+  function endlessBody(head: string): Promise<string> {
+    const { hostname, port } = new URL(server.origin);
+    return new Promise((resolve) => {
+      const socket = connect(Number(port), hostname);
+      const chunks: Buffer[] = [];
+      const chunk = `4000\r\n${'x'.repeat(0x4000)}\r\n`;
+      let answered = false;
+      const sendMore = () => {
+        if (!answered && !socket.destroyed) socket.write(chunk, () => setImmediate(sendMore));
+      };
+      socket.on('data', (data: Buffer) => {
+        answered = true;
+        chunks.push(data);
+      });
+      // A reset after the answer is the server ending the connection mid-body.
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+      socket.write(`${head.replace('HOST', host)}Transfer-Encoding: chunked\r\n\r\n`, sendMore);
+    });
+  }
+
+  beforeEach(() => start());
+
+  it.each([
+    ['the health check', 'GET /api/health HTTP/1.1\r\nHost: HOST\r\n'],
+    ['the bootstrap', 'GET /api/mobile/bootstrap HTTP/1.1\r\nHost: HOST\r\n'],
+    ['the page', 'GET / HTTP/1.1\r\nHost: HOST\r\n'],
+    ['a preflight', 'OPTIONS /api/mobile/login HTTP/1.1\r\nHost: HOST\r\n'],
+    ['the development list', 'GET /api/dev/requests HTTP/1.1\r\nHost: HOST\r\n'],
+    ['a path that does not exist', 'GET /nothing HTTP/1.1\r\nHost: HOST\r\n'],
+  ])('answers an endless chunked body to %s with 413 and closes', async (_case, head) => {
+    const sent = await endlessBody(head);
+    expect(sent).toMatch(/^HTTP\/1\.1 413 /);
+    expect(sent).toMatch(/\r\nConnection: close\r\n/i);
+    expect(await healthy()).toBe(200);
+  });
+
+  it.each(['/api/health', '/', '/api/mobile/bootstrap'])(
+    'refuses an announced body over 64 KB to %s before reading it',
+    async (path) => {
+      const answer = await rawExchange(
+        server.origin,
+        `GET ${path} HTTP/1.1\r\nHost: ${host}\r\nContent-Length: 65537\r\n\r\n`,
+      );
+      expect(answer.status).toBe(413);
+    },
+  );
+
+  it('answers a small body to a route that reads none as usual', async () => {
+    const answer = await rawExchange(
+      server.origin,
+      `GET /api/health HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\nTransfer-Encoding: chunked\r\n\r\n3\r\nabc\r\n0\r\n\r\n`,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.text).toMatch(/\r\n\r\n(2\r\n)?ok(\r\n0\r\n\r\n)?$/);
+  });
+});
+
+describe('framing and the page policy', () => {
+  const policyOf = (answer: Answer) =>
+    new Map(
+      String(answer.headers['content-security-policy'])
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name!, sources]),
+    );
+
+  it.each(['/', '/vehiculo', '/api/health', '/api/mobile/bootstrap', '/js/app.js', '/nothing'])(
+    'sends the framing and sniffing headers with %s',
+    async (path) => {
+      await start();
+      const answer = await ask(path);
+      expect([
+        answer.headers['x-frame-options'],
+        answer.headers['referrer-policy'],
+        answer.headers['x-content-type-options'],
+      ]).toEqual(['DENY', 'no-referrer', 'nosniff']);
+      const policy = policyOf(answer);
+      expect([
+        policy.get('default-src'),
+        policy.get('frame-ancestors'),
+        policy.get('object-src'),
+        policy.get('base-uri'),
+      ]).toEqual([["'self'"], ["'none'"], ["'none'"], ["'none'"]]);
+    },
+  );
+
+  it('allows requests and pictures to the configured origins and itself, nowhere else', async () => {
+    await start({ contentOrigins: ['http://10.0.2.2:8000', 'https://news.example'] });
+    const policy = policyOf(await ask('/api/health'));
+    const expected = [
+      "'self'",
+      `http://${host}`,
+      `http://localhost:${new URL(server.origin).port}`,
+      'http://10.0.2.2:8000',
+      'https://news.example',
+    ];
+    expect([policy.get('connect-src'), policy.get('img-src')]).toEqual([expected, expected]);
+    expect(policy.get('script-src')).toBeUndefined();
+  });
+
+  it("allows the page's inline styles by their hashes, and no other", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sorbela-styles-'));
+    const reset = '\n  #root { display: flex; }\n';
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><style id="r">${reset}</style>`);
+    mkdirSync(join(dir, 'assets', 'assets', 'fonts'), { recursive: true });
+    writeFileSync(join(dir, 'assets', 'assets', 'fonts', 'FeatherSubset.0a1b.woff2'), '');
+    try {
+      await start({ staticDir: dir });
+      const hash = (text: string) =>
+        `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+      const face =
+        '@font-face{font-family:feather-subset;font-display:block;src:url("/assets/assets/fonts/FeatherSubset.0a1b.woff2") format("woff2")}';
+      expect(policyOf(await ask('/perfil')).get('style-src')).toEqual([
+        "'self'",
+        hash(reset),
+        hash(''),
+        hash(face),
+      ]);
+      // Elsewhere, no inline style is allowed.
+      expect(policyOf(await ask('/api/health')).get('style-src')).toEqual(["'self'"]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
