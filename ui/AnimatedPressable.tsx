@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { motion, nativeDriver } from '@/ui/animation';
-import { pressableLooks } from '@/ui/AnimatedPressable.looks';
+import { looks } from '@/ui/looks';
 
 export interface AnimatedPressableProps {
   onPress?: () => void;
@@ -65,9 +65,7 @@ export function AnimatedPressable({
       style={wrapperStyle}
       testID={testID}
     >
-      <Animated.View
-        style={[style, { transform: [{ scale }] }, disabled && pressableLooks.disabledControl]}
-      >
+      <Animated.View style={[style, { transform: [{ scale }] }, disabled && looks.disabledControl]}>
         {children}
       </Animated.View>
     </Pressable>

@@ -3,7 +3,7 @@ import { Pressable, View, type ViewStyle } from 'react-native';
 
 import { motion, springCurve } from '@/ui/animation';
 import type { AnimatedPressableProps } from '@/ui/AnimatedPressable';
-import { pressableLooks } from '@/ui/AnimatedPressable.looks';
+import { looks } from '@/ui/looks';
 import { selectionAria } from '@/ui/selectionAria';
 
 export type { AnimatedPressableProps } from '@/ui/AnimatedPressable';
@@ -46,7 +46,7 @@ export function AnimatedPressable({
           style,
           pressTransition(),
           { transform: [{ scale }] },
-          disabled && pressableLooks.disabledControl,
+          disabled && looks.disabledControl,
         ]}
       >
         {children}

@@ -35,6 +35,10 @@ export const looks = StyleSheet.create({
   metaText: { fontSize: 12, fontWeight: '700', color: colors.subtle },
   errorText: { fontSize: typography.small, fontWeight: '700', color: colors.danger },
 
+  // Controls
+  /** A control that takes no press: its body dimmed, on both platforms' pressables. */
+  disabledControl: { opacity: 0.62 },
+
   // Round controls and badges
   iconButton: {
     width: 44,

@@ -7,7 +7,7 @@ import { Icon } from '@/ui/Icon';
 import { looks } from '@/ui/looks';
 import { brandColor, colors, radius, spacing, typography } from '@/ui/theme';
 import { useWordWide } from '@/ui/wordWide';
-import { assistLooks } from '@/features/assist/assist.looks';
+import { assistLooks } from '@/features/assist/assistCards';
 import { requestKinds, type RequestKind } from '@/features/assist/requestKinds';
 import type { RequestMarks } from '@/features/assist/serviceRequests';
 

@@ -7,8 +7,7 @@ import { looks } from '@/ui/looks';
 import { SectionCard } from '@/ui/SectionCard';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, spacing } from '@/ui/theme';
-import { assistLooks } from '@/features/assist/assist.looks';
-import { CardHeading } from '@/features/assist/assistCards';
+import { assistLooks, CardHeading } from '@/features/assist/assistCards';
 import { loadMyRequests, outcomeLabels, type KeptRequest } from '@/features/assist/myRequests';
 
 /**

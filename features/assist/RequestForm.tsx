@@ -4,7 +4,7 @@ import { useBackLayer } from '@/core/navigation/backLayers';
 import { ActionButton } from '@/ui/ActionButton';
 import { looks } from '@/ui/looks';
 import { spacing } from '@/ui/theme';
-import { assistLooks } from '@/features/assist/assist.looks';
+import { assistLooks } from '@/features/assist/assistCards';
 import { RequestFields } from '@/features/assist/RequestFields';
 import { SentPanel, SummaryCard } from '@/features/assist/RequestSummary';
 import { useRequestForm, type RequestFormSetup } from '@/features/assist/useRequestForm';

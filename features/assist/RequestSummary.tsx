@@ -6,7 +6,7 @@ import { Icon } from '@/ui/Icon';
 import { looks } from '@/ui/looks';
 import { SectionCard } from '@/ui/SectionCard';
 import { colors, spacing, typography } from '@/ui/theme';
-import { assistLooks } from '@/features/assist/assist.looks';
+import { assistLooks } from '@/features/assist/assistCards';
 
 export interface SummaryLine {
   label: string;

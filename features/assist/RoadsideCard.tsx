@@ -6,8 +6,7 @@ import { showAlert } from '@/platform/alert';
 import { ActionButton } from '@/ui/ActionButton';
 import { looks } from '@/ui/looks';
 import { SectionCard } from '@/ui/SectionCard';
-import { assistLooks } from '@/features/assist/assist.looks';
-import { CardHeading } from '@/features/assist/assistCards';
+import { assistLooks, CardHeading } from '@/features/assist/assistCards';
 import { handleShareLocation, openRoadsideCall } from '@/features/assist/roadside';
 
 interface RoadsideCardProps {

@@ -1,9 +1,15 @@
-// The piece the assist screen's cards share: a card's heading.
+// What the assist screen's cards and its request form share: their looks and a card's heading.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
-import { brandColor, spacing } from '@/ui/theme';
-import { assistLooks } from '@/features/assist/assist.looks';
+import { brandColor, colors, spacing, typography } from '@/ui/theme';
+
+export const assistLooks = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  card: { gap: spacing.sm },
+  cardTitle: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+  formBody: { gap: spacing.sm, paddingBottom: spacing.md },
+});
 
 export function CardHeading({ iconName, title }: { iconName: IconName; title: string }) {
   return (
