@@ -46,6 +46,8 @@ export interface AppState {
   liveNews: NewsItem[];
   newsLoading: boolean;
   newsError: string | undefined;
+  /** The order of overlapping live-news loads: how many started, and the newest applied. */
+  newsLoadOrder: { readonly started: number; readonly applied: number };
   startIndex: number | undefined;
   viewedStoryIds: ReadonlySet<string>;
   tourVisible: boolean;
@@ -78,6 +80,7 @@ export function createInitialState(): AppState {
     liveNews: [],
     newsLoading: true,
     newsError: undefined,
+    newsLoadOrder: { started: 0, applied: 0 },
     startIndex: undefined,
     viewedStoryIds: new Set(),
     tourVisible: false,

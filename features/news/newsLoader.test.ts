@@ -219,6 +219,23 @@ describe('overlapping loads', () => {
     });
   });
 
+  it('keeps the order in the store, not in the loader: a fresh copy of the loader follows it', async () => {
+    const pending = holdFetches();
+    const first = loadNews(store, ['BMW']);
+    let freshLoadNews: typeof loadNews | undefined;
+    jest.isolateModules(() => {
+      freshLoadNews = jest.requireActual<typeof import('@/features/news/newsLoader')>(
+        '@/features/news/newsLoader',
+      ).loadNews;
+    });
+    const second = freshLoadNews!(store, ['MINI']);
+    nth(pending, 1).resolve([news('MINI')]);
+    await second;
+    nth(pending, 0).resolve([news('BMW')]);
+    await first;
+    expect(store.getState()).toMatchObject({ liveNews: [news('MINI')], newsLoading: false });
+  });
+
   it('keeps the order per store', async () => {
     const other = createAppStore();
     const pending = holdFetches();

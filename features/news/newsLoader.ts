@@ -1,55 +1,42 @@
 // The app's live-news state: loads, the root trigger, and the order of overlapping loads.
+//
+// The order lives in the store (`newsLoadOrder`): `started` counts loads (and switch-offs, which
+// supersede every running load); `applied` is the newest of them whose outcome reached the
+// state. A load's result is applied only when no newer outcome is, so an older load never
+// overwrites a newer one; only the newest load ends the loading state or reports its failure.
 import { activeBrands, brandNames } from '@/data/derived';
 import type { AppState, AppStore } from '@/core/store/state';
+import type { NewsItem } from '@/data/types';
 import { fetchBrandNews } from '@/features/news/brandNewsCode';
 
 export const newsLoadError = 'No se han podido cargar las noticias ahora mismo.';
 
-/**
- * Per store: `started` counts loads (and switch-offs, which supersede every running load);
- * `applied` is the newest of them whose outcome reached the state. A load's result is applied
- * only when no newer outcome is, so an older load never overwrites a newer one; only the
- * newest load ends the loading state or reports its failure.
- */
-interface LoadSequence {
-  started: number;
-  applied: number;
-}
-
-const sequences = new WeakMap<AppStore, LoadSequence>();
-
-function sequenceOf(store: AppStore): LoadSequence {
-  let sequence = sequences.get(store);
-  if (!sequence) {
-    sequence = { started: 0, applied: 0 };
-    sequences.set(store, sequence);
-  }
-  return sequence;
-}
-
 /** Loads live news for `names` (the current brand names by default) into the store. */
 export async function loadNews(store: AppStore, names?: readonly string[]): Promise<void> {
-  const sequence = sequenceOf(store);
-  const load = ++sequence.started;
   const state = store.getState();
+  const load = state.newsLoadOrder.started + 1;
   const list = names ?? brandNames(activeBrands(state.brands), state.vehicles);
-  store.setState({ newsLoading: true, newsError: undefined });
-  let patch: Partial<AppState> = {};
+  store.setState({
+    newsLoadOrder: { ...state.newsLoadOrder, started: load },
+    newsLoading: true,
+    newsError: undefined,
+  });
+  let liveNews: NewsItem[] | undefined;
   try {
-    const liveNews = await fetchBrandNews(list);
-    if (load > sequence.applied) {
-      sequence.applied = load;
-      patch = { liveNews };
-    }
+    liveNews = await fetchBrandNews(list);
   } catch {
     // Expected offline: in the browser the reader's code is fetched at the first load (a feed
     // that fails gives no news rather than a failure). The screen says so.
-    if (load === sequence.started) {
-      sequence.applied = load;
-      patch = { newsError: newsLoadError };
-    }
   }
-  if (load === sequence.started) patch.newsLoading = false;
+  // Read again: other loads may have started or ended meanwhile.
+  const order = store.getState().newsLoadOrder;
+  const patch: Partial<AppState> = {};
+  if (liveNews !== undefined ? load > order.applied : load === order.started) {
+    patch.newsLoadOrder = { started: order.started, applied: load };
+    if (liveNews !== undefined) patch.liveNews = liveNews;
+    else patch.newsError = newsLoadError;
+  }
+  if (load === order.started) patch.newsLoading = false;
   if (Object.keys(patch).length > 0) store.setState(patch);
 }
 
@@ -82,8 +69,10 @@ export function applyLiveNewsTrigger(
     void loadNews(store, names);
     return;
   }
-  const sequence = sequenceOf(store);
-  sequence.started += 1;
-  sequence.applied = sequence.started;
-  store.setState({ liveNews: [], newsLoading: false });
+  const load = store.getState().newsLoadOrder.started + 1;
+  store.setState({
+    liveNews: [],
+    newsLoading: false,
+    newsLoadOrder: { started: load, applied: load },
+  });
 }
