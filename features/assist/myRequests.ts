@@ -110,17 +110,23 @@ export async function loadMyRequests(userId: number | undefined): Promise<KeptRe
 }
 
 // Writes of one account go one after another, so two requests sent in quick succession both
-// stay in the list.
+// stay in the list. Not client state but the order of writes to one key of the device's store,
+// which every caller shares whatever app store it acts for: so it is kept beside that store's
+// calls, and holds an account only while its writes run.
 const writes = new Map<number, Promise<unknown>>();
 
 function queued<T>(userId: number, step: () => Promise<T>): Promise<T> {
   const next = (writes.get(userId) ?? Promise.resolve()).then(step, step);
-  writes.set(
-    userId,
-    next.catch(() => {
+  const done = next.then(
+    () => undefined,
+    () => {
       // The step's failure is its caller's, through `next`; the queue only goes on.
-    }),
+    },
   );
+  writes.set(userId, done);
+  void done.then(() => {
+    if (writes.get(userId) === done) writes.delete(userId);
+  });
   return next;
 }
 

@@ -41,6 +41,9 @@ export interface KnownVersion {
 
 // Kept for the run of the app, so a failed write of the stored list never posts them again; each
 // run also takes in what the store holds (another run of the code, the background task, may add).
+// Not a cache, since dropping it after a failed write would post those versions again, and not in
+// the app's store: the background task, which runs without the app and its store, shares it. A
+// new start of the app empties it.
 let known = new Map<string, KnownVersion>();
 let keysUnsaved = false;
 let detailsUnsaved = false;
