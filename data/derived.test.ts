@@ -1,12 +1,20 @@
 import { brandConfig } from '@/data/brandConfig';
 import * as demo from '@/data/demo';
-import type { Brand, Dealer, IncidentTicket, Vehicle, VehicleDocument } from '@/data/types';
+import type {
+  Brand,
+  Dealer,
+  IncidentTicket,
+  NewsItem,
+  Vehicle,
+  VehicleDocument,
+} from '@/data/types';
 import { localCalendarDay } from '@/lib/dates';
 import {
   activeBrands,
   activeVehicle,
   brandNames,
   brandNamesKey,
+  combinedNews,
   daysToRevision,
   tenantDealers,
   vehicleDocuments,
@@ -162,4 +170,31 @@ describe('daysToRevision', () => {
   it.each([undefined, '', 'pronto', '2026-13-45'])('gives no count for %p', (date) => {
     expect(daysToRevision(date, todayAt('2026-07-01T10:00'))).toBeUndefined();
   });
+});
+
+function news(id: string, brand: string): NewsItem {
+  return {
+    id,
+    brand,
+    category: 'Actualidad',
+    publishedAt: '2026-12-22T08:30:00.000Z',
+    externalUrl: `https://x.es/${id}`,
+  };
+}
+
+const managedNews = [news('m1', 'Sorbela'), news('m2', 'Cupra')];
+const liveNews = [news('l1', 'BMW'), news('l2', 'MINI'), news('l3', 'BMW')];
+
+describe('combinedNews', () => {
+  it.each([
+    ['every brand still listed', ['BMW', 'MINI'], ['m1', 'm2', 'l1', 'l2', 'l3']],
+    ['a brand that has left the names', ['MINI'], ['m1', 'm2', 'l2']],
+    ['names compared exactly', ['bmw', 'MINI '], ['m1', 'm2']],
+    ['no names at all', [], ['m1', 'm2']],
+  ])(
+    'with %s: managed news whatever their brand, then the live news of the names',
+    (_case, names, ids) => {
+      expect(combinedNews(managedNews, liveNews, names).map((item) => item.id)).toEqual(ids);
+    },
+  );
 });

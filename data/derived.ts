@@ -3,7 +3,15 @@
 import { brandConfig } from '@/data/brandConfig';
 import { calendarDayOf, type CalendarDay } from '@/lib/dates';
 import * as demo from '@/data/demo';
-import type { Brand, Dealer, Id, IncidentTicket, Vehicle, VehicleDocument } from '@/data/types';
+import type {
+  Brand,
+  Dealer,
+  Id,
+  IncidentTicket,
+  NewsItem,
+  Vehicle,
+  VehicleDocument,
+} from '@/data/types';
 
 export function activeVehicle(
   vehicles: readonly Vehicle[],
@@ -83,4 +91,14 @@ export function daysToRevision(
 ): number | undefined {
   const serviceDay = calendarDayOf(nextServiceDate);
   return serviceDay === undefined ? undefined : Math.max(0, serviceDay - today);
+}
+
+/** Managed news in the backend's order, then the live news of brands still in `brandNames`. */
+export function combinedNews(
+  managedNews: readonly NewsItem[],
+  liveNews: readonly NewsItem[],
+  brandNames: readonly string[],
+): NewsItem[] {
+  const brands = new Set(brandNames);
+  return [...managedNews, ...liveNews.filter((item) => brands.has(item.brand))];
 }

@@ -5,13 +5,13 @@
 import { useMemo } from 'react';
 
 import type { NewsItem } from '@/data/types';
-import { combinedNews } from '@/features/news/combinedNews';
 import { alertBadgeCount, buildAlertItems, type AlertItem } from '@/features/notifications/alerts';
 import {
   activeBrands,
   activeVehicle,
   brandNames,
   brandNamesKey,
+  combinedNews,
   daysToRevision,
   tenantDealers,
   vehicleDocuments,
