@@ -1,20 +1,35 @@
+import type { ReactNode } from 'react';
+
 import { act, endAnimations, pointer, pressKey, render, screen } from '@/test-utils/render.web';
-import { AlertHost, showAlert } from '@/platform/alert.web';
+import { showAlert } from '@/platform/alert.web';
+import { AlertHost } from '@/app/AlertHost.web';
+import { closeTopOverlay } from '@/core/navigation/navigation';
+import { createAppStore, type AppStore } from '@/core/store/state';
+import { AppStoreProvider } from '@/core/store/useAppSelector';
 
 // The browser's dialog itself, not the fake every other test gets.
 jest.unmock('@/platform/alert');
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+});
+function Store({ children }: { children: ReactNode }) {
+  return <AppStoreProvider store={store}>{children}</AppStoreProvider>;
+}
+const host = () => render(<AlertHost />, { wrapper: Store });
 
 const dialog = () => screen.queryByRole('alertdialog');
 const press = (name: string) => pointer.press(screen.getByRole('button', { name }));
 
 describe('the browser alert dialog', () => {
   it('shows nothing until an alert is asked for', () => {
-    render(<AlertHost />);
+    host();
     expect(dialog()).toBeNull();
   });
 
   it('shows the title, the message and one OK button, and OK closes it', () => {
-    render(<AlertHost />);
+    host();
     act(() => showAlert('Backend', 'No se ha podido conectar con Laravel.'));
 
     expect(screen.getByRole('alertdialog', { name: 'Backend' })).toBeTruthy();
@@ -32,7 +47,7 @@ describe('the browser alert dialog', () => {
     ['Cancelar', ['cancel']],
   ])('with its own buttons, pressing %s closes the dialog and runs only that one', (text, ran) => {
     const pressed: string[] = [];
-    render(<AlertHost />);
+    host();
     act(() =>
       showAlert('Quitar cuenta', '¿Quitar la cuenta de Carmen de este móvil?', [
         { text: 'Cancelar', style: 'cancel', onPress: () => pressed.push('cancel') },
@@ -49,7 +64,7 @@ describe('the browser alert dialog', () => {
 
   it('closes on Escape as on the back action, which is the cancel button', () => {
     const pressed: string[] = [];
-    render(<AlertHost />);
+    host();
     act(() =>
       showAlert('Quitar cuenta', '¿Seguro?', [
         { text: 'Cancelar', style: 'cancel', onPress: () => pressed.push('cancel') },
@@ -62,8 +77,38 @@ describe('the browser alert dialog', () => {
     expect(dialog()).toBeNull();
   });
 
+  it('is an overlay of the navigation while shown, each alert its own, and back answers it with cancel', () => {
+    const pressed: string[] = [];
+    host();
+    act(() => {
+      showAlert('Quitar cuenta', '¿Seguro?', [
+        { text: 'Cancelar', style: 'cancel', onPress: () => pressed.push('cancel') },
+        { text: 'Quitar', onPress: () => pressed.push('remove') },
+      ]);
+      showAlert('Backend', 'Después');
+    });
+    const overlays = () =>
+      store
+        .getState()
+        .navigation.overlays.map((route) => (route.name === 'alert' ? route.alertId : route.name));
+    const [first] = overlays();
+    expect(overlays()).toEqual([expect.any(Number)]);
+
+    act(() => void closeTopOverlay(store));
+    expect(pressed).toEqual(['cancel']);
+    expect(screen.getByText('Después')).toBeTruthy();
+    expect(overlays()).toEqual([expect.any(Number)]);
+    expect(overlays()).not.toEqual([first]);
+
+    // An alert without a cancel button is only closed by back.
+    act(() => void closeTopOverlay(store));
+    expect(dialog()).toBeNull();
+    expect(overlays()).toEqual([]);
+    expect(pressed).toEqual(['cancel']);
+  });
+
   it('shows alerts that come together one after another, in order, repeats included', () => {
-    render(<AlertHost />);
+    host();
     act(() => {
       showAlert('Backend', 'Primero');
       showAlert('Notificaciones', 'Segundo');
@@ -84,7 +129,7 @@ describe('the browser alert dialog', () => {
 
   it('shows an alert asked for before the host was drawn', () => {
     showAlert('Login', 'Revisa tus credenciales.');
-    render(<AlertHost />);
+    host();
     expect(screen.getByText('Revisa tus credenciales.')).toBeTruthy();
     press('OK');
     expect(dialog()).toBeNull();

@@ -6,20 +6,22 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { applyLiveNewsTrigger, liveNewsWanted } from '@/features/news/newsLoader';
 import { loadViewedStories } from '@/features/news/viewedStories';
 import { registerBackgroundNotificationSync } from '@/features/notifications/backgroundSync';
-import { AlertHost } from '@/platform/alert';
+import { notificationTapTarget } from '@/features/notifications/notificationTarget';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { brandColor, colors } from '@/ui/theme';
 import { handleAddAccount } from '@/features/accounts/addAccount';
+import { handleUserChange } from '@/features/accounts/accountSwitch';
 import { loadInitialBackendData } from '@/core/data/initialLoad';
 import { selectedUserIdKey } from '@/core/session/storedAccounts';
 import { LoginScreen } from '@/features/accounts/LoginScreen';
 import { activeBrands, brandNames, brandNamesKey } from '@/data/derived';
 import { createAppStore, type AppState, type AppStore } from '@/core/store/state';
 import { AppStoreProvider, useStoreSelector } from '@/core/store/useAppSelector';
-import { useBackNavigation } from '@/core/navigation/useBackNavigation';
+import { useNavigation, type NavigationHandlers } from '@/core/navigation/navigation';
+import { AlertHost } from '@/app/AlertHost';
 import { fetchAppShell } from '@/app/shell/shellCode';
 import { useRefreshTriggers } from '@/app/shell/useRefreshTriggers';
 
@@ -65,6 +67,12 @@ const loadShell = () =>
       throw error;
     },
   ));
+
+// What navigation asks of the features: a tapped notification's account made the active one.
+const navigationHandlers: NavigationHandlers = {
+  switchAccount: handleUserChange,
+  tapTarget: notificationTapTarget,
+};
 
 /** How long the loading indicator waits before the shell is fetched again after a failure. */
 export const shellRetryMs = 3000;
@@ -185,7 +193,7 @@ function AppRoot({ store: givenStore }: AppProps) {
   }, [store, names, liveNewsEnabled, newsWanted]);
 
   useRefreshTriggers(store);
-  useBackNavigation(store);
+  useNavigation(store, navigationHandlers);
 
   const canSync = selectedUserId !== undefined && accountCount > 0;
   useEffect(() => {

@@ -11,6 +11,7 @@ import {
 } from '@/features/assist/myRequests';
 import { completeOnboarding } from '@/features/onboarding/tour';
 import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
+import { createNavigationState, handleSectionChange } from '@/core/navigation/navigation';
 import { fakes } from '@/platform/testing';
 import { carmen, javier, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
 
@@ -23,7 +24,7 @@ function storeWith(patch: Partial<AppState> = {}) {
 const tourOf = (state: AppState) => ({
   tourVisible: state.tourVisible,
   stepIndex: state.stepIndex,
-  currentSection: state.currentSection,
+  currentSection: state.navigation.section,
 });
 
 describe('the tour and the accounts', () => {
@@ -34,7 +35,7 @@ describe('the tour and the accounts', () => {
   afterEach(() => backend.close());
 
   it('opens at step 1 on home after the first account is added on a fresh device', async () => {
-    const { store } = storeWith({ currentSection: 'profile' });
+    const { store } = storeWith({ navigation: createNavigationState('profile') });
     await handleAddAccount(store, await backend.signIn(carmen));
     expect(tourOf(store.getState())).toEqual({
       tourVisible: true,
@@ -48,10 +49,10 @@ describe('the tour and the accounts', () => {
     const { store } = storeWith();
     await handleAddAccount(store, await backend.signIn(carmen));
     await completeOnboarding(store);
-    store.setState({ currentSection: 'profile' });
+    handleSectionChange(store, 'profile');
 
     await handleAddAccount(store, await backend.signIn(javier));
-    expect(store.getState()).toMatchObject({ tourVisible: false, currentSection: 'home' });
+    expect(store.getState()).toMatchObject({ tourVisible: false, navigation: { section: 'home' } });
     expect(store.getState().accounts.map((account) => account.user.firstName)).toEqual([
       'Javier',
       'Carmen',

@@ -9,6 +9,12 @@ import { fakes } from '@/platform/testing';
 import { act, fireEvent, render, screen } from '@/test-utils/render';
 import { accountsKey, selectedUserIdKey } from '@/core/session/storedAccounts';
 import App from '@/app/App';
+import {
+  handleSectionChange,
+  openOverlay,
+  overlayOpen,
+  storyStartIndex,
+} from '@/core/navigation/navigation';
 import { createAppStore, type AppStore } from '@/core/store/state';
 import { nth } from '@/test-utils/nth';
 
@@ -47,7 +53,7 @@ function pressBack() {
 }
 
 const open = (label: string) => fireEvent.press(screen.getByLabelText(`Abrir ${label}`));
-const section = (store: AppStore) => store.getState().currentSection;
+const section = (store: AppStore) => store.getState().navigation.section;
 const litTabs = () =>
   screen
     .getAllByLabelText(/^Abrir /)
@@ -78,15 +84,15 @@ describe("Android's back button", () => {
     const store = await startSignedIn();
     open('Red');
     fireEvent.press(screen.getByLabelText(/^Ver notificaciones/));
-    expect(store.getState().notificationCenterVisible).toBe(true);
+    expect(overlayOpen(store.getState(), 'notificationCenter')).toBe(true);
 
     pressBack();
-    expect(store.getState().notificationCenterVisible).toBe(false);
+    expect(overlayOpen(store.getState(), 'notificationCenter')).toBe(false);
     expect(section(store)).toBe('dealers');
 
-    act(() => store.setState({ startIndex: 0 }));
+    act(() => openOverlay(store, { name: 'stories', startIndex: 0 }));
     pressBack();
-    expect(store.getState().startIndex).toBeUndefined();
+    expect(storyStartIndex(store.getState())).toBeUndefined();
     expect(section(store)).toBe('dealers');
 
     pressBack();
@@ -153,12 +159,12 @@ describe("Android's back button", () => {
   it('from incidents opened on the vehicle returns to the vehicle, and from one opened on home to home', async () => {
     const store = await startSignedIn();
     open('Vehículo');
-    act(() => store.setState({ currentSection: 'incidents' }));
+    act(() => handleSectionChange(store, 'incidents'));
     pressBack();
     expect(section(store)).toBe('vehicle');
 
     open('Inicio');
-    act(() => store.setState({ currentSection: 'incidents' }));
+    act(() => handleSectionChange(store, 'incidents'));
     pressBack();
     expect(section(store)).toBe('home');
   });

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
 /** A button of an alert dialog; pressing any button closes the dialog, then runs `onPress`. */
@@ -10,13 +9,8 @@ export interface AlertButton {
 
 /**
  * A modal dialog with a title, a message and its buttons (one "OK" button that closes it when
- * none are given).
+ * none are given). The phone's system draws it; the browser's is drawn by the app.
  */
 export function showAlert(title: string, message: string, buttons?: readonly AlertButton[]): void {
   Alert.alert(title, message, buttons && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }]);
-}
-
-/** The system draws the dialog itself; only the browser needs a host in the tree. */
-export function AlertHost(): ReactElement | null {
-  return null;
 }

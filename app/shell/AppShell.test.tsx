@@ -6,6 +6,7 @@ import { fireEvent, render, screen, within } from '@/test-utils/render';
 import { colors } from '@/ui/theme';
 import { AppShell } from '@/app/shell/AppShell';
 import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
+import { createNavigationState, overlayOpen } from '@/core/navigation/navigation';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
 import { nth } from '@/test-utils/nth';
 
@@ -95,7 +96,7 @@ describe('the shell', () => {
     const store = renderShell();
     expect(isActive('Inicio')).toBe(true);
     fireEvent.press(screen.getByLabelText('Abrir Red'));
-    expect(store.getState().currentSection).toBe('dealers');
+    expect(store.getState().navigation.section).toBe('dealers');
     expect(isActive('Red')).toBe(true);
     expect(isActive('Inicio')).toBe(false);
     expect(screen.getByText('Concesionarios')).toBeTruthy();
@@ -115,7 +116,7 @@ describe('the shell', () => {
     'shows the %s screen when the section holds it, with its inputs',
     (section, title, shown, hidden) => {
       renderShell({
-        currentSection: section,
+        navigation: createNavigationState(section),
         incidentTickets: [
           nth(demo.incidentTickets, 0),
           { ...nth(demo.incidentTickets, 1), title: 'Otro coche', vehicleId: 'veh-other' },
@@ -140,7 +141,10 @@ describe('the shell', () => {
     jest.useFakeTimers();
     try {
       renderShell({
-        currentSection: 'brands',
+        navigation: {
+          ...createNavigationState('brands'),
+          overlays: [{ name: 'stories', startIndex: 0 }],
+        },
         settings: { ...createInitialState().settings, storiesEnabled },
         managedNews: [
           {
@@ -152,7 +156,6 @@ describe('the shell', () => {
             externalUrl: 'https://example.com/n1',
           },
         ],
-        startIndex: 0,
       });
       expect(screen.queryByText('Nuevo Serie 3') !== null).toBe(opens);
     } finally {
@@ -164,21 +167,19 @@ describe('the shell', () => {
     const store = renderShell({
       vehicles: [undatedVehicle],
       documents: [documentOf('Poliza', 'Proximo vencimiento')],
-      notificationCenterVisible: true,
+      navigation: { ...createNavigationState(), overlays: [{ name: 'notificationCenter' }] },
     });
-    const seenAtScroll: Partial<AppState>[] = [];
-    store.setScrollHandler(() => {
-      const { currentSection, notificationCenterVisible } = store.getState();
-      seenAtScroll.push({ currentSection, notificationCenterVisible });
+    const shown = () => ({
+      section: store.getState().navigation.section,
+      centre: overlayOpen(store.getState(), 'notificationCenter'),
     });
+    const seenAtScroll: ReturnType<typeof shown>[] = [];
+    store.setScrollHandler(() => seenAtScroll.push(shown()));
 
     fireEvent.press(screen.getByText('Ver documentos'));
 
-    expect(seenAtScroll).toEqual([{ currentSection: 'home', notificationCenterVisible: false }]);
-    expect(store.getState()).toMatchObject({
-      currentSection: 'docs',
-      notificationCenterVisible: false,
-    });
+    expect(seenAtScroll).toEqual([{ section: 'home', centre: false }]);
+    expect(shown()).toEqual({ section: 'docs', centre: false });
     expect(screen.queryByText('Centro de avisos')).toBeNull();
   });
 
@@ -203,6 +204,6 @@ describe('the shell', () => {
   it('opens the notification centre from the bell', () => {
     const store = renderShell();
     fireEvent.press(screen.getByLabelText(/^Ver notificaciones/));
-    expect(store.getState().notificationCenterVisible).toBe(true);
+    expect(overlayOpen(store.getState(), 'notificationCenter')).toBe(true);
   });
 });

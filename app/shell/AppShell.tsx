@@ -15,10 +15,18 @@ import { SectionContainer } from '@/app/shell/SectionContainer';
 import { NotificationCenterContainer } from '@/features/notifications/NotificationCenterContainer';
 import { StoryViewerContainer } from '@/features/news/StoryViewerContainer';
 import { TourContainer } from '@/features/onboarding/TourContainer';
-import { handleSectionChange, navTabOf } from '@/core/navigation/navigation';
+import { handleTourSystemBack } from '@/features/onboarding/tour';
+import {
+  closeOverlay,
+  handleSectionChange,
+  navTabOf,
+  openOverlay,
+  overlayOpen,
+  selectSection,
+  useOverlay,
+} from '@/core/navigation/navigation';
 import { usePullToRefresh } from '@/app/shell/refreshSection';
 import type { AppState, AppStore } from '@/core/store/state';
-import { useShellBackLayers } from '@/core/navigation/useBackNavigation';
 import { shallowEqual, useAppSelector, useAppStore } from '@/core/store/useAppSelector';
 import { useBadgeCount } from '@/core/store/useDerived';
 
@@ -43,7 +51,6 @@ function bellLabel(count: number): string {
   return `Ver notificaciones, ${count} ${count === 1 ? 'aviso' : 'avisos'}`;
 }
 
-const selectSection = (state: AppState) => state.currentSection;
 const selectGreeting = (state: AppState) => ({
   firstName: state.user.firstName,
   companyName: state.settings.companyName,
@@ -90,7 +97,7 @@ export function AppShell() {
   const scrollRef = useScrollToTop(store, section);
   const setSection = useCallback((next: SectionId) => handleSectionChange(store, next), [store]);
   const pullToRefresh = usePullToRefresh(store, section);
-  useShellBackLayers(store);
+  useTourBackStep(store);
   const restShown = useShownAfterFirstCommit();
 
   return (
@@ -122,19 +129,19 @@ export function AppShell() {
           <Overlay
             name="stories"
             opened={selectStoriesOpened}
-            closed={{ startIndex: undefined }}
+            close={closeStories}
             component={StoryViewerContainer}
           />
           <Overlay
             name="tour"
             opened={selectTourOpened}
-            closed={{ tourVisible: false }}
+            close={closeTour}
             component={TourContainer}
           />
           <Overlay
             name="notificationCenter"
             opened={selectNotificationCenterOpened}
-            closed={{ notificationCenterVisible: false }}
+            close={closeNotificationCenter}
             component={NotificationCenterContainer}
           />
         </>
@@ -143,25 +150,36 @@ export function AppShell() {
   );
 }
 
-const selectStoriesOpened = (state: AppState) => state.startIndex !== undefined;
+const selectStoriesOpened = (state: AppState) => overlayOpen(state, 'stories');
 const selectTourOpened = (state: AppState) => state.tourVisible;
-const selectNotificationCenterOpened = (state: AppState) => state.notificationCenterVisible;
+const selectNotificationCenterOpened = (state: AppState) =>
+  overlayOpen(state, 'notificationCenter');
+const closeStories = (store: AppStore) => closeOverlay(store, 'stories');
+const closeTour = (store: AppStore) => store.setState({ tourVisible: false });
+const closeNotificationCenter = (store: AppStore) => closeOverlay(store, 'notificationCenter');
+
+const tourRoute = { name: 'tour' } as const;
+
+/** The tour is drawn from its own state; back steps it back, and on its first step closes it. */
+function useTourBackStep(store: AppStore): void {
+  const open = useAppSelector(selectTourOpened);
+  useOverlay(store, open ? tourRoute : undefined, () => handleTourSystemBack(store));
+}
 
 /**
  * An overlay, drawn from the first time it opens: until then its closed sheet costs the shell's
  * first display nothing. Once opened it stays, so that it closes with its own animation and opens
- * again at once. A render error closes it (`closed` is its closed state), and it is drawn anew
- * when it opens again.
+ * again at once. A render error closes it (`close`), and it is drawn anew when it opens again.
  */
 function Overlay({
   name,
   opened,
-  closed,
+  close,
   component: Component,
 }: {
   name: string;
   opened: (state: AppState) => boolean;
-  closed: Partial<AppState>;
+  close: (store: AppStore) => void;
   component: ComponentType;
 }) {
   const store = useAppStore();
@@ -177,7 +195,7 @@ function Overlay({
       context={`overlay:${name}`}
       resetKey={openings.count}
       fallback="none"
-      onError={() => store.setState(closed)}
+      onError={() => close(store)}
     >
       <Component />
     </ErrorBoundary>
@@ -244,7 +262,7 @@ const BellButton = memo(function BellButton() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={bellLabel(badgeCount)}
-      onPress={() => store.setState({ notificationCenterVisible: true })}
+      onPress={() => openOverlay(store, { name: 'notificationCenter' })}
       style={looks.iconButton}
     >
       <Icon name="bell" size={19} color={colors.text} />

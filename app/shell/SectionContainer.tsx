@@ -1,8 +1,7 @@
 import { memo, useCallback, useState, type ReactElement } from 'react';
 
 import type { Dealer } from '@/data/types';
-import type { AppState } from '@/core/store/state';
-import { useAppSelector } from '@/core/store/useAppSelector';
+import { useAppSelector, useAppStore } from '@/core/store/useAppSelector';
 import { AssistContainer } from '@/features/assist/AssistContainer';
 import { BrandsContainer } from '@/features/vehicle/BrandsContainer';
 import { DealersContainer } from '@/features/dealers/DealersContainer';
@@ -11,15 +10,13 @@ import { HomeContainer } from '@/features/home/HomeContainer';
 import { IncidentsContainer } from '@/features/vehicle/IncidentsContainer';
 import { NewsContainer } from '@/features/news/NewsContainer';
 import { ProfileContainer } from '@/features/accounts/ProfileContainer';
-import { useSectionChange } from '@/core/navigation/useSectionChange';
+import { selectSection, useSectionChange } from '@/core/navigation/navigation';
 import { VehicleContainer } from '@/features/vehicle/VehicleContainer';
-
-const selectSection = (state: AppState) => state.currentSection;
 
 /** The one screen of the current section, each selecting what it shows. */
 export const SectionContainer = memo(function SectionContainer(): ReactElement {
   const section = useAppSelector(selectSection);
-  const setSection = useSectionChange();
+  const setSection = useSectionChange(useAppStore());
   // The dealer whose "Cita" was pressed, handed to the assist screen's form as it opens.
   const [requestedDealer, setRequestedDealer] = useState<Dealer | undefined>();
   const requestAppointment = useCallback(

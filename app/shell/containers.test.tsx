@@ -11,6 +11,7 @@ import {
   type AppState,
   type AppStore,
 } from '@/core/store/state';
+import { createNavigationState } from '@/core/navigation/navigation';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
 import { AssistContainer } from '@/features/assist/AssistContainer';
 import { BrandsContainer } from '@/features/vehicle/BrandsContainer';
@@ -123,7 +124,11 @@ describe('the containers', () => {
   });
 
   it.each<[string, Change, string[]]>([
-    ['the section changes', () => ({ currentSection: 'news' }), []],
+    [
+      'the section changes',
+      (state) => ({ navigation: { ...state.navigation, section: 'news' } }),
+      [],
+    ],
     ['a connection notice shows', () => ({ connectionNotice: { kind: 'expired' } }), []],
     [
       'a document of the vehicle changes',
@@ -188,13 +193,25 @@ describe('the containers', () => {
     ],
     ['the tour moves on', () => ({ stepIndex: 1 }), ['tour']],
     // The story shown is marked seen at once, which the strip on home shows.
-    ['a story opens', () => ({ startIndex: 0 }), ['home', 'stories']],
+    [
+      'a story opens',
+      (state) => ({
+        navigation: { ...state.navigation, overlays: [{ name: 'stories', startIndex: 0 }] },
+      }),
+      ['home', 'stories'],
+    ],
     [
       'stories are turned off',
       (state) => ({ settings: { ...state.settings, storiesEnabled: false } }),
       ['assist', 'profile', 'stories'],
     ],
-    ['the bell is pressed', () => ({ notificationCenterVisible: true }), ['notifications']],
+    [
+      'the bell is pressed',
+      (state) => ({
+        navigation: { ...state.navigation, overlays: [{ name: 'notificationCenter' }] },
+      }),
+      ['notifications'],
+    ],
   ])('render again when %s: %j', async (_case, change, expected) => {
     const store = createAppStore(customerState());
     const rendered = await renderAll(store);
@@ -266,7 +283,10 @@ describe('the home container', () => {
 
 describe('the section container', () => {
   it("leads from a dealer's Cita to the workshop form with that dealer, once", async () => {
-    const store = createAppStore({ ...customerState(), currentSection: 'dealers' });
+    const store = createAppStore({
+      ...customerState(),
+      navigation: createNavigationState('dealers'),
+    });
     render(
       <AppStoreProvider store={store}>
         <SectionContainer />
@@ -278,7 +298,7 @@ describe('the section container', () => {
     await act(async () => {
       fireEvent.press(screen.getAllByLabelText('Cita')[1]);
     });
-    expect(store.getState().currentSection).toBe('assist');
+    expect(store.getState().navigation.section).toBe('assist');
     expect(screen.getByText(`${farther.name} - ${farther.city}`)).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { fakes } from '@/platform/testing';
 import { act, render, screen } from '@/test-utils/render';
 import { AppShell } from '@/app/shell/AppShell';
 import { createAppStore, createInitialState, type AppStore } from '@/core/store/state';
+import { createNavigationState } from '@/core/navigation/navigation';
 import { carmen, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
 
@@ -33,7 +34,7 @@ async function renderSignedIn(section: SectionId): Promise<AppStore> {
     ready: true,
     accounts: [account],
     selectedUserId: account.user.id,
-    currentSection: section,
+    navigation: createNavigationState(section),
   });
   render(
     <AppStoreProvider store={store}>

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@/test-utils/render';
 import { renderFailedText } from '@/ui/ErrorBoundary';
 import { AppShell } from '@/app/shell/AppShell';
 import { createAppStore, createInitialState } from '@/core/store/state';
+import { overlayOpen } from '@/core/navigation/navigation';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
 
 // The home hero's picture stays on its loading card: these tests are about the shell.
@@ -69,7 +70,7 @@ describe('a section that fails to render', () => {
 
     // The bar still leads elsewhere, and the failure stays behind.
     fireEvent.press(screen.getByLabelText('Abrir Perfil'));
-    expect(store.getState().currentSection).toBe('profile');
+    expect(store.getState().navigation.section).toBe('profile');
     expect(screen.queryByText(renderFailedText)).toBeNull();
     expect(screen.getByLabelText('Enviar informe a soporte')).toBeTruthy();
 
@@ -91,13 +92,13 @@ describe('an overlay that fails to render', () => {
     const store = renderShell();
     mockFailing.notificationCenter = true;
     fireEvent.press(screen.getByLabelText(/^Ver notificaciones/));
-    expect(store.getState().notificationCenterVisible).toBe(false);
+    expect(overlayOpen(store.getState(), 'notificationCenter')).toBe(false);
     expect(screen.queryByText(renderFailedText)).toBeNull();
     expect(reported()).toEqual([['overlay:notificationCenter', 'centre failed']]);
 
     mockFailing.notificationCenter = false;
     fireEvent.press(screen.getByLabelText(/^Ver notificaciones/));
-    expect(store.getState().notificationCenterVisible).toBe(true);
+    expect(overlayOpen(store.getState(), 'notificationCenter')).toBe(true);
     expect(screen.getByText('Centro de avisos')).toBeTruthy();
     expect(reported()).toHaveLength(1);
   });

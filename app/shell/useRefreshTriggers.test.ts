@@ -7,6 +7,7 @@ import { appStateEvents } from '@/platform/testing/appState';
 import { handleAddAccount } from '@/features/accounts/addAccount';
 import { loadInitialBackendData } from '@/core/data/initialLoad';
 import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
+import { createNavigationState } from '@/core/navigation/navigation';
 import { carmen, javier, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
 import { installRefreshTriggers, useRefreshTriggers } from '@/app/shell/useRefreshTriggers';
 import { nth } from '@/test-utils/nth';
@@ -79,7 +80,7 @@ describe('periodic refresh', () => {
   it('is not restarted by other changes of state', async () => {
     const store = installed({ accounts, selectedUserId: 101 });
     await jest.advanceTimersByTimeAsync(15000);
-    store.setState({ currentSection: 'profile', ready: true });
+    store.setState({ navigation: createNavigationState('profile'), ready: true });
     await jest.advanceTimersByTimeAsync(5000);
     expect(backend.bootstraps()).toHaveLength(1);
   });

@@ -1,9 +1,15 @@
 import type { BrowserHistory } from '@/platform/history';
-import { openBackLayer } from '@/core/navigation/backLayers';
-import { handleSectionChange, takeLandingSection } from '@/core/navigation/navigation';
-import { installWaitingSections } from '@/core/navigation/openSection';
-import { followPageHistory } from '@/core/navigation/pageHistory.web';
-import { createAppStore, createInitialState, type AppStore } from '@/core/store/state';
+import {
+  closeOverlay,
+  handleSectionChange,
+  holdOverlay,
+  openOverlay,
+  startNavigation,
+  takeLandingSection,
+  type NavigationHandlers,
+  type NavigationStore,
+} from '@/core/navigation/navigation';
+import { createNavigationStore } from '@/test-utils/navigationStore';
 import { nth } from '@/test-utils/nth';
 
 interface Page {
@@ -57,12 +63,15 @@ const settle = async () => {
 
 const account = { user: { id: 7, firstName: 'Marta' }, token: 't' };
 const stops: (() => void)[] = [];
+// These pages concern one account and no notification.
+const handlers: NavigationHandlers = {
+  switchAccount: () => Promise.reject(new Error('no other account here')),
+  tapTarget: () => ({ section: 'home' }),
+};
 
-function start(browser: ReturnType<typeof fakeBrowser>, { signedIn = true } = {}): AppStore {
-  const store = createAppStore(createInitialState());
-  const stopPages = followPageHistory(store, browser);
-  if (!stopPages) throw new Error('the browser build follows the page history');
-  stops.push(stopPages, installWaitingSections(store));
+function start(browser: ReturnType<typeof fakeBrowser>, { signedIn = true } = {}): NavigationStore {
+  const store = createNavigationStore();
+  stops.push(startNavigation(store, handlers, browser));
   // Start-up ends: a session restored, or the sign-in screen.
   store.setState(
     signedIn
@@ -76,7 +85,7 @@ afterEach(() => {
   stops.splice(0).forEach((stop) => stop());
 });
 
-const section = (store: AppStore) => store.getState().currentSection;
+const section = (store: NavigationStore) => store.getState().navigation.section;
 
 describe('the browser history of the sections', () => {
   it('pushes an address per section; back and forward move between them', async () => {
@@ -121,6 +130,25 @@ describe('the browser history of the sections', () => {
     expect(section(store)).toBe('news');
   });
 
+  it('holds the position of the page shown in the store, and after a reload takes it from the page', async () => {
+    const browser = fakeBrowser([{ path: '/', position: undefined }]);
+    const store = start(browser);
+    handleSectionChange(store, 'dealers');
+    openOverlay(store, { name: 'notificationCenter' });
+    expect(store.getState().navigation.page).toBe(2);
+    browser.go(-1);
+    await settle();
+    expect(store.getState().navigation.page).toBe(1);
+
+    // A reload: a new store on the same pages, back from the dealers leads home.
+    stops.splice(0).forEach((stop) => stop());
+    const reloaded = start(browser);
+    expect([reloaded.getState().navigation.page, section(reloaded)]).toEqual([1, 'dealers']);
+    browser.go(-1);
+    await settle();
+    expect([reloaded.getState().navigation.page, section(reloaded)]).toEqual([0, 'home']);
+  });
+
   it('on the sign-in screen keeps the address asked for, and the sign-in ends there', () => {
     const browser = fakeBrowser([{ path: '/noticias', position: undefined }]);
     const store = start(browser, { signedIn: false });
@@ -133,16 +161,12 @@ describe('the browser history of the sections', () => {
     const browser = fakeBrowser([{ path: '/', position: undefined }]);
     const store = start(browser);
     handleSectionChange(store, 'dealers');
-    const close = jest.fn();
-    const remove = openBackLayer(() => {
-      close();
-      remove();
-    });
+    openOverlay(store, { name: 'notificationCenter' });
     expect(browser.paths()).toEqual(['/', '/red', '/red']);
 
     browser.go(-1);
     await settle();
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(store.getState().navigation.overlays).toEqual([]);
     expect(section(store)).toBe('dealers');
     browser.go(-1);
     await settle();
@@ -152,8 +176,8 @@ describe('the browser history of the sections', () => {
   it('passes over the page of an overlay closed on screen, so one back is one visible step', async () => {
     const browser = fakeBrowser([{ path: '/', position: undefined }]);
     const store = start(browser);
-    const remove = openBackLayer(() => {});
-    remove();
+    openOverlay(store, { name: 'notificationCenter' });
+    closeOverlay(store, 'notificationCenter');
     handleSectionChange(store, 'news');
     expect(browser.paths()).toEqual(['/', '/', '/noticias']);
 
@@ -176,9 +200,9 @@ describe('the browser history of the sections', () => {
   it('keeps the address in step when back closes a tour step that moves to another section', async () => {
     const browser = fakeBrowser([{ path: '/', position: undefined }]);
     const store = start(browser);
-    const remove = openBackLayer(() => {
+    const release = holdOverlay(store, { name: 'tour' }, () => {
       // As the tour's back on its first step: it closes, and the shell moves.
-      remove();
+      release();
       handleSectionChange(store, 'profile');
     });
     browser.go(-1);

@@ -1,21 +1,30 @@
 import { act, render } from '@/test-utils/render.web';
-import { createAppStore, createInitialState, type AppStore } from '@/core/store/state';
-import { handleSectionChange } from '@/core/navigation/navigation';
-import { useBackNavigation } from '@/core/navigation/useBackNavigation';
+import { createNavigationStore } from '@/test-utils/navigationStore';
+import {
+  handleSectionChange,
+  useNavigation,
+  type NavigationHandlers,
+  type NavigationStore,
+} from '@/core/navigation/navigation';
 
 // In the browser, back and forward are the page's own: the app installs no back button and reads
 // no links of its own scheme, and the page's history (platform/history.web) holds the sections.
 
 const account = { user: { id: 7, firstName: 'Marta' }, token: 't' };
+// One account, and no notification tapped.
+const handlers: NavigationHandlers = {
+  switchAccount: () => Promise.reject(new Error('no other account here')),
+  tapTarget: () => ({ section: 'home' }),
+};
 
-function Navigation({ store }: { store: AppStore }) {
-  useBackNavigation(store);
+function Navigation({ store }: { store: NavigationStore }) {
+  useNavigation(store, handlers);
   return null;
 }
 
 /** The app on the page as it is, with a session restored. */
-function open(): { store: AppStore; unmount: () => void } {
-  const store = createAppStore(createInitialState());
+function open(): { store: NavigationStore; unmount: () => void } {
+  const store = createNavigationStore();
   const view = render(<Navigation store={store} />);
   act(() => store.setState({ ready: true, accounts: [account], selectedUserId: 7 }));
   return { store, unmount: view.unmount };
@@ -32,7 +41,7 @@ async function go(delta: number) {
   });
 }
 
-const section = (store: AppStore) => store.getState().currentSection;
+const section = (store: NavigationStore) => store.getState().navigation.section;
 
 describe("the page's history of the sections", () => {
   it('gives each section an address; back and forward move between them, also after a reload', async () => {

@@ -8,12 +8,12 @@ import type {
   IncidentTicket,
   MobileAccount,
   NewsItem,
-  SectionId,
   User,
   Vehicle,
   VehicleDocument,
 } from '@/data/types';
 import { createStore, type Store } from '@/lib/store';
+import { createNavigationState, type NavigationState } from '@/core/navigation/navigation';
 
 /**
  * Why the data shown may be out of date: the latest load of the active account could not reach
@@ -25,7 +25,8 @@ export type ConnectionNotice =
 
 /** All application state. Every field is replaced whole, never edited in place. */
 export interface AppState {
-  currentSection: SectionId;
+  /** The section shown, the back stacks, the open overlays and the section waiting for sign-in. */
+  navigation: NavigationState;
   ready: boolean;
   user: User;
   /**
@@ -48,11 +49,9 @@ export interface AppState {
   newsError: string | undefined;
   /** The order of overlapping live-news loads: how many started, and the newest applied. */
   newsLoadOrder: { readonly started: number; readonly applied: number };
-  startIndex: number | undefined;
   viewedStoryIds: ReadonlySet<string>;
   tourVisible: boolean;
   stepIndex: number;
-  notificationCenterVisible: boolean;
   /** Shown under the header while set; the next applied load clears it. */
   connectionNotice: ConnectionNotice | undefined;
   /** Accounts whose token the backend refused; their token is not used until a new sign-in. */
@@ -63,7 +62,7 @@ export interface AppState {
 
 export function createInitialState(): AppState {
   return {
-    currentSection: 'home',
+    navigation: createNavigationState(),
     ready: false,
     user: demo.user,
     shownUserId: undefined,
@@ -81,11 +80,9 @@ export function createInitialState(): AppState {
     newsLoading: true,
     newsError: undefined,
     newsLoadOrder: { started: 0, applied: 0 },
-    startIndex: undefined,
     viewedStoryIds: new Set(),
     tourVisible: false,
     stepIndex: 0,
-    notificationCenterVisible: false,
     connectionNotice: undefined,
     expiredUserIds: [],
     signInNotice: undefined,

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { act, render, renderHook, screen } from '@/test-utils/render';
 import { createAppStore, type AppState } from '@/core/store/state';
+import { createNavigationState } from '@/core/navigation/navigation';
 import { AppStoreProvider, shallowEqual, useAppSelector } from '@/core/store/useAppSelector';
 
 type Selector<T> = (state: AppState) => T;
@@ -29,21 +30,22 @@ function renderSelecting<T>(selector: Selector<T>, equality?: (a: T, b: T) => bo
 
 describe('useAppSelector', () => {
   it('renders again only when its own slice changes', () => {
-    const { store, renders } = renderSelecting((state) => state.currentSection);
+    const { store, renders } = renderSelecting((state) => state.navigation.section);
     expect(screen.getByText('"home"')).toBeTruthy();
 
-    act(() => store.setState({ notificationCenterVisible: true, stepIndex: 3 }));
-    act(() => store.setState({ currentSection: 'home' }));
+    act(() => store.setState({ tourVisible: true, stepIndex: 3 }));
+    // A new navigation object holding the same section.
+    act(() => store.setState({ navigation: createNavigationState('home') }));
     expect(renders()).toBe(1);
 
-    act(() => store.setState({ currentSection: 'news' }));
+    act(() => store.setState({ navigation: createNavigationState('news') }));
     expect(screen.getByText('"news"')).toBeTruthy();
     expect(renders()).toBe(2);
   });
 
   it('with an equality, hands back the slice already given while it stays equal', () => {
     const { store, slices, renders } = renderSelecting(
-      (state) => ({ section: state.currentSection, visible: state.tourVisible }),
+      (state) => ({ section: state.navigation.section, visible: state.tourVisible }),
       shallowEqual,
     );
     act(() => store.setState({ stepIndex: 2 }));
@@ -56,7 +58,7 @@ describe('useAppSelector', () => {
   });
 
   it('without an equality, a selector that builds a new object renders on every change of state', () => {
-    const { store, renders } = renderSelecting((state) => ({ section: state.currentSection }));
+    const { store, renders } = renderSelecting((state) => ({ section: state.navigation.section }));
     act(() => store.setState({ stepIndex: 2 }));
     expect(renders()).toBe(2);
   });
@@ -95,15 +97,16 @@ describe('useAppSelector', () => {
   it('follows a change of selector', () => {
     const store = createAppStore();
     const { result, rerender } = renderHook(
-      ({ field }: { field: 'stepIndex' | 'startIndex' }) => useAppSelector((state) => state[field]),
+      ({ field }: { field: 'stepIndex' | 'shownUserId' }) =>
+        useAppSelector((state) => state[field]),
       {
-        initialProps: { field: 'stepIndex' as 'stepIndex' | 'startIndex' },
+        initialProps: { field: 'stepIndex' as 'stepIndex' | 'shownUserId' },
         wrapper: ({ children }) => <AppStoreProvider store={store}>{children}</AppStoreProvider>,
       },
     );
-    act(() => store.setState({ startIndex: 5 }));
+    act(() => store.setState({ shownUserId: 5 }));
     expect(result.current).toBe(0);
-    rerender({ field: 'startIndex' });
+    rerender({ field: 'shownUserId' });
     expect(result.current).toBe(5);
   });
 

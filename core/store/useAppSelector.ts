@@ -93,6 +93,11 @@ export function useAppStore(): AppStore {
   return store;
 }
 
+/** The app's store where there is one above; null for a component drawn on its own. */
+export function useOptionalAppStore(): AppStore | null {
+  return useContext(AppStoreContext);
+}
+
 /** The slice of the app's state that `selector` takes; see `useStoreSelector`. */
 export function useAppSelector<T>(selector: (state: AppState) => T, equality?: Equality<T>): T {
   return useStoreSelector(useAppStore(), selector, equality);

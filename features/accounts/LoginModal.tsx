@@ -7,7 +7,8 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/Icon';
 import { fullScreen, looks } from '@/ui/looks';
 import { colors, lookColors, radius, shadows, spacing } from '@/ui/theme';
-import { useBackLayer } from '@/core/navigation/backLayers';
+import { useOverlay } from '@/core/navigation/navigation';
+import { useOptionalAppStore } from '@/core/store/useAppSelector';
 import { LoginForm, signInOrAlert } from '@/features/accounts/LoginForm';
 
 export interface LoginModalProps {
@@ -17,6 +18,8 @@ export interface LoginModalProps {
   /** The e-mail the dialog starts with (an expired account's); the prefill otherwise. */
   initialEmail?: string;
 }
+
+const addAccountRoute = { name: 'addAccount' } as const;
 
 /** The profile's dialog that signs in a further account on this device. */
 export function LoginModal({ visible, onClose, onLogin, initialEmail }: LoginModalProps) {
@@ -46,7 +49,7 @@ export function LoginModal({ visible, onClose, onLogin, initialEmail }: LoginMod
     setBusy(false);
     onClose();
   };
-  useBackLayer(visible, close);
+  useOverlay(useOptionalAppStore(), visible ? addAccountRoute : undefined, close);
 
   return (
     <Modal

@@ -13,6 +13,7 @@ import { ProfileContainer } from '@/features/accounts/ProfileContainer';
 import { ProfileScreen, type ProfileScreenProps } from '@/features/accounts/ProfileScreen';
 import { emptyLogText, supportReportSubject } from '@/features/accounts/supportReport';
 import { createAppStore, createInitialState } from '@/core/store/state';
+import { createNavigationState } from '@/core/navigation/navigation';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
 
 const lucia: User = {
@@ -129,7 +130,7 @@ describe('the accounts card', () => {
       ready: true,
       accounts: [account(lucia)],
       selectedUserId: 7,
-      currentSection: 'profile',
+      navigation: createNavigationState('profile'),
     });
     renderProfile({
       accounts: store.getState().accounts,

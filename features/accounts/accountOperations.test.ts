@@ -7,7 +7,7 @@ import { fakes } from '@/platform/testing';
 import { fetchMobileBootstrap, SessionExpiredError } from '@/core/api/client';
 import { SecureStoreDamagedError } from '@/platform/secureStoreErrors';
 import { handleUserChange } from '@/features/accounts/accountSwitch';
-import { handleSectionChange } from '@/core/navigation/navigation';
+import { createNavigationState, handleSectionChange } from '@/core/navigation/navigation';
 import { liveNewsWanted } from '@/features/news/newsLoader';
 import { handleAddAccount, signInFailure } from '@/features/accounts/addAccount';
 import { loadInitialBackendData, sessionLostNotice } from '@/core/data/initialLoad';
@@ -357,7 +357,7 @@ describe('payloads with parts missing', () => {
 describe('handleAddAccount', () => {
   it('stores the account securely, selects it, loads its data and shows the home section', async () => {
     const account = await backend.signIn(carmen);
-    const store = storeWith({ ready: true, currentSection: 'profile' });
+    const store = storeWith({ ready: true, navigation: createNavigationState('profile') });
     const seen: AppState[] = [];
     store.subscribe(() => seen.push(store.getState()));
 
@@ -366,7 +366,7 @@ describe('handleAddAccount', () => {
     expect(state).toMatchObject({
       accounts: [account],
       selectedUserId: 101,
-      currentSection: 'home',
+      navigation: { section: 'home' },
     });
     expect(state.user.firstName).toBe('Carmen');
     expect(JSON.parse(fakes.secureKeyValueStore.data.get(accountsKey)!)).toEqual([account]);
@@ -402,7 +402,7 @@ describe('handleAddAccount', () => {
   it('with the backend down reports it and shows the shell with the new account active', async () => {
     const account = await backend.signIn(carmen);
     await backend.down();
-    const store = storeWith({ ready: true, currentSection: 'profile' });
+    const store = storeWith({ ready: true, navigation: createNavigationState('profile') });
     await handleAddAccount(store, account);
     expect(fakes.alerts.shown).toEqual([demoAlert]);
     expect(store.getState()).toMatchObject({
@@ -410,7 +410,7 @@ describe('handleAddAccount', () => {
       selectedUserId: 101,
       user: account.user,
       vehicles: [demo.vehicle],
-      currentSection: 'home',
+      navigation: { section: 'home' },
     });
   });
 
@@ -463,25 +463,25 @@ describe('handleAddAccount', () => {
 describe('handleUserChange', () => {
   it('switches, stores the selection and loads the data of that account', async () => {
     const { store } = await signedIn(carmen, javier);
-    store.setState({ currentSection: 'profile' });
+    handleSectionChange(store, 'profile');
     await handleUserChange(store, 102);
     expect(store.getState()).toMatchObject({
       selectedUserId: 102,
       user: { firstName: 'Javier' },
-      currentSection: 'home',
+      navigation: { section: 'home' },
     });
     expect(fakes.keyValueStore.data.get(selectedUserIdKey)).toBe('102');
   });
 
   it('shows the home section and the alert when the load fails', async () => {
     const { store } = await signedIn(carmen, javier);
-    store.setState({ currentSection: 'profile' });
+    handleSectionChange(store, 'profile');
     await backend.down();
     await handleUserChange(store, 102);
     // Nothing of Carmen stays on screen under Javier's account.
     expect(store.getState()).toMatchObject({
       selectedUserId: 102,
-      currentSection: 'home',
+      navigation: { section: 'home' },
       user: { firstName: 'Javier' },
       vehicles: [demo.vehicle],
     });
@@ -490,7 +490,7 @@ describe('handleUserChange', () => {
 
   it('leaves open a section the customer opened while the switch loaded', async () => {
     const { store } = await signedIn(carmen, javier);
-    store.setState({ currentSection: 'profile' });
+    handleSectionChange(store, 'profile');
     const held = backend.holdNextBootstrap();
     const switching = handleUserChange(store, 102);
     await held.arrived;
@@ -500,7 +500,7 @@ describe('handleUserChange', () => {
     expect(store.getState()).toMatchObject({
       selectedUserId: 102,
       user: { firstName: 'Javier' },
-      currentSection: 'dealers',
+      navigation: { section: 'dealers' },
     });
   });
 
@@ -558,13 +558,13 @@ describe('handleRemoveAccount', () => {
 
   it('removing the active account switches to the first remaining one', async () => {
     const { store, accounts } = await signedIn(carmen, javier);
-    store.setState({ currentSection: 'profile' });
+    handleSectionChange(store, 'profile');
     await handleRemoveAccount(store, 101);
     expect(store.getState()).toMatchObject({
       accounts: [accounts[1]],
       selectedUserId: 102,
       user: { firstName: 'Javier' },
-      currentSection: 'home',
+      navigation: { section: 'home' },
     });
   });
 
@@ -572,7 +572,7 @@ describe('handleRemoveAccount', () => {
     const { store, accounts } = await signedIn(carmen);
     handleVehicleChange(store, 'veh-2290-nbc');
     store.setState({
-      currentSection: 'profile',
+      navigation: createNavigationState('profile'),
       viewedStoryIds: new Set(['n1']),
       liveNews: [{ id: 'x', brand: 'BMW', category: 'c', publishedAt: '', externalUrl: '' }],
     });
@@ -594,7 +594,7 @@ describe('handleRemoveAccount', () => {
       managedNews: [],
       liveNews: [],
       viewedStoryIds: new Set(),
-      currentSection: 'home',
+      navigation: { section: 'home' },
     });
     expect(fakes.secureKeyValueStore.data.has(keptPayloadKey(101))).toBe(false);
     expect(fakes.keyValueStore.data.has(vehicleChoiceKey(101))).toBe(false);

@@ -3,7 +3,7 @@ import type { LoadableAccount } from '@/core/session/accountChoice';
 import { showKeptData, startAccountChange } from '@/core/data/dataCycle';
 import { loadBackendData } from '@/core/data/loadBackendData';
 import { storeSelectedUserId } from '@/core/session/storedAccounts';
-import { handleSectionChange, takeLandingSection } from '@/core/navigation/navigation';
+import { landAfterAccountChange, sectionChangeMark } from '@/core/navigation/navigation';
 import type { AppStore } from '@/core/store/state';
 
 /**
@@ -14,22 +14,13 @@ export async function switchToAccount(store: AppStore, account: LoadableAccount)
   const userId = account.user.id;
   store.setState({ selectedUserId: userId, connectionNotice: undefined });
   // The load can take long (every address tried, offline); a section the customer opens
-  // meanwhile is where they want to be, and no landing takes them away from it.
-  const sectionAtStart = store.getState().currentSection;
-  let moved = false;
-  const stopWatching = store.subscribe(() => {
-    if (store.getState().currentSection !== sectionAtStart) moved = true;
-  });
-  try {
-    await storeSelectedUserId(userId);
-    await showKeptData(store, account);
-    await loadBackendData(store, userId, account.token);
-  } finally {
-    stopWatching();
-  }
+  // meanwhile is where they want to be, and the landing leaves it.
+  const mark = sectionChangeMark(store);
+  await storeSelectedUserId(userId);
+  await showKeptData(store, account);
+  await loadBackendData(store, userId, account.token);
   // A section asked for while the sign-in screen showed (an address, a link) is where it ends.
-  const landing = takeLandingSection(store);
-  if (!moved) handleSectionChange(store, landing);
+  landAfterAccountChange(store, mark);
 }
 
 /** Makes the stored account of `userId` the active one and loads its data. */

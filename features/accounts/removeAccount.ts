@@ -13,7 +13,7 @@ import { cycleOf, startAccountChange } from '@/core/data/dataCycle';
 import { forgetKept } from '@/core/session/keptData';
 import { persistAccounts } from '@/core/session/storedAccounts';
 import { forgetVehicleChoice } from '@/features/accounts/vehicleChoice';
-import { handleSectionChange } from '@/core/navigation/navigation';
+import { closeOverlay, handleSectionChange } from '@/core/navigation/navigation';
 import type { AppStore } from '@/core/store/state';
 
 /** A failure of the clean-up after the account went: reported, and the rest goes on. */
@@ -36,10 +36,10 @@ function clearShownData(store: AppStore): void {
     managedNews: [],
     liveNews: [],
     viewedStoryIds: new Set(),
-    startIndex: undefined,
-    notificationCenterVisible: false,
     connectionNotice: undefined,
   });
+  closeOverlay(store, 'stories');
+  closeOverlay(store, 'notificationCenter');
   keyValueStore.removeItem(viewedStoriesKey).catch(reportedAs('accounts.forgetViewedStories'));
 }
 

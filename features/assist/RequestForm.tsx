@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBackLayer } from '@/core/navigation/backLayers';
+import { useOverlay } from '@/core/navigation/navigation';
+import { useOptionalAppStore } from '@/core/store/useAppSelector';
 import { ActionButton } from '@/ui/ActionButton';
 import { looks } from '@/ui/looks';
 import { spacing } from '@/ui/theme';
@@ -12,6 +13,8 @@ import { useRequestForm, type RequestFormSetup } from '@/features/assist/useRequ
 export interface RequestFormProps extends RequestFormSetup {
   onClose: () => void;
 }
+
+const requestFormRoute = { name: 'requestForm' } as const;
 
 /**
  * The request form, a sheet over the assist screen: vehicle, dealer, day and time, contact
@@ -25,7 +28,7 @@ export function RequestForm(props: RequestFormProps) {
   const close = () => {
     if (!sending) onClose();
   };
-  useBackLayer(true, close);
+  useOverlay(useOptionalAppStore(), requestFormRoute, close);
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={close} aria-label={kind.title}>

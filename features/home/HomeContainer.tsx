@@ -14,7 +14,7 @@ import {
   selectTenantDealers,
   useDaysToRevision,
 } from '@/core/store/useDerived';
-import { useSectionChange } from '@/core/navigation/useSectionChange';
+import { openOverlay, useSectionChange } from '@/core/navigation/navigation';
 
 function selectHome(state: AppState) {
   const vehicle = selectActiveVehicle(state);
@@ -38,10 +38,10 @@ export const HomeContainer = memo(function HomeContainer() {
   const store = useAppStore();
   const home = useAppSelector(selectHome, shallowEqual);
   const daysToRevision = useDaysToRevision();
-  const setSection = useSectionChange();
+  const setSection = useSectionChange(store);
   const onSelectVehicle = useCallback((id: Id) => handleVehicleChange(store, id), [store]);
   const onOpenStory = useCallback(
-    (position: number) => store.setState({ startIndex: position }),
+    (position: number) => openOverlay(store, { name: 'stories', startIndex: position }),
     [store],
   );
   return (

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal } from 'react-native';
 
 import { createAppStore, type AppStore } from '@/core/store/state';
+import { closeOverlay, openOverlay, storyStartIndex } from '@/core/navigation/navigation';
 import type { NewsItem } from '@/data/types';
 import { fakes } from '@/platform/testing';
 import { act, fireEvent, render, screen } from '@/test-utils/render';
@@ -27,8 +28,8 @@ function Wired({ store, onViewed }: { store: AppStore; onViewed: (id: string) =>
   return (
     <StoryViewer
       news={state.settings.storiesEnabled === true ? state.liveNews : []}
-      startIndex={state.startIndex}
-      onClose={() => store.setState({ startIndex: undefined })}
+      startIndex={storyStartIndex(state)}
+      onClose={() => closeOverlay(store, 'stories')}
       onViewed={(id) => {
         onViewed(id);
         markStoryViewed(store, id);
@@ -42,7 +43,8 @@ let viewed: jest.Mock;
 
 function open(count: number, startIndex: number | undefined) {
   store = createAppStore();
-  store.setState({ liveNews: entries(count), startIndex });
+  store.setState({ liveNews: entries(count) });
+  if (startIndex !== undefined) openOverlay(store, { name: 'stories', startIndex });
   viewed = jest.fn();
   render(<Wired store={store} onViewed={viewed} />);
 }
@@ -87,7 +89,7 @@ describe('StoryViewer', () => {
   it('closes after the last entry, and the tick stops', () => {
     open(2, 1);
     ticks(50);
-    expect(store.getState().startIndex).toBeUndefined();
+    expect(storyStartIndex(store.getState())).toBeUndefined();
     expect(shownTitle()).toBeUndefined();
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -96,7 +98,7 @@ describe('StoryViewer', () => {
     it('closes at once on a tap on the right half', () => {
       open(1, 0);
       tap('Historia siguiente');
-      expect(store.getState().startIndex).toBeUndefined();
+      expect(storyStartIndex(store.getState())).toBeUndefined();
     });
 
     it('starts the 5 seconds again on a tap on the left half, without reporting it again', () => {
@@ -105,9 +107,9 @@ describe('StoryViewer', () => {
       tap('Historia anterior');
       expect(bars()).toEqual([0]);
       ticks(49);
-      expect(store.getState().startIndex).toBe(0);
+      expect(storyStartIndex(store.getState())).toBe(0);
       ticks(1);
-      expect(store.getState().startIndex).toBeUndefined();
+      expect(storyStartIndex(store.getState())).toBeUndefined();
       expect(reported()).toEqual(['id-0']);
     });
   });
@@ -134,14 +136,14 @@ describe('StoryViewer', () => {
     expect(shownTitle()).toBe('Titular 19');
     expect(bars()).toEqual(Array(8).fill(100));
     ticks(50);
-    expect(store.getState().startIndex).toBeUndefined();
+    expect(storyStartIndex(store.getState())).toBeUndefined();
     expect(reported()).toEqual(Array.from({ length: 13 }, (_, n) => `id-${n + 7}`));
   });
 
   it('reports an entry shown again, leaving the set and the stored list as they were', () => {
     open(5, 3);
     tap('Cerrar historia');
-    setState({ startIndex: 3 });
+    act(() => openOverlay(store, { name: 'stories', startIndex: 3 }));
     expect(reported()).toEqual(['id-3', 'id-3']);
     const writes = fakes.keyValueStore.calls.filter((call) => call.op === 'setItem');
     expect(writes).toHaveLength(1);
@@ -163,7 +165,7 @@ describe('StoryViewer', () => {
     act(() => {
       screen.UNSAFE_getByType(Modal).props.onRequestClose();
     });
-    expect(store.getState().startIndex).toBeUndefined();
+    expect(storyStartIndex(store.getState())).toBeUndefined();
   });
 
   it('with stories off opens nothing, and opens at the position once they are on', () => {
@@ -174,7 +176,7 @@ describe('StoryViewer', () => {
     });
     viewed = jest.fn();
     render(<Wired store={store} onViewed={viewed} />);
-    setState({ startIndex: 2 });
+    act(() => openOverlay(store, { name: 'stories', startIndex: 2 }));
     ticks(100);
     expect(shownTitle()).toBeUndefined();
     expect(reported()).toEqual([]);
@@ -184,12 +186,12 @@ describe('StoryViewer', () => {
     expect(reported()).toEqual(['id-2']);
   });
 
-  it('hides without clearing startIndex when the list empties, and shows its position again when it fills', () => {
+  it('hides without closing when the list empties, and shows its position again when it fills', () => {
     open(5, 1);
     tap('Historia siguiente');
     setState({ liveNews: [] });
     expect(shownTitle()).toBeUndefined();
-    expect(store.getState().startIndex).toBe(1);
+    expect(storyStartIndex(store.getState())).toBe(1);
     expect(jest.getTimerCount()).toBe(0);
     setState({ liveNews: entries(5) });
     expect(shownTitle()).toBe('Titular 2');
@@ -205,7 +207,7 @@ describe('StoryViewer', () => {
     ticks(25);
     expect(bars()).toEqual([100, 100, 100, 100]);
     ticks(25);
-    expect(store.getState().startIndex).toBeUndefined();
+    expect(storyStartIndex(store.getState())).toBeUndefined();
   });
 
   it('a new list with the same entries does not restart the tick', () => {

@@ -1,13 +1,13 @@
 import { memo, useCallback } from 'react';
 
 import type { SectionId } from '@/data/types';
-import { handleSectionChange } from '@/core/navigation/navigation';
+import { closeOverlay, handleSectionChange, overlayOpen } from '@/core/navigation/navigation';
 import { NotificationCenter } from '@/features/notifications/NotificationCenter';
 import type { AppState } from '@/core/store/state';
 import { useAppSelector, useAppStore } from '@/core/store/useAppSelector';
 import { selectActiveVehicle, useAlerts } from '@/core/store/useDerived';
 
-const selectVisible = (state: AppState) => state.notificationCenterVisible;
+const selectVisible = (state: AppState) => overlayOpen(state, 'notificationCenter');
 
 /** The bell's sheet: the active vehicle's alerts, each leading to its section. */
 export const NotificationCenterContainer = memo(function NotificationCenterContainer() {
@@ -15,10 +15,10 @@ export const NotificationCenterContainer = memo(function NotificationCenterConta
   const visible = useAppSelector(selectVisible);
   const vehicle = useAppSelector(selectActiveVehicle);
   const items = useAlerts();
-  const onClose = useCallback(() => store.setState({ notificationCenterVisible: false }), [store]);
+  const onClose = useCallback(() => closeOverlay(store, 'notificationCenter'), [store]);
   const onOpenSection = useCallback(
     (section: SectionId) => {
-      store.setState({ notificationCenterVisible: false });
+      closeOverlay(store, 'notificationCenter');
       handleSectionChange(store, section);
     },
     [store],

@@ -170,19 +170,22 @@ describe('the tour on the app store', () => {
     const store = createAppStore({ ...createInitialState(), ready: true });
     render(<WiredTour store={store} />);
     act(() => startOnboarding(store));
-    const sections = [store.getState().currentSection];
+    const sections = [store.getState().navigation.section];
     for (let step = 1; step < tourSteps.length; step += 1) {
       fireEvent.press(screen.getByLabelText('Siguiente paso'));
-      sections.push(store.getState().currentSection);
+      sections.push(store.getState().navigation.section);
     }
     expect(sections).toEqual(['home', 'vehicle', 'dealers', 'news', 'assist', 'profile']);
 
     fireEvent.press(screen.getByLabelText('Paso anterior'));
-    expect(store.getState()).toMatchObject({ stepIndex: 4, currentSection: 'assist' });
+    expect(store.getState()).toMatchObject({ stepIndex: 4, navigation: { section: 'assist' } });
     fireEvent.press(screen.getByLabelText('Siguiente paso'));
 
     await act(async () => fireEvent.press(screen.getByLabelText('Terminar el tutorial y empezar')));
-    expect(store.getState()).toMatchObject({ tourVisible: false, currentSection: 'profile' });
+    expect(store.getState()).toMatchObject({
+      tourVisible: false,
+      navigation: { section: 'profile' },
+    });
     expect(fakes.keyValueStore.data.get('sorbela.onboardingComplete')).toBe('true');
     expect(screen.queryByText(nth(tourSteps, 5).title)).toBeNull();
   });
@@ -196,7 +199,10 @@ describe('the tour on the app store', () => {
     expect(screen.getByText('Paso 3 de 6')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByLabelText('Saltar todo')));
-    expect(store.getState()).toMatchObject({ tourVisible: false, currentSection: 'dealers' });
+    expect(store.getState()).toMatchObject({
+      tourVisible: false,
+      navigation: { section: 'dealers' },
+    });
     expect(fakes.keyValueStore.data.get('sorbela.onboardingComplete')).toBe('true');
   });
 });

@@ -1,5 +1,6 @@
 import { loadInitialBackendData } from '@/core/data/initialLoad';
 import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
+import { createNavigationState } from '@/core/navigation/navigation';
 import { carmen, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
 import { fakes } from '@/platform/testing';
 import {
@@ -23,13 +24,16 @@ function storeWith(patch: Partial<AppState> = {}) {
 const tourOf = (state: AppState) => ({
   tourVisible: state.tourVisible,
   stepIndex: state.stepIndex,
-  currentSection: state.currentSection,
+  currentSection: state.navigation.section,
 });
 
 describe('startOnboarding', () => {
   it('opens step 1 on home from anywhere, whatever the stored flag, scrolled to the top', () => {
     fakes.keyValueStore.data.set(flagKey, 'true');
-    const { store, scrolls } = storeWith({ currentSection: 'dealers', stepIndex: 4 });
+    const { store, scrolls } = storeWith({
+      navigation: createNavigationState('dealers'),
+      stepIndex: 4,
+    });
     startOnboarding(store);
     expect(tourOf(store.getState())).toEqual({
       tourVisible: true,
@@ -48,7 +52,7 @@ describe('maybeStartOnboarding', () => {
     { flag: 'any other value', stored: 'no', opens: false },
   ])('with $flag: opens the tour $opens', async ({ stored, opens }) => {
     if (stored !== undefined) fakes.keyValueStore.data.set(flagKey, stored);
-    const { store } = storeWith({ currentSection: 'home' });
+    const { store } = storeWith({ navigation: createNavigationState('home') });
     await maybeStartOnboarding(store);
     expect(store.getState().tourVisible).toBe(opens);
   });
@@ -66,11 +70,11 @@ describe('walking the tour', () => {
   it('moves the shell through the six sections, scrolling to the top at each step', () => {
     const { store, scrolls } = storeWith();
     startOnboarding(store);
-    const seen = [store.getState().currentSection];
+    const seen = [store.getState().navigation.section];
     scrolls.mockClear();
     for (let step = 1; step < tourSteps.length; step += 1) {
       handleTourNext(store);
-      seen.push(store.getState().currentSection);
+      seen.push(store.getState().navigation.section);
     }
     expect(seen).toEqual(['home', 'vehicle', 'dealers', 'news', 'assist', 'profile']);
     expect(scrolls).toHaveBeenCalledTimes(tourSteps.length - 1);
@@ -78,7 +82,11 @@ describe('walking the tour', () => {
   });
 
   it('finishes on the last step: closed, "true" stored, the profile still shown', async () => {
-    const { store } = storeWith({ tourVisible: true, stepIndex: 5, currentSection: 'profile' });
+    const { store } = storeWith({
+      tourVisible: true,
+      stepIndex: 5,
+      navigation: createNavigationState('profile'),
+    });
     handleTourNext(store);
     expect(tourOf(store.getState())).toEqual({
       tourVisible: false,

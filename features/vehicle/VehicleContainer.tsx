@@ -1,15 +1,15 @@
 import { memo } from 'react';
 
 import { VehicleScreen } from '@/features/vehicle/VehicleScreen';
-import { useAppSelector } from '@/core/store/useAppSelector';
+import { useAppSelector, useAppStore } from '@/core/store/useAppSelector';
 import { selectActiveVehicle, useDaysToRevision } from '@/core/store/useDerived';
-import { useSectionChange } from '@/core/navigation/useSectionChange';
+import { useSectionChange } from '@/core/navigation/navigation';
 
 /** The active vehicle's record. */
 export const VehicleContainer = memo(function VehicleContainer() {
   const vehicle = useAppSelector(selectActiveVehicle);
   const daysToRevision = useDaysToRevision();
-  const setSection = useSectionChange();
+  const setSection = useSectionChange(useAppStore());
   return (
     <VehicleScreen vehicle={vehicle} daysToRevision={daysToRevision} onOpenSection={setSection} />
   );

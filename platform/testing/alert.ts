@@ -1,5 +1,6 @@
 // Stands in for platform/alert in every test (see jest.setup.ts).
 import type * as RealAlert from '@/platform/alert';
+import type * as BrowserAlert from '@/platform/alert.web';
 
 /** Every alert shown, in order. */
 export const shown: { title: string; message: string }[] = [];
@@ -24,4 +25,7 @@ export function pressAlertButton(text: string): void {
   throw new Error(`No alert shows a button "${text}"`);
 }
 
-export const AlertHost: typeof RealAlert.AlertHost = () => null;
+// The browser's dialogs draw nothing in tests: what was asked for is in `shown`.
+export const firstAlert: typeof BrowserAlert.firstAlert = () => undefined;
+export const subscribeToAlerts: typeof BrowserAlert.subscribeToAlerts = () => () => {};
+export const dismissAlert: typeof BrowserAlert.dismissAlert = () => {};
