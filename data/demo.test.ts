@@ -1,5 +1,5 @@
 import * as demo from '@/data/demo';
-import { demoBrandId } from '@/data/demoBrandId';
+import { demoBrandId } from '@/data/demo';
 import { vehicleDocuments, vehicleIncidentTickets } from '@/data/derived';
 
 describe('demoBrandId', () => {

@@ -1,7 +1,6 @@
 // The built-in demo data set: shown until the backend's first answer is applied, and used as
 // the fallback of an empty vehicle list.
 import { brandConfig } from '@/data/brandConfig';
-import { demoBrandId } from '@/data/demoBrandId';
 import type { Brand, Dealer, IncidentTicket, User, Vehicle, VehicleDocument } from '@/data/types';
 
 function deepFreeze<T>(value: T): T {
@@ -155,6 +154,14 @@ export const dealers: readonly Dealer[] = deepFreeze([
     coordinates: { latitude: 39.8813, longitude: -4.0113 },
   },
 ]);
+
+/**
+ * The id of a demo brand: its name lower-cased, every run of characters other than a-z and 0-9
+ * replaced by one "-". Leading and trailing separators are kept as "-".
+ */
+export function demoBrandId(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+}
 
 export const brands: readonly Brand[] = deepFreeze(
   brandConfig.enabledBrands.map((name) => ({
