@@ -88,6 +88,7 @@ async function loadValueKey(create: boolean): Promise<CryptoKey | undefined> {
   }
 }
 
+// A cache of the key kept in IndexedDB, which may be dropped at any moment: it is read again.
 let valueKey: CryptoKey | undefined;
 /** A read of the key begun before any value was asked for; the first use takes it over. */
 let earlyRead: Promise<CryptoKey | undefined> | undefined;

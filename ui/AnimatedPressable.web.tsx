@@ -55,6 +55,7 @@ export function AnimatedPressable({
   );
 }
 
+// A cache that may be dropped at any moment: it is only worked out again.
 let transition: ViewStyle | undefined;
 
 /** The transition of the body's transform, worked out on the first press-able drawn. */

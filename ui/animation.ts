@@ -59,6 +59,7 @@ export interface SpringCurve {
   easing: string;
 }
 
+// A cache that may be dropped at any moment: a curve is only worked out again.
 const curves = new Map<string, SpringCurve>();
 
 /**

@@ -37,6 +37,7 @@ export function useEntrance(
   return ref;
 }
 
+// A cache of the browser's answers, which may be dropped at any moment: they are asked again.
 const easingSupport = new Map<string, boolean>();
 
 /** The easing itself where the browser reads it (`linear()` is recent), else a plain ease-out. */

@@ -34,7 +34,7 @@ export function useMyRequests(userId: number | undefined) {
 }
 
 // Built on first use and kept: an Intl formatter is costly to build, too costly for the app's
-// start or for every entry drawn.
+// start or for every entry drawn. A cache that may be dropped at any moment.
 let sentAtFormat: Intl.DateTimeFormat | undefined;
 
 function sentAtText(sentAt: string): string {
