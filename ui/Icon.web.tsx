@@ -10,7 +10,7 @@ const fontFamily = 'feather-subset';
 /** The address of the WOFF2 font (3 KB) in the export, named after its content. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro gives an asset's address to require
 const fontUrl = require('../assets/fonts/FeatherSubset.woff2') as string;
-// Whether this page already holds the declaration: the page's own state, noted so it is added once.
+// Whether this page holds the declaration already: the page's own state, noted to add it once.
 let fontFaceAdded = false;
 
 /**
