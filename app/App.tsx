@@ -15,7 +15,7 @@ import { brandColor, colors } from '@/ui/theme';
 import { handleAddAccount } from '@/features/accounts/addAccount';
 import { handleUserChange } from '@/features/accounts/accountSwitch';
 import { loadInitialBackendData } from '@/core/data/initialLoad';
-import { selectedUserIdKey } from '@/core/session/storedAccounts';
+import { selectedUserIdKey } from '@/core/session/accounts';
 import { LoginScreen } from '@/features/accounts/LoginScreen';
 import { activeBrands, brandNames, brandNamesKey } from '@/data/derived';
 import { createAppStore, type AppState, type AppStore } from '@/core/store/state';

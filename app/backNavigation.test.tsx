@@ -7,7 +7,7 @@ import {
 } from '@/features/onboarding/tour';
 import { fakes } from '@/platform/testing';
 import { act, fireEvent, render, screen } from '@/test-utils/render';
-import { accountsKey, selectedUserIdKey } from '@/core/session/storedAccounts';
+import { accountsKey, selectedUserIdKey } from '@/core/session/accounts';
 import App from '@/app/App';
 import {
   handleSectionChange,

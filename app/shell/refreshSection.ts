@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import type { SectionId } from '@/data/types';
 import { loadNews } from '@/features/news/newsLoader';
 import { loadBackendData } from '@/core/data/loadBackendData';
-import { tokenFor } from '@/core/session/storedAccounts';
+import { tokenFor } from '@/core/session/accounts';
 import type { AppStore } from '@/core/store/state';
 
 /** The sections whose content is pulled down to refresh it. */

@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 
 import { currentAppState, subscribeToAppState } from '@/platform/appState';
 import { loadBackendData } from '@/core/data/loadBackendData';
-import { tokenFor } from '@/core/session/storedAccounts';
+import { tokenFor } from '@/core/session/accounts';
 import type { AppState, AppStore } from '@/core/store/state';
 
 export const refreshIntervalMs = 20000;

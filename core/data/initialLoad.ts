@@ -4,10 +4,14 @@ import { reportError } from '@/platform/reportError';
 import { secureKeyValueStore } from '@/platform/secureStore';
 import { SecureStoreDamagedError } from '@/platform/secureStoreErrors';
 import type { MobileAccount } from '@/data/types';
-import { chooseStoredAccount } from '@/core/session/accountChoice';
+import {
+  accountsKey,
+  chooseStoredAccount,
+  loadStoredAccounts,
+  selectedUserIdKey,
+} from '@/core/session/accounts';
 import { showKeptData } from '@/core/data/dataCycle';
 import { loadBackendData } from '@/core/data/loadBackendData';
-import { accountsKey, loadStoredAccounts, selectedUserIdKey } from '@/core/session/storedAccounts';
 import type { AppStore } from '@/core/store/state';
 
 export const sessionLostNotice =

@@ -9,7 +9,7 @@ import { scheduleDashboardNotifications } from '@/features/notifications/dashboa
 import { reportError } from '@/platform/reportError';
 import { markExpired, reportFailure, setNotice } from '@/core/data/connectionNotice';
 import { applyPayload, cycleOf } from '@/core/data/dataCycle';
-import { keep } from '@/core/session/keptData';
+import { keep } from '@/core/session/accounts';
 import { readVehicleChoice } from '@/features/accounts/vehicleChoice';
 import type { AppStore } from '@/core/store/state';
 

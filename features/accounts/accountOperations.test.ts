@@ -11,11 +11,15 @@ import { createNavigationState, handleSectionChange } from '@/core/navigation/na
 import { liveNewsWanted } from '@/features/news/newsLoader';
 import { handleAddAccount, signInFailure } from '@/features/accounts/addAccount';
 import { loadInitialBackendData, sessionLostNotice } from '@/core/data/initialLoad';
-import { keptPayloadKey, keptPayloadLimit } from '@/core/session/keptData';
+import {
+  accountsKey,
+  keptPayloadKey,
+  keptPayloadLimit,
+  selectedUserIdKey,
+} from '@/core/session/accounts';
 import { loadBackendData } from '@/core/data/loadBackendData';
 import { handleManualNotificationSync } from '@/features/accounts/notificationSync';
 import { handleRemoveAccount } from '@/features/accounts/removeAccount';
-import { accountsKey, selectedUserIdKey } from '@/core/session/storedAccounts';
 import { handleVehicleChange, vehicleChoiceKey } from '@/features/accounts/vehicleChoice';
 import { syncMobileNotificationsFromStoredSession } from '@/features/notifications/backgroundSync';
 import { createAppStore, createInitialState, type AppState } from '@/core/store/state';

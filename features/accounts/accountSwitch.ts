@@ -1,8 +1,7 @@
 // Switching the active account.
-import type { LoadableAccount } from '@/core/session/accountChoice';
+import { type LoadableAccount, storeSelectedUserId } from '@/core/session/accounts';
 import { showKeptData, startAccountChange } from '@/core/data/dataCycle';
 import { loadBackendData } from '@/core/data/loadBackendData';
-import { storeSelectedUserId } from '@/core/session/storedAccounts';
 import { landAfterAccountChange, sectionChangeMark } from '@/core/navigation/navigation';
 import type { AppStore } from '@/core/store/state';
 

@@ -3,10 +3,9 @@ import type { MobileAccount } from '@/data/types';
 import { maybeStartOnboarding } from '@/features/onboarding';
 import { showAlert } from '@/platform/alert';
 import { reportError } from '@/platform/reportError';
-import type { LoadableAccount } from '@/core/session/accountChoice';
+import { type LoadableAccount, persistAccounts } from '@/core/session/accounts';
 import { switchToAccount } from '@/features/accounts/accountSwitch';
 import { startAccountChange } from '@/core/data/dataCycle';
-import { persistAccounts } from '@/core/session/storedAccounts';
 import type { AppStore } from '@/core/store/state';
 
 export const signInFailure = {

@@ -3,10 +3,14 @@
 import { fakes } from '@/platform/testing';
 import { maybeStartOnboarding } from '@/features/onboarding/tour';
 import { loadMyRequests } from '@/features/assist/myRequests';
-import { keptPayloadKey, readKept } from '@/core/session/keptData';
+import {
+  accountsKey,
+  keptPayloadKey,
+  readKept,
+  storeSelectedUserId,
+} from '@/core/session/accounts';
 import { loadBackendData } from '@/core/data/loadBackendData';
 import { handleRemoveAccount } from '@/features/accounts/removeAccount';
-import { accountsKey, storeSelectedUserId } from '@/core/session/storedAccounts';
 import { readVehicleChoice, vehicleChoiceKey } from '@/features/accounts/vehicleChoice';
 import { createAppStore, createInitialState } from '@/core/store/state';
 import { carmen, startTestBackend, type TestBackend } from '@/test-utils/testBackend';

@@ -1,6 +1,6 @@
 import { showAlert } from '@/platform/alert';
 import { loadBackendData } from '@/core/data/loadBackendData';
-import { tokenFor } from '@/core/session/storedAccounts';
+import { tokenFor } from '@/core/session/accounts';
 import type { AppStore } from '@/core/store/state';
 
 /** The profile's "Sincronizar notificaciones": a load that reports, then the confirmation. */

@@ -3,8 +3,11 @@ import {
   fetchMobileBootstrap,
   SessionExpiredError,
 } from '@/core/api/client';
-import { chooseStoredAccount } from '@/core/session/accountChoice';
-import { readStoredAccounts, selectedUserIdKey } from '@/core/session/storedAccounts';
+import {
+  chooseStoredAccount,
+  readStoredAccounts,
+  selectedUserIdKey,
+} from '@/core/session/accounts';
 import {
   defineBackgroundTask,
   isBackgroundTaskAvailable,

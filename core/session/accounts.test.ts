@@ -1,6 +1,7 @@
 import { fakes } from '@/platform/testing';
 import { carmen, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
-import { accountsKey, readStoredAccounts } from '@/core/session/storedAccounts';
+import { currentAccount, sessionFor } from '@/core/session';
+import { accountsKey, readStoredAccounts } from '@/core/session/accounts';
 
 let backend: TestBackend;
 
@@ -44,5 +45,31 @@ describe('readStoredAccounts', () => {
     await expect(readStoredAccounts()).resolves.toEqual([
       { user: { id: 5, firstName: '' }, token: 't' },
     ]);
+  });
+});
+
+describe('the session as an operation sends', () => {
+  const withToken = { user: { id: 101, firstName: 'Carmen' }, token: 'tok-101' };
+  const withoutToken = { user: { id: 102, firstName: 'Javier' }, token: '' };
+  const source = (selectedUserId: number | undefined) => ({
+    getState: () => ({ accounts: [withToken, withoutToken], selectedUserId }),
+  });
+
+  it.each([
+    ['the selected stored account', 101, withToken, { userId: 101, token: 'tok-101' }],
+    ['no session for an account without a token', 102, withoutToken, undefined],
+    ['nothing for a user not stored (the demo user)', 7, undefined, undefined],
+    ['nothing with no selection', undefined, undefined, undefined],
+  ] as const)('gives %s', (_case, selected, account, session) => {
+    expect(currentAccount(source(selected))).toBe(account);
+    expect(sessionFor(source(selected), selected)).toEqual(session);
+  });
+
+  it('reads the state at the moment it is asked, not when the source was made', () => {
+    let selectedUserId: number | undefined = 101;
+    const live = { getState: () => ({ accounts: [withToken], selectedUserId }) };
+    expect(currentAccount(live)).toBe(withToken);
+    selectedUserId = undefined;
+    expect(currentAccount(live)).toBeUndefined();
   });
 });

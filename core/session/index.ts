@@ -1,0 +1,11 @@
+// Session accessor for operations that send: `currentAccount(store)` / `sessionFor(store, userId)`.
+export {
+  accountsKey,
+  currentAccount,
+  selectedUserIdKey,
+  sessionFor,
+  tokenFor,
+  type LoadableAccount,
+  type Session,
+  type SessionSource,
+} from './accounts';
