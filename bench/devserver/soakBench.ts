@@ -199,8 +199,12 @@ async function main() {
   const healthFigures = await health.stop();
   agent.destroy();
   await sleep(1000);
-  const loop = new Promise<{ maxLoopDelayMs: number; heapUsed: number }>((resolve) =>
-    child.stdout.once('data', (data: Buffer) => resolve(JSON.parse(String(data)))),
+  interface ServerFigures {
+    maxLoopDelayMs: number;
+    heapUsed: number;
+  }
+  const loop = new Promise<ServerFigures>((resolve) =>
+    child.stdout.once('data', (data: Buffer) => resolve(JSON.parse(String(data)) as ServerFigures)),
   );
   child.kill('SIGUSR2');
   const { maxLoopDelayMs, heapUsed } = await loop;
