@@ -31,7 +31,6 @@ async function startServer() {
     process.execPath,
     [
       '--expose-gc',
-      ...(process.env.SOAK_NODE_FLAGS ?? '').split(' ').filter(Boolean),
       '--import',
       'tsx',
       join(__dirname, 'serve.ts'),
