@@ -386,8 +386,13 @@ export function sectionChangeMark(store: NavigationStore): number {
  * where they want to be, and it stays.
  */
 export function landAfterAccountChange(store: NavigationStore, mark: number): void {
-  const landing = takeLandingSection(store);
-  if (sectionChangeMark(store) === mark) handleSectionChange(store, landing);
+  const landing = peekWaitingSection(store)?.section ?? 'home';
+  if (sectionChangeMark(store) !== mark) {
+    setWaitingSection(store, undefined);
+    return;
+  }
+  // The waiting ends with the landing itself, so the browser's address moves once, to it.
+  moveTo(store, landing, stackAfter(store.getState(), landing), { waiting: undefined });
 }
 
 /** What navigation needs from the features, registered by the app. */

@@ -3,7 +3,9 @@ import {
   closeOverlay,
   handleSectionChange,
   holdOverlay,
+  landAfterAccountChange,
   openOverlay,
+  sectionChangeMark,
   startNavigation,
   takeLandingSection,
   type NavigationHandlers,
@@ -155,6 +157,22 @@ describe('the browser history of the sections', () => {
     expect(section(store)).toBe('home');
     expect(browser.path()).toBe('/noticias');
     expect(takeLandingSection(store)).toBe('news');
+  });
+
+  it('after a sign-in on an address opened afresh, shows its section with the way to it behind it', async () => {
+    const browser = fakeBrowser([{ path: '/documentos', position: undefined }]);
+    const store = start(browser, { signedIn: false });
+    const mark = sectionChangeMark(store);
+    store.setState({ accounts: [account], selectedUserId: 7 });
+    landAfterAccountChange(store, mark);
+    expect([section(store), browser.paths(), browser.at]).toEqual([
+      'docs',
+      ['/', '/vehiculo', '/documentos'],
+      2,
+    ]);
+    browser.go(-1);
+    await settle();
+    expect(section(store)).toBe('vehicle');
   });
 
   it('closes an open overlay by back and stays in the section', async () => {
