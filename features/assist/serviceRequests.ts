@@ -6,7 +6,7 @@ import {
   type ServiceRequestOptions,
   type ServiceRequestOutcome,
 } from '@/core/api/client';
-import type { AppState } from '@/core/store/state';
+import { currentAccount, type SessionSource } from '@/core/session';
 import type {
   AppSettings,
   Dealer,
@@ -24,30 +24,17 @@ import { buildRequestBody, vehicleLabel } from '@/features/assist/requestText';
 import type { RequestDetails } from '@/features/assist/requestValues';
 import { openSupportEmail } from '@/features/assist/supportEmail';
 
-/** Where a request reads who sends it: the app's store, read at the moment it goes out. */
-export interface SessionSource {
-  getState(): Pick<AppState, 'accounts' | 'selectedUserId'>;
-}
-
 /**
  * What a request is about: the active vehicle, the nearest dealer and the settings, and where
- * the account that sends it is read.
+ * the account that sends it is read (the app's store). The active stored account is read as the
+ * request goes out, so that a request sent after a switch of account carries the new account's
+ * id and token, whatever the screen last drew; while no account is stored, nothing is sent.
  */
 export interface RequestContext {
   session: SessionSource;
   vehicle: Vehicle;
   nearestDealer: Dealer | undefined;
   settings: AppSettings;
-}
-
-/**
- * The active stored account as the request goes out, so that a request sent after a switch of
- * account carries the new account's id and token, whatever the screen last drew. None while no
- * account is stored, and then nothing is sent.
- */
-function sendingAccount(session: SessionSource): MobileAccount | undefined {
-  const { accounts, selectedUserId } = session.getState();
-  return accounts.find((entry) => entry.user.id === selectedUserId);
 }
 
 const usedCars = {
@@ -132,7 +119,7 @@ export async function handleFormRequest(
   if (marks.getState().busyKind !== undefined) return undefined;
   marks.setState({ busyKind: draft.type });
   const { settings } = context;
-  const account = sendingAccount(context.session);
+  const account = currentAccount(context.session);
   const text = buildRequestBody(
     draft.subject,
     draft.vehicle,
@@ -189,7 +176,7 @@ export async function handleUsedCarsOpen(
 ): Promise<void> {
   marks.setState({ busyKind: usedCars.type });
   const { vehicle, nearestDealer, settings } = context;
-  const account = sendingAccount(context.session);
+  const account = currentAccount(context.session);
   const answer = await submitServiceRequest(
     {
       userId: account?.user.id,

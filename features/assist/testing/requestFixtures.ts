@@ -3,7 +3,8 @@
 import type { AppSettings, Dealer, MobileAccount, Vehicle } from '@/data/types';
 import type { RequestDay } from '@/features/assist/requestDays';
 import type { RequestFormValues } from '@/features/assist/requestValues';
-import type { RequestContext, SessionSource } from '@/features/assist/serviceRequests';
+import type { SessionSource } from '@/core/session';
+import type { RequestContext } from '@/features/assist/serviceRequests';
 
 export const vehicle: Vehicle = {
   id: 'veh-1',
