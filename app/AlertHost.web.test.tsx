@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { act, endAnimations, pointer, pressKey, render, screen } from '@/test-utils/render.web';
 import { showAlert } from '@/platform/alert.web';
 import { AlertHost } from '@/app/AlertHost.web';
-import { closeTopOverlay } from '@/core/navigation/navigation';
+import { goBack } from '@/core/navigation/navigation';
 import { createAppStore, type AppStore } from '@/core/store/state';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
 
@@ -94,14 +94,14 @@ describe('the browser alert dialog', () => {
     const [first] = overlays();
     expect(overlays()).toEqual([expect.any(Number)]);
 
-    act(() => void closeTopOverlay(store));
+    act(() => void goBack(store));
     expect(pressed).toEqual(['cancel']);
     expect(screen.getByText('Después')).toBeTruthy();
     expect(overlays()).toEqual([expect.any(Number)]);
     expect(overlays()).not.toEqual([first]);
 
     // An alert without a cancel button is only closed by back.
-    act(() => void closeTopOverlay(store));
+    act(() => void goBack(store));
     expect(dialog()).toBeNull();
     expect(overlays()).toEqual([]);
     expect(pressed).toEqual(['cancel']);

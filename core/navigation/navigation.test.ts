@@ -13,10 +13,8 @@ import {
   sectionOfLink,
   sectionOfPath,
   sectionPaths,
-  setWaitingSection,
   startNavigation,
   storyStartIndex,
-  takeLandingSection,
   type NavigationHandlers,
   type NavigationStore,
 } from '@/core/navigation/navigation';
@@ -80,11 +78,14 @@ const nav = (store: NavigationStore) => store.getState().navigation;
 
 describe('the section a sign-in ends on', () => {
   it('is one asked for while the sign-in screen showed, once; home otherwise', () => {
-    const store = createNavigationStore();
-    expect(takeLandingSection(store)).toBe('home');
-    setWaitingSection(store, { section: 'news' });
-    expect(takeLandingSection(store)).toBe('news');
-    expect(takeLandingSection(store)).toBe('home');
+    const store = createNavigationStore({ ready: true });
+    void requestSection(store, { section: 'news' }, fakeHandlers());
+    store.setState(signedInState);
+    landAfterAccountChange(store, sectionChangeMark(store));
+    expect(nav(store).section).toBe('news');
+    handleSectionChange(store, 'profile');
+    landAfterAccountChange(store, sectionChangeMark(store));
+    expect(nav(store).section).toBe('home');
   });
 
   it.each([
@@ -100,7 +101,7 @@ describe('the section a sign-in ends on', () => {
   ] as const)('lands, when %s, on %s', (_case, waiting, moves, shown) => {
     const store = createNavigationStore(signedInState);
     handleSectionChange(store, 'profile');
-    if (waiting) setWaitingSection(store, { section: waiting });
+    if (waiting) store.setState({ navigation: { ...nav(store), waiting: { section: waiting } } });
     const mark = sectionChangeMark(store);
     moves.forEach((section) => handleSectionChange(store, section));
     landAfterAccountChange(store, mark);

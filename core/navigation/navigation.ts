@@ -5,6 +5,9 @@
 // back button, links into the app, notification taps) are adapters in platform/ that this module
 // drives through the functions it hands them. It imports no feature: what an overlay does on
 // back and how a notification's account becomes the active one are registered by those who know.
+// It is one module past 400 lines because these parts share one state and its rules (what back
+// does depends on the overlays, the stack and the waiting request at once); split, each part
+// would reach into the others' fields.
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { SectionId } from '@/data/types';
@@ -321,7 +324,7 @@ export function useOverlay(
 }
 
 /** Runs back on the overlay opened last; false when none is open. */
-export function closeTopOverlay(store: NavigationStore): boolean {
+function closeTopOverlay(store: NavigationStore): boolean {
   const state = store.getState();
   const top = state.navigation.overlays.filter((route) => drawn(state, route)).at(-1);
   if (!top) return false;
@@ -356,23 +359,13 @@ export function goBack(store: NavigationStore): boolean {
 
 // ---- Sections asked for from outside, and the landing of a sign-in
 
-export function setWaitingSection(
-  store: NavigationStore,
-  request: SectionRequest | undefined,
-): void {
+function setWaitingSection(store: NavigationStore, request: SectionRequest | undefined): void {
   if (store.getState().navigation.waiting !== request)
     updateNavigation(store, { waiting: request });
 }
 
-export function peekWaitingSection(store: NavigationStore): SectionRequest | undefined {
+function peekWaitingSection(store: NavigationStore): SectionRequest | undefined {
   return store.getState().navigation.waiting;
-}
-
-/** The section a sign-in or account switch ends on: one waiting to be shown, else home. */
-export function takeLandingSection(store: NavigationStore): SectionId {
-  const request = peekWaitingSection(store);
-  setWaitingSection(store, undefined);
-  return request?.section ?? 'home';
 }
 
 /** A mark of the section changes so far, for `landAfterAccountChange`. */

@@ -7,7 +7,6 @@ import {
   openOverlay,
   sectionChangeMark,
   startNavigation,
-  takeLandingSection,
   type NavigationHandlers,
   type NavigationStore,
 } from '@/core/navigation/navigation';
@@ -156,7 +155,7 @@ describe('the browser history of the sections', () => {
     const store = start(browser, { signedIn: false });
     expect(section(store)).toBe('home');
     expect(browser.path()).toBe('/noticias');
-    expect(takeLandingSection(store)).toBe('news');
+    expect(store.getState().navigation.waiting).toEqual({ section: 'news' });
   });
 
   it('after a sign-in on an address opened afresh, shows its section with the way to it behind it', async () => {
