@@ -6,6 +6,7 @@
 
 jest.mock('@/platform/keyValueStore', (): unknown => require('@/platform/testing/keyValueStore'));
 jest.mock('@/platform/secureStore', (): unknown => require('@/platform/testing/secureStore'));
+jest.mock('@/platform/sealedFiles', (): unknown => require('@/platform/testing/sealedFiles'));
 jest.mock('@/platform/alert', (): unknown => require('@/platform/testing/alert'));
 jest.mock('@/platform/links', (): unknown => require('@/platform/testing/links'));
 jest.mock('@/platform/appState', (): unknown => require('@/platform/testing/appState'));

@@ -1,6 +1,6 @@
 // The connection banner's state and the offline dialog of a failed load.
 import { showAlert } from '@/platform/alert';
-import { cycleOf } from '@/core/data/dataCycle';
+import { shownData } from '@/core/data/dataCycle';
 import type { LoadOptions } from '@/core/data/loadBackendData';
 import type { AppState, AppStore } from '@/core/store/state';
 
@@ -22,8 +22,8 @@ export function setNotice(store: AppStore, notice: AppState['connectionNotice'])
 
 /** A load of `userId` failed: the offline banner, and the dialog unless `options` keep it quiet. */
 export function reportFailure(store: AppStore, userId: number, options: LoadOptions): void {
-  const shown = cycleOf(store).shown;
-  const ownData = shown?.userId === userId;
+  const shown = shownData(store, userId);
+  const ownData = shown !== undefined;
   if (store.getState().selectedUserId === userId) {
     setNotice(store, {
       kind: 'offline',

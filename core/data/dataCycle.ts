@@ -1,74 +1,69 @@
-// What the data cycle knows beside the store: which account change is current, and whose data,
-// of when and of which version, is on screen. Also how a payload, kept or received, is applied.
-import type { PayloadValidators } from '@/core/api/client';
+// How an account's data, kept or received, reaches the screen. Whose data is shown is
+// `shownUserId`; its version and time are what the account's bootstrap query holds. A switch of
+// account is a switch of query key: data arrives for a key, and only the selected account's key
+// is applied.
 import { defaultSettings } from '@/data/brandConfig';
 import * as demo from '@/data/demo';
-import type { BootstrapPayload, Id, MobileNotification, User } from '@/data/types';
-import { type LoadableAccount, readKept } from '@/core/session/accounts';
-import { readVehicleChoice } from '@/features/accounts/vehicleChoice';
-import { reconcileFields } from '@/core/store/reconcile';
+import type { Id, NewsItem, User, Vehicle } from '@/data/types';
+import { queryKeys } from '@/core/query/queryClient';
+import { restoreKept, type BootstrapData } from '@/core/query/bootstrap';
+import { sessionFor, type LoadableAccount } from '@/core/session/accounts';
+import { readVehicleChoice } from '@/core/session/vehicleChoice';
 import { createInitialState, type AppState, type AppStore } from '@/core/store/state';
 
-/** What is known of the data on screen: whose it is, when it was received, which version. */
-export interface ShownData {
-  userId: number;
-  receivedAt: number;
-  validators: PayloadValidators;
-  notifications: readonly MobileNotification[];
+// Shared stand-ins, so data without vehicles or news keeps its identity from one load to the next.
+const demoVehicles: readonly Vehicle[] = [demo.vehicle];
+const noNews: readonly NewsItem[] = [];
+
+/** The data the cache holds for `userId` while it is the data on screen. */
+export function shownData(store: AppStore, userId: number): BootstrapData | undefined {
+  if (store.getState().shownUserId !== userId) return undefined;
+  return store.queries.getQueryData<BootstrapData>(queryKeys.bootstrap(userId));
 }
 
-interface Cycle {
-  // Each switch, addition, or removal of the active account starts a new epoch. A load applies
-  // its payload only if no such change started after the load did, so a refresh of the previous
-  // account that answers late can never bring that account back.
-  epoch: number;
-  shown: ShownData | undefined;
+/**
+ * Whether data of `userId` asked for now may still be applied when it comes: no other account
+ * was selected meanwhile, and the account, if stored, was not removed.
+ */
+export function stillWantedLater(store: AppStore, userId: number): () => boolean {
+  const { selectedUserId } = store.getState();
+  const stored = sessionFor(store, userId) !== undefined;
+  return () =>
+    store.getState().selectedUserId === selectedUserId &&
+    (!stored || sessionFor(store, userId) !== undefined);
 }
 
-// Kept beside the store, not in rendered state.
-const cycles = new WeakMap<AppStore, Cycle>();
-
-export function cycleOf(store: AppStore): Cycle {
-  let cycle = cycles.get(store);
-  if (!cycle) {
-    cycle = { epoch: 0, shown: undefined };
-    cycles.set(store, cycle);
-  }
-  return cycle;
+/** Whether data of `userId` may be applied now: the account is stored and selected. */
+export function stillWanted(store: AppStore, userId: number): boolean {
+  return store.getState().selectedUserId === userId && sessionFor(store, userId) !== undefined;
 }
 
-/** A switch, addition or removal of the active account: loads started before it apply nothing. */
-export function startAccountChange(store: AppStore): void {
-  cycleOf(store).epoch += 1;
-}
-
-/** Applies a payload of `user`, keeping the vehicle chosen while the payload still holds it. */
-export function applyPayload(
+/**
+ * Applies the account's data, keeping the vehicle chosen while the data still holds it. The
+ * cache shares unchanged records with the data held before, so unchanged data changes nothing.
+ */
+export function applyData(
   store: AppStore,
-  payload: BootstrapPayload,
-  user: User,
+  { payload }: BootstrapData,
   preferredVehicleId: Id | undefined,
 ): void {
-  const { vehicles } = payload;
+  const { vehicles, user } = payload;
   const chosen = vehicles.some((vehicle) => vehicle.id === preferredVehicleId)
     ? preferredVehicleId
     : vehicles[0]?.id;
-  // Unchanged records and lists keep their identity, so an unchanged payload changes nothing.
-  store.setState(
-    reconcileFields(store.getState(), {
-      user,
-      shownUserId: user.id,
-      settings: payload.settings ?? defaultSettings,
-      selectedUserId: user.id,
-      vehicles: vehicles.length > 0 ? vehicles : [demo.vehicle],
-      selectedVehicleId: chosen,
-      dealers: payload.dealers,
-      brands: payload.brands,
-      documents: payload.documents,
-      incidentTickets: payload.incidentTickets,
-      managedNews: payload.managedNews ?? [],
-    }),
-  );
+  store.setState({
+    user,
+    shownUserId: user.id,
+    settings: payload.settings ?? defaultSettings,
+    selectedUserId: user.id,
+    vehicles: vehicles.length > 0 ? vehicles : (demoVehicles as Vehicle[]),
+    selectedVehicleId: chosen,
+    dealers: payload.dealers,
+    brands: payload.brands,
+    documents: payload.documents,
+    incidentTickets: payload.incidentTickets,
+    managedNews: payload.managedNews ?? (noNews as NewsItem[]),
+  });
 }
 
 /** The demo data set, greeting the account's own user, for an account with nothing kept. */
@@ -89,26 +84,21 @@ function demoDataFor(user: User): Partial<AppState> {
 }
 
 /**
- * Shows the account's kept data, or, with nothing kept, the demo data set under its own user.
- * True when kept data was shown.
+ * Shows the account's data held in the cache or kept on the device, or, with neither, the demo
+ * data set under its own user. True when the account's own data was shown.
  */
 export async function showKeptData(store: AppStore, account: LoadableAccount): Promise<boolean> {
   const userId = account.user.id;
-  const epoch = cycleOf(store).epoch;
-  const [kept, vehicleChoice] = await Promise.all([readKept(userId), readVehicleChoice(userId)]);
-  if (epoch !== cycleOf(store).epoch) return false;
-  const cycle = cycleOf(store);
+  const [kept, vehicleChoice] = await Promise.all([
+    restoreKept(store.queries, userId),
+    readVehicleChoice(userId),
+  ]);
+  // Another account was chosen, or this one removed, while the kept data was read.
+  if (!stillWanted(store, userId)) return false;
   if (!kept) {
-    cycle.shown = undefined;
     store.setState(demoDataFor(account.user));
     return false;
   }
-  applyPayload(store, kept.payload, kept.payload.user, vehicleChoice);
-  cycle.shown = {
-    userId,
-    receivedAt: kept.receivedAt,
-    validators: kept.validators,
-    notifications: kept.payload.mobileNotifications ?? [],
-  };
+  applyData(store, kept, vehicleChoice);
   return true;
 }

@@ -1,16 +1,22 @@
-// The load of the active account's payload from the backend and its application to the state.
-import {
-  BackendUnavailableError,
-  fetchMobileBootstrapIfChanged,
-  SessionExpiredError,
-} from '@/core/api/client';
+// The load of the active account's data from the backend and its application to the state.
+import { isCancelledError } from '@tanstack/react-query';
+
+import { BackendUnavailableError, SessionExpiredError } from '@/core/api/client';
 import type { MobileNotification } from '@/data/types';
 import { scheduleDashboardNotifications } from '@/features/notifications/dashboardNotifications';
 import { reportError } from '@/platform/reportError';
 import { markExpired, reportFailure, setNotice } from '@/core/data/connectionNotice';
-import { applyPayload, cycleOf } from '@/core/data/dataCycle';
-import { keep } from '@/core/session/accounts';
-import { readVehicleChoice } from '@/features/accounts/vehicleChoice';
+import { applyData, shownData, stillWantedLater } from '@/core/data/dataCycle';
+import {
+  fetchBootstrap,
+  forgetKeptData,
+  ForeignPayloadError,
+  keepData,
+  NothingSentError,
+  type BootstrapData,
+} from '@/core/query/bootstrap';
+import { sessionFor } from '@/core/session/accounts';
+import { readVehicleChoice } from '@/core/session/vehicleChoice';
 import type { AppStore } from '@/core/store/state';
 
 export interface LoadOptions {
@@ -42,11 +48,13 @@ function schedule(
 }
 
 /**
- * Loads the payload of the user of `token` and applies it, then hands its notifications to the
- * scheduler without waiting for it. The user is identified by the token alone, and a payload of
- * another user than `userId` is not applied. Never fails: a failure ends the load, shows the
- * offline banner and, unless the load is silent, the dialog (see `LoadOptions`). A token the
- * backend refused is not sent again until the account signs in anew.
+ * Loads the data of the user of `token` into the account's query and applies it, then hands its
+ * notifications to the scheduler without waiting for it. The user is identified by the token
+ * alone, and a payload of another user than `userId` is not applied. Data that arrives after another
+ * account was selected, or after the account was removed (its query is then dropped), is not
+ * applied. Never fails: a failure ends the load, shows the offline banner and, unless the
+ * load is silent, the dialog (see `LoadOptions`). A token the backend refused is not sent again
+ * until the account signs in anew.
  */
 export async function loadBackendData(
   store: AppStore,
@@ -54,8 +62,6 @@ export async function loadBackendData(
   token: string | undefined,
   options: LoadOptions = {},
 ): Promise<void> {
-  const cycle = cycleOf(store);
-  const epoch = cycle.epoch;
   if (userId === undefined) return;
   if (store.getState().expiredUserIds.includes(userId)) {
     markExpired(store, userId);
@@ -68,47 +74,47 @@ export async function loadBackendData(
     }
     return;
   }
-  // A version is named only when that version is what the screen shows.
-  const validators = cycle.shown?.userId === userId ? cycle.shown.validators : {};
-  let answer;
+  const held = shownData(store, userId);
+  const wanted = stillWantedLater(store, userId);
+  let data: BootstrapData;
   try {
-    answer = await fetchMobileBootstrapIfChanged(token, validators);
+    data = await fetchBootstrap(store.queries, userId, token);
   } catch (error) {
+    // Dropped with its account, or nothing to ask with: nothing to tell.
+    if (isCancelledError(error) || error instanceof NothingSentError) return;
     // No connection or a refused token are expected and shown; anything else is a fault.
-    if (!(error instanceof SessionExpiredError || error instanceof BackendUnavailableError)) {
-      reportError(error, 'accounts.load');
-    }
-    if (epoch !== cycle.epoch) return;
+    const expected =
+      error instanceof SessionExpiredError ||
+      error instanceof BackendUnavailableError ||
+      error instanceof ForeignPayloadError;
+    if (!expected) reportError(error, 'accounts.load');
+    if (!wanted()) return;
     if (error instanceof SessionExpiredError) markExpired(store, userId);
     else reportFailure(store, userId, options);
     return;
   }
-  if (epoch !== cycle.epoch || answer === undefined) return;
-  if (answer.status === 'notModified') {
+  if (!wanted()) return;
+  if (data === held) {
     setNotice(store, undefined);
     // Nothing new to schedule; only a sync the customer asked for goes over the held versions
     // again (one may have waited for the permission).
-    if (options.explicitRequest && cycle.shown) {
-      schedule(cycle.shown.notifications, userId, options);
-    }
+    if (options.explicitRequest) schedule(data.payload.mobileNotifications ?? [], userId, options);
     return;
   }
-  const { payload } = answer;
-  const { user } = payload;
-  // The payload's user is optional: one without a user, or of another, is not applied.
-  if (user === undefined || user.id !== userId) {
-    reportFailure(store, userId, options);
-    return;
-  }
-  const held = store.getState();
   const preferred =
-    cycle.shown?.userId === userId ? held.selectedVehicleId : await readVehicleChoice(userId);
-  if (epoch !== cycle.epoch) return;
-  const receivedAt = Date.now();
-  applyPayload(store, payload, user, preferred);
-  const notifications = payload.mobileNotifications ?? [];
-  cycle.shown = { userId, receivedAt, validators: answer.validators, notifications };
+    store.getState().shownUserId === userId
+      ? store.getState().selectedVehicleId
+      : await readVehicleChoice(userId);
+  if (!wanted()) return;
+  applyData(store, data, preferred);
   setNotice(store, undefined);
-  schedule(notifications, userId, options);
-  await keep(store, userId, { receivedAt, validators: answer.validators, payload });
+  schedule(data.payload.mobileNotifications ?? [], userId, options);
+  await keepData(store.queries, userId);
+  // Removed while it was written: nothing of the account may stay.
+  if (sessionFor(store, userId) === undefined) {
+    await forgetKeptData(userId).catch((error: unknown) => {
+      // Tried again when the account is next removed or stored.
+      reportError(error, 'accounts.forgetKept');
+    });
+  }
 }

@@ -12,7 +12,10 @@ import type {
   Vehicle,
   VehicleDocument,
 } from '@/data/types';
+import type { QueryClient } from '@tanstack/react-query';
+
 import { createStore, type Store } from '@/lib/store';
+import { createQueryClient } from '@/core/query/queryClient';
 import { createNavigationState, type NavigationState } from '@/core/navigation/navigation';
 
 /**
@@ -94,6 +97,8 @@ export function createInitialState(): AppState {
  * which the shell installs once its scroll view exists.
  */
 export interface AppStore extends Store<AppState> {
+  /** The server data, keyed by account; made with the store, so each store has its own. */
+  readonly queries: QueryClient;
   scrollContentToTop(): void;
   /** Installs the shell's scroll handler; returns a function that removes it again. */
   setScrollHandler(handler: () => void): () => void;
@@ -102,6 +107,7 @@ export interface AppStore extends Store<AppState> {
 export function createAppStore(initial: AppState = createInitialState()): AppStore {
   let scrollHandler: (() => void) | undefined;
   return Object.assign(createStore(initial), {
+    queries: createQueryClient(),
     scrollContentToTop: () => scrollHandler?.(),
     setScrollHandler(handler: () => void) {
       scrollHandler = handler;

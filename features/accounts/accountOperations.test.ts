@@ -11,16 +11,12 @@ import { createNavigationState, handleSectionChange } from '@/core/navigation/na
 import { liveNewsWanted } from '@/features/news/newsLoader';
 import { handleAddAccount, signInFailure } from '@/features/accounts/addAccount';
 import { loadInitialBackendData, sessionLostNotice } from '@/core/data/initialLoad';
-import {
-  accountsKey,
-  keptPayloadKey,
-  keptPayloadLimit,
-  selectedUserIdKey,
-} from '@/core/session/accounts';
+import { accountsKey, selectedUserIdKey } from '@/core/session/accounts';
 import { loadBackendData } from '@/core/data/loadBackendData';
+import { keptPayloadKey, keptPayloadLimit } from '@/core/query/bootstrap';
 import { handleManualNotificationSync } from '@/features/accounts/notificationSync';
 import { handleRemoveAccount } from '@/features/accounts/removeAccount';
-import { handleVehicleChange, vehicleChoiceKey } from '@/features/accounts/vehicleChoice';
+import { handleVehicleChange, vehicleChoiceKey } from '@/core/session/vehicleChoice';
 import { syncMobileNotificationsFromStoredSession } from '@/features/notifications/backgroundSync';
 import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
 import { carmen, javier, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
@@ -223,7 +219,7 @@ describe('loadBackendData', () => {
     expect(backend.bootstraps()).toEqual([
       { path: '/api/mobile/bootstrap', authorization: `Bearer ${account.token}` },
     ]);
-    expect(JSON.parse(fakes.secureKeyValueStore.data.get(keptPayloadKey(101))!)).toMatchObject({
+    expect(JSON.parse(fakes.sealedBlobs.data.get(keptPayloadKey(101))!)).toMatchObject({
       receivedAt: expect.any(Number) as unknown,
       validators: { etag: expect.any(String) as unknown },
       payload: { user: { id: 101 } },
@@ -521,17 +517,18 @@ describe('handleUserChange', () => {
     expect(store.getState().vehicles.map((v) => v.plate)).toEqual(['7731 LZP']);
   });
 
-  it('applies, in order of arrival, overlapping loads of the same account', async () => {
+  it('joins overlapping loads of the same account into one request, whose answer both apply', async () => {
     const account = await backend.signIn(carmen);
     const store = storeWith({ accounts: [account], selectedUserId: 101 });
     const held = backend.holdNextBootstrap();
     const first = loadBackendData(store, 101, account.token, { silent: true });
     await held.arrived;
-    await loadBackendData(store, 101, account.token, { silent: true });
+    const second = loadBackendData(store, 101, account.token, { silent: true });
     store.setState({ documents: [] });
     held.release();
-    await first;
+    await Promise.all([first, second]);
     expect(store.getState().documents).toHaveLength(5);
+    expect(backend.bootstraps()).toHaveLength(1);
   });
 });
 
@@ -581,7 +578,7 @@ describe('handleRemoveAccount', () => {
       liveNews: [{ id: 'x', brand: 'BMW', category: 'c', publishedAt: '', externalUrl: '' }],
     });
     fakes.keyValueStore.data.set('sorbela.viewedStories', '["n1"]');
-    expect(fakes.secureKeyValueStore.data.has(keptPayloadKey(101))).toBe(true);
+    expect(fakes.sealedBlobs.data.has(keptPayloadKey(101))).toBe(true);
 
     await handleRemoveAccount(store, 101);
     await backend.idle();
@@ -600,7 +597,7 @@ describe('handleRemoveAccount', () => {
       viewedStoryIds: new Set(),
       navigation: { section: 'home' },
     });
-    expect(fakes.secureKeyValueStore.data.has(keptPayloadKey(101))).toBe(false);
+    expect(fakes.sealedBlobs.data.has(keptPayloadKey(101))).toBe(false);
     expect(fakes.keyValueStore.data.has(vehicleChoiceKey(101))).toBe(false);
     expect(fakes.keyValueStore.data.has('sorbela.viewedStories')).toBe(false);
     expect(backend.sent.map((r) => r.path)).toEqual(['/api/mobile/logout']);
@@ -729,7 +726,7 @@ describe('kept data', () => {
 
   it('with the backend down keeps the kept data, says when it was received, no dialog', async () => {
     const { kept } = await keptForCarmen();
-    const { receivedAt } = JSON.parse(fakes.secureKeyValueStore.data.get(keptPayloadKey(101))!) as {
+    const { receivedAt } = JSON.parse(fakes.sealedBlobs.data.get(keptPayloadKey(101))!) as {
       receivedAt: number;
     };
     await backend.down();
@@ -764,8 +761,8 @@ describe('kept data', () => {
     ['of another user', (text: string) => text.replaceAll('"id":101', '"id":102')],
   ])('ignores kept data %s', async (_case, spoil) => {
     await keptForCarmen();
-    const text = fakes.secureKeyValueStore.data.get(keptPayloadKey(101))!;
-    fakes.secureKeyValueStore.data.set(keptPayloadKey(101), spoil(text));
+    const text = fakes.sealedBlobs.data.get(keptPayloadKey(101))!;
+    fakes.sealedBlobs.data.set(keptPayloadKey(101), spoil(text));
     await backend.down();
     const store = storeWith();
     await loadInitialBackendData(store);
@@ -796,11 +793,11 @@ describe('kept data', () => {
     };
     backend = await startTestBackend({ customers: [{ ...first, data: big as never }] });
     const account = await backend.signIn(carmen);
-    fakes.secureKeyValueStore.data.set(keptPayloadKey(101), '{"old":true}');
+    fakes.sealedBlobs.data.set(keptPayloadKey(101), '{"old":true}');
     const store = storeWith({ accounts: [account], selectedUserId: 101 });
     await loadBackendData(store, 101, account.token);
     expect(store.getState().managedNews).toHaveLength(1);
-    expect(fakes.secureKeyValueStore.data.has(keptPayloadKey(101))).toBe(false);
+    expect(fakes.sealedBlobs.data.has(keptPayloadKey(101))).toBe(false);
   });
 });
 

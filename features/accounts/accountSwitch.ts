@@ -1,6 +1,6 @@
 // Switching the active account.
 import { type LoadableAccount, storeSelectedUserId } from '@/core/session/accounts';
-import { showKeptData, startAccountChange } from '@/core/data/dataCycle';
+import { showKeptData } from '@/core/data/dataCycle';
 import { loadBackendData } from '@/core/data/loadBackendData';
 import { landAfterAccountChange, sectionChangeMark } from '@/core/navigation/navigation';
 import type { AppStore } from '@/core/store/state';
@@ -28,6 +28,5 @@ export async function handleUserChange(store: AppStore, userId: number): Promise
     .getState()
     .accounts.find((entry): entry is LoadableAccount => entry.user.id === userId);
   if (!account) return;
-  startAccountChange(store);
   await switchToAccount(store, account);
 }

@@ -5,7 +5,6 @@ import { showAlert } from '@/platform/alert';
 import { reportError } from '@/platform/reportError';
 import { type LoadableAccount, persistAccounts } from '@/core/session/accounts';
 import { switchToAccount } from '@/features/accounts/accountSwitch';
-import { startAccountChange } from '@/core/data/dataCycle';
 import type { AppStore } from '@/core/store/state';
 
 export const signInFailure = {
@@ -28,7 +27,6 @@ export async function handleAddAccount(store: AppStore, account: MobileAccount):
     return;
   }
   const userId = account.user.id;
-  startAccountChange(store);
   const others = store.getState().accounts.filter((entry) => entry.user.id !== userId);
   try {
     await persistAccounts(store, [account, ...others]);
@@ -37,8 +35,6 @@ export async function handleAddAccount(store: AppStore, account: MobileAccount):
     showAlert(signInFailure.title, signInFailure.message);
     return;
   }
-  // A refresh started while the list was written still loaded the previously selected account.
-  startAccountChange(store);
   const { expiredUserIds } = store.getState();
   store.setState({
     signInNotice: undefined,

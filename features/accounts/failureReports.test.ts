@@ -3,15 +3,12 @@
 import { fakes } from '@/platform/testing';
 import { maybeStartOnboarding } from '@/features/onboarding/tour';
 import { loadMyRequests } from '@/features/assist/myRequests';
-import {
-  accountsKey,
-  keptPayloadKey,
-  readKept,
-  storeSelectedUserId,
-} from '@/core/session/accounts';
+import { accountsKey, storeSelectedUserId } from '@/core/session/accounts';
+import { keptPayloadKey, restoreKept } from '@/core/query/bootstrap';
+import { createQueryClient } from '@/core/query/queryClient';
 import { loadBackendData } from '@/core/data/loadBackendData';
 import { handleRemoveAccount } from '@/features/accounts/removeAccount';
-import { readVehicleChoice, vehicleChoiceKey } from '@/features/accounts/vehicleChoice';
+import { readVehicleChoice, vehicleChoiceKey } from '@/core/session/vehicleChoice';
 import { createAppStore, createInitialState } from '@/core/store/state';
 import { carmen, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
 
@@ -42,8 +39,8 @@ describe('a failing store on the device', () => {
     ],
     [
       'the kept data cannot be opened',
-      () => fakes.secureKeyValueStore.failOn('getItem', keptPayloadKey(7)),
-      () => readKept(7),
+      () => fakes.sealedBlobs.failOn('getItem', keptPayloadKey(7)),
+      () => restoreKept(createQueryClient(), 7),
       undefined,
       'accounts.readKept',
     ],

@@ -2,4 +2,4 @@
 export { ConnectionBanner } from './ConnectionBanner';
 export { LoginScreen } from './LoginScreen';
 export { ProfileContainer } from './ProfileContainer';
-export { handleVehicleChange } from './vehicleChoice';
+export { handleVehicleChange } from '@/core/session/vehicleChoice';

@@ -7,10 +7,10 @@ import { cancelAccountNotifications } from '@/features/notifications';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';
 import { forgetMyRequests } from '@/features/assist';
-import { chooseStoredAccount, forgetKept, persistAccounts } from '@/core/session/accounts';
+import { chooseStoredAccount, persistAccounts } from '@/core/session/accounts';
 import { switchToAccount } from '@/features/accounts/accountSwitch';
-import { cycleOf, startAccountChange } from '@/core/data/dataCycle';
-import { forgetVehicleChoice } from '@/features/accounts/vehicleChoice';
+import { dropAccountQueries, forgetKeptData } from '@/core/query/bootstrap';
+import { forgetVehicleChoice } from '@/core/session/vehicleChoice';
 import { closeOverlay, handleSectionChange } from '@/core/navigation/navigation';
 import type { AppStore } from '@/core/store/state';
 
@@ -19,7 +19,6 @@ const reportedAs = (context: string) => (error: unknown) => reportError(error, c
 
 /** Everything shown of the last account removed goes; the sign-in screen follows. */
 function clearShownData(store: AppStore): void {
-  cycleOf(store).shown = undefined;
   store.setState({
     selectedUserId: undefined,
     user: demo.user,
@@ -52,7 +51,6 @@ export async function handleRemoveAccount(store: AppStore, userId: number): Prom
   const removed = accounts.find((entry) => entry.user.id === userId);
   // Removing another account changes only the list: a load of the active one still applies.
   const active = userId === selectedUserId;
-  if (active) startAccountChange(store);
   const remaining = accounts.filter((entry) => entry.user.id !== userId);
   try {
     await persistAccounts(store, remaining);
@@ -61,8 +59,9 @@ export async function handleRemoveAccount(store: AppStore, userId: number): Prom
     reportError(error, 'accounts.remove');
     return;
   }
-  // A refresh started while the list was written still loaded the removed account.
-  if (active) startAccountChange(store);
+  // A refresh started while the list was written is still loading the removed account: it is
+  // cancelled, and the account's data leaves the cache before anything can ask for it again.
+  await dropAccountQueries(store.queries, userId);
   if (removed) void logoutMobileAccount(removed.token);
   if (expiredUserIds.includes(userId)) {
     store.setState({
@@ -72,7 +71,7 @@ export async function handleRemoveAccount(store: AppStore, userId: number): Prom
   const cleanUp = Promise.all([
     // The account's kept service requests go with it.
     forgetMyRequests(userId).catch(reportedAs('accounts.forgetRequests')),
-    forgetKept(userId).catch(reportedAs('accounts.forgetKept')),
+    forgetKeptData(userId).catch(reportedAs('accounts.forgetKept')),
     forgetVehicleChoice(userId).catch(reportedAs('accounts.forgetVehicleChoice')),
     cancelAccountNotifications(userId).catch(reportedAs('notifications.cancelAccount')),
   ]);

@@ -8,6 +8,7 @@ import { linkSystem } from '@/platform/testing/links';
 import { locationSystem } from '@/platform/testing/location';
 import { backgroundTaskSystem, notificationSystem } from '@/platform/testing/notificationFakes';
 import { errorReports } from '@/platform/testing/reportError';
+import { sealedBlobs } from '@/platform/testing/sealedFiles';
 import { sealingKey, secureKeyValueStore } from '@/platform/testing/secureStore';
 import { shareSystem } from '@/platform/testing/share';
 
@@ -20,6 +21,8 @@ export type {
 export const fakes = {
   keyValueStore,
   secureKeyValueStore,
+  /** The sealed files of the last data received per account, as written before sealing. */
+  sealedBlobs,
   /** `earlyReads`: how often the browser's early read of the secure store's key was begun. */
   sealingKey,
   /** `shown`: every `showAlert(title, message)`, in order; `press(text)`: a button of the latest. */
@@ -46,6 +49,7 @@ export const fakes = {
 export function resetPlatformFakes(): void {
   keyValueStore.reset();
   secureKeyValueStore.reset();
+  sealedBlobs.reset();
   sealingKey.earlyReads = 0;
   shown.length = 0;
   buttonsOf.clear();

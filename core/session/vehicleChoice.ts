@@ -1,4 +1,5 @@
-// The vehicle each account chose on home, kept in the plain store across restarts.
+// The vehicle each account chose on home, kept in the plain store across restarts (it belongs to
+// the account: it goes when the account goes).
 import type { Id } from '@/data/types';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';

@@ -1,0 +1,50 @@
+// The cache of server data: one query client per app store, keyed by account, so a switch of
+// account is a switch of key and a removed account's queries go with it.
+import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+
+import { currentAppState, subscribeToAppState } from '@/platform/appState';
+import { subscribeToConnectivity } from '@/platform/connectivity';
+
+/** The query keys, one per server resource the app reads, each led by its resource's name. */
+export const queryKeys = {
+  /** Everything the backend holds for one account. */
+  bootstrap: (userId: number) => ['bootstrap', userId] as const,
+} as const;
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        // Every request is tried: a failed one is what shows the offline notice.
+        networkMode: 'always',
+        retry: false,
+        // An account's data stays until the account goes; only removal drops it.
+        gcTime: Infinity,
+        staleTime: 0,
+      },
+    },
+  });
+}
+
+/** Whether the app counts as in the foreground; a state not yet known counts as the foreground. */
+export function inForeground(status: string): boolean {
+  return status !== 'background' && status !== 'inactive';
+}
+
+/**
+ * Ties the query library's focus to the app's activity (the page's visibility in a browser) and
+ * its connectivity to what the platform knows of the connection. Gives a function that unties
+ * them again.
+ */
+export function wireQueryManagers(): () => void {
+  focusManager.setFocused(inForeground(currentAppState()));
+  focusManager.setEventListener((setFocused) =>
+    subscribeToAppState((status) => setFocused(inForeground(status))),
+  );
+  onlineManager.setEventListener((setOnline) => subscribeToConnectivity(setOnline));
+  return () => {
+    focusManager.setEventListener(() => () => {});
+    onlineManager.setEventListener(() => () => {});
+    focusManager.setFocused(undefined);
+  };
+}
