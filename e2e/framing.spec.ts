@@ -15,11 +15,14 @@ declare global {
   }
 }
 
-/** Records every violation of the policy the page reports, across reloads. */
+/**
+ * Records every violation of the policy, across reloads: the page's own events in
+ * `window.cspViolations`, and the console's reports in the list returned.
+ */
 async function recordViolations(page: Page): Promise<string[]> {
-  const console: string[] = [];
+  const reported: string[] = [];
   page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) console.push(message.text());
+    if (/Content Security Policy/i.test(message.text())) reported.push(message.text());
   });
   await page.addInitScript(() => {
     window.cspViolations = [];
@@ -27,7 +30,7 @@ async function recordViolations(page: Page): Promise<string[]> {
       window.cspViolations.push(`${event.violatedDirective} ${event.blockedURI}`);
     });
   });
-  return console;
+  return reported;
 }
 
 test('the app works under its policy and the page reports no violation', async ({ page }) => {
