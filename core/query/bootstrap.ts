@@ -41,13 +41,13 @@ export class ForeignPayloadError extends Error {
  * share one request. Fails with the client's errors, `NothingSentError` or `ForeignPayloadError`,
  * and with a cancellation when the account's queries are cancelled meanwhile.
  */
-export function fetchBootstrap(
+export async function fetchBootstrap(
   client: QueryClient,
   userId: number,
   token: string,
 ): Promise<BootstrapData> {
   const queryKey = queryKeys.bootstrap(userId);
-  return client.fetchQuery({
+  const fetched = await client.fetchQuery({
     queryKey,
     staleTime: 0,
     queryFn: async () => {
@@ -63,6 +63,8 @@ export function fetchBootstrap(
       return { payload: { ...payload, user }, validators, receivedAt: Date.now() };
     },
   });
+  // The fetch gives what it received; the cache holds it shared with the data held before.
+  return client.getQueryData<BootstrapData>(queryKey) ?? fetched;
 }
 
 /** Secure name of the data kept for an account, the same as older versions used. */
