@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { applyLiveNewsTrigger, liveNewsWanted } from '@/features/news/newsLoader';
 import { loadViewedStories } from '@/features/news/viewedStories';
 import { registerBackgroundNotificationSync } from '@/features/notifications/backgroundSync';
+import { installNotificationScheduling } from '@/features/notifications';
 import { notificationTapTarget } from '@/features/notifications/notificationTarget';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';
@@ -88,6 +89,7 @@ const restoring = new WeakSet<AppStore>();
 export function startRestore(store: AppStore): Promise<void> {
   if (restoring.has(store)) return Promise.resolve();
   restoring.add(store);
+  installNotificationScheduling();
   void loadInitialBackendData(store);
   void loadViewedStories(store);
   const shell = keyValueStore.getItem(selectedUserIdKey).then(

@@ -3,8 +3,8 @@ import { isCancelledError } from '@tanstack/react-query';
 
 import { BackendUnavailableError, SessionExpiredError } from '@/core/api/client';
 import type { MobileNotification } from '@/data/types';
-import { scheduleDashboardNotifications } from '@/features/notifications/dashboardNotifications';
 import { reportError } from '@/platform/reportError';
+import { handOverNotifications } from '@/core/data/dataHandOvers';
 import { markExpired, reportFailure, setNotice } from '@/core/data/connectionNotice';
 import { applyData, shownData, stillWantedLater } from '@/core/data/dataCycle';
 import {
@@ -37,7 +37,7 @@ function schedule(
   userId: number,
   options: LoadOptions,
 ): void {
-  scheduleDashboardNotifications(notifications, {
+  handOverNotifications(notifications, {
     accountId: userId,
     mayAskPermission: !options.silent,
     explicitRequest: options.explicitRequest === true,

@@ -8,7 +8,7 @@ import { fetchMobileBootstrap, SessionExpiredError } from '@/core/api/client';
 import { SecureStoreDamagedError } from '@/platform/secureStoreErrors';
 import { handleUserChange } from '@/features/accounts/accountSwitch';
 import { createNavigationState, handleSectionChange } from '@/core/navigation/navigation';
-import { liveNewsWanted } from '@/features/news/newsLoader';
+import { liveNewsWanted } from '@/features/news';
 import { handleAddAccount, signInFailure } from '@/features/accounts/addAccount';
 import { loadInitialBackendData, sessionLostNotice } from '@/core/data/initialLoad';
 import { accountsKey, selectedUserIdKey } from '@/core/session/accounts';
@@ -17,7 +17,10 @@ import { keptPayloadKey, keptPayloadLimit } from '@/core/query/bootstrap';
 import { handleManualNotificationSync } from '@/features/accounts/notificationSync';
 import { handleRemoveAccount } from '@/features/accounts/removeAccount';
 import { handleVehicleChange, vehicleChoiceKey } from '@/core/session/vehicleChoice';
-import { syncMobileNotificationsFromStoredSession } from '@/features/notifications/backgroundSync';
+import {
+  installNotificationScheduling,
+  syncMobileNotificationsFromStoredSession,
+} from '@/features/notifications';
 import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
 import { carmen, javier, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
 import { nth } from '@/test-utils/nth';
@@ -39,6 +42,8 @@ let backend: TestBackend;
 
 beforeEach(async () => {
   backend = await startTestBackend();
+  // As the app does at its start: applied data hands its notifications to the scheduler.
+  installNotificationScheduling();
   // The tour was seen on this device, unless a test says otherwise.
   fakes.keyValueStore.data.set('sorbela.onboardingComplete', 'true');
 });

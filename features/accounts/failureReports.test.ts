@@ -1,7 +1,7 @@
 // Failures the app gets over: each still ends in its fallback, and only a failure of the device
 // or a fault is reported, once and under its fixed place; a lost connection is not.
 import { fakes } from '@/platform/testing';
-import { maybeStartOnboarding } from '@/features/onboarding/tour';
+import { maybeStartOnboarding } from '@/features/onboarding';
 import { loadMyRequests } from '@/features/assist/myRequests';
 import { accountsKey, storeSelectedUserId } from '@/core/session/accounts';
 import { keptPayloadKey, restoreKept } from '@/core/query/bootstrap';

@@ -24,6 +24,7 @@ import {
   type PermissionAsk,
 } from '@/features/notifications/notificationPermission';
 import { queued } from '@/features/notifications/schedulerQueue';
+import { setNotificationHandOver } from '@/core/data/dataHandOvers';
 
 // A notification due sooner than this (or already due) is shown this long after scheduling.
 const shortDelayMs = 5000;
@@ -163,4 +164,9 @@ export async function scheduleDashboardNotifications(
       : 'never';
   if (!(await ensureNotificationPermission(ask))) return false;
   return queued(() => runSchedule(notifications, options));
+}
+
+/** Makes the data cycle hand the notifications of every applied load to this scheduler. */
+export function installNotificationScheduling(): void {
+  setNotificationHandOver(scheduleDashboardNotifications);
 }

@@ -3,3 +3,5 @@
 export { cancelAccountNotifications } from './cancelAccountNotifications';
 export { NotificationCenterContainer } from './NotificationCenterContainer';
 export { handleTestNotification } from './trialNotification';
+export { installNotificationScheduling } from './dashboardNotifications';
+export { syncMobileNotificationsFromStoredSession } from './backgroundSync';
