@@ -5,7 +5,7 @@ import type { HomeScreenProps } from '@/features/home/HomeScreen';
 import type { SectionTransitionProps } from '@/ui/SectionTransition';
 import { act, render, screen } from '@/test-utils/render';
 import { AppShell } from '@/app/shell/AppShell';
-import { reconcileFields } from '@/core/store/reconcile';
+import { replaceEqualDeep } from '@tanstack/react-query';
 import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
 import { nth } from '@/test-utils/nth';
@@ -84,7 +84,8 @@ describe('the shell on home', () => {
       brands: store.getState().brands,
       documents: store.getState().documents,
     });
-    await act(async () => store.setState(reconcileFields(store.getState(), fresh)));
+    // As the query cache shares a fresh answer with the data it holds.
+    await act(async () => store.setState(replaceEqualDeep(store.getState(), fresh)));
     expect(mockRenders).toEqual({ home: 0, shell: 0 });
     expect(bellLabel()).toBe(before);
   });
