@@ -13,6 +13,7 @@ import { colors, lookColors, radius, shadows, spacing, typography } from '@/ui/t
 import { ConnectionBanner } from '@/features/accounts/ConnectionBanner';
 import { SectionContainer } from '@/app/shell/SectionContainer';
 import { NotificationCenterContainer } from '@/features/notifications/NotificationCenterContainer';
+import { useBadgeCount } from '@/features/notifications';
 import { StoryViewerContainer } from '@/features/news/StoryViewerContainer';
 import { TourContainer } from '@/features/onboarding/TourContainer';
 import { handleTourSystemBack } from '@/features/onboarding/tour';
@@ -28,7 +29,6 @@ import {
 import { usePullToRefresh } from '@/app/shell/refreshSection';
 import type { AppState, AppStore } from '@/core/store/state';
 import { shallowEqual, useAppSelector, useAppStore } from '@/core/store/useAppSelector';
-import { useBadgeCount } from '@/core/store/useDerived';
 
 export interface NavItem {
   id: SectionId;

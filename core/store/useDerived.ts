@@ -1,11 +1,8 @@
 // The values derived from the state, as selectors for `useAppSelector`: each is computed again
 // only when one of the slices it reads is another value, and a result equal to the previous one
 // is handed back as that very value, so a component that selects it renders again only when what
-// it shows changed. The day count and the alerts also follow the calendar, so they are hooks.
-import { useMemo } from 'react';
-
+// it shows changed. The day count also follows the calendar, so it is a hook.
 import type { NewsItem } from '@/data/types';
-import { alertBadgeCount, buildAlertItems, type AlertItem } from '@/features/notifications/alerts';
 import {
   activeBrands,
   activeVehicle,
@@ -114,17 +111,4 @@ export function useDaysToRevision(): number | undefined {
   const nextServiceDate = useAppSelector(selectNextServiceDate);
   const today = useToday();
   return daysToRevision(nextServiceDate, today);
-}
-
-/** The alerts of the active vehicle, its documents and its service date. */
-export function useAlerts(): AlertItem[] {
-  const vehicle = useAppSelector(selectActiveVehicle);
-  const documents = useAppSelector(selectVehicleDocuments);
-  const days = useDaysToRevision();
-  return useMemo(() => buildAlertItems(vehicle, documents, days), [vehicle, documents, days]);
-}
-
-/** The count on the bell. */
-export function useBadgeCount(): number {
-  return alertBadgeCount(useAlerts());
 }

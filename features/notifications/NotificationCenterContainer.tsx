@@ -5,7 +5,8 @@ import { closeOverlay, handleSectionChange, overlayOpen } from '@/core/navigatio
 import { NotificationCenter } from '@/features/notifications/NotificationCenter';
 import type { AppState } from '@/core/store/state';
 import { useAppSelector, useAppStore } from '@/core/store/useAppSelector';
-import { selectActiveVehicle, useAlerts } from '@/core/store/useDerived';
+import { selectActiveVehicle } from '@/core/store/useDerived';
+import { useAlerts } from '@/features/notifications/useAlerts';
 
 const selectVisible = (state: AppState) => overlayOpen(state, 'notificationCenter');
 

@@ -5,3 +5,4 @@ export { NotificationCenterContainer } from './NotificationCenterContainer';
 export { handleTestNotification } from './trialNotification';
 export { installNotificationScheduling } from './dashboardNotifications';
 export { syncMobileNotificationsFromStoredSession } from './backgroundSync';
+export { useBadgeCount } from './useAlerts';

@@ -6,7 +6,8 @@ import { fakes } from '@/platform/testing';
 import { act, renderHook } from '@/test-utils/render';
 import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
-import { useAlerts, useDaysToRevision } from '@/core/store/useDerived';
+import { useDaysToRevision } from '@/core/store/useDerived';
+import { useAlerts } from '@/features/notifications/useAlerts';
 
 const vehicleOf = (id: Vehicle['id']): Vehicle => ({ ...demo.vehicle, id });
 
