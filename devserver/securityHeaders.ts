@@ -39,18 +39,13 @@ const styleHash = (text: string) => `sha256-${createHash('sha256').update(text).
 
 /**
  * The hashes of the inline styles a page of the export applies: the <style> elements of its HTML
- * (Expo's style reset) and the two its scripts add at start, react-native-web's sheet (created
- * empty, then filled through the CSSOM, which the policy does not restrict) and the icon font's
- * face, whose text names the font file of the export (`iconFonts`, its addresses).
+ * (Expo's style reset) and the one its scripts add at start, react-native-web's sheet (created
+ * empty, then filled through the CSSOM, which the policy does not restrict). The icon font is
+ * declared through the page's font set, which needs no inline style.
  */
-export function pageStyleHashes(html: string, iconFonts: readonly string[]): string[] {
+export function pageStyleHashes(html: string): string[] {
   const inline = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map(
     (match) => match[1]!,
   );
-  // The face as ui/Icon.web.tsx writes it; the journey under the policy fails if they part.
-  const faces = iconFonts.map(
-    (url) =>
-      `@font-face{font-family:feather-subset;font-display:block;src:url(${JSON.stringify(url)}) format("woff2")}`,
-  );
-  return [...new Set([...inline, '', ...faces])].map(styleHash);
+  return [...new Set([...inline, ''])].map(styleHash);
 }

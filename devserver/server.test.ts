@@ -551,19 +551,14 @@ describe('framing and the page policy', () => {
     const dir = mkdtempSync(join(tmpdir(), 'sorbela-styles-'));
     const reset = '\n  #root { display: flex; }\n';
     writeFileSync(join(dir, 'index.html'), `<!doctype html><style id="r">${reset}</style>`);
-    mkdirSync(join(dir, 'assets', 'assets', 'fonts'), { recursive: true });
-    writeFileSync(join(dir, 'assets', 'assets', 'fonts', 'FeatherSubset.0a1b.woff2'), '');
     try {
       await start({ staticDir: dir });
       const hash = (text: string) =>
         `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
-      const face =
-        '@font-face{font-family:feather-subset;font-display:block;src:url("/assets/assets/fonts/FeatherSubset.0a1b.woff2") format("woff2")}';
       expect(policyOf(await ask('/perfil')).get('style-src')).toEqual([
         "'self'",
         hash(reset),
         hash(''),
-        hash(face),
       ]);
       // Elsewhere, no inline style is allowed.
       expect(policyOf(await ask('/api/health')).get('style-src')).toEqual(["'self'"]);

@@ -1,6 +1,6 @@
 // The web export, served at "/": its files, and the app's entry page at each section's address
 // so that a reload or a link to a section opens the app there.
-import { createReadStream, readdirSync, readFileSync, statSync, type Stats } from 'node:fs';
+import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
@@ -46,7 +46,6 @@ function fileStats(path: string): Stats | undefined {
 }
 
 /** Where the export keeps the app's own fonts. */
-const iconFontDir = 'assets/assets/fonts';
 
 /** The Content-Security-Policy of a page of the export, given the hashes of its inline styles. */
 export type PagePolicy = (req: IncomingMessage, styleHashes: string[]) => string;
@@ -61,24 +60,11 @@ export function createStaticRoutes(
   // The same for the inline style hashes of each page.
   const pageStyles = new Map<string, { version: string; hashes: string[] }>();
 
-  /** The addresses of the icon font files in the export (one, named after its content). */
-  function iconFonts(): string[] {
-    if (!root) return [];
-    try {
-      return readdirSync(join(root, iconFontDir))
-        .filter((name) => /^FeatherSubset\.[0-9a-f]+\.woff2$/.test(name))
-        .map((name) => `/${iconFontDir}/${name}`);
-    } catch {
-      // An export without fonts has no face to allow.
-      return [];
-    }
-  }
-
   function styleHashesOf(file: string, stats: Stats): string[] {
     const version = `${stats.size}:${stats.mtimeMs}`;
     const kept = pageStyles.get(file);
     if (kept?.version === version) return kept.hashes;
-    const hashes = pageStyleHashes(readFileSync(file, 'utf8'), iconFonts());
+    const hashes = pageStyleHashes(readFileSync(file, 'utf8'));
     pageStyles.set(file, { version, hashes });
     return hashes;
   }

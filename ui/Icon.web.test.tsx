@@ -2,10 +2,15 @@ import glyphMap from '../assets/fonts/featherSubset.json';
 import { render, screen } from '@/test-utils/render.web';
 import { Icon } from '@/ui/Icon';
 
-const fontFaces = () =>
-  Array.from(document.head.querySelectorAll('style'))
-    .map((style) => style.textContent ?? '')
-    .filter((text) => text.includes('@font-face') && text.includes('feather-subset'));
+// jsdom has no font loading: a page font set that records the faces declared on it.
+const declared: { family: string; source: string; display: string | undefined }[] = [];
+class RecordedFontFace {
+  constructor(family: string, source: string, descriptors?: FontFaceDescriptors) {
+    declared.push({ family, source, display: descriptors?.display });
+  }
+}
+Object.assign(globalThis, { FontFace: RecordedFontFace });
+Object.defineProperty(document, 'fonts', { value: { add: () => undefined }, configurable: true });
 
 describe('Icon in the browser', () => {
   it('draws the glyph of its name in the subset font, hidden from screen readers, and declares the font once', () => {
@@ -25,9 +30,17 @@ describe('Icon in the browser', () => {
       'rgb(18, 52, 86)',
     ]);
 
-    const [face, ...more] = fontFaces();
-    expect(more).toEqual([]);
-    expect(face).toMatch(/src:url\(".*FeatherSubset.*\.woff2"\) format\("woff2"\)/);
-    expect(face).toContain('font-display:block');
+    expect(declared).toEqual([
+      {
+        family: 'feather-subset',
+        source: expect.stringMatching(/^url\(".*FeatherSubset.*\.woff2"\) format\("woff2"\)$/),
+        display: 'block',
+      },
+    ]);
+    // Nothing inline: a page policy without 'unsafe-inline' styles needs no hash for the icons.
+    const inlineFaces = Array.from(document.head.querySelectorAll('style')).filter((style) =>
+      style.textContent?.includes('@font-face'),
+    );
+    expect(inlineFaces).toEqual([]);
   });
 });

@@ -14,16 +14,18 @@ const fontUrl = require('../assets/fonts/FeatherSubset.woff2') as string;
 let fontFaceAdded = false;
 
 /**
- * Declares the icon font once, on the first icon drawn. The font is a file of its own rather than
- * text inside the bundle: the browser keeps it across new versions of the app, and the bundle it
- * parses at every start is smaller.
+ * Declares the icon font once, on the first icon drawn, through the page's font set rather than a
+ * style element, so a page policy that allows no inline style need not name it. The font is a
+ * file of its own rather than text inside the bundle: the browser keeps it across new versions of
+ * the app, and the bundle it parses at every start is smaller.
  */
 function addFontFace() {
-  if (fontFaceAdded || typeof document === 'undefined') return;
+  if (fontFaceAdded || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   fontFaceAdded = true;
-  const style = document.createElement('style');
-  style.textContent = `@font-face{font-family:${fontFamily};font-display:block;src:url(${JSON.stringify(fontUrl)}) format("woff2")}`;
-  document.head.appendChild(style);
+  const face = new FontFace(fontFamily, `url(${JSON.stringify(fontUrl)}) format("woff2")`, {
+    display: 'block',
+  });
+  document.fonts.add(face);
 }
 
 /** A Feather icon, the app's one icon set: in the browser, a glyph of the subset font. */
