@@ -17,6 +17,7 @@ import { handleAddAccount } from '@/features/accounts/addAccount';
 import { handleUserChange } from '@/features/accounts/accountSwitch';
 import { loadInitialBackendData } from '@/core/data/initialLoad';
 import { selectedUserIdKey } from '@/core/session/accounts';
+import { wireQueryManagers } from '@/core/query/queryClient';
 import { LoginScreen } from '@/features/accounts/LoginScreen';
 import { activeBrands, brandNames, brandNamesKey } from '@/data/derived';
 import { createAppStore, type AppState, type AppStore } from '@/core/store/state';
@@ -194,6 +195,7 @@ function AppRoot({ store: givenStore }: AppProps) {
     applyLiveNewsTrigger(store, names, liveNewsEnabled);
   }, [store, names, liveNewsEnabled, newsWanted]);
 
+  useEffect(() => wireQueryManagers(), []);
   useRefreshTriggers(store);
   useNavigation(store, navigationHandlers);
 

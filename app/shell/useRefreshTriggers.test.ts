@@ -1,3 +1,5 @@
+import { focusManager, onlineManager } from '@tanstack/react-query';
+
 import { renderHook } from '@/test-utils/render';
 
 import * as demo from '@/data/demo';
@@ -162,6 +164,31 @@ describe('foreground refresh', () => {
     // Re-arming replaces the listener rather than adding one.
     expect(fakes.appState.listenerCount()).toBe(1);
   });
+});
+
+describe('back on line', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('loads the selected user once, and nobody without a selection', async () => {
+    const store = installed({ accounts, selectedUserId: 101 });
+    onlineManager.setOnline(false);
+    expect(backend.sent).toEqual([]);
+    onlineManager.setOnline(true);
+    expect(backend.bootstraps().map((r) => r.authorization)).toEqual([bearer(accounts[0])]);
+
+    store.setState({ accounts: [], selectedUserId: undefined });
+    onlineManager.setOnline(false);
+    onlineManager.setOnline(true);
+    expect(backend.bootstraps()).toHaveLength(1);
+  });
+});
+
+it('tells the query library when the app leaves and comes back to the foreground', () => {
+  installed({ accounts, selectedUserId: 101 });
+  fakes.appState.emit('background');
+  expect(focusManager.isFocused()).toBe(false);
+  fakes.appState.emit('active');
+  expect(focusManager.isFocused()).toBe(true);
 });
 
 describe('in the background', () => {

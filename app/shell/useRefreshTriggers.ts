@@ -2,11 +2,14 @@
 // every 20 seconds while it stays there. Both are re-armed from the store whenever `accounts` is
 // replaced or `selectedUserId` changes, whatever the section shown and whether or not start-up
 // has ended. Nothing polls while the app is in the background (on the web: while the page is
-// hidden); coming back gives one refresh, and the 20 seconds count again from there.
+// hidden); coming back gives one refresh, and the 20 seconds count again from there. Coming back
+// on line gives one refresh too.
+import { onlineManager } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { currentAppState, subscribeToAppState } from '@/platform/appState';
 import { loadBackendData } from '@/core/data/loadBackendData';
+import { followAppActivity, inForeground } from '@/core/query/queryClient';
 import { tokenFor } from '@/core/session/accounts';
 import type { AppState, AppStore } from '@/core/store/state';
 
@@ -14,11 +17,6 @@ export const refreshIntervalMs = 20000;
 
 function refresh(store: AppStore, { accounts, selectedUserId }: AppState): void {
   void loadBackendData(store, selectedUserId, tokenFor(accounts, selectedUserId), { silent: true });
-}
-
-/** Whether the app is in the foreground; a state not yet known counts as the foreground. */
-function inForeground(status: string): boolean {
-  return status !== 'background' && status !== 'inactive';
 }
 
 /**
@@ -44,6 +42,7 @@ export function installRefreshTriggers(store: AppStore): () => void {
     };
 
     const unsubscribe = subscribeToAppState((status) => {
+      followAppActivity(status);
       if (status !== 'active') {
         stopTimer();
         return;
@@ -54,8 +53,13 @@ export function installRefreshTriggers(store: AppStore): () => void {
       startTimer();
     });
     if (inForeground(currentAppState())) startTimer();
+    // Back on line (the browser says so): one refresh, as the connection may have come back.
+    const stopWatchingLine = onlineManager.subscribe((online) => {
+      if (online && selectedUserId !== undefined) refresh(store, state);
+    });
     disarm = () => {
       unsubscribe();
+      stopWatchingLine();
       stopTimer();
     };
   };

@@ -2,7 +2,7 @@
 // account is a switch of key and a removed account's queries go with it.
 import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
 
-import { currentAppState, subscribeToAppState } from '@/platform/appState';
+import { currentAppState } from '@/platform/appState';
 import { subscribeToConnectivity } from '@/platform/connectivity';
 
 /** The query keys, one per server resource the app reads, each led by its resource's name. */
@@ -31,20 +31,21 @@ export function inForeground(status: string): boolean {
   return status !== 'background' && status !== 'inactive';
 }
 
+/** Tells the query library whether the app is in the foreground (the page visible). */
+export function followAppActivity(status: string): void {
+  focusManager.setFocused(inForeground(status));
+}
+
 /**
- * Ties the query library's focus to the app's activity (the page's visibility in a browser) and
- * its connectivity to what the platform knows of the connection. Gives a function that unties
- * them again.
+ * Ties the query library's connectivity to what the platform knows of the connection. Its focus
+ * follows the app's one activity listener (`followAppActivity`), so the library adds none of its
+ * own. Gives a function that unties them again.
  */
 export function wireQueryManagers(): () => void {
-  focusManager.setFocused(inForeground(currentAppState()));
-  focusManager.setEventListener((setFocused) =>
-    subscribeToAppState((status) => setFocused(inForeground(status))),
-  );
+  focusManager.setEventListener(() => () => {});
+  followAppActivity(currentAppState());
   onlineManager.setEventListener((setOnline) => subscribeToConnectivity(setOnline));
   return () => {
-    focusManager.setEventListener(() => () => {});
     onlineManager.setEventListener(() => () => {});
-    focusManager.setFocused(undefined);
   };
 }
