@@ -5,8 +5,7 @@ import { useCallback, useState } from 'react';
 
 import type { SectionId } from '@/data/types';
 import { loadNews } from '@/features/news/newsLoader';
-import { loadBackendData } from '@/core/data/loadBackendData';
-import { tokenFor } from '@/core/session/accounts';
+import { loadActiveAccount } from '@/core/data/loadBackendData';
 import type { AppStore } from '@/core/store/state';
 
 /** The sections whose content is pulled down to refresh it. */
@@ -21,9 +20,8 @@ const pullRefreshSections: ReadonlySet<SectionId> = new Set<SectionId>([
 
 /** Loads the active account's data again, and the live news too on the news screen. */
 async function refreshSection(store: AppStore, section: SectionId): Promise<void> {
-  const { accounts, selectedUserId } = store.getState();
   await Promise.all([
-    loadBackendData(store, selectedUserId, tokenFor(accounts, selectedUserId), { silent: true }),
+    loadActiveAccount(store, { silent: true }),
     section === 'news' ? loadNews(store) : undefined,
   ]);
 }

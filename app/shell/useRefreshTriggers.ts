@@ -8,15 +8,15 @@ import { onlineManager } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { currentAppState, subscribeToAppState } from '@/platform/appState';
-import { loadBackendData } from '@/core/data/loadBackendData';
+import { loadActiveAccount } from '@/core/data/loadBackendData';
 import { followAppActivity, inForeground } from '@/core/query/queryClient';
-import { tokenFor } from '@/core/session/accounts';
 import type { AppState, AppStore } from '@/core/store/state';
 
 export const refreshIntervalMs = 20000;
 
-function refresh(store: AppStore, { accounts, selectedUserId }: AppState): void {
-  void loadBackendData(store, selectedUserId, tokenFor(accounts, selectedUserId), { silent: true });
+// The session is read as the refresh goes out; the triggers are re-armed whenever it changes.
+function refresh(store: AppStore): void {
+  void loadActiveAccount(store, { silent: true });
 }
 
 /**
@@ -38,7 +38,7 @@ export function installRefreshTriggers(store: AppStore): () => void {
     };
     const startTimer = () => {
       stopTimer();
-      if (periodic) timer = setInterval(() => refresh(store, state), refreshIntervalMs);
+      if (periodic) timer = setInterval(() => refresh(store), refreshIntervalMs);
     };
 
     const unsubscribe = subscribeToAppState((status) => {
@@ -49,13 +49,13 @@ export function installRefreshTriggers(store: AppStore): () => void {
       }
       // The foreground refresh stands for the periodic one that was due: the rhythm starts
       // again from it, so no overdue tick follows right behind.
-      if (selectedUserId !== undefined) refresh(store, state);
+      if (selectedUserId !== undefined) refresh(store);
       startTimer();
     });
     if (inForeground(currentAppState())) startTimer();
     // Back on line (the browser says so): one refresh, as the connection may have come back.
     const stopWatchingLine = onlineManager.subscribe((online) => {
-      if (online && selectedUserId !== undefined) refresh(store, state);
+      if (online && selectedUserId !== undefined) refresh(store);
     });
     disarm = () => {
       unsubscribe();

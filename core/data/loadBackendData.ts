@@ -118,3 +118,9 @@ export async function loadBackendData(
     });
   }
 }
+
+/** Loads the data of the account active now, with its session as it stands now. */
+export function loadActiveAccount(store: AppStore, options: LoadOptions = {}): Promise<void> {
+  const { selectedUserId } = store.getState();
+  return loadBackendData(store, selectedUserId, sessionFor(store, selectedUserId)?.token, options);
+}

@@ -42,12 +42,6 @@ export function sessionFor(source: SessionSource, userId: number | undefined): S
   return account && account.token !== '' ? { userId, token: account.token } : undefined;
 }
 
-/** The token of the stored account of `userId`, if there is one. */
-export function tokenFor(accounts: readonly MobileAccount[], userId: number | undefined) {
-  if (userId === undefined) return undefined;
-  return accounts.find((account) => account.user.id === userId)?.token;
-}
-
 /**
  * The stored account the app (and the background task) works with: the one of the stored
  * selection (the user id as decimal text), else the first that has a user id. Never one that

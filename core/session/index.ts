@@ -4,7 +4,6 @@ export {
   currentAccount,
   selectedUserIdKey,
   sessionFor,
-  tokenFor,
   type LoadableAccount,
   type Session,
   type SessionSource,
