@@ -641,6 +641,10 @@ describe('handleRemoveAccount', () => {
     held.release();
     await staleRefresh;
     expect(store.getState()).toMatchObject({ selectedUserId: undefined, user: demo.user });
+    // The refresh was cancelled with the account's queries: nothing of it is held or kept.
+    expect(store.queries.getQueryCache().findAll({ queryKey: ['bootstrap', 101] })).toEqual([]);
+    await backend.idle();
+    expect(fakes.sealedBlobs.data.has(keptPayloadKey(101))).toBe(false);
   });
 
   it('a refresh started while the shortened list is written does not bring the account back', async () => {
@@ -657,6 +661,10 @@ describe('handleRemoveAccount', () => {
     held.release();
     await staleRefresh;
     expect(store.getState()).toMatchObject({ selectedUserId: undefined, user: demo.user });
+    // The refresh was cancelled with the account's queries: nothing of it is held or kept.
+    expect(store.queries.getQueryCache().findAll({ queryKey: ['bootstrap', 101] })).toEqual([]);
+    await backend.idle();
+    expect(fakes.sealedBlobs.data.has(keptPayloadKey(101))).toBe(false);
   });
 });
 
