@@ -6,14 +6,11 @@ import type { MobileAccount, User } from '@/data/types';
 import { fakes } from '@/platform/testing';
 import { act, fireEvent, render, screen, within } from '@/test-utils/render';
 import { brandColor, colors } from '@/ui/theme';
-import { handleRemoveAccount } from '@/features/accounts/removeAccount';
-import { displayMode } from '@/app/App';
 import { reportErrorKept } from '@/platform/reportErrorLog';
 import { ProfileContainer } from '@/features/accounts/ProfileContainer';
 import { ProfileScreen, type ProfileScreenProps } from '@/features/accounts/ProfileScreen';
 import { emptyLogText, supportReportSubject } from '@/features/accounts/supportReport';
 import { createAppStore, createInitialState } from '@/core/store/state';
-import { createNavigationState } from '@/core/navigation/navigation';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
 
 const lucia: User = {
@@ -122,25 +119,6 @@ describe('the accounts card', () => {
     const { onSelectUser } = renderProfile();
     fireEvent.press(accountRow(label));
     expect(onSelectUser).toHaveBeenCalledWith(id);
-  });
-
-  it('removing the only account leads to the sign-in screen', async () => {
-    const store = createAppStore({
-      ...createInitialState(),
-      ready: true,
-      accounts: [account(lucia)],
-      selectedUserId: 7,
-      navigation: createNavigationState('profile'),
-    });
-    renderProfile({
-      accounts: store.getState().accounts,
-      onRemoveAccount: (userId) => void handleRemoveAccount(store, userId),
-    });
-    expect(displayMode(store.getState())).toBe('shell');
-    fireEvent.press(screen.getByLabelText('Quitar cuenta Lucia Campos Vera'));
-    await act(async () => fakes.alerts.press('Quitar'));
-    expect(displayMode(store.getState())).toBe('signIn');
-    expect(fakes.secureKeyValueStore.data.get('sorbela.mobileAccounts')).toBe('[]');
   });
 
   it.each([

@@ -2,7 +2,6 @@
 // or a fault is reported, once and under its fixed place; a lost connection is not.
 import { fakes } from '@/platform/testing';
 import { maybeStartOnboarding } from '@/features/onboarding';
-import { loadMyRequests } from '@/features/assist/myRequests';
 import { accountsKey, storeSelectedUserId } from '@/core/session/accounts';
 import { keptPayloadKey, restoreKept } from '@/core/query/bootstrap';
 import { createQueryClient } from '@/core/query/queryClient';
@@ -43,13 +42,6 @@ describe('a failing store on the device', () => {
       () => restoreKept(createQueryClient(), 7),
       undefined,
       'accounts.readKept',
-    ],
-    [
-      'the kept requests are damaged',
-      () => fakes.secureKeyValueStore.data.set('sorbela.myRequests.7', 'no es JSON'),
-      () => loadMyRequests(7),
-      [],
-      'assist.readRequests',
     ],
     [
       'the tour flag cannot be read',

@@ -69,6 +69,12 @@ describe('the kept list of an account', () => {
     expect(await loadMyRequests(undefined)).toEqual([]);
   });
 
+  it('reports a damaged stored list once, under its own place', async () => {
+    fakes.secureKeyValueStore.data.set('sorbela.myRequests.7', 'no es JSON');
+    expect(await loadMyRequests(7)).toEqual([]);
+    expect(fakes.errors.reported.map((report) => report.context)).toEqual(['assist.readRequests']);
+  });
+
   it('still gives the list when the store refuses the write', async () => {
     fakes.secureKeyValueStore.failOn('setItem');
     await expect(keepMyRequest(101, entry())).resolves.toEqual([entry()]);
