@@ -6,7 +6,12 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { applyLiveNewsTrigger, liveNewsWanted } from '@/features/news/newsLoader';
 import { loadViewedStories } from '@/features/news/viewedStories';
 import { registerBackgroundNotificationSync } from '@/features/notifications/backgroundSync';
-import { installNotificationScheduling } from '@/features/notifications';
+import {
+  installNotificationCleanup,
+  installNotificationScheduling,
+} from '@/features/notifications';
+import { installRequestsCleanup } from '@/features/assist';
+import { installViewedStoriesCleanup } from '@/features/news';
 import { notificationTapTarget } from '@/features/notifications/notificationTarget';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';
@@ -76,6 +81,15 @@ const navigationHandlers: NavigationHandlers = {
   tapTarget: notificationTapTarget,
 };
 
+/** What the features hand the core as the app starts: the notifications' scheduling, and what
+ * each forgets of a removed account. */
+export function installFeatureWiring(): void {
+  installNotificationScheduling();
+  installNotificationCleanup();
+  installRequestsCleanup();
+  installViewedStoriesCleanup();
+}
+
 /** How long the loading indicator waits before the shell is fetched again after a failure. */
 export const shellRetryMs = 3000;
 
@@ -90,7 +104,7 @@ const restoring = new WeakSet<AppStore>();
 export function startRestore(store: AppStore): Promise<void> {
   if (restoring.has(store)) return Promise.resolve();
   restoring.add(store);
-  installNotificationScheduling();
+  installFeatureWiring();
   void loadInitialBackendData(store);
   void loadViewedStories(store);
   const shell = keyValueStore.getItem(selectedUserIdKey).then(

@@ -13,6 +13,7 @@ import { completeOnboarding } from '@/features/onboarding/tour';
 import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
 import { createNavigationState, handleSectionChange } from '@/core/navigation/navigation';
 import { fakes } from '@/platform/testing';
+import { installFeatureWiring } from '@/app/App';
 import { carmen, javier, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
 
 function storeWith(patch: Partial<AppState> = {}) {
@@ -61,6 +62,9 @@ describe('the tour and the accounts', () => {
 });
 
 describe('the kept requests and the accounts', () => {
+  // As the app does at its start.
+  beforeEach(installFeatureWiring);
+
   const entry = (): KeptRequest => ({
     type: 'workshop',
     subject: 'Solicitud de cita para taller',

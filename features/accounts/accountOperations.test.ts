@@ -18,9 +18,11 @@ import { handleManualNotificationSync } from '@/features/accounts/notificationSy
 import { handleRemoveAccount } from '@/features/accounts/removeAccount';
 import { handleVehicleChange, vehicleChoiceKey } from '@/core/session/vehicleChoice';
 import {
+  installNotificationCleanup,
   installNotificationScheduling,
   syncMobileNotificationsFromStoredSession,
 } from '@/features/notifications';
+import { installViewedStoriesCleanup } from '@/features/news';
 import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
 import { carmen, javier, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
 import { nth } from '@/test-utils/nth';
@@ -42,8 +44,11 @@ let backend: TestBackend;
 
 beforeEach(async () => {
   backend = await startTestBackend();
-  // As the app does at its start: applied data hands its notifications to the scheduler.
+  // As the app does at its start: applied data hands its notifications to the scheduler, and a
+  // removed account's notifications and seen stories go with it.
   installNotificationScheduling();
+  installNotificationCleanup();
+  installViewedStoriesCleanup();
   // The tour was seen on this device, unless a test says otherwise.
   fakes.keyValueStore.data.set('sorbela.onboardingComplete', 'true');
 });

@@ -2,11 +2,8 @@
 import { logoutMobileAccount } from '@/core/api/client';
 import { defaultSettings } from '@/data/brandConfig';
 import * as demo from '@/data/demo';
-import { viewedStoriesKey } from '@/features/news';
-import { cancelAccountNotifications } from '@/features/notifications';
-import { keyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';
-import { forgetMyRequests } from '@/features/assist';
+import { forgetAccountInFeatures, forgetSignedOutInFeatures } from '@/core/session/accountCleanups';
 import { chooseStoredAccount, persistAccounts } from '@/core/session/accounts';
 import { switchToAccount } from '@/features/accounts/accountSwitch';
 import { dropAccountQueries, forgetKeptData } from '@/core/query/bootstrap';
@@ -18,7 +15,7 @@ import type { AppStore } from '@/core/store/state';
 const reportedAs = (context: string) => (error: unknown) => reportError(error, context);
 
 /** Everything shown of the last account removed goes; the sign-in screen follows. */
-function clearShownData(store: AppStore): void {
+function clearShownData(store: AppStore): Promise<void> {
   store.setState({
     selectedUserId: undefined,
     user: demo.user,
@@ -37,12 +34,13 @@ function clearShownData(store: AppStore): void {
   });
   closeOverlay(store, 'stories');
   closeOverlay(store, 'notificationCenter');
-  keyValueStore.removeItem(viewedStoriesKey).catch(reportedAs('accounts.forgetViewedStories'));
+  return forgetSignedOutInFeatures();
 }
 
 /**
- * Removes an account from the device: its token (the backend is told, without waiting), its kept
- * data and vehicle choice, and its pending notifications. Removing the active one switches to
+ * Removes an account from the device: its queries first, then its token (the backend is told,
+ * without waiting), its kept data and vehicle choice, and what the features registered to forget
+ * of it (`registerAccountCleanup`). Removing the active one switches to
  * the first remaining account, or, when none remains, clears everything shown of it (the
  * sign-in screen follows).
  */
@@ -69,11 +67,10 @@ export async function handleRemoveAccount(store: AppStore, userId: number): Prom
     });
   }
   const cleanUp = Promise.all([
-    // The account's kept service requests go with it.
-    forgetMyRequests(userId).catch(reportedAs('accounts.forgetRequests')),
     forgetKeptData(userId).catch(reportedAs('accounts.forgetKept')),
     forgetVehicleChoice(userId).catch(reportedAs('accounts.forgetVehicleChoice')),
-    cancelAccountNotifications(userId).catch(reportedAs('notifications.cancelAccount')),
+    // What the features keep of it (its requests, its pending notifications) goes with it.
+    forgetAccountInFeatures(userId),
   ]);
   if (active && userId === store.getState().selectedUserId) {
     // The next one as a start would choose it, with no selection stored.
@@ -81,8 +78,9 @@ export async function handleRemoveAccount(store: AppStore, userId: number): Prom
     if (next) {
       await switchToAccount(store, next);
     } else {
-      clearShownData(store);
+      const signedOut = clearShownData(store);
       handleSectionChange(store, 'home');
+      await signedOut;
     }
   }
   await cleanUp;

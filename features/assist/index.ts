@@ -2,3 +2,4 @@
 export { AssistContainer } from './AssistContainer';
 export { forgetMyRequests } from './myRequests';
 export { openSupportEmail } from './supportEmail';
+export { installRequestsCleanup } from './myRequests';

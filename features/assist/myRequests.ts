@@ -4,6 +4,7 @@
 import type { Id, ServiceRequestType } from '@/data/types';
 import { reportError } from '@/platform/reportError';
 import { secureKeyValueStore } from '@/platform/secureStore';
+import { registerAccountCleanup } from '@/core/session/accountCleanups';
 
 export const keptRequestLimit = 50;
 /** A second send of the same request within this time asks first. */
@@ -191,4 +192,9 @@ export function duplicateQuestion(sentAt: string, now: number): string {
   const minutes = Math.max(1, Math.floor((now - Date.parse(sentAt)) / 60000));
   const ago = minutes === 1 ? 'hace 1 minuto' : `hace ${minutes} minutos`;
   return `Ya has enviado esta solicitud ${ago}. ¿Enviarla otra vez?`;
+}
+
+/** Has a removed account's kept requests go with it; called once as the app starts. */
+export function installRequestsCleanup(): void {
+  registerAccountCleanup({ context: 'accounts.forgetRequests', forget: forgetMyRequests });
 }

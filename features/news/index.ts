@@ -5,3 +5,4 @@ export { NewsStories, type NewsStoriesProps } from './NewsStories';
 export { StoryViewerContainer } from './StoryViewerContainer';
 export { viewedStoriesKey } from './viewedStories';
 export { liveNewsWanted } from './newsLoader';
+export { installViewedStoriesCleanup } from './viewedStories';

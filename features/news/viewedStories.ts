@@ -2,6 +2,7 @@
 import type { AppStore } from '@/core/store/state';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';
+import { registerAccountCleanup } from '@/core/session/accountCleanups';
 
 export const viewedStoriesKey = 'sorbela.viewedStories';
 
@@ -56,4 +57,12 @@ export function markStoryViewed(store: AppStore, id: string): void {
   next.add(id);
   store.setState({ viewedStoryIds: next });
   persist(next);
+}
+
+/** Has the stories seen go once the last account went; called once as the app starts. */
+export function installViewedStoriesCleanup(): void {
+  registerAccountCleanup({
+    context: 'accounts.forgetViewedStories',
+    signedOut: () => keyValueStore.removeItem(viewedStoriesKey),
+  });
 }

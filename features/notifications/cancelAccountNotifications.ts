@@ -1,3 +1,4 @@
+import { registerAccountCleanup } from '@/core/session/accountCleanups';
 import { cancelNotification, getPendingNotifications } from '@/platform/notifications';
 import {
   forgetVersion,
@@ -35,4 +36,12 @@ async function runCancel(accountId: number): Promise<void> {
  */
 export function cancelAccountNotifications(accountId: number): Promise<void> {
   return queued(() => runCancel(accountId));
+}
+
+/** Has the notifications of a removed account cancelled with it; called once as the app starts. */
+export function installNotificationCleanup(): void {
+  registerAccountCleanup({
+    context: 'notifications.cancelAccount',
+    forget: cancelAccountNotifications,
+  });
 }

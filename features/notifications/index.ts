@@ -6,3 +6,4 @@ export { handleTestNotification } from './trialNotification';
 export { installNotificationScheduling } from './dashboardNotifications';
 export { syncMobileNotificationsFromStoredSession } from './backgroundSync';
 export { useBadgeCount } from './useAlerts';
+export { installNotificationCleanup } from './cancelAccountNotifications';
