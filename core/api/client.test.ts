@@ -2,16 +2,20 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import {
+  BackendUnavailableError,
   fetchMobileBootstrap,
   fetchMobileBootstrapIfChanged,
   loginMobileAccount,
   logoutMobileAccount,
+  maxBootstrapBytes,
   SessionExpiredError,
   submitServiceRequest,
+  TooManyAttemptsError,
   type ClientOptions,
 } from '@/core/api/client';
 import { pointClientAt, realFetch } from '@/test-utils/apiSupport';
 import { nth } from '@/test-utils/nth';
+import { carmen, startTestBackend } from '@/test-utils/testBackend';
 
 interface Received {
   method: string;
@@ -91,7 +95,7 @@ async function refusedBase(): Promise<string> {
 
 const options: ClientOptions = { fetchImpl: realFetch };
 
-const account = { user: { id: 7, firstName: 'Ana' }, token: 'tok-7' };
+const account = { user: { id: 7, firstName: 'Ana' }, token: 'tok-7-abcdef' };
 const payload = {
   user: { id: 7, firstName: 'Ana' },
   vehicles: [],
@@ -291,14 +295,14 @@ describe('loginMobileAccount', () => {
     const a = await startServer(
       json(200, {
         user: { id: 7, firstName: 3, email: 'ana@example.com', junk: 'x'.repeat(1000) },
-        token: 'x',
+        token: 'x-token-1',
         extra: [1],
       }),
     );
     configure(`${a.base}/api`, '');
     await expect(loginMobileAccount('a', 'b', options)).resolves.toEqual({
       user: { id: 7, firstName: '', email: 'ana@example.com' },
-      token: 'x',
+      token: 'x-token-1',
     });
   });
 
@@ -306,6 +310,8 @@ describe('loginMobileAccount', () => {
     ['no token', { user: { id: 7 } }],
     ['an empty token', { user: { id: 7 }, token: '' }],
     ['a token that is not text', { user: { id: 7 }, token: 12345 }],
+    ['a token that is too short', { user: { id: 7 }, token: 'tok-7' }],
+    ['a token with a line break', { user: { id: 7 }, token: 'tok-7-abc\r\ndef' }],
     ['no user', { token: 't' }],
     ['a user without id', { user: { firstName: 'Ana' }, token: 't' }],
     ['a user id that is no number', { user: { id: 'siete' }, token: 't' }],
@@ -319,6 +325,116 @@ describe('loginMobileAccount', () => {
     await expect(loginMobileAccount('a', 'b', options)).rejects.toThrow(
       'Login failed for every configured API URL',
     );
+  });
+});
+
+describe('loginMobileAccount after too many attempts', () => {
+  it.each([
+    ['a 429', json(429, { message: 'Too many attempts' }), TooManyAttemptsError],
+    ['a 429 without a body', answerText(429, ''), TooManyAttemptsError],
+    ['a 401', json(401, { message: 'bad credentials' }), Error],
+    ['a 503', json(503, {}), Error],
+  ])('tells %s apart from wrong credentials', async (_case, handler, expected) => {
+    const a = await startServer(handler);
+    configure(`${a.base}/api`, '');
+    const failure = await loginMobileAccount('a', 'b', options).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(expected);
+    expect(failure instanceof TooManyAttemptsError).toBe(expected === TooManyAttemptsError);
+  });
+
+  it('is what the development server answers after five failed attempts', async () => {
+    const backend = await startTestBackend();
+    try {
+      for (let i = 0; i < 5; i++) {
+        await expect(loginMobileAccount(carmen.email, 'guess')).rejects.not.toBeInstanceOf(
+          TooManyAttemptsError,
+        );
+      }
+      // Even the right password waits now.
+      await expect(loginMobileAccount(carmen.email, carmen.password)).rejects.toBeInstanceOf(
+        TooManyAttemptsError,
+      );
+    } finally {
+      await backend.close();
+    }
+  });
+});
+
+describe('the size of the bootstrap answer', () => {
+  const chunkBytes = 64 * 1024;
+
+  /**
+   * An answer whose body is one JSON payload padded to `total` bytes, pulled in chunks as the
+   * reader asks for them; `stats` counts what was pulled.
+   */
+  function streamedAnswer(total: number) {
+    const stats = { pulled: 0, cancelled: false };
+    const head = new TextEncoder().encode(`${JSON.stringify(payload).slice(0, -1)},"padding":"`);
+    const tail = new TextEncoder().encode('"}');
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (stats.pulled === 0) {
+          stats.pulled = head.byteLength;
+          controller.enqueue(head);
+          return;
+        }
+        const left = total - tail.byteLength - stats.pulled;
+        if (left <= 0) {
+          stats.pulled += tail.byteLength;
+          controller.enqueue(tail);
+          controller.close();
+          return;
+        }
+        const size = Math.min(left, chunkBytes);
+        stats.pulled += size;
+        controller.enqueue(new Uint8Array(size).fill(0x78));
+      },
+      cancel() {
+        stats.cancelled = true;
+      },
+    });
+    const response = {
+      status: 200,
+      headers: new Headers({ 'Content-Type': 'application/json' }),
+      body,
+      // Never settles: the whole text is not what a capped read asks for.
+      text: () => new Promise<string>(() => {}),
+    } as unknown as Response;
+    return { stats, fetchImpl: (async () => response) as ClientOptions['fetchImpl'] };
+  }
+
+  beforeEach(() => configure('http://127.0.0.1:9/api', ''));
+
+  it('reads an answer of exactly 2 MB', async () => {
+    const { stats, fetchImpl } = streamedAnswer(maxBootstrapBytes);
+    await expect(fetchMobileBootstrap('tok', { fetchImpl })).resolves.toMatchObject(payload);
+    expect(stats.pulled).toBe(maxBootstrapBytes);
+  });
+
+  it.each([
+    // The last byte comes with the end of the stream: nothing is left to cancel.
+    ['one byte over 2 MB', maxBootstrapBytes + 1, false],
+    ['200 MB', 200 * 1024 * 1024, true],
+  ])('stops reading an answer of %s there, as unreadable', async (_case, total, cut) => {
+    const { stats, fetchImpl } = streamedAnswer(total);
+    await expect(fetchMobileBootstrap('tok', { fetchImpl })).rejects.toBeInstanceOf(
+      BackendUnavailableError,
+    );
+    expect(stats.cancelled).toBe(cut);
+    expect(stats.pulled).toBeLessThanOrEqual(maxBootstrapBytes + 4 * chunkBytes);
+  });
+
+  it('refuses a declared length over 2 MB unread and takes the next address', async () => {
+    const a = await startServer((_req, res) => {
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Length': String(maxBootstrapBytes + 1),
+      });
+      res.write('{');
+    });
+    const b = await startServer(json(200, payload));
+    configure(`${a.base}/api`, `${b.base}/api`);
+    await expect(fetchMobileBootstrap('tok', options)).resolves.toMatchObject(payload);
   });
 });
 

@@ -28,6 +28,21 @@ export class SessionExpiredError extends Error {
   }
 }
 
+/** The backend refused the sign-in for too many failed attempts (429): waiting is the way out. */
+export class TooManyAttemptsError extends Error {
+  constructor() {
+    super('Too many sign-in attempts');
+    this.name = 'TooManyAttemptsError';
+  }
+}
+
+/**
+ * The largest bootstrap answer read, in bytes. A real payload is a few tens of kilobytes; past
+ * this the answer is cut off as it streams in and counts as unreadable, so a runaway backend
+ * cannot fill the phone's memory or hold its one thread parsing.
+ */
+export const maxBootstrapBytes = 2 * 1024 * 1024;
+
 /** No configured address gave a usable answer. */
 export class BackendUnavailableError extends Error {
   constructor(message: string) {
@@ -67,7 +82,7 @@ async function walkAddresses<T>(
   walk: Walk,
   path: string,
   init: RequestInit,
-  options: ClientOptions,
+  options: ClientOptions & { maxBytes?: number },
   handle: (answer: HttpAnswer) => Promise<Attempt<T>>,
 ): Promise<Attempt<T>> {
   for (const baseUrl of baseUrlList()) {
@@ -84,7 +99,7 @@ async function walkAddresses<T>(
     try {
       attempt = await handle(answer);
     } catch {
-      // The body broke off or took too long.
+      // The body broke off, took too long or passed its size cap: an unreadable answer.
       attempt = { ok: false };
     }
     if (attempt.ok || attempt.stop || walk === 'write') return attempt;
@@ -116,9 +131,9 @@ async function readJson(answer: HttpAnswer): Promise<Attempt<unknown>> {
 const jsonBody = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
 /**
- * Signs in; gives the backend's account or fails. Only a success whose body holds a non-empty
- * text token and a user with a numeric id is an account; of the user, only the fields the app
- * knows are kept.
+ * Signs in; gives the backend's account or fails. Only a success whose body holds a well-formed
+ * token and a user with a numeric id is an account; of the user, only the fields the app knows
+ * are kept. Fails with `TooManyAttemptsError` when the backend answered 429.
  */
 export async function loginMobileAccount(
   email: string,
@@ -130,8 +145,13 @@ export async function loginMobileAccount(
     headers: { ...jsonBody },
     body: JSON.stringify({ email, password }),
   };
-  const result = await walkAddresses('write', '/mobile/login', init, options, readJson);
+  let throttled = false;
+  const result = await walkAddresses('write', '/mobile/login', init, options, (answer) => {
+    throttled = answer.status === 429;
+    return readJson(answer);
+  });
   const account = result.ok ? decodeSignInAnswer(result.value) : undefined;
+  if (!account && throttled) throw new TooManyAttemptsError();
   if (!account) throw new Error('Login failed for every configured API URL');
   return account;
 }
@@ -169,7 +189,7 @@ export async function fetchMobileBootstrapIfChanged(
     'read',
     '/mobile/bootstrap',
     { method: 'GET', headers },
-    options,
+    { ...options, maxBytes: maxBootstrapBytes },
     async (answer) => {
       if (answer.status === 304 && (validators.etag || validators.lastModified)) {
         drop(answer);

@@ -4,8 +4,11 @@ import {
   decodeMobileAccount,
   decodeSignInAnswer,
   decodeStoredAccounts,
+  entryListCaps,
   listCaps,
+  maxStoredAccounts,
   readNumber,
+  unknownValueBounds,
 } from '@/core/api/decode';
 import { nth } from '@/test-utils/nth';
 
@@ -216,19 +219,21 @@ describe('decodeMobileAccount and decodeStoredAccounts', () => {
 });
 
 describe('decodeSignInAnswer', () => {
+  const token = 'tok-0123456789';
+
   // The user id is read as every number of the payload is; the account stored from a sign-in
   // reads back as the same account, so the app loads the user it signed in.
   it.each([
-    ['a numeric id', { user: { id: 3, firstName: 'Ana' }, token: 't' }, 3],
-    ['the decimal text of an id', { user: { id: '3', firstName: 'Ana' }, token: 't' }, 3],
-    ['a decimal text with a fraction', { user: { id: '3.0' }, token: 't' }, 3],
-    ['an id in words', { user: { id: 'tres' }, token: 't' }, undefined],
-    ['an id with blanks', { user: { id: ' 3 ' }, token: 't' }, undefined],
-    ['an id in hexadecimal', { user: { id: '0x3' }, token: 't' }, undefined],
-    ['an id with an exponent', { user: { id: '3e0' }, token: 't' }, undefined],
-    ['an empty id', { user: { id: '' }, token: 't' }, undefined],
-    ['an id that is a flag', { user: { id: true }, token: 't' }, undefined],
-    ['no id', { user: { firstName: 'Ana' }, token: 't' }, undefined],
+    ['a numeric id', { user: { id: 3, firstName: 'Ana' }, token }, 3],
+    ['the decimal text of an id', { user: { id: '3', firstName: 'Ana' }, token }, 3],
+    ['a decimal text with a fraction', { user: { id: '3.0' }, token }, 3],
+    ['an id in words', { user: { id: 'tres' }, token }, undefined],
+    ['an id with blanks', { user: { id: ' 3 ' }, token }, undefined],
+    ['an id in hexadecimal', { user: { id: '0x3' }, token }, undefined],
+    ['an id with an exponent', { user: { id: '3e0' }, token }, undefined],
+    ['an empty id', { user: { id: '' }, token }, undefined],
+    ['an id that is a flag', { user: { id: true }, token }, undefined],
+    ['no id', { user: { firstName: 'Ana' }, token }, undefined],
   ])('with %s', (_case, answer, expectedId) => {
     const account = decodeSignInAnswer(answer);
     expect(account?.user.id).toBe(expectedId);
@@ -241,12 +246,165 @@ describe('decodeSignInAnswer', () => {
 
   it.each([
     ['no token', { user: { id: 3 } }],
-    ['a blank token', { user: { id: 3 }, token: '  ' }],
+    ['a blank token', { user: { id: 3 }, token: '        ' }],
     ['a token that is a number', { user: { id: 3 }, token: 3 }],
-    ['a user that is not a record', { user: 3, token: 't' }],
-    ['the account wrapped in data', { data: { user: { id: 3 }, token: 't' } }],
-    ['a list', [{ user: { id: 3 }, token: 't' }]],
+    ['a user that is not a record', { user: 3, token }],
+    ['the account wrapped in data', { data: { user: { id: 3 }, token } }],
+    ['a list', [{ user: { id: 3 }, token }]],
   ])('is no account with %s', (_case, answer) => {
     expect(decodeSignInAnswer(answer)).toBeUndefined();
+  });
+});
+
+describe('the sign-in token', () => {
+  const user = { id: 3, firstName: 'Ana' };
+  const visibleAscii = Array.from({ length: 0x7e - 0x20 }, (_, i) => String.fromCharCode(0x21 + i));
+
+  it.each([
+    ['8 characters', 'abcd-123'],
+    ['4,096 characters', 'k'.repeat(4096)],
+    ['every visible ASCII character', visibleAscii.join('')],
+    ['a JSON web token', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIzIn0.c2lnbmF0dXJl'],
+  ])('accepts %s', (_case, token) => {
+    expect(decodeSignInAnswer({ user, token })?.token).toBe(token);
+  });
+
+  it.each([
+    ['7 characters', 'abcd-12'],
+    ['4,097 characters', 'k'.repeat(4097)],
+    ['10 MB with line breaks', `${'k'.repeat(10 * 1024 * 1024)}\r\nX-Injected: 1`],
+    ['a space inside', 'abcd 1234'],
+    ['a leading space', ' abcd1234'],
+    ['a trailing line break', 'abcd1234\n'],
+    ['a carriage return', 'abcd\r1234'],
+    ['a tab', 'abcd\t1234'],
+    ['a NUL', 'abcd\u00001234'],
+    ['DEL', 'abcd\u007f1234'],
+    ['an accented letter', 'contraseña-1234'],
+    ['a no-break space', 'abcd\u00a01234'],
+    ['an emoji', 'abcd1234\u{1f511}'],
+  ])('refuses %s', (_case, token) => {
+    expect(decodeSignInAnswer({ user, token })).toBeUndefined();
+  });
+});
+
+describe('every list a payload can hold is capped', () => {
+  const entriesPerList = 10_000;
+
+  // Every list of `value`, at any depth, as 10,000 copies of its first entry (shared, so the
+  // fixture stays small in memory).
+  function inflate(value: unknown): unknown {
+    if (Array.isArray(value)) {
+      return new Array<unknown>(entriesPerList).fill(inflate(value[0]));
+    }
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, inflate(v)]));
+    }
+    return value;
+  }
+
+  // The longest list found at each place of `value`, places named with [] for list entries.
+  function listLengths(value: unknown, path = '', found = new Map<string, number>()) {
+    if (Array.isArray(value)) {
+      found.set(path, Math.max(found.get(path) ?? 0, value.length));
+      for (const entry of value) listLengths(entry, `${path}[]`, found);
+    } else if (typeof value === 'object' && value !== null) {
+      for (const [key, v] of Object.entries(value)) {
+        listLengths(v, path === '' ? key : `${path}.${key}`, found);
+      }
+    }
+    return found;
+  }
+
+  // One entry in every list the backend sends, and lists in fields the app does not know.
+  const fullPayload = {
+    user: { ...user, badges: [{ name: 'oro', levels: [1] }] },
+    settings: { supportPhone: '+34 910 555 010', usedCarsUrl: 'https://x', tags: ['a'] },
+    vehicles: [{ ...vehicle, telemetry: { readings: [{ km: 12000 }] } }],
+    dealers: [{ ...nth(dealers, 0), services: ['Taller'], photos: ['https://x/1.jpg'] }],
+    brands: [nth(brands, 0)],
+    documents: [{ ...nth(documents, 0), pages: [1] }],
+    incidentTickets: [{ ...nth(incidentTickets, 0), comments: [{ text: 'hola' }] }],
+    managedNews: [
+      {
+        id: 'n1',
+        brand: 'BMW',
+        category: 'Oferta',
+        publishedAt: '2026-03-01',
+        externalUrl: 'https://x',
+        images: ['a'],
+      },
+    ],
+    mobileNotifications: [{ id: 1, title: 'Aviso', sound: ['a'] }],
+    extra: [[{ deep: [1] }]],
+  };
+
+  it('keeps no list of a payload with 10,000 entries in every list longer than its cap', () => {
+    const found = listLengths(decodeBootstrapPayload(inflate(fullPayload)));
+    const uncapped = [...found].filter(([, length]) => length >= entriesPerList);
+    expect(uncapped).toEqual([]);
+    const unknown = unknownValueBounds.entries;
+    expect(Object.fromEntries(found)).toEqual({
+      'user.badges': unknown,
+      'user.badges[].levels': unknown,
+      'settings.tags': unknown,
+      vehicles: listCaps.vehicles,
+      'vehicles[].compliance': entryListCaps.compliance,
+      'vehicles[].telemetry.readings': unknown,
+      dealers: listCaps.dealers,
+      'dealers[].services': entryListCaps.services,
+      'dealers[].photos': unknown,
+      brands: listCaps.brands,
+      documents: listCaps.documents,
+      'documents[].pages': unknown,
+      incidentTickets: listCaps.incidentTickets,
+      'incidentTickets[].comments': unknown,
+      managedNews: listCaps.managedNews,
+      'managedNews[].images': unknown,
+      mobileNotifications: listCaps.mobileNotifications,
+      'mobileNotifications[].sound': unknown,
+      extra: unknown,
+      'extra[]': unknown,
+      'extra[][].deep': unknown,
+    });
+  });
+
+  it('keeps at most the first fields of a record it does not know', () => {
+    const wide = Object.fromEntries(Array.from({ length: entriesPerList }, (_, i) => [`f${i}`, i]));
+    const decoded = decodeBootstrapPayload({ options: wide, ...wide }) as unknown as Record<
+      string,
+      unknown
+    >;
+    const fields = Object.keys(decoded).filter((key) => key.startsWith('f'));
+    // The options take the first place of the record's unknown fields.
+    expect(fields).toEqual(
+      Array.from({ length: unknownValueBounds.entries - 1 }, (_, i) => `f${i}`),
+    );
+    expect(Object.keys(decoded.options as object)).toHaveLength(unknownValueBounds.entries);
+  });
+
+  it.each([
+    ['lists', (inner: unknown) => [inner]],
+    ['records', (inner: unknown) => ({ next: inner })],
+  ])('cuts %s nested 10,000 deep to a few levels', (_case, wrap) => {
+    let deep: unknown = 'fondo';
+    for (let i = 0; i < entriesPerList; i++) deep = wrap(deep);
+    const decoded = decodeBootstrapPayload({ vehicles: [{ ...vehicle, nested: deep }] });
+    let depth = 0;
+    for (
+      let value: unknown = (nth(decoded.vehicles, 0) as unknown as Record<string, unknown>).nested;
+      typeof value === 'object' && value !== null;
+      value = Array.isArray(value) ? value[0] : (value as { next?: unknown }).next
+    ) {
+      depth += 1;
+    }
+    expect(depth).toBe(unknownValueBounds.depth);
+    // Deep enough that the kept copy and the cache's sharing can walk it.
+    expect(() => JSON.stringify(decoded)).not.toThrow();
+  });
+
+  it('reads at most the first stored accounts', () => {
+    const stored = new Array<unknown>(entriesPerList).fill({ user: { id: 1 }, token: 'tok' });
+    expect(decodeStoredAccounts(stored)).toHaveLength(maxStoredAccounts);
   });
 });

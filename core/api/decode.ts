@@ -7,11 +7,13 @@
 //   decimals; anything else is no number. Numbers have no stand-in: a vehicle's year, a dealer's
 //   distance and coordinates without a readable number are left out, so the screens show
 //   nothing rather than a made-up 0;
-// - lists are kept to their first entries, as sent, up to a cap per kind, so a runaway answer
+// - every list is kept to its first entries, as sent, up to a cap per kind, so a runaway answer
 //   cannot freeze a screen;
 // - a shown or optional field that is absent or of another type is left out, so its reader's
 //   fallback applies;
-// - fields the app does not know travel with the record unchanged.
+// - fields the app does not know travel with the record, within bounds: their lists and records
+//   keep their first entries, and what lies deeper than a few levels is left out, since the
+//   cache's sharing, the kept copy and the screens all walk what a record holds.
 import type {
   AppSettings,
   BootstrapPayload,
@@ -55,10 +57,6 @@ const optionalFlag = (value: unknown): boolean | undefined =>
 const isId = (value: unknown): value is Id => typeof value === 'string' || isNumber(value);
 const id = (value: unknown): Id => (isId(value) ? value : '');
 const optionalId = (value: unknown): Id | undefined => (isId(value) ? value : undefined);
-const texts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-const anyValue = (value: unknown): unknown => value;
-
 /** The most entries of each list kept from a payload; the rest are dropped. */
 export const listCaps = {
   vehicles: 200,
@@ -69,6 +67,71 @@ export const listCaps = {
   managedNews: 200,
   mobileNotifications: 200,
 } as const;
+
+/** The most entries kept of each list inside a record of the payload. */
+export const entryListCaps = {
+  /** A vehicle's compliance lines (inspection, insurance, maintenance...). */
+  compliance: 50,
+  /** A dealer's services. */
+  services: 30,
+} as const;
+
+/** The most accounts read from the stored list. */
+export const maxStoredAccounts = 100;
+
+/**
+ * How much of a field the app does not know is kept: the first `entries` entries of each list
+ * and fields of each record, and at most `depth` levels of lists and records.
+ */
+export const unknownValueBounds = { entries: 100, depth: 8 } as const;
+
+function defineField(record: JsonRecord, key: string, value: unknown): void {
+  // An own property even when named "__proto__", so no prototype can be changed.
+  Object.defineProperty(record, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
+/** A value the app does not know, cut to `unknownValueBounds`; too deep is undefined. */
+function boundedValue(value: unknown, depth = 0): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= unknownValueBounds.depth) return undefined;
+  if (Array.isArray(value)) {
+    const kept: unknown[] = [];
+    for (const entry of value) {
+      if (kept.length >= unknownValueBounds.entries) break;
+      const bounded = boundedValue(entry, depth + 1);
+      if (bounded !== undefined) kept.push(bounded);
+    }
+    return kept;
+  }
+  const record: JsonRecord = {};
+  let fields = 0;
+  for (const key in value) {
+    if (fields >= unknownValueBounds.entries) break;
+    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
+    const bounded = boundedValue((value as JsonRecord)[key], depth + 1);
+    if (bounded === undefined) continue;
+    defineField(record, key, bounded);
+    fields += 1;
+  }
+  return record;
+}
+
+const texts =
+  (max: number) =>
+  (value: unknown): string[] => {
+    if (!Array.isArray(value)) return [];
+    const kept: string[] = [];
+    for (const entry of value) {
+      if (kept.length >= max) break;
+      if (typeof entry === 'string') kept.push(entry);
+    }
+    return kept;
+  };
 
 /** The records of a list, decoded, up to `max` of them; entries that are not records are dropped. */
 function list<T>(
@@ -96,9 +159,10 @@ function optionalList<T>(
 type FieldDecoders<T> = { [K in keyof T]-?: (value: unknown) => T[K] };
 
 /**
- * A decoder from one decoder per field. Fields that decode to undefined are left out; every
- * other field of the source is copied as it is, as an own property even when it is named
- * "__proto__", so a received record can never change an object's prototype.
+ * A decoder from one decoder per field. Fields that decode to undefined are left out; the other
+ * fields of the source (the first `unknownValueBounds.entries` of them) are copied within
+ * `unknownValueBounds`, as own properties even when named "__proto__", so a received record can
+ * never change an object's prototype.
  */
 function recordDecoder<T>(fields: FieldDecoders<T>): (value: unknown) => T {
   const known = new Set(Object.keys(fields));
@@ -109,14 +173,14 @@ function recordDecoder<T>(fields: FieldDecoders<T>): (value: unknown) => T {
       const decoded = decode(source[key]);
       if (decoded !== undefined) record[key] = decoded;
     }
-    for (const key of Object.keys(source)) {
-      if (known.has(key)) continue;
-      Object.defineProperty(record, key, {
-        value: source[key],
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+    let others = 0;
+    for (const key in source) {
+      if (others >= unknownValueBounds.entries) break;
+      if (known.has(key) || !Object.prototype.hasOwnProperty.call(source, key)) continue;
+      const bounded = boundedValue(source[key]);
+      if (bounded === undefined) continue;
+      defineField(record, key, bounded);
+      others += 1;
     }
     return record as T;
   };
@@ -148,7 +212,7 @@ export const decodeVehicle = recordDecoder<Vehicle>({
   contractEndDate: text,
   contractType: optionalText,
   nextServiceDate: optionalText,
-  compliance: (value) => list(value, decodeComplianceEntry),
+  compliance: (value) => list(value, decodeComplianceEntry, entryListCaps.compliance),
 });
 
 const decodeCoordinatePair = recordDecoder<Partial<Coordinates>>({
@@ -178,7 +242,7 @@ export const decodeDealer = recordDecoder<Dealer>({
   website: optionalText,
   schedule: optionalText,
   distanceKm: readNumber,
-  services: texts,
+  services: texts(entryListCaps.services),
   coordinates: optionalCoordinates,
 });
 
@@ -223,7 +287,7 @@ export const decodeMobileNotification = recordDecoder<MobileNotification>({
   id,
   title: optionalText,
   body: optionalText,
-  sound: anyValue,
+  sound: (value) => boundedValue(value),
   type: optionalText,
   vehicleId: optionalId,
   updatedAt: optionalText,
@@ -255,14 +319,18 @@ export function decodeMobileAccount(value: unknown): MobileAccount {
   return { user: known, token: text(source.token) };
 }
 
+// What a bearer token may be: 8 to 4,096 visible ASCII characters, so no blank, line break or
+// control character can reach a header, and no runaway text is stored with the account.
+const wellFormedToken = /^[\x21-\x7e]{8,4096}$/;
+
 /**
  * The sign-in answer as an account, or undefined when it is not one the app can use: it needs a
- * non-empty text token and a user record whose id reads as a number the way every number of the
- * payload does (`readNumber`: "3" is 3), so the stored account reads back with the same id.
+ * well-formed text token and a user record whose id reads as a number the way every number of
+ * the payload does (`readNumber`: "3" is 3), so the stored account reads back with the same id.
  */
 export function decodeSignInAnswer(value: unknown): MobileAccount | undefined {
   if (!isRecord(value) || !isRecord(value.user)) return undefined;
-  if (typeof value.token !== 'string' || value.token.trim() === '') return undefined;
+  if (typeof value.token !== 'string' || !wellFormedToken.test(value.token)) return undefined;
   const account = decodeMobileAccount(value);
   return account.user.id === undefined ? undefined : account;
 }
@@ -284,5 +352,5 @@ export const decodeBootstrapPayload = recordDecoder<BootstrapPayload>({
 /** The stored account list; a value that is not a list is refused. */
 export function decodeStoredAccounts(value: unknown): MobileAccount[] {
   if (!Array.isArray(value)) throw new Error('The stored accounts are not a list');
-  return list(value, decodeMobileAccount);
+  return list(value, decodeMobileAccount, maxStoredAccounts);
 }
