@@ -1,4 +1,4 @@
-import { loginMobileAccount } from '@/core/api/client';
+import { loginMobileAccount, TooManyAttemptsError } from '@/core/api/client';
 import { loginPrefill } from '@/core/api/config';
 import type { MobileAccount } from '@/data/types';
 import { fakes } from '@/platform/testing';
@@ -7,7 +7,10 @@ import { LoginForm } from '@/features/accounts/LoginForm';
 import { LoginModal } from '@/features/accounts/LoginModal';
 import { LoginScreen } from '@/features/accounts/LoginScreen';
 
-jest.mock('@/core/api/client', () => ({ loginMobileAccount: jest.fn() }));
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual<object>('@/core/api/client'),
+  loginMobileAccount: jest.fn(),
+}));
 const login = jest.mocked(loginMobileAccount);
 
 const account: MobileAccount = { user: { id: 101, firstName: 'Carmen' }, token: 'tok' };
@@ -38,7 +41,7 @@ function pendingLogin() {
   );
   return {
     answer: (a: MobileAccount) => act(async () => answer(a)),
-    refuse: () => act(async () => refuse(new Error('no'))),
+    refuse: (error: Error = new Error('no')) => act(async () => refuse(error)),
   };
 }
 
@@ -91,20 +94,30 @@ describe.each([
     expect(signInButton()).toBeEnabled();
   });
 
-  it('after a failed sign-in shows the Login alert, keeps the fields and can be pressed again', async () => {
-    const pending = pendingLogin();
-    renderHost();
-    type('carmen@example.com', 'mala');
-    fireEvent.press(signInButton());
-    await pending.refuse();
+  it.each([
+    ['wrong credentials or no connection', new Error('no'), loginAlert.message],
+    [
+      'too many failed attempts',
+      new TooManyAttemptsError(),
+      'Demasiados intentos. Espera unos minutos.',
+    ],
+  ])(
+    'after a failed sign-in (%s) shows its alert, keeps the fields and can be pressed again',
+    async (_case, error, message) => {
+      const pending = pendingLogin();
+      renderHost();
+      type('carmen@example.com', 'mala');
+      fireEvent.press(signInButton());
+      await pending.refuse(error);
 
-    expect(fakes.alerts.shown).toEqual([loginAlert]);
-    expect(emailField().props.value).toBe('carmen@example.com');
-    expect(passwordField().props.value).toBe('mala');
-    login.mockRejectedValueOnce(new Error('no'));
-    fireEvent.press(signInButton());
-    await waitFor(() => expect(login).toHaveBeenCalledTimes(2));
-  });
+      expect(fakes.alerts.shown).toEqual([{ title: loginAlert.title, message }]);
+      expect(emailField().props.value).toBe('carmen@example.com');
+      expect(passwordField().props.value).toBe('mala');
+      login.mockRejectedValueOnce(new Error('no'));
+      fireEvent.press(signInButton());
+      await waitFor(() => expect(login).toHaveBeenCalledTimes(2));
+    },
+  );
 
   it("signs in with the keyboard's go key in the password field, once while an answer is awaited", async () => {
     const pending = pendingLogin();

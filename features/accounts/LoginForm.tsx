@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { loginMobileAccount } from '@/core/api/client';
+import { loginMobileAccount, TooManyAttemptsError } from '@/core/api/client';
 import { loginPrefill } from '@/core/api/config';
 import type { MobileAccount } from '@/data/types';
 import { showAlert } from '@/platform/alert';
@@ -24,6 +24,9 @@ export interface LoginFormProps {
   onSubmit?: () => void;
 }
 
+/** What the sign-in alert says when the backend holds sign-ins back after failed attempts. */
+export const tooManyAttemptsMessage = 'Demasiados intentos. Espera unos minutos.';
+
 /**
  * Signs in with the e-mail without surrounding white space and the password exactly as typed;
  * on any failure shows the sign-in alert (unless `cancelled` says the sign-in no longer
@@ -36,9 +39,13 @@ export async function signInOrAlert(
 ): Promise<MobileAccount | undefined> {
   try {
     return await loginMobileAccount(email.trim(), password);
-  } catch {
-    // A wrong password or no connection: the alert tells the customer, nothing else is wrong.
-    if (!cancelled()) showAlert(signInFailure.title, signInFailure.message);
+  } catch (error) {
+    // A wrong password, too many attempts or no connection: the alert tells the customer,
+    // nothing else is wrong.
+    if (cancelled()) return undefined;
+    const message =
+      error instanceof TooManyAttemptsError ? tooManyAttemptsMessage : signInFailure.message;
+    showAlert(signInFailure.title, message);
     return undefined;
   }
 }
