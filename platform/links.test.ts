@@ -15,6 +15,8 @@ const openable = [
   'tel:+34910555010',
   'tel:+34 910 555 010',
   'TEL:112',
+  'tel:+34 (91) 055-50.10',
+  'tel:900100200',
   'geo:40.4168,-3.7038?q=40.4168,-3.7038(Sorbela)',
   'Geo:0,0',
   'mailto:atencioncliente@sorbela.es?subject=Cita%20taller',
@@ -45,6 +47,21 @@ const refused: [string, string | undefined][] = [
   ['a bare host', 'example.com'],
   ['empty text', ''],
   ['undefined', undefined],
+  // Codes the dialer runs, or would run once decoded, and characters that are no part of a number.
+  ['the code that shows the IMEI', 'tel:*#06#'],
+  ['a service code', 'tel:*#*#4636#*#*'],
+  ['a star code', 'tel:*21*600100200#'],
+  ['a hash after a number', 'tel:112#'],
+  ['a star encoded', 'tel:%2A%2306%23'],
+  ['a pause', 'tel:+34910555010,123'],
+  ['a wait', 'tel:+34910555010;123'],
+  ['a number with a letter', 'tel:+34 91 CALL'],
+  ['a line break', 'tel:112\n*#06#'],
+  ['a tab', 'tel:112\t5'],
+  ['a parameter', 'tel:112;ext=1'],
+  ['a phone link without a number', 'tel:'],
+  ['a phone link of signs only', 'tel:+ ( ) - .'],
+  ['a phone link with slashes', 'tel://112'],
 ];
 
 // Each case once: the check alone, and what openLink then does with the system.

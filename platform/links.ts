@@ -4,9 +4,17 @@ import { Linking } from 'react-native';
 // the scheme (which a browser would strip and then run, as in "  javascript:") are refused.
 const openableScheme = /^(?:tel|geo|mailto|https?):/i;
 
-/** Whether `url` is a phone, map, mail or web link: the only kinds the app hands to the system. */
+// A phone link holds a number and nothing the dialer would run: no "*" or "#" (service codes
+// such as *#06#), no "%" that could encode them, no pause or wait characters.
+const phoneLink = /^tel:(?=[^]*\d)[\d +\-().]+$/i;
+
+/**
+ * Whether `url` is a phone, map, mail or web link: the only kinds the app hands to the system.
+ * A phone link may hold only digits, spaces, "+", "-", "(", ")" and ".".
+ */
 export function isOpenableUrl(url: string): boolean {
-  return typeof url === 'string' && openableScheme.test(url);
+  if (typeof url !== 'string' || !openableScheme.test(url)) return false;
+  return !/^tel:/i.test(url) || phoneLink.test(url);
 }
 
 /**
