@@ -304,6 +304,31 @@ describe('scheduleDashboardNotifications', () => {
     },
   );
 
+  it.each([
+    ['not JSON', 'not json'],
+    ['an object', '{"0":"1:initial:now"}'],
+    ['a list with a number', '["1:initial:now",2]'],
+    ['null', 'null'],
+    ['empty text', ''],
+    ['a list cut short', '["1:initial:now","2:ini'],
+  ])(
+    'rebuilds a stored list that is %s from the details after a restart: nothing shown is posted again',
+    async (_, damaged) => {
+      await scheduleDashboardNotifications([notice(1), notice(2)], { accountId: 101 });
+      const details = storedDetails();
+      beginAppStart();
+      keyValueStore.data.set(scheduledNotificationsKey, damaged);
+
+      await expect(scheduleDashboardNotifications([notice(1), notice(2), notice(3)])).resolves.toBe(
+        true,
+      );
+      expect(scheduledTitles()).toEqual(['Aviso 1', 'Aviso 2', 'Aviso 3']);
+      expect(storedKeys()).toEqual(['1:initial:now', '2:initial:now', '3:initial:now']);
+      // What the details knew of the first two stays as it was.
+      expect((storedDetails() as unknown[]).slice(0, 2)).toEqual(details);
+    },
+  );
+
   it('writes a sound list over a damaged one even when nothing new is listed', async () => {
     keyValueStore.data.set(scheduledNotificationsKey, '{');
     await scheduleDashboardNotifications([notice(1)]);

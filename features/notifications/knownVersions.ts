@@ -54,7 +54,7 @@ onAppStart(() => {
   detailsUnsaved = false;
 });
 
-// A value that is not a JSON list of texts reads as no list at all.
+// A value that is not a JSON list of texts reads as no list at all: damaged.
 function decodeKeyList(text: string): string[] | undefined {
   try {
     const value: unknown = JSON.parse(text);
@@ -62,7 +62,7 @@ function decodeKeyList(text: string): string[] | undefined {
       ? value
       : undefined;
   } catch (error) {
-    // Damaged: written anew from what this run knows.
+    // Damaged: rebuilt from the details and what this run knows, then written anew.
     reportError(error, 'notifications.readKnownVersions');
     return undefined;
   }
@@ -97,15 +97,14 @@ function decodeDetails(text: string | null): Map<string, KnownVersion> {
   return details;
 }
 
-/** Takes in the stored list: its keys in their stored order, then those only this start knows. */
+/**
+ * Takes in the stored list: its keys in their stored order, then those only this start knows.
+ * A damaged list is rebuilt from the details, which name every version they annotate, so no
+ * version already shown is posted again.
+ */
 export async function readKnownVersions(now: number): Promise<void> {
   const text = await keyValueStore.getItem(scheduledNotificationsKey);
-  let stored: string[] = [];
-  if (text !== null) {
-    const keys = decodeKeyList(text);
-    if (keys === undefined) keysUnsaved = true;
-    else stored = keys;
-  }
+  const keys = text === null ? [] : decodeKeyList(text);
   // The details only annotate the list; without them a stored key counts from now.
   const details = decodeDetails(
     await keyValueStore.getItem(scheduledNotificationDetailsKey).catch((error: unknown) => {
@@ -113,6 +112,13 @@ export async function readKnownVersions(now: number): Promise<void> {
       return null;
     }),
   );
+  let stored: string[];
+  if (keys === undefined) {
+    stored = [...details.keys()];
+    keysUnsaved = true;
+  } else {
+    stored = keys;
+  }
   const merged = new Map<string, KnownVersion>();
   for (const key of stored) {
     let version = known.get(key) ?? details.get(key);
