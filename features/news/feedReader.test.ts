@@ -4,6 +4,7 @@ import {
   FeedReadError,
   maxDeclaredEntities,
   maxEntityTextLength,
+  maxAttributes,
   maxFeedBytes,
   maxNesting,
   parseFeedDate,
@@ -22,6 +23,11 @@ const feed = (items: string, head = '') =>
 const entities = (count: number, text = 'v') =>
   `<!DOCTYPE rss [${Array.from({ length: count }, (_, n) => `<!ENTITY e${n} "${text}">`).join('')}]>`;
 const nested = (levels: number) => '<a>'.repeat(levels) + '</a>'.repeat(levels);
+/** A source element with `count` attributes a0="v" a1="v"…, and `extra` written after them. */
+const withAttributes = (count: number, extra = '') =>
+  feed(
+    `<item><source ${Array.from({ length: count }, (_, n) => `a${n}="v"`).join(' ')}${extra}>S</source></item>`,
+  );
 
 describe('readFeed', () => {
   it('gives the five texts of every item of rss > channel, in document order', () => {
@@ -133,6 +139,13 @@ describe('readFeed', () => {
     ['an attribute without value', feed('<item><source url>S</source></item>')],
     ['an unclosed attribute value', feed('<item><source url="x>S</source></item>')],
     ['a repeated attribute', feed('<item><source a="1" a="2">S</source></item>')],
+    ['an attribute repeated among many', withAttributes(40, ' a3="w"')],
+    [`more than ${maxAttributes} attributes`, withAttributes(maxAttributes + 1)],
+    [
+      'a "<" in a value after a valid one',
+      feed(`<item><source a='&amp;' b='x<'>S</source></item>`),
+    ],
+    ['a stray "&" after a reference', feed('<item><source a="&#65;&">S</source></item>')],
     ['attributes run together', feed('<item><source a="1"b="2">S</source></item>')],
     ['a space before a name', feed('<item>< title>x</title></item>')],
     ['a name starting with a digit', feed('<item><1title>x</1title></item>')],
@@ -184,8 +197,55 @@ describe('readFeed', () => {
     ['a declared entity at the size limit', feed('', entities(1, 'v'.repeat(maxEntityTextLength)))],
     ['nesting at the limit', feed(`<item>${nested(maxNesting - 3)}</item>`)],
     ['white space inside tags', '<rss\n><channel\t a = "1"\n/></rss >'],
+    [`exactly ${maxAttributes} attributes`, withAttributes(maxAttributes)],
+    ['names that differ only in case or by a prefix', feed(`<item a="1" A="2" x:a="3" a1="4"/>`)],
+    ['a ">" and references in values', feed(`<item a="&lt;b&gt; &#x41;" b='"&quot;'/>`)],
   ])('accepts %s', (_case, xml) => {
     expect(() => readAll(xml)).not.toThrow();
+  });
+});
+
+describe('readFeed on an element with many attributes', () => {
+  /** Nanoseconds to read (or refuse) `xml` `repeats` times over. */
+  function timeOf(xml: string, repeats: number): number {
+    const start = process.hrtime.bigint();
+    for (let i = 0; i < repeats; i++) {
+      try {
+        readAll(xml);
+      } catch (error) {
+        if (!(error instanceof FeedReadError)) throw error;
+      }
+    }
+    return Number(process.hrtime.bigint() - start);
+  }
+
+  const medianOf = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1] ?? NaN;
+
+  // Only ratios of times are compared, so the machine's speed does not matter: work linear in the
+  // attributes gives about 4 and 16 for 4x and 16x of them, quadratic work 16 and 256. Sizes are
+  // measured in interleaved rounds after a warm-up, and each figure is the median of its rounds,
+  // so a busy moment of the machine moves one sample, not the result.
+  it('refuses thousands of attributes in time that grows at most linearly with their number', () => {
+    const base = 500;
+    const [one, four, sixteen] = [1, 4, 16].map((times) => withAttributes(base * times)) as [
+      string,
+      string,
+      string,
+    ];
+    expect(() => readAll(one)).toThrow(FeedReadError);
+    // Enough repeats that the smallest feed takes a few milliseconds: timer noise stays small.
+    let repeats = 1;
+    while (timeOf(one, repeats) < 3e6 && repeats < 1 << 16) repeats *= 2;
+    const samples: [number[], number[], number[]] = [[], [], []];
+    for (let round = 0; round < 8; round++) {
+      const times = [one, four, sixteen].map((xml) => timeOf(xml, repeats));
+      // The first round warms the engine up and is left out.
+      if (round > 0) times.forEach((time, n) => samples[n as 0 | 1 | 2].push(time));
+    }
+    const [t1, t4, t16] = samples.map(medianOf) as [number, number, number];
+    // Three times the linear ratio leaves room for a noisy machine and stays far below quadratic.
+    expect(t4 / t1).toBeLessThan(4 * 3);
+    expect(t16 / t1).toBeLessThan(16 * 3);
   });
 });
 

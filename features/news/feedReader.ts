@@ -8,7 +8,9 @@
 //   or large entities, or one from outside the document, is refused;
 // - the text and the nesting are capped, and names that would reach an object's prototype are
 //   refused, although the reader builds no object from names.
-// Everything is linear in the length of the text: every search moves forward.
+// Everything is linear in the length of the text: every search moves forward, each piece (a
+// name, a value, a text) is read once, and an element's attributes are told apart through a set
+// of their names, at most 64 of them.
 //
 // One module past 400 lines because it is one reader: the scanning of XML's pieces (names,
 // references, literals, comments, processing instructions, the DOCTYPE) serves only the pass
@@ -45,8 +47,8 @@ const namePattern = '[A-Za-z_:\\u0080-\\uFFFF][-\\w.:\\u0080-\\uFFFF]*';
 const referencePattern = `(?:${namePattern}|#[0-9]+|#x[0-9A-Fa-f]+);`;
 const name = new RegExp(namePattern, 'y');
 const reference = new RegExp(`[&%]${referencePattern}`, 'y');
-/** Finds the first "&" that starts no reference, or the next "<", whichever comes first. */
-const strayAmpersandOrTag = new RegExp(`&(?!${referencePattern})|<`, 'g');
+/** Text up to the next "<" or the first "&" that starts no reference, whichever comes first. */
+const referencedText = new RegExp(`[^&<]*(?:&${referencePattern}[^&<]*)*`, 'y');
 
 /** The end of the name starting at `from`; fails when no name starts there. */
 function nameEnd(xml: string, from: number): number {
@@ -67,15 +69,6 @@ function refuseForbidden(xml: string, start: number, end: number): void {
   }
 }
 
-/** Whether xml[aStart, aEnd) and xml[bStart, bEnd) hold the same name. */
-function sameName(xml: string, aStart: number, aEnd: number, bStart: number, bEnd: number) {
-  if (aEnd - aStart !== bEnd - bStart) return false;
-  for (let n = 0; n < aEnd - aStart; n++) {
-    if (xml.charCodeAt(aStart + n) !== xml.charCodeAt(bStart + n)) return false;
-  }
-  return true;
-}
-
 function skipSpace(xml: string, from: number): number {
   let at = from;
   while (at < xml.length && isSpace(xml.charCodeAt(at))) at++;
@@ -89,36 +82,11 @@ function referenceEnd(xml: string, amp: number): number {
   return reference.lastIndex;
 }
 
-/** Checks that every "&" in xml[from, to) starts a reference; gives the next "&" after them. */
-function checkReferences(xml: string, from: number, to: number): number {
-  let amp = from;
-  while (amp !== -1 && amp < to) amp = xml.indexOf('&', referenceEnd(xml, amp));
-  return amp;
-}
-
 /** Checks the references of a text that runs from `from` up to the next "<". */
 function checkTextReferences(xml: string, from: number): void {
-  strayAmpersandOrTag.lastIndex = from;
-  if (strayAmpersandOrTag.test(xml) && xml[strayAmpersandOrTag.lastIndex - 1] === '&') {
-    fail('a stray "&"');
-  }
-}
-
-const anyEntity = /&(?:(lt|gt|amp|quot|apos)|#([0-9]{1,7})|#x([0-9a-fA-F]{1,6}));/g;
-
-function namedEntityText(name: string): string {
-  switch (name) {
-    case 'lt':
-      return '<';
-    case 'gt':
-      return '>';
-    case 'amp':
-      return '&';
-    case 'quot':
-      return '"';
-    default:
-      return "'";
-  }
+  referencedText.lastIndex = from;
+  referencedText.test(xml);
+  if (xml.charCodeAt(referencedText.lastIndex) === 0x26) fail('a stray "&"');
 }
 
 function isXmlChar(code: number): boolean {
@@ -132,17 +100,66 @@ function isXmlChar(code: number): boolean {
   );
 }
 
-/** The five XML entities and character references, in one pass; every other entity stays. */
-function decodeReferences(text: string): string {
-  if (!text.includes('&')) return text;
-  return text.replace(
-    anyEntity,
-    (match, name: string | undefined, dec: string | undefined, hex: string | undefined) => {
-      if (name !== undefined) return namedEntityText(name);
-      const code = dec !== undefined ? Number(dec) : parseInt(hex ?? '', 16);
-      return isXmlChar(code) ? String.fromCodePoint(code) : match;
-    },
-  );
+/**
+ * The text of the reference xml[amp, end): one of the five XML entities or a character; any
+ * other entity, or a reference to a character XML does not allow, stays as written.
+ */
+function referenceText(xml: string, amp: number, end: number): string {
+  switch (end - amp) {
+    case 4:
+      if (xml.startsWith('&lt;', amp)) return '<';
+      if (xml.startsWith('&gt;', amp)) return '>';
+      break;
+    case 5:
+      if (xml.startsWith('&amp;', amp)) return '&';
+      break;
+    case 6:
+      if (xml.startsWith('&quot;', amp)) return '"';
+      if (xml.startsWith('&apos;', amp)) return "'";
+      break;
+  }
+  if (xml.charCodeAt(amp + 1) !== 0x23) return xml.slice(amp, end);
+  const hex = xml.charCodeAt(amp + 2) === 0x78;
+  const code = parseInt(xml.slice(amp + (hex ? 3 : 2), end - 1), hex ? 16 : 10);
+  return isXmlChar(code) ? String.fromCodePoint(code) : xml.slice(amp, end);
+}
+
+/**
+ * The text xml[from, to), which holds no "<", with its references checked and decoded in the
+ * same pass: an escaped description is read once, not checked and then decoded.
+ */
+function decodeText(xml: string, from: number, to: number): string {
+  let amp = xml.indexOf('&', from);
+  if (amp === -1 || amp >= to) return xml.slice(from, to);
+  let text = '';
+  let last = from;
+  do {
+    // A reference holds no "<", so it ends before `to`.
+    const end = referenceEnd(xml, amp);
+    text += xml.slice(last, amp) + referenceText(xml, amp, end);
+    last = end;
+    amp = xml.indexOf('&', end);
+  } while (amp !== -1 && amp < to);
+  return text + xml.slice(last, to);
+}
+
+// An attribute value, quotes included, read in one pass: no "<" in it, and every "&" starts a
+// reference. Neither part of a repetition can start like the other, so a match never backtracks
+// far.
+const doubleQuotedValue = new RegExp(`"[^"<&]*(?:&${referencePattern}[^"<&]*)*"`, 'y');
+const singleQuotedValue = new RegExp(`'[^'<&]*(?:&${referencePattern}[^'<&]*)*'`, 'y');
+
+/** The index after the attribute value starting at `from`. */
+function valueEnd(xml: string, from: number): number {
+  const quote = xml.charCodeAt(from);
+  const value = quote === 0x22 ? doubleQuotedValue : quote === 0x27 ? singleQuotedValue : null;
+  if (value === null) fail('a value without quotes');
+  value.lastIndex = from;
+  if (value.test(xml)) return value.lastIndex;
+  // Refused either way; the reason is looked for only now.
+  const end = literalEnd(xml, from);
+  const lessThan = xml.indexOf('<', from);
+  return fail(lessThan !== -1 && lessThan < end ? 'a "<" in an attribute' : 'a stray "&"');
 }
 
 /** The index after the quoted literal starting at `from`. */
@@ -339,6 +356,8 @@ export interface FeedItemTexts {
 export const maxFeedBytes = 2 * 1024 * 1024;
 /** Elements open at once below the root. */
 export const maxNesting = 48;
+/** Attributes of one element. */
+export const maxAttributes = 64;
 const fieldNames = ['title', 'description', 'link', 'pubDate', 'source'] as const;
 type FieldName = (typeof fieldNames)[number];
 
@@ -355,8 +374,8 @@ function emptyItem(): FeedItemTexts {
 export function readFeed(xml: string, visit: (item: FeedItemTexts) => boolean): void {
   if (xml.length > maxFeedBytes) fail('the feed is too large');
   const openNames: string[] = [];
-  const attributeStarts: number[] = [];
-  const attributeEnds: number[] = [];
+  // The names of the element's attributes after its first; most elements have one at most.
+  const attributeNames = new Set<string>();
   let depth = 0;
   let rootDone = false;
   let rootIsRss = false;
@@ -383,12 +402,12 @@ export function readFeed(xml: string, visit: (item: FeedItemTexts) => boolean): 
       if (depth === 0) {
         if (skipSpace(xml, at) < textEnd) fail('text outside the root');
       } else {
-        if (nextAmp !== -1 && nextAmp < textEnd) {
+        if (field !== undefined && depth === 4) {
+          fieldText += decodeText(xml, at, textEnd);
+          if (nextAmp !== -1 && nextAmp < textEnd) nextAmp = xml.indexOf('&', textEnd);
+        } else if (nextAmp !== -1 && nextAmp < textEnd) {
           checkTextReferences(xml, nextAmp);
           nextAmp = xml.indexOf('&', textEnd);
-        }
-        if (field !== undefined && depth === 4) {
-          fieldText += decodeReferences(xml.slice(at, textEnd));
         }
       }
     }
@@ -397,16 +416,14 @@ export function readFeed(xml: string, visit: (item: FeedItemTexts) => boolean): 
     const next = xml.charCodeAt(lt + 1);
 
     if (next === 0x2f) {
-      // An end tag: the same name as the element open last.
+      // An end tag: the same name as the element open last, then ">", maybe after white space.
       const open = depth === 0 ? undefined : openNames[depth - 1];
       if (open === undefined) fail('an end tag without a start');
-      const nameStart = lt + 2;
-      const end = nameEnd(xml, nameStart);
-      if (end - nameStart !== open.length || !xml.startsWith(open, nameStart)) {
-        fail('mismatched tags');
-      }
-      const close = skipSpace(xml, end);
-      if (xml.charCodeAt(close) !== 0x3e) fail('a broken end tag');
+      if (!xml.startsWith(open, lt + 2)) fail('mismatched tags');
+      const end = lt + 2 + open.length;
+      // A longer name, with no ">" or white space right after the open one's, does not match.
+      const close = xml.charCodeAt(end) === 0x3e ? end : skipSpace(xml, end);
+      if (xml.charCodeAt(close) !== 0x3e) fail('mismatched tags');
       at = close + 1;
       closeElement();
       continue;
@@ -444,6 +461,7 @@ export function readFeed(xml: string, visit: (item: FeedItemTexts) => boolean): 
     refuseForbidden(xml, nameStart, nameStop);
     let cursor = nameStop;
     let attributes = 0;
+    let firstAttribute = '';
     for (;;) {
       const afterSpace = skipSpace(xml, cursor);
       const code = xml.charCodeAt(afterSpace);
@@ -452,27 +470,25 @@ export function readFeed(xml: string, visit: (item: FeedItemTexts) => boolean): 
         break;
       }
       if (afterSpace === cursor) fail('attributes without space between them');
+      if (++attributes > maxAttributes) fail('too many attributes');
       const attributeStop = nameEnd(xml, afterSpace);
       refuseForbidden(xml, afterSpace, attributeStop);
-      // Both lists hold an entry for each of this element's attributes read so far.
-      for (let other = 0; other < attributes; other++) {
-        if (
-          sameName(xml, attributeStarts[other]!, attributeEnds[other]!, afterSpace, attributeStop)
-        ) {
-          fail('a repeated attribute');
+      const attributeName = xml.slice(afterSpace, attributeStop);
+      if (attributes === 1) {
+        firstAttribute = attributeName;
+      } else {
+        if (attributes === 2) {
+          attributeNames.clear();
+          attributeNames.add(firstAttribute);
         }
+        if (attributeNames.has(attributeName)) fail('a repeated attribute');
+        attributeNames.add(attributeName);
       }
-      attributeStarts[attributes] = afterSpace;
-      attributeEnds[attributes] = attributeStop;
-      attributes++;
       const equals = skipSpace(xml, attributeStop);
       if (xml.charCodeAt(equals) !== 0x3d) fail('an attribute without a value');
-      const valueStart = skipSpace(xml, equals + 1);
-      const valueEnd = literalEnd(xml, valueStart);
-      const lessThan = xml.indexOf('<', valueStart);
-      if (lessThan !== -1 && lessThan < valueEnd) fail('a "<" in an attribute');
-      if (nextAmp !== -1 && nextAmp < valueEnd) nextAmp = checkReferences(xml, nextAmp, valueEnd);
-      cursor = valueEnd;
+      cursor = valueEnd(xml, skipSpace(xml, equals + 1));
+      // The value's references are checked: the next "&" to check for the text lies beyond it.
+      if (nextAmp !== -1 && nextAmp < cursor) nextAmp = xml.indexOf('&', cursor);
     }
     const selfClosing = xml.charCodeAt(cursor) === 0x2f;
     if (selfClosing && xml.charCodeAt(cursor + 1) !== 0x3e) fail('a broken tag');
