@@ -96,7 +96,11 @@ export interface HttpAnswer {
   text: () => Promise<string>;
 }
 
-/** Reads a body as UTF-8 text, rejecting once it is larger than `maxBytes`. */
+/**
+ * Reads a body as UTF-8 text, rejecting once it is larger than `maxBytes`. A streamed body is
+ * decoded as it comes, each piece once, and the pieces are joined at the end into one flat
+ * string: the reader gets no chain of concatenations to flatten, and the bytes are not held twice.
+ */
 async function readCappedText(response: Response, maxBytes: number): Promise<string> {
   const tooLarge = () => new Error(`Response body larger than ${maxBytes} bytes`);
   const declared = Number(response.headers?.get('content-length'));
@@ -109,16 +113,19 @@ async function readCappedText(response: Response, maxBytes: number): Promise<str
   const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader();
   if (!reader) {
     // Without a readable stream (React Native's fetch) the body arrives whole; refuse it still.
+    // A UTF-16 unit takes one to three bytes, so only a text in between needs its bytes counted.
     const text = await response.text();
-    if (utf8Length(text) > maxBytes) throw tooLarge();
+    if (text.length > maxBytes || (text.length * 3 > maxBytes && utf8Length(text) > maxBytes)) {
+      throw tooLarge();
+    }
     return text;
   }
   const decoder = new TextDecoder('utf-8');
+  const pieces: string[] = [];
   let size = 0;
-  let text = '';
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
+    if (done) break;
     size += value.byteLength;
     if (size > maxBytes) {
       reader.cancel().catch(() => {
@@ -126,8 +133,10 @@ async function readCappedText(response: Response, maxBytes: number): Promise<str
       });
       throw tooLarge();
     }
-    text += decoder.decode(value, { stream: true });
+    pieces.push(decoder.decode(value, { stream: true }));
   }
+  pieces.push(decoder.decode());
+  return pieces.join('');
 }
 
 function utf8Length(text: string): number {

@@ -12,6 +12,7 @@ import { maxFeedBytes } from '@/features/news/feedReader';
 import { brandNewsQueries, brandNewsQuery, newsSearchPageUrl } from '@/features/news/newsSearch';
 import {
   googleNewsDescription,
+  newsSearchItem,
   rfc822,
   rssFeed,
   rssItem,
@@ -236,6 +237,58 @@ describe('reading a feed', () => {
     });
   });
 
+  it('reads a feed as the news search writes it: escaped anchors and font tags, related articles, long links', () => {
+    const link = (slug: string) =>
+      `https://news.google.com/rss/articles/CBMi${slug}${'Q2Fy_b3MtZ-'.repeat(20)}0gEA?oc=5`;
+    const article = (headline: string, slug: string, source: string) => ({
+      headline,
+      link: link(slug),
+      source,
+      sourceUrl: `https://www.${source.toLowerCase().replace(/ /g, '')}.es`,
+    });
+    const xml = rssFeed(
+      [],
+      newsSearchItem(
+        article('BMW abre un nuevo concesionario en Toledo', 'toledo', 'Diariomotor'),
+        'Tue, 22 Dec 2026 09:30:00 +0100',
+        [
+          article('La red de BMW crece', 'red', 'Motor.es'),
+          article('Toledo estrena &quot;taller&quot; &amp; exposición', 'taller', 'Europa Press'),
+        ],
+      ) +
+        // The noise term is only in the description's markup, in the anchor's link.
+        newsSearchItem(
+          { ...article('BMW M4 en pista', 'm4', 'Xataka'), link: 'https://www.xataka.com/xbox/m4' },
+          'Tue, 22 Dec 2026 08:00:00 GMT',
+        ) +
+        newsSearchItem(article('El BMW iX3 eléctrico, a prueba', 'ix3', 'Motorpasión'), ''),
+    );
+    expect(link('x').length).toBeGreaterThan(150);
+    expect(read('BMW', xml)).toEqual([
+      {
+        id: `BMW-${link('toledo')}`,
+        brand: 'BMW',
+        category: 'Lanzamientos',
+        title: 'BMW abre un nuevo concesionario en Toledo',
+        summary:
+          'Diariomotor La red de BMW crece Motor.es Toledo estrena "taller" & exposición Europa Press',
+        publishedAt: '2026-12-22T08:30:00.000Z',
+        source: 'Diariomotor',
+        externalUrl: link('toledo'),
+      },
+      {
+        id: `BMW-${link('ix3')}`,
+        brand: 'BMW',
+        category: 'Movilidad eléctrica',
+        title: 'El BMW iX3 eléctrico, a prueba',
+        summary: 'Motorpasión',
+        publishedAt: new Date(now).toISOString(),
+        source: 'Motorpasión',
+        externalUrl: link('ix3'),
+      },
+    ]);
+  });
+
   describe('titles', () => {
     it.each([
       ['BMW X5 - un hito - MOTOR.ES', 'Motor.es', 'BMW X5 - un hito'],
@@ -441,16 +494,68 @@ describe('fetchNewsForBrand', () => {
     await expect(fetchNewsForBrand('BMW', { fetchImpl })).rejects.toThrow();
   });
 
-  it('fails on a body larger than the cap, also where the body is not a stream', async () => {
-    const huge = rssFeed([item(1)]).padEnd(maxFeedBytes + 1, ' ');
-    const whole = (async () =>
+  /** A fetch whose answer has no stream: the whole body comes from text(), as on the phone. */
+  const wholeBody = (body: string) =>
+    (async () =>
       ({
         status: 200,
         headers: new Headers(),
         body: null,
-        text: async () => huge,
+        text: async () => body,
       }) as unknown as globalThis.Response) as FetchLike;
-    await expect(fetchNewsForBrand('BMW', { fetchImpl: whole })).rejects.toThrow('larger than');
+
+  // "ñ" takes two bytes: a text within the cap in characters can still be over it in bytes.
+  const letters = (count: number) => rssFeed([item(1, { description: 'ñ'.repeat(count) })]);
+  it.each([
+    ['more characters than the cap allows bytes', rssFeed([item(1)]).padEnd(maxFeedBytes + 1, ' ')],
+    ['fewer characters than the cap, but more bytes', letters(maxFeedBytes / 2 + 1)],
+  ])('fails on a body over the cap where the body is not a stream: %s', async (_case, body) => {
+    await expect(fetchNewsForBrand('BMW', { fetchImpl: wholeBody(body) })).rejects.toThrow(
+      'larger than',
+    );
+  });
+
+  it('reads a body that is not a stream up to the cap in bytes', async () => {
+    const body = letters(maxFeedBytes / 2 - 1000);
+    const items = await fetchNewsForBrand('BMW', { fetchImpl: wholeBody(body), now: () => now });
+    expect(items).toHaveLength(1);
+    expect(items[0]?.summary).toBe('ñ'.repeat(maxFeedBytes / 2 - 1000));
+  });
+
+  it('reads a body streamed in pieces that split its characters', async () => {
+    const xml = rssFeed([
+      item(1, { title: 'Señales del MINI eléctrico 🚗 - Motorpasión', source: 'Motorpasión' }),
+      item(2, { description: '<p>Año nuevo, €</p>' }),
+    ]);
+    const bytes = new TextEncoder().encode(xml);
+    // Pieces of 1 to 4 bytes cut every character of two, three and four bytes somewhere.
+    const pieces: Uint8Array[] = [];
+    for (let at = 0, size = 1; at < bytes.length; at += size, size = (size % 4) + 1) {
+      pieces.push(bytes.subarray(at, at + size));
+    }
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        pieces.forEach((piece) => controller.enqueue(piece));
+        controller.close();
+      },
+    });
+    const fetchImpl = (async () =>
+      ({
+        status: 200,
+        headers: new Headers(),
+        body,
+        text: () => Promise.reject(new Error('read as a stream')),
+      }) as unknown as globalThis.Response) as FetchLike;
+    const items = await fetchNewsForBrand('MINI', {
+      fetchImpl,
+      now: () => now,
+      baseUrl: 'https://news.google.com',
+    });
+    expect(items.map((news) => [news.title, news.summary])).toEqual([
+      ['Señales del MINI eléctrico 🚗', 'Texto 1'],
+      ['Noticia 2 de BMW Motorrad y MINI en Sorbela', 'Año nuevo, €'],
+    ]);
+    expect(items).toEqual(read('MINI', xml));
   });
 });
 

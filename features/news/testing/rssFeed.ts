@@ -50,6 +50,38 @@ export function googleNewsDescription(headline: string, link: string, publisher:
   return `<a href="${link}" target="_blank">${headline}</a>&nbsp;&nbsp;<font color="#6f6f6f">${publisher}</font>`;
 }
 
+/** An article as the news search links it. */
+export interface NewsSearchArticle {
+  headline: string;
+  link: string;
+  source: string;
+  sourceUrl: string;
+}
+
+/**
+ * One item as the news search writes it: the title signed by the publisher, a guid with the
+ * article's id, and as description escaped HTML: the article's anchor and its publisher in a font
+ * tag or, with related articles, a list of them all.
+ */
+export function newsSearchItem(
+  article: NewsSearchArticle,
+  pubDate: string,
+  related: readonly NewsSearchArticle[] = [],
+): string {
+  const entry = (a: NewsSearchArticle) => googleNewsDescription(a.headline, a.link, a.source);
+  const description =
+    related.length === 0
+      ? entry(article)
+      : `<ol>${[article, ...related].map((a) => `<li>${entry(a)}</li>`).join('')}</ol>`;
+  const id = article.link.replace(/^.*\/articles\//, '').replace(/\?.*$/, '');
+  return (
+    `<item><title>${escapeXml(`${article.headline} - ${article.source}`)}</title>` +
+    `<link>${escapeXml(article.link)}</link><guid isPermaLink="false">${escapeXml(id)}</guid>` +
+    `<pubDate>${pubDate}</pubDate><description>${escapeXml(description)}</description>` +
+    `<source url="${escapeXml(article.sourceUrl)}">${escapeXml(article.source)}</source></item>`
+  );
+}
+
 /** RFC 822 date text of an instant, as RSS writes it. */
 export function rfc822(ms: number): string {
   return new Date(ms).toUTCString();
