@@ -8,6 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { MobileNotification, User } from '../data/types';
 import { hashPassword, newToken, verifyAgainstDecoy, verifyPassword } from './auth';
 import { defaultLimits, SlidingWindow, WindowsByName, type BackendLimits } from './limits';
+import { createPictureProxy, type PictureSource } from './images';
 import { readJsonObject, sendJson, varyWith, type RouteHandler } from './routes';
 import { seedCustomers, type SeedCustomer } from './seed';
 
@@ -58,6 +59,8 @@ export interface BackendState {
   failedByAddress: WindowsByName;
   limits: BackendLimits;
   now: () => Date;
+  /** How a vehicle's picture is asked of the image service. */
+  pictures: PictureSource;
 }
 
 export interface BackendOptions {
@@ -67,6 +70,8 @@ export interface BackendOptions {
   customers?: SeedCustomer[];
   /** Limits other than the defaults (`defaultLimits`). */
   limits?: Partial<BackendLimits>;
+  /** The image service's client; by default the proxy to this server's stand-in. */
+  pictures?: PictureSource;
 }
 
 /** A fresh backend: the customers with their passwords hashed, no tokens, no requests. */
@@ -89,6 +94,7 @@ export function createBackendState(options: BackendOptions = {}): BackendState {
     failedByAddress: new WindowsByName(limits.failedSignIns, limits.signInWindow),
     limits,
     now,
+    pictures: options.pictures ?? createPictureProxy(),
   };
 }
 
@@ -241,6 +247,38 @@ function bootstrap(state: BackendState, req: IncomingMessage, res: ServerRespons
     return;
   }
   sendJson(res, 200, payload, headers);
+}
+
+/** The longest make, model or year text a picture is asked for. */
+const maxPictureField = 100;
+
+/**
+ * The signed picture URLs of a vehicle, asked of the image service with the key the backend
+ * keeps. Only a signed-in customer may ask. 404 when the service has no picture for it, 502
+ * when the service could not be asked.
+ */
+async function vehicleImage(
+  state: BackendState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) {
+  if (!authenticated(state, req, res)) return;
+  const [make, model, year] = ['make', 'model', 'year'].map(
+    (name) => url.searchParams.get(name)?.trim() ?? '',
+  ) as [string, string, string];
+  if (make === '' || model === '' || [make, model, year].some((f) => f.length > maxPictureField)) {
+    sendJson(res, 400, { message: 'make and model are required, each at most 100 characters' });
+    return;
+  }
+  const answer = await state.pictures({ make, model, year }, req);
+  if ('failed' in answer) {
+    if (answer.failed === 'refused') sendJson(res, 404, { message: 'No picture of this vehicle' });
+    else sendJson(res, 502, { message: 'The image service could not be reached' });
+    return;
+  }
+  // Signed for this customer's request: kept by the app, not by shared caches.
+  sendJson(res, 200, answer, { 'Cache-Control': 'private, no-store' });
 }
 
 /** Longest Idempotency-Key accepted. */
@@ -421,6 +459,7 @@ const endpoints: Record<string, { method: string; handle: Endpoint }> = {
   '/api/mobile/bootstrap': { method: 'GET', handle: bootstrap },
   '/api/mobile/requests': { method: 'POST', handle: serviceRequest },
   '/api/mobile/logout': { method: 'POST', handle: logout },
+  '/api/mobile/vehicle-image': { method: 'GET', handle: vehicleImage },
   '/api/dev/requests': { method: 'GET', handle: listRequests },
   '/api/dev/notifications': { method: 'POST', handle: publishNotification },
 };

@@ -1,7 +1,10 @@
 // Settings shared by the development server and the development web build. None of them is a
 // secret of a real service: they only let the stand-ins be used as the real services would.
 
-/** Access key the image-service stand-in accepts, in the real key's form. */
+/**
+ * Access key of the image service: the one the stand-in accepts and the backend sends. The
+ * backend keeps it; it is never part of the app.
+ */
 export const devCarImagesApiKey: string =
   process.env.DEV_CAR_IMAGES_API_KEY ??
   'cia16906d9495fc077a2019331f04626083ecfe337827c14c98f01dacf7';
@@ -12,3 +15,12 @@ export const devCarImagesApiKey: string =
  */
 export const devServerOrigin: string =
   process.env.DEV_SERVER_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? '8000'}`;
+
+/**
+ * The image service the backend asks for pictures, without a trailing "/"; empty: the stand-in
+ * of this same server.
+ */
+export const devCarImagesBaseUrl: string = (process.env.DEV_CAR_IMAGES_BASE_URL ?? '').replace(
+  /\/$/,
+  '',
+);

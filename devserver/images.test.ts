@@ -1,15 +1,12 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the real fetch replaces the preset's mock */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { apiConfig } from '../core/api/config';
-import * as demo from '../data/demo';
-import { getVehicleImageUrl } from '../core/api/vehicleImage';
-import { createImageRoutes } from './images';
+import { realFetch } from '../test-utils/apiSupport';
+import { createImageRoutes, createPictureProxy, signedUrlSeconds } from './images';
+import { backendServer, listenOnFreePort, type RunningServer } from './testing';
 import { nth } from '../test-utils/nth';
 
 const key = `dev${'0123456789abcdef'.repeat(3)}01234567`;
-const realFetch = (require('undici') as { fetch: typeof fetch }).fetch;
 
 let server: Server;
 let origin: string;
@@ -114,18 +111,112 @@ describe('the image service stand-in', () => {
     expect((await realFetch(`${origin}/api/v1/other`)).status).toBe(404);
   });
 
-  it("serves the app's image client end to end", async () => {
-    const saved = { ...apiConfig };
-    const savedFetch = globalThis.fetch;
-    globalThis.fetch = realFetch;
+  it('says how long its signed URLs stay valid', async () => {
+    const { json } = await ask(JSON.stringify({ images: [description] }));
+    expect(json).toMatchObject({ expiresIn: signedUrlSeconds });
+  });
+});
+
+describe('the backend route that proxies the picture', () => {
+  let backend: RunningServer;
+  const serviceKey = `cia${'fedcba9876543210'.repeat(3)}76543210`;
+  const carmen = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carmen-2026' };
+  let token: string;
+
+  async function startBackend(serviceUrl: string, apiKey = key) {
+    backend = await listenOnFreePort(
+      backendServer({ pictures: createPictureProxy({ serviceUrl, apiKey, fetchImpl: realFetch }) }),
+    );
+    const login = await realFetch(`${backend.origin}/api/mobile/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(carmen),
+    });
+    token = ((await login.json()) as { token: string }).token;
+  }
+  afterEach(() => backend.close());
+
+  const picture = async (query: string, bearer: string | null = token, method = 'GET') => {
+    const response = await realFetch(`${backend.origin}/api/mobile/vehicle-image${query}`, {
+      method,
+      headers: bearer === null ? {} : { Authorization: `Bearer ${bearer}` },
+    });
+    return {
+      status: response.status,
+      cache: response.headers.get('cache-control'),
+      json: (await response.json()) as { urls?: string[]; expiresIn?: number },
+    };
+  };
+
+  it('asks the service with the key it keeps and answers its signed URLs, kept by no shared cache', async () => {
+    const asked: { url: string; body: string }[] = [];
+    const service = await listenOnFreePort(
+      createServer((req, res) => {
+        let body = '';
+        req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        req.on('end', () => {
+          asked.push({ url: req.url ?? '', body });
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify({ urls: ['https://img.example/a.webp'], expiresIn: 90 }));
+        });
+      }),
+    );
     try {
-      apiConfig.carImagesBaseUrl = origin;
-      apiConfig.carImagesApiKey = key;
-      const url = await getVehicleImageUrl(demo.vehicle);
-      expect((await realFetch(url)).status).toBe(200);
+      await startBackend(service.origin, serviceKey);
+      const answer = await picture('?make=MINI&model=Countryman%20S&year=2024');
+      expect(answer).toEqual({
+        status: 200,
+        cache: 'private, no-store',
+        json: { urls: ['https://img.example/a.webp'], expiresIn: 90 },
+      });
+      expect(asked).toEqual([
+        {
+          url: `/api/v1/signed-urls?api_key=${serviceKey}`,
+          body: JSON.stringify({
+            images: [
+              {
+                make: 'MINI',
+                model: 'Countryman S',
+                year: '2024',
+                ...{ width: '1200' },
+                format: 'webp',
+                angle: 'front',
+              },
+            ],
+          }),
+        },
+      ]);
     } finally {
-      Object.assign(apiConfig, saved);
-      globalThis.fetch = savedFetch;
+      await service.close();
     }
+  });
+
+  it("answers the stand-in's picture for its own key, and no picture for a key it refuses", async () => {
+    await startBackend(origin);
+    const answer = await picture('?make=BMW&model=X1&year=2025');
+    expect(answer.status).toBe(200);
+    expect(nth(answer.json.urls ?? [], 0)).toMatch(/\/dev-images\/car-\d+\.png$/);
+    await backend.close();
+
+    await startBackend(origin, serviceKey);
+    expect((await picture('?make=BMW&model=X1&year=2025')).status).toBe(404);
+  });
+
+  it('answers 502 when the service cannot be reached', async () => {
+    await startBackend('http://127.0.0.1:1');
+    expect((await picture('?make=BMW&model=X1')).status).toBe(502);
+  });
+
+  it.each([
+    ['no token', '?make=BMW&model=X1', null, 'GET', 401],
+    ['a token never issued', '?make=BMW&model=X1', 'never-issued-token', 'GET', 401],
+    ['no make', '?model=X1&year=2025', undefined, 'GET', 400],
+    ['an empty model', '?make=BMW&model=%20&year=2025', undefined, 'GET', 400],
+    ['a make of 101 characters', `?make=${'B'.repeat(101)}&model=X1`, undefined, 'GET', 400],
+    ['another method', '?make=BMW&model=X1', undefined, 'POST', 405],
+  ])('refuses a request with %s', async (_case, query, bearer, method, status) => {
+    await startBackend(origin);
+    const sent = bearer === undefined ? token : bearer;
+    expect((await picture(query, sent, method)).status).toBe(status);
   });
 });

@@ -1,12 +1,14 @@
-// The vehicle image service stand-in. POST /api/v1/signed-urls answers like the real service
-// (the key in the query, one image description per entry of `images`) with URLs of a car
-// picture that this server draws itself: a PNG, which both the browser and Android show.
+// The vehicle image service stand-in, and the backend's side of it. POST /api/v1/signed-urls
+// answers like the real service (the key in the query, one image description per entry of
+// `images`) with URLs of a car picture that this server draws itself: a PNG, which both the
+// browser and Android show. The proxy is how the backend asks that service with the key it
+// keeps, so that the app never holds the key.
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
 import { isRecord } from '../lib/records';
 import { drawCar, paints } from './carPicture';
-import { devCarImagesApiKey } from './devSettings';
+import { devCarImagesApiKey, devCarImagesBaseUrl } from './devSettings';
 import { readBody, sendJson, type RouteHandler } from './routes';
 
 export interface ImageRoutesOptions {
@@ -17,6 +19,8 @@ export interface ImageRoutesOptions {
 }
 
 const SIGNED_URLS_PATH = '/api/v1/signed-urls';
+/** How long the stand-in's signed URLs are said to stay valid. */
+export const signedUrlSeconds = 24 * 60 * 60;
 const PICTURE_PATH = /^\/dev-images\/car-(\d+)\.png$/;
 
 export function createImageRoutes(options: ImageRoutesOptions = {}): RouteHandler {
@@ -45,7 +49,7 @@ export function createImageRoutes(options: ImageRoutesOptions = {}): RouteHandle
       }
       const origin = options.publicOrigin ?? localOrigin(req);
       const urls = images.map((image) => `${origin}/dev-images/car-${paintOf(image)}.png`);
-      sendJson(res, 200, { urls });
+      sendJson(res, 200, { urls, expiresIn: signedUrlSeconds });
       return true;
     }
 
@@ -119,4 +123,81 @@ function localOrigin(req: IncomingMessage): string {
   if (address.startsWith('::ffff:')) address = address.slice('::ffff:'.length);
   const host = address.includes(':') ? `[${address}]` : address;
   return `http://${host}:${req.socket.localPort}`;
+}
+
+/** The vehicle a picture is asked for, as the app sends it. */
+export interface PictureQuery {
+  make: string;
+  model: string;
+  year: string;
+}
+
+/** What the backend answers for a picture: the service's signed URLs, or no picture. */
+export type PictureAnswer =
+  | { urls: string[]; expiresIn?: number; expiresAt?: string }
+  | { failed: 'refused' | 'unreachable' };
+
+/** Asks the image service for the signed URLs of a vehicle's front picture. */
+export type PictureSource = (query: PictureQuery, req: IncomingMessage) => Promise<PictureAnswer>;
+
+export interface PictureProxyOptions {
+  /** The key sent to the service; by default DEV_CAR_IMAGES_API_KEY or the development key. */
+  apiKey?: string;
+  /**
+   * The service's base URL; by default DEV_CAR_IMAGES_BASE_URL, else this server's own
+   * stand-in at the address the request came in on.
+   */
+  serviceUrl?: string;
+  fetchImpl?: typeof fetch;
+}
+
+/** The service is given this long before the picture counts as unavailable. */
+const serviceTimeoutMs = 10_000;
+
+/**
+ * The backend's client of the image service: the key stays on the server, in the query as the
+ * service wants it. Only a list of non-empty texts counts as URLs; the service's lifetime of
+ * them is passed on when it states one.
+ */
+export function createPictureProxy(options: PictureProxyOptions = {}): PictureSource {
+  const apiKey = options.apiKey ?? devCarImagesApiKey;
+  return async (query, req) => {
+    const base = options.serviceUrl ?? (devCarImagesBaseUrl || localOrigin(req));
+    const fetchImpl = options.fetchImpl ?? fetch;
+    let answer: unknown;
+    let ok: boolean;
+    try {
+      const response = await fetchImpl(
+        `${base}${SIGNED_URLS_PATH}?api_key=${encodeURIComponent(apiKey)}`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            images: [{ ...query, width: '1200', format: 'webp', angle: 'front' }],
+          }),
+          signal: AbortSignal.timeout(serviceTimeoutMs),
+        },
+      );
+      ok = response.ok;
+      answer = await response.json();
+    } catch {
+      // The service is down, slow or answered something that is not JSON.
+      return { failed: 'unreachable' };
+    }
+    const urls = isRecord(answer) ? answer.urls : undefined;
+    if (
+      !ok ||
+      !Array.isArray(urls) ||
+      urls.length === 0 ||
+      !urls.every((url): url is string => typeof url === 'string' && url !== '')
+    ) {
+      return { failed: 'refused' };
+    }
+    const { expiresIn, expiresAt } = answer as Record<string, unknown>;
+    return {
+      urls,
+      ...(typeof expiresIn === 'number' && Number.isFinite(expiresIn) ? { expiresIn } : {}),
+      ...(typeof expiresAt === 'string' ? { expiresAt } : {}),
+    };
+  };
 }

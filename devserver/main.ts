@@ -1,7 +1,7 @@
 // npm run devserver: the development server on 127.0.0.1 (port 8000 unless PORT is set).
 import { resolve } from 'node:path';
 
-import { devServerOrigin } from './devSettings';
+import { devCarImagesBaseUrl, devServerOrigin } from './devSettings';
 import { createDevServer, defaultAllowedOrigins } from './server';
 
 function fail(message: string): never {
@@ -29,14 +29,14 @@ try {
 }
 
 /**
- * The origins of the services the web build reaches, each set as `npm run build:web` sets it: the
- * build's own setting, or this server.
+ * The origins the web build reaches, each set as `npm run build:web` sets it: the build's own
+ * setting, or this server; and the image service whose signed picture addresses the page shows.
  */
 function serviceOrigins(): string[] {
   const settings = [
     process.env.EXPO_PUBLIC_API_BASE_URL,
     process.env.EXPO_PUBLIC_NEWS_BASE_URL,
-    process.env.EXPO_PUBLIC_CAR_IMAGES_BASE_URL,
+    devCarImagesBaseUrl || undefined,
   ];
   return settings.map((setting) => {
     try {

@@ -1,17 +1,15 @@
 // Builds the web export (in dist/, or WEB_OUTPUT_DIR) pointed at the development server: its
-// backend, its news search and its image service. Settings already in the environment win; the
-// bundle settings come from .env.
+// backend (which also answers the vehicle pictures) and its news search. Settings already in the
+// environment win; the bundle settings come from .env.
 import { spawnSync } from 'node:child_process';
 
-import { devCarImagesApiKey, devServerOrigin } from '../devserver/devSettings';
+import { devServerOrigin } from '../devserver/devSettings';
 
 const env: NodeJS.ProcessEnv = {
   ...process.env,
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `${devServerOrigin}/api`,
   EXPO_PUBLIC_NEWS_BASE_URL: process.env.EXPO_PUBLIC_NEWS_BASE_URL ?? devServerOrigin,
-  EXPO_PUBLIC_CAR_IMAGES_BASE_URL: process.env.EXPO_PUBLIC_CAR_IMAGES_BASE_URL ?? devServerOrigin,
-  EXPO_PUBLIC_CAR_IMAGES_API_KEY: process.env.EXPO_PUBLIC_CAR_IMAGES_API_KEY ?? devCarImagesApiKey,
 };
 
 const result = spawnSync(

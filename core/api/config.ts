@@ -1,13 +1,10 @@
 // Build-time configuration. Each variable is read literally as process.env.EXPO_PUBLIC_… so
-// that Expo inlines it into the bundle.
+// that Expo inlines it into the bundle: nothing here is secret. The vehicle pictures come through
+// the backend, which keeps the image service's key.
 
 export interface ApiConfig {
   /** Base URL of the backend API, up to and including its "/api" prefix. */
   apiBaseUrl: string;
-  /** Access key of the vehicle image service; a secret setting, never built in. */
-  carImagesApiKey: string;
-  /** Base URL of the vehicle image service, without a trailing "/". */
-  carImagesBaseUrl: string;
 }
 
 const DEV_SERVER_API_URL = 'http://127.0.0.1:8000/api';
@@ -18,11 +15,6 @@ function setting(value: string | undefined, fallback: string): string {
 
 export const apiConfig: ApiConfig = {
   apiBaseUrl: setting(process.env.EXPO_PUBLIC_API_BASE_URL, DEV_SERVER_API_URL),
-  carImagesApiKey: setting(process.env.EXPO_PUBLIC_CAR_IMAGES_API_KEY, ''),
-  carImagesBaseUrl: setting(
-    process.env.EXPO_PUBLIC_CAR_IMAGES_BASE_URL,
-    'https://api.carimagesapi.com',
-  ),
 };
 
 /** The local development URL: empty unless set, or the development server in a development build. */
@@ -42,7 +34,7 @@ function positiveNumber(value: string | undefined, fallback: number): number {
   return value !== undefined && value.trim() !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-/** Time limit of one backend, news or image request, in milliseconds. */
+/** Time limit of one backend or news request, in milliseconds. */
 export const requestTimeoutMs: number = positiveNumber(
   process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   15000,

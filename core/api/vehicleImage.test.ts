@@ -1,175 +1,143 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the real fetch replaces the preset's mock */
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
 
-import { apiConfig } from '@/core/api/config';
 import * as demo from '@/data/demo';
 import type { Vehicle } from '@/data/types';
-import { fetchVehicleImage, getVehicleImageUrl } from '@/core/api/vehicleImage';
-import { nth } from '@/test-utils/nth';
+import { fetchVehicleImage, NoPictureError } from '@/core/api/vehicleImage';
+import { createPictureProxy, type PictureSource } from '@/devserver/images';
+import { createDevServer } from '@/devserver/server';
+import { listenOnFreePort, type RunningServer } from '@/devserver/testing';
+import { pointClientAt, realFetch } from '@/test-utils/apiSupport';
 
-interface Seen {
-  method?: string;
-  url?: string;
-  headers: IncomingHttpHeaders;
-  body: string;
+const vehicle: Vehicle = { ...demo.vehicle, make: 'MINI', model: 'Countryman S', year: 2024 };
+const carmen = { email: 'carmen.navarro@example.com', password: 'Sorbela-Carmen-2026' };
+const options = { fetchImpl: realFetch };
+
+let backend: RunningServer;
+let restoreClient: () => void;
+
+async function signIn(origin: string): Promise<string> {
+  const response = await realFetch(`${origin}/api/mobile/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(carmen),
+  });
+  return ((await response.json()) as { token: string }).token;
 }
 
-const key = 'cia+/ 0123456789abcdef0123456789abcdef0123456789abcdef01234';
-const vehicle: Vehicle = { ...demo.vehicle, make: 'MINI', model: 'Countryman S', year: 2024 };
-
-let server: Server;
-let baseUrl: string;
-let seen: Seen[];
-let answer: { status: number; body: string; headers?: Record<string, string> };
-const saved = { ...apiConfig };
-const savedFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  globalThis.fetch = (require('undici') as { fetch: typeof fetch }).fetch;
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      seen.push({
-        method: req.method,
-        url: req.url,
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      });
-      res.writeHead(answer.status, { 'Content-Type': 'application/json', ...answer.headers });
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  globalThis.fetch = savedFetch;
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-
-beforeEach(() => {
-  seen = [];
-  answer = { status: 200, body: JSON.stringify({ urls: ['https://img.example/car.webp'] }) };
-  apiConfig.carImagesBaseUrl = baseUrl;
-  apiConfig.carImagesApiKey = key;
-});
-
-afterEach(() => {
-  Object.assign(apiConfig, saved);
-});
-
-describe('getVehicleImageUrl', () => {
-  it('asks for one front picture and yields the first signed URL', async () => {
-    answer.body = JSON.stringify({
-      urls: ['https://img.example/a.webp', 'https://img.example/b.webp'],
-    });
-    await expect(getVehicleImageUrl(vehicle)).resolves.toBe('https://img.example/a.webp');
-
-    expect(seen).toHaveLength(1);
-    const request = nth(seen, 0);
-    expect(request.method).toBe('POST');
-    expect(request.url).toBe(
-      '/api/v1/signed-urls?api_key=cia%2B%2F%200123456789abcdef0123456789abcdef0123456789abcdef01234',
+describe('the vehicle picture through the development backend', () => {
+  let pictures: PictureSource;
+  beforeEach(async () => {
+    pictures = createPictureProxy({ fetchImpl: realFetch });
+    backend = await listenOnFreePort(
+      createDevServer({ backend: { pictures: (query, req) => pictures(query, req) } }),
     );
-    expect(request.headers['content-type']).toBe('application/json');
-    // The exact text: keys in their order, the year as text.
-    expect(request.body).toBe(
-      '{"images":[{"make":"MINI","model":"Countryman S","year":"2024","width":"1200","format":"webp","angle":"front"}]}',
+    restoreClient = pointClientAt(`${backend.origin}/api`);
+  });
+  afterEach(async () => {
+    restoreClient();
+    await backend.close();
+  });
+
+  it("answers a signed picture, served as a PNG, that the app may keep for the service's time", async () => {
+    const token = await signIn(backend.origin);
+    const picture = await fetchVehicleImage(vehicle, token, options);
+    expect(picture.url).toMatch(new RegExp(`^${backend.origin}/dev-images/car-\\d+\\.png$`));
+    expect(picture.keepForMs).toBe(24 * 60 * 60 * 1000);
+    const png = await realFetch(picture.url);
+    expect(png.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('sends nothing without a session, and gives no picture for a token the backend refuses', async () => {
+    const sent: string[] = [];
+    const counting = {
+      fetchImpl: ((url: string, init?: RequestInit) => {
+        sent.push(url);
+        return realFetch(url, init);
+      }) as typeof realFetch,
+    };
+    await expect(fetchVehicleImage(vehicle, undefined, counting)).rejects.toThrow(NoPictureError);
+    expect(sent).toEqual([]);
+    await expect(fetchVehicleImage(vehicle, 'not-a-token-of-it', counting)).rejects.toThrow(
+      NoPictureError,
     );
-  });
-
-  it('sends nothing without a key', async () => {
-    apiConfig.carImagesApiKey = '';
-    await expect(getVehicleImageUrl(vehicle)).rejects.toThrow('Missing CarImagesAPI key');
-    expect(seen).toHaveLength(0);
-  });
-
-  it('sends a key with a lone surrogate with U+FFFD in its place instead of failing to build the URL', async () => {
-    apiConfig.carImagesApiKey = 'cia\uD800key';
-    await getVehicleImageUrl(vehicle);
-    expect(nth(seen, 0).url).toBe('/api/v1/signed-urls?api_key=cia%EF%BF%BDkey');
-  });
-
-  it('uses the base URL as configured', async () => {
-    apiConfig.carImagesBaseUrl = `${baseUrl}/proxy/`;
-    await getVehicleImageUrl(vehicle);
-    expect(nth(seen, 0).url).toMatch(/^\/proxy\/\/api\/v1\/signed-urls\?api_key=/);
+    expect(sent).toEqual([
+      `${backend.origin}/api/mobile/vehicle-image?make=MINI&model=Countryman%20S&year=2024`,
+    ]);
   });
 
   it.each([
-    ['a refusal with its error', 401, '{"error":"Invalid API key"}', 'Invalid API key'],
-    ['a refusal without an error', 500, '{}', 'Car image request failed'],
-    ['a refusal with an empty error', 403, '{"error":""}', 'Car image request failed'],
-    ['an empty list', 200, '{"urls":[]}', 'CarImagesAPI returned no image'],
-    [
-      'an empty first URL',
-      200,
-      '{"urls":["","https://img.example/b.webp"]}',
-      'CarImagesAPI returned no image',
-    ],
-    ['no list', 200, '{"url":"https://img.example/a.webp"}', 'CarImagesAPI returned no image'],
-    ['a first URL that is not text', 200, '{"urls":[42]}', 'CarImagesAPI returned no image'],
-    ['JSON null', 200, 'null', 'CarImagesAPI returned no image'],
-  ])('fails on %s', async (_case, status, body, message) => {
-    answer = { status, body };
-    await expect(getVehicleImageUrl(vehicle)).rejects.toThrow(message);
-    expect(seen).toHaveLength(1);
+    ['has no picture of the vehicle', { failed: 'refused' as const }],
+    ['could not ask the image service', { failed: 'unreachable' as const }],
+  ])('gives no picture when the backend %s', async (_case, answer) => {
+    pictures = () => Promise.resolve(answer);
+    const token = await signIn(backend.origin);
+    await expect(fetchVehicleImage(vehicle, token, options)).rejects.toThrow(NoPictureError);
   });
 
-  it.each([
-    [200, '<html>signed</html>'],
-    [502, 'Bad gateway'],
-  ])('fails on a body that is not JSON (status %i)', async (status, body) => {
-    answer = { status, body };
-    await expect(getVehicleImageUrl(vehicle)).rejects.toThrow(SyntaxError);
-  });
-
-  it('fails when the service cannot be reached, after a single attempt', async () => {
-    apiConfig.carImagesBaseUrl = 'http://127.0.0.1:1';
-    await expect(getVehicleImageUrl(vehicle)).rejects.toThrow();
-  });
-
-  it('sends a new request on every call', async () => {
-    await getVehicleImageUrl(vehicle);
-    await getVehicleImageUrl(vehicle);
-    expect(seen).toHaveLength(2);
+  it('asks the next configured address when the first cannot be reached', async () => {
+    restoreClient();
+    restoreClient = pointClientAt('http://127.0.0.1:1/api', `${backend.origin}/api`);
+    const token = await signIn(backend.origin);
+    const { url } = await fetchVehicleImage(vehicle, token, options);
+    expect(url).toContain('/dev-images/');
   });
 });
 
-describe('how long the answer allows its URL to be kept', () => {
-  const urls = '"urls":["https://img.example/a.webp"]';
-  const inOneHour = new Date(Date.now() + 3600_000).toUTCString();
-  it.each<[string, Record<string, string>, string, number | undefined]>([
-    ['nothing said', {}, '', undefined],
-    ['max-age', { 'Cache-Control': 'public, max-age=600' }, '', 600_000],
-    ['no-store', { 'Cache-Control': 'no-store' }, '', 0],
-    ['no-cache', { 'Cache-Control': 'private, no-cache' }, '', 0],
-    ['an unreadable Expires', { Expires: '0' }, '', 0],
-    ['expiresIn in the body', {}, ',"expiresIn":120', 120_000],
-    ['the shortest of several', { 'Cache-Control': 'max-age=86400' }, ',"expiresIn":90', 90_000],
-    ['an expiresAt in the past', {}, ',"expiresAt":"2020-01-01T00:00:00Z"', 0],
-  ])('%s', async (_case, headers, extra, keepForMs) => {
-    answer = { status: 200, body: `{${urls}${extra}}`, headers };
-    const picture = await fetchVehicleImage(vehicle);
-    expect(picture.url).toBe('https://img.example/a.webp');
-    expect(picture.keepForMs).toBe(keepForMs);
+describe('reading the picture answer', () => {
+  let answer: { status: number; body: string };
+  let seen: IncomingHttpHeaders[];
+  const now = Date.parse('2026-06-01T10:00:00Z');
+
+  beforeAll(async () => {
+    backend = await listenOnFreePort(
+      createServer((req, res) => {
+        seen.push(req.headers);
+        res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        res.end(answer.body);
+      }),
+    );
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => {
+    seen = [];
+    restoreClient = pointClientAt(backend.origin);
+    jest.useFakeTimers({ now, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    restoreClient();
+  });
+
+  const urls = ['https://img.example/car.webp'];
+  it.each([
+    ['nothing of its lifetime', { urls }, undefined],
+    ['its seconds', { urls, expiresIn: 600 }, 600_000],
+    ['its end', { urls, expiresAt: '2026-06-01T10:05:00Z' }, 300_000],
+    [
+      'both: the shorter counts',
+      { urls, expiresIn: 60, expiresAt: '2026-06-01T10:05:00Z' },
+      60_000,
+    ],
+    ['an end already past', { urls, expiresAt: '2026-06-01T09:00:00Z' }, 0],
+    ['an end it cannot read', { urls, expiresAt: 'soon' }, 0],
+  ])('keeps the first URL of an answer that says %s', async (_case, body, keepForMs) => {
+    answer = { status: 200, body: JSON.stringify(body) };
+    await expect(fetchVehicleImage(vehicle, 'token-1', options)).resolves.toEqual({
+      url: 'https://img.example/car.webp',
+      keepForMs,
+    });
+    expect(seen[0]).toMatchObject({ authorization: 'Bearer token-1' });
   });
 
   it.each([
-    ['an Expires header', { Expires: inOneHour }, ''],
-    [
-      'an expiresAt in the body',
-      {},
-      `,"expiresAt":"${new Date(Date.now() + 3600_000).toISOString()}"`,
-    ],
-  ])('%s', async (_case, headers, extra) => {
-    answer = { status: 200, body: `{${urls}${extra}}`, headers };
-    const { keepForMs } = await fetchVehicleImage(vehicle);
-    expect(keepForMs).toBeGreaterThan(3590_000);
-    expect(keepForMs).toBeLessThanOrEqual(3600_000);
+    ['a failed status', 500, { urls }],
+    ['a body that is not JSON', 200, 'urls'],
+    ['no list of URLs', 200, {}],
+    ['an empty list', 200, { urls: [] }],
+    ['an empty first URL', 200, { urls: [''] }],
+    ['a first URL that is not text', 200, { urls: [7] }],
+  ])('gives no picture for %s', async (_case, status, body) => {
+    answer = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
+    await expect(fetchVehicleImage(vehicle, 'token-1', options)).rejects.toThrow(NoPictureError);
   });
 });

@@ -1,16 +1,9 @@
-// Client of the vehicle image service: a signed picture URL for a vehicle, and how long the
-// service allows it to be kept.
-import { apiConfig } from '@/core/api/config';
-import { fetchWithTimeout, type HttpAnswer } from '@/core/api/http';
+// Client of the backend's vehicle picture route: the backend asks the image service with the key
+// it keeps and answers the signed picture URLs, so the app holds no key of that service.
+import { baseUrlList, requestUrl, type ClientOptions } from '@/core/api/client';
+import { fetchWithTimeout } from '@/core/api/http';
 import type { Vehicle } from '@/data/types';
 import { encodeUriComponent } from '@/lib/uriComponent';
-
-interface SignedUrlsAnswer {
-  urls?: unknown;
-  error?: unknown;
-  expiresAt?: unknown;
-  expiresIn?: unknown;
-}
 
 /** What the picture of a vehicle depends on. */
 export type PictureOf = Pick<Vehicle, 'make' | 'model' | 'year'>;
@@ -21,32 +14,25 @@ export interface SignedPicture {
   keepForMs: number | undefined;
 }
 
-const secondsPattern = /(?:^|,)\s*max-age\s*=\s*(\d+)\s*(?:,|$)/i;
+/** The backend has no picture for this vehicle, or could not be asked. */
+export class NoPictureError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NoPictureError';
+  }
+}
 
 /**
- * How long the answer allows its URL to be kept: the shortest of what its `Cache-Control`
- * (`no-store`, `no-cache`, `max-age`), its `Expires` header and the body's `expiresAt`
- * (timestamp text) or `expiresIn` (seconds) say; none when none of them says anything.
+ * How long the answer allows its URL to be kept: the shorter of its `expiresAt` (timestamp text)
+ * and `expiresIn` (seconds); none when it says neither. The answer's HTTP caching headers speak
+ * of the answer, which no shared cache keeps, not of the signed URL's validity.
  */
-function lifetimeOf(
-  response: HttpAnswer,
-  answer: SignedUrlsAnswer,
-  now: number,
-): number | undefined {
+function lifetimeOf(answer: Record<string, unknown>, now: number): number | undefined {
   const limits: number[] = [];
-  const cacheControl = response.header('cache-control') ?? '';
-  if (/(?:^|,)\s*no-(?:store|cache)\s*(?:,|=|$)/i.test(cacheControl)) limits.push(0);
-  const maxAge = secondsPattern.exec(cacheControl);
-  if (maxAge) limits.push(Number(maxAge[1]) * 1000);
-  const expires = response.header('expires');
-  if (expires) {
-    const at = Date.parse(expires);
-    // An unreadable Expires means already expired.
-    limits.push(Number.isNaN(at) ? 0 : at - now);
-  }
   if (typeof answer.expiresAt === 'string') {
     const at = Date.parse(answer.expiresAt);
-    if (!Number.isNaN(at)) limits.push(at - now);
+    // An unreadable time means already expired.
+    limits.push(Number.isNaN(at) ? 0 : at - now);
   }
   if (typeof answer.expiresIn === 'number' && Number.isFinite(answer.expiresIn)) {
     limits.push(answer.expiresIn * 1000);
@@ -54,47 +40,49 @@ function lifetimeOf(
   return limits.length === 0 ? undefined : Math.max(0, Math.min(...limits));
 }
 
-/**
- * One request for a front picture of the vehicle: its first signed URL and how long it may be
- * kept. No retry and no memory. Fails without sending anything when no access key is
- * configured. The settings are read at each call.
- */
-export async function fetchVehicleImage(vehicle: PictureOf): Promise<SignedPicture> {
-  const { carImagesApiKey, carImagesBaseUrl } = apiConfig;
-  if (!carImagesApiKey) throw new Error('Missing CarImagesAPI key');
-
-  const url = `${carImagesBaseUrl}/api/v1/signed-urls?api_key=${encodeUriComponent(carImagesApiKey)}`;
-  // The keys go in this order.
-  const body = JSON.stringify({
-    images: [
-      {
-        make: vehicle.make,
-        model: vehicle.model,
-        year: typeof vehicle.year === 'number' ? String(vehicle.year) : '',
-        width: '1200',
-        format: 'webp',
-        angle: 'front',
-      },
-    ],
-  });
-  const response = await fetchWithTimeout(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body,
-  });
-  // Read whatever the status: a failed answer explains itself in its `error`.
-  const answer = JSON.parse(await response.text()) as SignedUrlsAnswer | null;
-  if (!response.ok) {
-    const error = answer?.error;
-    throw new Error(typeof error === 'string' && error !== '' ? error : 'Car image request failed');
-  }
-  const urls: unknown = answer?.urls;
-  const first: unknown = Array.isArray(urls) ? urls[0] : undefined;
-  if (typeof first !== 'string' || first === '') throw new Error('CarImagesAPI returned no image');
-  return { url: first, keepForMs: lifetimeOf(response, answer ?? {}, Date.now()) };
+/** The query of the picture route: make, model and year as text. */
+export function pictureQuery(vehicle: PictureOf): string {
+  const year = typeof vehicle.year === 'number' ? String(vehicle.year) : '';
+  return `?make=${encodeUriComponent(vehicle.make)}&model=${encodeUriComponent(vehicle.model)}&year=${year}`;
 }
 
-/** The URL alone, from one request: `fetchVehicleImage` without the lifetime. */
-export async function getVehicleImageUrl(vehicle: PictureOf): Promise<string> {
-  return (await fetchVehicleImage(vehicle)).url;
+/**
+ * The first signed URL of the vehicle's front picture, asked of the backend with the account's
+ * token, and how long it may be kept. Each configured base URL is tried in turn until one answers
+ * a picture; fails with `NoPictureError` without a token (nothing is sent) or when none does.
+ * One request per address, no memory.
+ */
+export async function fetchVehicleImage(
+  vehicle: PictureOf,
+  token: string | undefined,
+  options: ClientOptions = {},
+): Promise<SignedPicture> {
+  if (!token) throw new NoPictureError('No session to ask for a picture with');
+  const init: RequestInit = {
+    method: 'GET',
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  };
+  for (const baseUrl of baseUrlList()) {
+    try {
+      const response = await fetchWithTimeout(
+        requestUrl(baseUrl, `/mobile/vehicle-image${pictureQuery(vehicle)}`),
+        init,
+        options,
+      );
+      const text = await response.text();
+      if (!response.ok) continue;
+      const answer: unknown = JSON.parse(text);
+      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) continue;
+      const { urls } = answer as { urls?: unknown };
+      const first: unknown = Array.isArray(urls) ? urls[0] : undefined;
+      if (typeof first !== 'string' || first === '') continue;
+      return {
+        url: first,
+        keepForMs: lifetimeOf(answer as Record<string, unknown>, Date.now()),
+      };
+    } catch {
+      // Unreachable, cut off or not JSON: the next address is tried.
+    }
+  }
+  throw new NoPictureError('No configured address answered a picture');
 }

@@ -1,13 +1,24 @@
-import { act, fireEvent, render, screen } from '@/test-utils/render';
+import type { ReactElement, ReactNode } from 'react';
+
+import { act, fireEvent, render as renderPlain, screen } from '@/test-utils/render';
+import { AppStoreProvider } from '@/core/store/useAppSelector';
+import { createAppStore, createInitialState, type AppStore } from '@/core/store/state';
+import type { Session } from '@/core/session';
 import * as demo from '@/data/demo';
 import type { Vehicle } from '@/data/types';
 import { CarHeroImage } from '@/features/vehicle/CarHeroImage';
 import type { PictureOf, SignedPicture } from '@/core/api/vehicleImage';
-import type { VehicleImageCache } from '@/features/vehicle/vehicleImageCache';
+import {
+  vehicleImageKey,
+  vehicleImagesKey,
+  type VehicleImageCache,
+} from '@/features/vehicle/vehicleImageCache';
+import { fakes } from '@/platform/testing';
 import { nth } from '@/test-utils/nth';
 
 interface Pending {
   vehicle: PictureOf;
+  session: Session;
   resolve: (picture: SignedPicture) => void;
   reject: (error: Error) => void;
 }
@@ -30,12 +41,27 @@ beforeEach(() => {
   pending = [];
   const { createVehicleImageCache } = jest.requireActual('@/features/vehicle/vehicleImageCache');
   mockCache = createVehicleImageCache(
-    (vehicle: PictureOf) =>
+    (vehicle: PictureOf, session: Session) =>
       new Promise<SignedPicture>((resolve, reject) => {
-        pending.push({ vehicle, resolve, reject });
+        pending.push({ vehicle, session, resolve, reject });
       }),
   );
+  store = createAppStore({
+    ...createInitialState(),
+    accounts: [
+      { user: { ...demo.user, id: 7 }, token: 'token-carmen' },
+      { user: { ...demo.user, id: 9 }, token: 'token-javier' },
+    ],
+    selectedUserId: 7,
+  });
 });
+
+let store: AppStore;
+function Provider({ children }: { children: ReactNode }) {
+  return <AppStoreProvider store={store}>{children}</AppStoreProvider>;
+}
+/** Drawn as the app draws it, under the store with Carmen's account active. */
+const render = (ui: ReactElement) => renderPlain(ui, { wrapper: Provider });
 
 const bmw: Vehicle = { ...demo.vehicle };
 const mini: Vehicle = { ...demo.vehicle, id: 'veh-2', make: 'MINI', model: 'Countryman' };
@@ -163,5 +189,46 @@ describe('CarHeroImage', () => {
     expect(pending).toHaveLength(3);
     await settle(() => nth(pending, 2).resolve(signed('https://img.example/bmw.webp')));
     expect(picture()?.props.source).toEqual({ uri: 'https://img.example/bmw.webp' });
+  });
+
+  it("asks with the active account's session as it goes out, and again for another account", async () => {
+    render(<CarHeroImage vehicle={bmw} />);
+    await settle();
+    await settle(() => nth(pending, 0).resolve(signed('https://img.example/carmen.webp')));
+    expect(picture()?.props.source).toEqual({ uri: 'https://img.example/carmen.webp' });
+
+    await settle(() => store.setState({ selectedUserId: 9 }));
+    expect(picture()).toBeNull();
+    expect(pending.map((call) => call.session)).toEqual([
+      { userId: 7, token: 'token-carmen' },
+      { userId: 9, token: 'token-javier' },
+    ]);
+  });
+
+  it('shows the name alone and asks nothing without an account', async () => {
+    store.setState({ accounts: [], selectedUserId: undefined });
+    render(<CarHeroImage vehicle={bmw} />);
+    await settle();
+    expect(screen.getByText('BMW Serie 3 320d')).toBeTruthy();
+    expect(loadingText()).toBeNull();
+    expect(screen.queryByText('Imagen no disponible')).toBeNull();
+    expect(pending).toEqual([]);
+  });
+
+  it('shows a picture kept from before with the first display, before any request', async () => {
+    fakes.keyValueStore.data.set(
+      vehicleImagesKey,
+      JSON.stringify({
+        [vehicleImageKey(bmw, 7)]: {
+          url: 'https://img.example/kept.webp',
+          expiresAt: Date.now() + 60_000,
+        },
+      }),
+    );
+    await mockCache.restore();
+    render(<CarHeroImage vehicle={bmw} />);
+    expect(picture()?.props.source).toEqual({ uri: 'https://img.example/kept.webp' });
+    await settle();
+    expect(pending).toEqual([]);
   });
 });

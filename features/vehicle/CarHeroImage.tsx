@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
-  Image,
   StyleSheet,
   Text,
   View,
@@ -10,8 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { currentAccount, sessionFor, type SessionSource } from '@/core/session';
+import { useOptionalAppStore, useStoreSelector } from '@/core/store/useAppSelector';
 import type { Vehicle } from '@/data/types';
 import { colors, radius, spacing } from '@/ui/theme';
+import { HeroPicture } from '@/features/vehicle/HeroPicture';
 import {
   vehicleImageKey,
   vehicleImages,
@@ -26,8 +28,8 @@ export interface CarHeroImageProps {
   imageStyle?: StyleProp<ImageStyle>;
   resizeMode?: ImageResizeMode;
   /**
-   * Whether the image service may be asked for the picture (yes unless told otherwise); without
-   * it only a picture already known shows, else the card with the name alone.
+   * Whether the picture may be asked for (yes unless told otherwise); without it, or without an
+   * active account, only a picture already known shows, else the card with the name alone.
    */
   requestPicture?: boolean;
 }
@@ -39,17 +41,27 @@ interface PictureState {
   failed: boolean;
 }
 
+// Drawn on its own, outside the app's store, the picture has no account to ask with.
+const noStore: SessionSource & { subscribe: (listener: () => void) => () => void } = {
+  getState: () => ({ accounts: [], selectedUserId: undefined }),
+  subscribe: () => () => {},
+};
+const selectUserId = (state: ReturnType<SessionSource['getState']>) =>
+  currentAccount({ getState: () => state })?.user.id;
+
 function pictureState(key: string, known: KnownPicture): PictureState {
   if (known && 'url' in known) return { key, url: known.url, failed: false };
   return { key, url: undefined, failed: known !== undefined };
 }
 
 /**
- * A picture of the vehicle from the image service, or a card with its name while the picture
- * loads or when there is none. The picture depends only on make, model and year: a new record of
- * the same vehicle (every data refresh brings one) neither asks again nor shows the loading text;
- * a URL already known shows at once. An answer for a vehicle no longer shown is dropped.
- * Failures show only as "Imagen no disponible".
+ * A picture of the vehicle, asked of the backend with the active account's session as the
+ * request goes out, or a card with its name while the picture loads or when there is none
+ * (without an account, or when the backend has none). The picture depends only on the account,
+ * make, model and year: a new record of the same vehicle (every data refresh brings one) neither
+ * asks again nor shows the loading text; a URL already known shows at once, with the first
+ * display of kept data. An answer for a vehicle no longer shown is dropped. Failures show only
+ * as "Imagen no disponible". On the web the picture is fetched before other images.
  */
 export function CarHeroImage({
   vehicle,
@@ -59,25 +71,29 @@ export function CarHeroImage({
   requestPicture = true,
 }: CarHeroImageProps) {
   const { make, model, year } = vehicle;
-  const key = vehicleImageKey(vehicle);
-  const [state, setState] = useState(() => pictureState(key, vehicleImages.peek(vehicle)));
+  const store = useOptionalAppStore() ?? noStore;
+  const userId = useStoreSelector(store, selectUserId);
+  const key = vehicleImageKey(vehicle, userId);
+  const [state, setState] = useState(() => pictureState(key, vehicleImages.peek(vehicle, userId)));
 
   // Another vehicle starts afresh at once, so no frame shows what belonged to the previous one.
   let picture = state;
   if (state.key !== key) {
-    picture = pictureState(key, vehicleImages.peek(vehicle));
+    picture = pictureState(key, vehicleImages.peek(vehicle, userId));
     setState(picture);
   }
 
+  // Without an account there is no one to ask with: the name alone shows, as without a picture.
+  const asking = requestPicture && userId !== undefined;
   useEffect(() => {
-    if (!requestPicture) return;
+    if (!asking) return;
     let current = true;
     const settle = (next: PictureState) =>
       setState((now) =>
         now.key === next.key && now.url === next.url && now.failed === next.failed ? now : next,
       );
-    const key = vehicleImageKey({ make, model, year });
-    vehicleImages.load({ make, model, year }).then(
+    const key = vehicleImageKey({ make, model, year }, userId);
+    vehicleImages.load({ make, model, year }, sessionFor(store, userId)).then(
       (url) => {
         if (current) settle({ key, url, failed: false });
       },
@@ -88,20 +104,19 @@ export function CarHeroImage({
     return () => {
       current = false;
     };
-  }, [make, model, year, requestPicture]);
+  }, [make, model, year, userId, store, asking]);
 
   const url = picture.failed ? undefined : picture.url;
-  const source = useMemo(() => (url === undefined ? undefined : { uri: url }), [url]);
   const name = `${make} ${model}`;
-  if (url !== undefined && source !== undefined) {
+  if (url !== undefined) {
     return (
-      <Image
-        source={source}
+      <HeroPicture
+        uri={url}
         resizeMode={resizeMode}
-        accessibilityLabel={name}
+        label={name}
         // Only a failure of the picture still shown counts; its URL is not kept any longer.
         onError={() => {
-          vehicleImages.forget({ make, model, year }, url);
+          vehicleImages.forget({ make, model, year }, userId, url);
           setState((now) => (now.key === key && now.url === url ? { ...now, failed: true } : now));
         }}
         style={[styles.image, imageStyle]}
@@ -111,7 +126,7 @@ export function CarHeroImage({
   return (
     <View style={[styles.card, style]}>
       <Text style={styles.title}>{name}</Text>
-      {picture.failed || requestPicture ? (
+      {picture.failed || asking ? (
         <Text style={styles.status}>
           {picture.failed ? 'Imagen no disponible' : 'Cargando imagen del vehículo'}
         </Text>

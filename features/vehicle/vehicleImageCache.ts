@@ -1,13 +1,31 @@
-// The memory of the vehicle image service's answers: the signed picture URL of a vehicle (make,
-// model, year) is asked for once and kept, in memory and in the plain store, for as long as the
-// service's answer allows.
+// The memory of the backend's picture answers: the signed picture URL of a vehicle (make, model,
+// year) is asked for once per account and kept, in memory and in the plain store, for as long as
+// the answer allows. What an account kept goes with the account.
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';
 import { fetchVehicleImage, type PictureOf, type SignedPicture } from '@/core/api/vehicleImage';
+import type { Session } from '@/core/session';
+import { registerAccountCleanup } from '@/core/session/accountCleanups';
 
-/** The picture of a vehicle is that of its make, model and year: the record's other fields do not matter. */
-export function vehicleImageKey(vehicle: PictureOf): string {
-  return JSON.stringify([vehicle.make, vehicle.model, vehicle.year ?? null]);
+/**
+ * The picture of a vehicle is that of its make, model and year, as the account of `userId` was
+ * given it: the record's other fields do not matter.
+ */
+export function vehicleImageKey(vehicle: PictureOf, userId: number | undefined): string {
+  return JSON.stringify([userId ?? null, vehicle.make, vehicle.model, vehicle.year ?? null]);
+}
+
+/** The account a stored key belongs to; none for a key of another form, which is not kept. */
+function ownerOf(key: string): number | undefined {
+  try {
+    const value: unknown = JSON.parse(key);
+    return Array.isArray(value) && value.length === 4 && typeof value[0] === 'number'
+      ? value[0]
+      : undefined;
+  } catch {
+    // Not a key this memory wrote.
+    return undefined;
+  }
 }
 
 export const vehicleImagesKey = 'sorbela.vehicleImages';
@@ -25,16 +43,27 @@ interface Kept {
 export type KnownPicture = { url: string } | { failed: true } | undefined;
 
 export interface VehicleImageCache {
-  /** The kept URL, or the failure of the last request for this vehicle; nothing else. */
-  peek(vehicle: PictureOf): KnownPicture;
   /**
-   * The kept URL, else one request whose answer is kept; askers of one vehicle at the same time
-   * share that request. After a failed request the vehicle fails at once, without asking again,
-   * until another vehicle was asked for in between (or the app starts anew).
+   * The kept URL for the account of `userId`, or the failure of the last request for this
+   * vehicle; nothing else. Answers from memory: what was kept from before the start is known
+   * once `restore` has read it.
    */
-  load(vehicle: PictureOf): Promise<string>;
+  peek(vehicle: PictureOf, userId: number | undefined): KnownPicture;
+  /**
+   * The kept URL, else one request with `session` whose answer is kept; askers of one vehicle at
+   * the same time share that request. After a failed request the vehicle fails at once, without
+   * asking again, until another vehicle was asked for in between (or the app starts anew).
+   * Without a session it fails and nothing is sent.
+   */
+  load(vehicle: PictureOf, session: Session | undefined): Promise<string>;
   /** The picture at `url` could not be shown: the URL is no longer kept. */
-  forget(vehicle: PictureOf, url: string): void;
+  forget(vehicle: PictureOf, userId: number | undefined, url: string): void;
+  /** Reads what was kept from before the start, once; later calls give the same reading. */
+  restore(): Promise<void>;
+  /** What the account of `userId` kept goes, from memory and from the plain store. */
+  forgetAccount(userId: number): Promise<void>;
+  /** Everything kept goes (the last account signed out). */
+  forgetAll(): Promise<void>;
 }
 
 function decodeKept(text: string | null): Map<string, Kept> {
@@ -45,7 +74,12 @@ function decodeKept(text: string | null): Map<string, Kept> {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return kept;
     for (const [key, entry] of Object.entries(value)) {
       const { url, expiresAt } = (entry ?? {}) as Partial<Record<keyof Kept, unknown>>;
-      if (typeof url === 'string' && url !== '' && typeof expiresAt === 'number') {
+      if (
+        ownerOf(key) !== undefined &&
+        typeof url === 'string' &&
+        url !== '' &&
+        typeof expiresAt === 'number'
+      ) {
         kept.set(key, { url, expiresAt });
       }
     }
@@ -56,8 +90,11 @@ function decodeKept(text: string | null): Map<string, Kept> {
   return kept;
 }
 
+const askBackend = (vehicle: PictureOf, session: Session) =>
+  fetchVehicleImage(vehicle, session.token);
+
 export function createVehicleImageCache(
-  request: (vehicle: PictureOf) => Promise<SignedPicture> = fetchVehicleImage,
+  request: (vehicle: PictureOf, session: Session) => Promise<SignedPicture> = askBackend,
   store: KeyValueStore = keyValueStore,
   now: () => number = Date.now,
 ): VehicleImageCache {
@@ -73,30 +110,36 @@ export function createVehicleImageCache(
   };
 
   // Only what is still valid is written back, so the stored list does not grow with the years.
-  const persist = () => {
+  const write = () => {
     const live = [...kept].filter(([, entry]) => entry.expiresAt > now());
-    store
-      .setItem(vehicleImagesKey, JSON.stringify(Object.fromEntries(live)))
-      .catch((error: unknown) => reportError(error, 'vehicle.storeImages'));
+    return store.setItem(vehicleImagesKey, JSON.stringify(Object.fromEntries(live)));
   };
+  const persist = () => {
+    write().catch((error: unknown) => reportError(error, 'vehicle.storeImages'));
+  };
+  // Entries of accounts that left while the store was being read are not taken in.
+  const gone = new Set<number>();
 
   const restore = () =>
     (restored ??= store.getItem(vehicleImagesKey).then(
       (text) => {
-        for (const [key, entry] of decodeKept(text)) if (!kept.has(key)) kept.set(key, entry);
+        for (const [key, entry] of decodeKept(text)) {
+          if (!kept.has(key) && !gone.has(ownerOf(key)!)) kept.set(key, entry);
+        }
       },
       // Nothing is kept from before: each picture is asked for again.
       (error: unknown) => reportError(error, 'vehicle.readImages'),
     ));
 
-  const ask = async (vehicle: PictureOf, key: string): Promise<string> => {
+  const ask = async (vehicle: PictureOf, session: Session, key: string): Promise<string> => {
     await restore();
     const known = valid(key);
     if (known) return known.url;
     try {
-      const { url, keepForMs = defaultKeepForMs } = await request(vehicle);
+      const { url, keepForMs = defaultKeepForMs } = await request(vehicle, session);
       failed.delete(key);
-      if (keepForMs > 0) {
+      // An account removed while its request ran keeps nothing.
+      if (keepForMs > 0 && !gone.has(session.userId)) {
         kept.set(key, { url, expiresAt: now() + keepForMs });
         persist();
       }
@@ -108,14 +151,20 @@ export function createVehicleImageCache(
   };
 
   return {
-    peek(vehicle) {
-      const key = vehicleImageKey(vehicle);
+    peek(vehicle, userId) {
+      const key = vehicleImageKey(vehicle, userId);
       const known = valid(key);
       if (known) return { url: known.url };
       return failed.has(key) && lastAsked === key ? { failed: true } : undefined;
     },
-    load(vehicle) {
-      const key = vehicleImageKey(vehicle);
+    load(vehicle, session) {
+      const key = vehicleImageKey(vehicle, session?.userId);
+      if (!session) {
+        lastAsked = key;
+        failed.add(key);
+        return Promise.reject(new Error('No session to ask for a picture with'));
+      }
+      gone.delete(session.userId);
       const changed = lastAsked !== key;
       lastAsked = key;
       const known = valid(key);
@@ -125,19 +174,59 @@ export function createVehicleImageCache(
       if (failed.has(key) && !changed) {
         return Promise.reject(new Error('The picture of this vehicle failed before'));
       }
-      const answer = ask(vehicle, key).finally(() => pending.delete(key));
+      const answer = ask(vehicle, session, key).finally(() => pending.delete(key));
       pending.set(key, answer);
       return answer;
     },
-    forget(vehicle, url) {
-      const key = vehicleImageKey(vehicle);
+    forget(vehicle, userId, url) {
+      const key = vehicleImageKey(vehicle, userId);
       if (kept.get(key)?.url !== url) return;
       kept.delete(key);
       failed.add(key);
       persist();
+    },
+    restore,
+    async forgetAccount(userId) {
+      gone.add(userId);
+      const owned = (key: string) => ownerOf(key) === userId;
+      for (const key of [...kept.keys()].filter(owned)) kept.delete(key);
+      for (const key of [...failed].filter(owned)) failed.delete(key);
+      // Read first, so what the store holds of the account is not written back later.
+      await restore();
+      for (const key of [...kept.keys()].filter(owned)) kept.delete(key);
+      await write();
+    },
+    async forgetAll() {
+      for (const [key] of kept) gone.add(ownerOf(key)!);
+      kept.clear();
+      failed.clear();
+      lastAsked = undefined;
+      await restore();
+      kept.clear();
+      await store.removeItem(vehicleImagesKey);
     },
   };
 }
 
 /** The app's one memory of vehicle pictures. */
 export const vehicleImages = createVehicleImageCache();
+
+/**
+ * Has a removed account's pictures go with it, and all of them with the last account; called
+ * once as the app starts.
+ */
+export function installVehiclePictureCleanup(): void {
+  registerAccountCleanup({
+    context: 'vehicle.forgetPictures',
+    forget: (userId) => vehicleImages.forgetAccount(userId),
+    signedOut: () => vehicleImages.forgetAll(),
+  });
+}
+
+/**
+ * Reads the pictures kept from before, at start, so that the first display of kept data shows a
+ * picture still valid at once. Never fails.
+ */
+export function restoreVehiclePictures(): Promise<void> {
+  return vehicleImages.restore();
+}
