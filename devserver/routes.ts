@@ -41,9 +41,36 @@ export function acceptsGzip(req: IncomingMessage): boolean {
 export const isCompressible = (contentType: string, size: number) =>
   size >= compressFrom && compressible.test(contentType);
 
+/** How many versions' gzip are kept; the least recently used goes first. */
+export const gzipKeptVersions = 32;
+
+// The gzip of recent answers by their ETag: a cache that may be dropped at any moment. The body
+// is kept beside it, so only the very same bytes reuse it, whoever the tag belongs to.
+const gzipByTag = new Map<string, { body: Buffer; gzip: Buffer }>();
+
 /**
- * Sends a complete answer; JSON, XML and JavaScript go gzipped when the client accepts it. HEAD
- * answers carry the headers alone.
+ * The gzip of `body`, compressed once per version when the answer names its version (ETag):
+ * an unchanged answer, asked for again and again, is compressed the first time only.
+ */
+export function gzipOf(body: Buffer, etag: string | undefined): Buffer {
+  if (etag === undefined) return gzipSync(body);
+  const kept = gzipByTag.get(etag);
+  if (kept && kept.body.equals(body)) {
+    // Moved to the end: the map stays in the order of use.
+    gzipByTag.delete(etag);
+    gzipByTag.set(etag, kept);
+    return kept.gzip;
+  }
+  const gzip = gzipSync(body);
+  gzipByTag.delete(etag);
+  gzipByTag.set(etag, { body, gzip });
+  if (gzipByTag.size > gzipKeptVersions) gzipByTag.delete(gzipByTag.keys().next().value!);
+  return gzip;
+}
+
+/**
+ * Sends a complete answer; JSON, XML and JavaScript go gzipped when the client accepts it, each
+ * version (ETag) compressed once. HEAD answers carry the headers alone.
  */
 export function send(
   res: ServerResponse,
@@ -56,7 +83,8 @@ export function send(
   if (isCompressible(headers['Content-Type'], payload.length)) {
     all.Vary = varyWith(res, 'Accept-Encoding');
     if (acceptsGzip(res.req)) {
-      payload = gzipSync(payload);
+      const etag = headers.ETag ?? headers.etag;
+      payload = gzipOf(payload, typeof etag === 'string' ? etag : undefined);
       all['Content-Encoding'] = 'gzip';
     }
   }
