@@ -162,8 +162,39 @@ function managedNews(now: Date): NewsItem[] {
   ];
 }
 
+/**
+ * The dealer network of the seed, or, for a benchmark of long lists, `count` dealers of the
+ * tenant (the seed's own among them) at rising distances. Never the default: only
+ * DEV_SEED_DEALERS asks for it.
+ */
+export function seedDealerNetwork(count?: number): Dealer[] {
+  const own = seedDealers.filter((dealer) => dealer.tenantId === tenantId);
+  if (count === undefined || count <= own.length) return seedDealers;
+  const extra = Array.from({ length: count - own.length }, (_, i): Dealer => {
+    const template = own[i % own.length]!;
+    const number = i + 1;
+    return {
+      ...template,
+      id: `dealer-bench-${number}`,
+      tenantId,
+      name: `Sorbela Punto de Servicio ${number}`,
+      distanceKm: 80 + number * 1.5,
+    };
+  });
+  return [...seedDealers, ...extra];
+}
+
+/** The count DEV_SEED_DEALERS asks for, when it is a whole number up to 500. */
+function dealerCountSetting(): number | undefined {
+  const text = process.env.DEV_SEED_DEALERS;
+  if (text === undefined || !/^\d{1,3}$/.test(text)) return undefined;
+  const count = Number(text);
+  return count <= 500 ? count : undefined;
+}
+
 /** The seed customers, with their data placed around `now`. */
-export function seedCustomers(now: Date): SeedCustomer[] {
+export function seedCustomers(now: Date, dealerCount = dealerCountSetting()): SeedCustomer[] {
+  const dealers = seedDealerNetwork(dealerCount);
   const carmenNotifications: MobileNotification[] = [
     {
       id: 'ntf-101-taller',
@@ -247,7 +278,7 @@ export function seedCustomers(now: Date): SeedCustomer[] {
             ],
           },
         ],
-        dealers: seedDealers,
+        dealers,
         brands: seedBrands,
         documents: [
           {
@@ -360,7 +391,7 @@ export function seedCustomers(now: Date): SeedCustomer[] {
             ],
           },
         ],
-        dealers: seedDealers,
+        dealers,
         brands: seedBrands,
         documents: [
           {

@@ -1,4 +1,4 @@
-import { Fragment, useState, type Key, type ReactNode } from 'react';
+import { memo, useState, type Key, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { looks } from '@/ui/looks';
@@ -10,14 +10,20 @@ export interface ShowMoreListProps<T> {
   items: readonly T[];
   /** The key of an entry; its place in the list is given too, for entries without an id. */
   keyOf: (item: T, index: number) => Key;
+  /**
+   * Draws one entry. Give a function that keeps its identity across renders (defined outside the
+   * component, or memoised): an entry is drawn again only when its record, its place or this
+   * function changes.
+   */
   renderItem: (item: T, index: number) => ReactNode;
 }
 
 /**
  * A list drawn a page at a time: its first entries, and a "Mostrar más" button that adds the
- * next page, so a list of hundreds of entries never freezes the screen it is on. The number
- * shown survives a new version of the list; give the list another `key` to start again (a new
- * filter).
+ * next page, so a list of hundreds of entries never freezes the screen it is on. A press draws
+ * only the entries it adds, and a new version of the list only the entries that changed. The
+ * number shown survives a new version of the list; give the list another `key` to start again
+ * (a new filter).
  */
 export function ShowMoreList<T>({ items, keyOf, renderItem }: ShowMoreListProps<T>) {
   const [shown, setShown] = useState(showMorePageSize);
@@ -25,7 +31,12 @@ export function ShowMoreList<T>({ items, keyOf, renderItem }: ShowMoreListProps<
   return (
     <>
       {items.slice(0, shown).map((item, index) => (
-        <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>
+        <Entry
+          key={keyOf(item, index)}
+          item={item}
+          index={index}
+          render={renderItem as (item: unknown, index: number) => ReactNode}
+        />
       ))}
       {hidden > 0 ? (
         <Pressable
@@ -41,6 +52,19 @@ export function ShowMoreList<T>({ items, keyOf, renderItem }: ShowMoreListProps<
     </>
   );
 }
+
+/** One entry, drawn again only when its record, its place or the drawing function changes. */
+const Entry = memo(function Entry({
+  item,
+  index,
+  render,
+}: {
+  item: unknown;
+  index: number;
+  render: (item: unknown, index: number) => ReactNode;
+}) {
+  return render(item, index);
+});
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'center', alignItems: 'center' },

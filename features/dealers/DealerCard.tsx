@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Dealer } from '@/data/types';
@@ -6,7 +7,7 @@ import { displayText } from '@/ui/displayText';
 import { IconAction } from '@/ui/IconAction';
 import { looks } from '@/ui/looks';
 import { useWordWide } from '@/ui/wordWide';
-import { SectionCard } from '@/ui/SectionCard';
+import { SectionCard, skippedOffScreen } from '@/ui/SectionCard';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, radius, spacing } from '@/ui/theme';
 import { geoLink, telLink } from '@/features/dealers/dealerLinks';
@@ -14,12 +15,18 @@ import { distanceText } from '@/lib/distanceText';
 
 export interface DealerCardProps {
   dealer: Dealer;
-  /** "Cita": opens the workshop request form with this dealer chosen. */
-  onRequestAppointment: () => void;
+  /**
+   * "Cita": opens the workshop request form with the given dealer chosen. One function for every
+   * card, so that a card is drawn again only when its dealer changes.
+   */
+  onRequestAppointment: (dealer: Dealer) => void;
 }
 
 /** One dealer of the network: where it is, when it opens, what it offers, and three actions. */
-export function DealerCard({ dealer, onRequestAppointment }: DealerCardProps) {
+export const DealerCard = memo(function DealerCard({
+  dealer,
+  onRequestAppointment,
+}: DealerCardProps) {
   const distance = distanceText(dealer.distanceKm);
   const wordWide = useWordWide();
   const call = () => {
@@ -30,9 +37,10 @@ export function DealerCard({ dealer, onRequestAppointment }: DealerCardProps) {
     const link = geoLink(dealer.name, dealer.coordinates);
     if (link) void openLink(link);
   };
+  const requestAppointment = () => onRequestAppointment(dealer);
 
   return (
-    <SectionCard style={styles.card}>
+    <SectionCard style={[styles.card, offScreen]}>
       <View style={styles.header}>
         <View style={[looks.fill, wordWide]}>
           <Text style={looks.title}>{dealer.name}</Text>
@@ -56,11 +64,14 @@ export function DealerCard({ dealer, onRequestAppointment }: DealerCardProps) {
       <View style={styles.actions}>
         <IconAction iconName="phone" label="Llamar" onPress={call} />
         <IconAction iconName="navigation" label="Ir" onPress={route} />
-        <IconAction iconName="calendar" label="Cita" onPress={onRequestAppointment} />
+        <IconAction iconName="calendar" label="Cita" onPress={requestAppointment} />
       </View>
     </SectionCard>
   );
-}
+});
+
+/** About a card's height with three lines of services. */
+const offScreen = skippedOffScreen(330);
 
 const styles = StyleSheet.create({
   serviceTag: {

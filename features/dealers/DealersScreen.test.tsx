@@ -7,6 +7,21 @@ import { flexBoxAround, setFontScale } from '@/ui/testing/textScale';
 import { colors } from '@/ui/theme';
 import { DealerCard } from '@/features/dealers/DealerCard';
 import { DealersScreen } from '@/features/dealers/DealersScreen';
+import { distanceText } from '@/lib/distanceText';
+
+// Every card writes its distance as it renders; the dealers below each have their own distance,
+// so the distances written name the cards drawn.
+jest.mock('@/lib/distanceText', () => {
+  const actual = jest.requireActual<typeof import('@/lib/distanceText')>('@/lib/distanceText');
+  return { ...actual, distanceText: jest.fn(actual.distanceText) };
+});
+/** The distances of the cards drawn since the last call, in order, each once. */
+function cardsDrawn(): number[] {
+  const drawn = [...new Set(jest.mocked(distanceText).mock.calls.map(([km]) => km ?? -1))];
+  jest.mocked(distanceText).mockClear();
+  return drawn.sort((a, b) => a - b);
+}
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
 function dealer(
   id: string,
@@ -165,6 +180,41 @@ describe('DealersScreen', () => {
       <DealersScreen dealers={[dealer('e', 1, ['Taller oficial MINI']), ...network]} />,
     );
     expect(cardNames()).toEqual(['Dealer e', 'Dealer b']);
+  });
+});
+
+describe('DealersScreen, what it draws again', () => {
+  const many = Array.from({ length: 75 }, (_, i) => dealer(`n${i}`, i, ['BMW']));
+  const onRequestAppointment = () => {};
+  const showMore = () => fireEvent.press(screen.getByRole('button', { name: 'Mostrar más' }));
+  beforeEach(() => jest.mocked(distanceText).mockClear());
+
+  it('"Mostrar más" draws only the cards it adds', () => {
+    render(<DealersScreen dealers={many} onRequestAppointment={onRequestAppointment} />);
+    expect(cardsDrawn()).toEqual(range(0, 30));
+    showMore();
+    expect(cardsDrawn()).toEqual(range(30, 60));
+    showMore();
+    expect(cardsDrawn()).toEqual(range(60, 75));
+    expect(screen.queryByRole('button', { name: 'Mostrar más' })).toBeNull();
+  });
+
+  it('a new version of the list draws only the dealers that changed', () => {
+    render(<DealersScreen dealers={many} onRequestAppointment={onRequestAppointment} />);
+    showMore();
+    cardsDrawn();
+
+    screen.rerender(
+      <DealersScreen dealers={[...many]} onRequestAppointment={onRequestAppointment} />,
+    );
+    expect(cardsDrawn()).toEqual([]);
+
+    const changed = many.map((d, i) => (i === 40 ? { ...d, schedule: 'Cerrado' } : d));
+    screen.rerender(
+      <DealersScreen dealers={changed} onRequestAppointment={onRequestAppointment} />,
+    );
+    expect(cardsDrawn()).toEqual([40]);
+    expect(screen.getByText('Cerrado')).toBeTruthy();
   });
 });
 

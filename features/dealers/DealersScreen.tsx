@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { brandConfig } from '@/data/brandConfig';
@@ -33,6 +33,15 @@ function passesFilter(dealer: Dealer, filter: string): boolean {
 export function DealersScreen({ dealers, onRequestAppointment }: DealersScreenProps) {
   const [filter, setFilter] = useState(allServices);
   const shown = dealers.filter((dealer) => passesFilter(dealer, filter));
+  const requestAppointment = useCallback(
+    (dealer: Dealer) => onRequestAppointment?.(dealer),
+    [onRequestAppointment],
+  );
+  // The same function across renders: a card is drawn again only when its dealer changes.
+  const renderDealer = useCallback(
+    (dealer: Dealer) => <DealerCard dealer={dealer} onRequestAppointment={requestAppointment} />,
+    [requestAppointment],
+  );
 
   return (
     <View>
@@ -82,12 +91,7 @@ export function DealersScreen({ dealers, onRequestAppointment }: DealersScreenPr
           items={shown}
           // A dealer that came without an id has the empty id, which others may share.
           keyOf={(dealer, index) => `${String(dealer.id)}-${index}`}
-          renderItem={(dealer) => (
-            <DealerCard
-              dealer={dealer}
-              onRequestAppointment={() => onRequestAppointment?.(dealer)}
-            />
-          )}
+          renderItem={renderDealer}
         />
       </View>
     </View>
