@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { looks } from '@/ui/looks';
 import { colors, radius, shadows, spacing } from '@/ui/theme';
@@ -10,6 +10,19 @@ export interface SectionCardProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
+
+/**
+ * For an entry of a long list (a card, a row) about `height` high: in the browser, an entry out
+ * of sight is neither laid out nor painted until it nears the window (it keeps the size it last
+ * had, or this estimate), so scrolling past two hundred costs what the few in sight cost. The
+ * phone's layout has no such setting.
+ */
+export function skippedOffScreen(height: number): ViewStyle {
+  if (Platform.OS !== 'web') return none;
+  // Style props react-native-web hands to the browser as they are; not in the native types.
+  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } as ViewStyle;
+}
+const none: ViewStyle = {};
 
 /** A white card; a non-empty title stands above the content in capitals. */
 export function SectionCard({ title, style, children }: SectionCardProps) {
@@ -28,7 +41,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,
-    boxShadow: shadows.faint,
+    // Without blur: a card in a list of hundreds is painted at the cost of its outline.
+    boxShadow: shadows.edge,
   },
   title: {
     marginBottom: spacing.md,

@@ -88,6 +88,8 @@ export const typography = { small: 13, body: 15, subtitle: 18 } as const;
 export const shadows = {
   raised: [{ offsetX: 0, offsetY: 10, blurRadius: 28, color: lookColors.shadow }],
   faint: [{ offsetX: 0, offsetY: 4, blurRadius: 14, color: lookColors.shadowFaint }],
+  /** The faint shadow of a card, as a sharp edge under it: no blur to paint, however many cards. */
+  edge: [{ offsetX: 0, offsetY: 2, blurRadius: 0, color: lookColors.shadowFaint }],
   brandGlow: [{ offsetX: 0, offsetY: 6, blurRadius: 16, color: lookColors.brandGlow }],
 } as const;
 
