@@ -178,8 +178,8 @@ export function createPictureProxy(options: PictureProxyOptions = {}): PictureSo
           signal: AbortSignal.timeout(serviceTimeoutMs),
         },
       );
-      ok = response.ok;
-      answer = await response.json();
+      ok = response.status >= 200 && response.status < 300;
+      answer = JSON.parse(await response.text());
     } catch {
       // The service is down, slow or answered something that is not JSON.
       return { failed: 'unreachable' };

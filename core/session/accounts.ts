@@ -6,6 +6,7 @@ import type { MobileAccount } from '@/data/types';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';
 import { secureKeyValueStore } from '@/platform/secureStore';
+import { registerAccountCleanup } from '@/core/session/accountCleanups';
 import type { AppState, AppStore } from '@/core/store/state';
 
 export const accountsKey = 'sorbela.mobileAccounts';
@@ -91,6 +92,18 @@ export async function loadStoredAccounts(store: AppStore): Promise<MobileAccount
 export async function persistAccounts(store: AppStore, list: MobileAccount[]): Promise<void> {
   await secureKeyValueStore.setItem(accountsKey, JSON.stringify(list));
   store.setState({ accounts: list });
+}
+
+/**
+ * Has the stored choice of the active account go with the last account, so the plain store keeps
+ * no user id after sign-out (while accounts remain, the next one chosen replaces it); called once
+ * as the app starts.
+ */
+export function installSelectionCleanup(): void {
+  registerAccountCleanup({
+    context: 'accounts.forgetSelection',
+    signedOut: () => keyValueStore.removeItem(selectedUserIdKey),
+  });
 }
 
 /** Remembers the active account for the next start. */
