@@ -7,6 +7,7 @@ import {
 } from '@/features/notifications/backgroundSync';
 import { fakes } from '@/platform/testing';
 import { act, render, screen, waitFor } from '@/test-utils/render';
+import { setView } from '@/test-utils/shownData';
 import * as initialLoad from '@/core/data/initialLoad';
 import App, { displayMode, firstDisplayWaitMs, startBeforeDisplay } from '@/app/App';
 import { createAppStore } from '@/core/store/state';
@@ -73,8 +74,8 @@ describe('App start-up', () => {
       .spyOn(initialLoad, 'loadInitialBackendData')
       .mockImplementation(async (store) => {
         await new Promise<void>((resolve) => (finishRestore = resolve));
-        const user = { ...store.getState().user, ...account.user };
-        store.setState({ accounts: [account], selectedUserId: 7, user, ready: true });
+        const user = { ...store.view.getState().user, ...account.user };
+        setView(store, { accounts: [account], selectedUserId: 7, user, ready: true });
       });
     const restoreStories = jest.spyOn(viewedStories, 'loadViewedStories').mockResolvedValue();
 
@@ -130,12 +131,14 @@ describe('App start-up', () => {
     // What the first display applied is the test above's.
     liveNewsTrigger.mockClear();
 
-    act(() => store.setState({ brands: [...demo.brands] }));
+    act(() => setView(store, { brands: [...demo.brands] }));
     expect(calls()).toEqual([]);
 
-    act(() => store.setState({ vehicles: [{ ...demo.vehicle, make: 'Kia' }] }));
+    act(() => setView(store, { vehicles: [{ ...demo.vehicle, make: 'Kia' }] }));
     act(() =>
-      store.setState({ settings: { ...store.getState().settings, liveNewsEnabled: undefined } }),
+      setView(store, {
+        settings: { ...store.view.getState().settings, liveNewsEnabled: undefined },
+      }),
     );
     expect(calls()).toEqual([
       ['BMW|MINI|BMW Motorrad|Kia', true],

@@ -25,7 +25,7 @@ import { selectedUserIdKey } from '@/core/session/accounts';
 import { wireQueryManagers } from '@/core/query/queryClient';
 import { LoginScreen } from '@/features/accounts/LoginScreen';
 import { activeBrands, brandNames, brandNamesKey } from '@/data/derived';
-import { createAppStore, type AppState, type AppStore } from '@/core/store/state';
+import { createAppStore, type AppState, type AppStore, type AppView } from '@/core/store/state';
 import { AppStoreProvider, useStoreSelector } from '@/core/store/useAppSelector';
 import { useNavigation, type NavigationHandlers } from '@/core/navigation/navigation';
 import { AlertHost } from '@/app/AlertHost';
@@ -50,10 +50,9 @@ export function displayMode(state: {
   return 'shell';
 }
 
-const selectBrandNames = (state: AppState) =>
-  brandNames(activeBrands(state.brands), state.vehicles);
+const selectBrandNames = (view: AppView) => brandNames(activeBrands(view.brands), view.vehicles);
 const sameBrandNames = (a: string[], b: string[]) => brandNamesKey(a) === brandNamesKey(b);
-const selectLiveNewsEnabled = (state: AppState) => state.settings.liveNewsEnabled === true;
+const selectLiveNewsEnabled = (view: AppView) => view.settings.liveNewsEnabled === true;
 const selectAccountCount = (state: AppState) => state.accounts.length;
 const selectUserId = (state: AppState) => state.selectedUserId;
 const selectSignInNotice = (state: AppState) => state.signInNotice;
@@ -172,8 +171,8 @@ function AppRoot({ store: givenStore }: AppProps) {
   const [store] = useState(() => givenStore ?? startedStore ?? createAppStore());
   const [initialMetrics] = useState(initialSafeAreaMetrics);
   const mode = useStoreSelector(store, displayMode);
-  const names = useStoreSelector(store, selectBrandNames, sameBrandNames);
-  const liveNewsEnabled = useStoreSelector(store, selectLiveNewsEnabled);
+  const names = useStoreSelector(store.view, selectBrandNames, sameBrandNames);
+  const liveNewsEnabled = useStoreSelector(store.view, selectLiveNewsEnabled);
   const newsWanted = useStoreSelector(store, liveNewsWanted);
   const accountCount = useStoreSelector(store, selectAccountCount);
   const selectedUserId = useStoreSelector(store, selectUserId);

@@ -43,7 +43,7 @@ describe('the tour and the accounts', () => {
       stepIndex: 0,
       currentSection: 'home',
     });
-    expect(store.getState().user.firstName).toBe('Carmen');
+    expect(store.view.getState().user.firstName).toBe('Carmen');
   });
 
   it('stays closed when a second account is added on a device where the tour was done', async () => {
@@ -53,7 +53,10 @@ describe('the tour and the accounts', () => {
     handleSectionChange(store, 'profile');
 
     await handleAddAccount(store, await backend.signIn(javier));
-    expect(store.getState()).toMatchObject({ tourVisible: false, navigation: { section: 'home' } });
+    expect(store.view.getState()).toMatchObject({
+      tourVisible: false,
+      navigation: { section: 'home' },
+    });
     expect(store.getState().accounts.map((account) => account.user.firstName)).toEqual([
       'Javier',
       'Carmen',

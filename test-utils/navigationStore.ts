@@ -10,6 +10,8 @@ import { createStore } from '@/lib/store';
 export interface TestNavigationStore extends NavigationStore {
   /** How often the content was scrolled to its top. */
   scrolls: number;
+  /** The server's settings as the view shows them; replace to turn stories off. */
+  settings: { storiesEnabled?: boolean };
 }
 
 /** Starts on home, not ready, with no account, stories drawn; `patch` replaces fields. */
@@ -20,11 +22,12 @@ export function createNavigationStore(patch: Partial<NavigatedState> = {}): Test
       ready: false,
       accounts: [],
       selectedUserId: undefined,
-      settings: { storiesEnabled: true },
       ...patch,
     }),
     {
       scrolls: 0,
+      settings: { storiesEnabled: true },
+      view: { getState: () => ({ settings: store.settings }) },
       scrollContentToTop: () => {
         store.scrolls += 1;
       },

@@ -5,7 +5,8 @@ import * as demo from '@/data/demo';
 import { fireEvent, render, screen, within } from '@/test-utils/render';
 import { colors } from '@/ui/theme';
 import { AppShell } from '@/app/shell/AppShell';
-import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
+import type { AppView } from '@/core/store/state';
+import { createStoreShowing } from '@/test-utils/shownData';
 import { createNavigationState, overlayOpen } from '@/core/navigation/navigation';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
 import { nth } from '@/test-utils/nth';
@@ -13,11 +14,11 @@ import { nth } from '@/test-utils/nth';
 // The home hero's picture stays on its loading card: these tests are about the shell.
 jest.mock('@/core/api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
 
-function renderShell(patch: Partial<AppState> = {}) {
-  const store = createAppStore({
-    ...createInitialState(),
+function renderShell(patch: Partial<AppView> = {}) {
+  const store = createStoreShowing({
     ready: true,
-    accounts: [{ user: { id: 1, firstName: 'Lucia' }, token: 't' }],
+    // The demo set under the demo user's own account.
+    accounts: [{ user: demo.user, token: 't' }],
     ...patch,
   });
   render(
@@ -145,7 +146,7 @@ describe('the shell', () => {
           ...createNavigationState('brands'),
           overlays: [{ name: 'stories', startIndex: 0 }],
         },
-        settings: { ...createInitialState().settings, storiesEnabled },
+        settings: { ...createStoreShowing().view.getState().settings, storiesEnabled },
         managedNews: [
           {
             id: 'n1',
@@ -195,8 +196,7 @@ describe('the shell', () => {
 
     fireEvent.press(screen.getByLabelText('Abrir Perfil'));
     expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
-      [1, 360],
-      [0, 420],
+      [0, 120],
     ]);
     timing.mockRestore();
   });

@@ -27,7 +27,7 @@ import {
   useOverlay,
 } from '@/core/navigation/navigation';
 import { usePullToRefresh } from '@/app/shell/refreshSection';
-import type { AppState, AppStore } from '@/core/store/state';
+import type { AppState, AppStore, AppView } from '@/core/store/state';
 import { shallowEqual, useAppSelector, useAppStore } from '@/core/store/useAppSelector';
 
 export interface NavItem {
@@ -51,9 +51,9 @@ function bellLabel(count: number): string {
   return `Ver notificaciones, ${count} ${count === 1 ? 'aviso' : 'avisos'}`;
 }
 
-const selectGreeting = (state: AppState) => ({
-  firstName: state.user.firstName,
-  companyName: state.settings.companyName,
+const selectGreeting = (view: AppView) => ({
+  firstName: view.user.firstName,
+  companyName: view.settings.companyName,
 });
 
 /**

@@ -8,9 +8,10 @@ import { tenantDealers } from '@/data/derived';
 import {
   createAppStore,
   createInitialState,
-  type AppState,
   type AppStore,
+  type AppView,
 } from '@/core/store/state';
+import { createStoreShowing, setView } from '@/test-utils/shownData';
 import { createNavigationState } from '@/core/navigation/navigation';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
 import { AssistContainer } from '@/features/assist/AssistContainer';
@@ -61,9 +62,8 @@ const newsOf = (id: string, brand = 'BMW'): NewsItem => ({
   externalUrl: `https://example.com/${id}`,
 });
 
-function customerState(): AppState {
+function customerState(): Partial<AppView> {
   return {
-    ...createInitialState(),
     ready: true,
     user: customer,
     accounts: [{ user: customer, token: 't' }],
@@ -113,7 +113,7 @@ async function renderAll(store: AppStore) {
   return rendered;
 }
 
-type Change = (state: AppState) => Partial<AppState>;
+type Change = (view: AppView) => Partial<AppView>;
 
 describe('the containers', () => {
   beforeEach(() => {
@@ -213,22 +213,21 @@ describe('the containers', () => {
       ['notifications'],
     ],
   ])('render again when %s: %j', async (_case, change, expected) => {
-    const store = createAppStore(customerState());
+    const store = createStoreShowing(customerState());
     const rendered = await renderAll(store);
-    await act(async () => store.setState(change(store.getState())));
+    await act(async () => setView(store, change(store.view.getState())));
     expect([...rendered].sort()).toEqual([...expected].sort());
   });
 
-  it('keep each derived list while its entries stay the same', async () => {
-    const store = createAppStore(customerState());
+  it('render nothing when new lists hold the very same records: the cache keeps the lists held', async () => {
+    const store = createStoreShowing(customerState());
     const rendered = await renderAll(store);
-    const { documents, dealers, brands } = store.getState();
-    // New lists holding the very same records, as a payload applied unchanged would not give,
-    // but a change elsewhere in the list can.
+    const { documents, dealers, brands } = store.view.getState();
     await act(async () =>
-      store.setState({ documents: [...documents], dealers: [...dealers], brands: [...brands] }),
+      setView(store, { documents: [...documents], dealers: [...dealers], brands: [...brands] }),
     );
-    expect([...rendered].sort()).toEqual(['brands']);
+    expect(store.view.getState().brands).toBe(brands);
+    expect([...rendered]).toEqual([]);
   });
 });
 
@@ -243,6 +242,7 @@ describe('the home container', () => {
       ...createInitialState(),
       ready: true,
       accounts: [{ user: customer, token: 't' }],
+      selectedUserId: customer.id,
     });
     render(
       <AppStoreProvider store={store}>
@@ -255,22 +255,20 @@ describe('the home container', () => {
 
     // A vehicle no other test shows: the pictures asked for are kept for the whole file.
     const own = { ...first, model: 'X5' };
-    await act(async () => store.setState({ vehicles: [own], selectedVehicleId: own.id }));
+    await act(async () => setView(store, { vehicles: [own], selectedVehicleId: own.id }));
     await act(async () => {});
     expect(mockPictureRequests).toEqual([{ make: 'BMW', model: 'X5' }]);
     expect(screen.getByText(/^Cargando imagen/)).toBeTruthy();
 
-    // Without an account the demo vehicle is the one to show, picture and all.
-    await act(async () => store.setState({ accounts: [], vehicles: [demo.vehicle] }));
+    // Without an account the demo vehicle is the one to show, by its name: no one to ask with.
+    await act(async () => setView(store, { accounts: [], vehicles: [demo.vehicle] }));
     await act(async () => {});
-    expect(mockPictureRequests).toEqual([
-      { make: 'BMW', model: 'X5' },
-      { make: demo.vehicle.make, model: demo.vehicle.model },
-    ]);
+    expect(mockPictureRequests).toEqual([{ make: 'BMW', model: 'X5' }]);
+    expect(screen.queryByText(/^Cargando imagen/)).toBeNull();
   });
 
   it('chooses a vehicle through the store', async () => {
-    const store = createAppStore(customerState());
+    const store = createStoreShowing(customerState());
     render(
       <AppStoreProvider store={store}>
         <HomeContainer />
@@ -283,7 +281,7 @@ describe('the home container', () => {
 
 describe('the section container', () => {
   it("leads from a dealer's Cita to the workshop form with that dealer, once", async () => {
-    const store = createAppStore({
+    const store = createStoreShowing({
       ...customerState(),
       navigation: createNavigationState('dealers'),
     });

@@ -62,7 +62,7 @@ describe('pull to refresh', () => {
       await act(() => backend.idle());
       expect(refreshControl()!.props.refreshing).toBe(false);
       expect(backend.bootstraps()).toHaveLength(1);
-      expect(store.getState().user.firstName).toBe('Carmen');
+      expect(store.view.getState().user.firstName).toBe('Carmen');
       expect(newsLoads).not.toHaveBeenCalled();
     },
   );

@@ -5,8 +5,7 @@ import type { HomeScreenProps } from '@/features/home/HomeScreen';
 import type { SectionTransitionProps } from '@/ui/SectionTransition';
 import { act, render, screen } from '@/test-utils/render';
 import { AppShell } from '@/app/shell/AppShell';
-import { replaceEqualDeep } from '@tanstack/react-query';
-import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
+import { createStoreShowing, setView } from '@/test-utils/shownData';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
 import { nth } from '@/test-utils/nth';
 
@@ -46,8 +45,7 @@ const documentOf = (title: string, status: string): VehicleDocument => ({
 });
 
 function renderShellOnHome() {
-  const store = createAppStore({
-    ...createInitialState(),
+  const store = createStoreShowing({
     ready: true,
     user: customer,
     accounts: [{ user: customer, token: 't' }],
@@ -77,15 +75,10 @@ describe('the shell on home', () => {
   it('renders nothing again for a payload whose content did not change', async () => {
     const store = renderShellOnHome();
     const before = bellLabel();
-    const fresh: Partial<AppState> = structuredClone({
-      user: store.getState().user,
-      vehicles: store.getState().vehicles,
-      dealers: store.getState().dealers,
-      brands: store.getState().brands,
-      documents: store.getState().documents,
-    });
-    // As the query cache shares a fresh answer with the data it holds.
-    await act(async () => store.setState(replaceEqualDeep(store.getState(), fresh)));
+    const { user, vehicles, dealers, brands, documents } = store.view.getState();
+    // A fresh answer of the same content, which the query cache shares with the data it holds.
+    const fresh = structuredClone({ user, vehicles, dealers, brands, documents });
+    await act(async () => setView(store, fresh));
     expect(mockRenders).toEqual({ home: 0, shell: 0 });
     expect(bellLabel()).toBe(before);
   });
@@ -93,11 +86,11 @@ describe('the shell on home', () => {
   it('renders the bell, not the home screen nor the shell, when a document changes', async () => {
     const store = renderShellOnHome();
     expect(bellLabel()).toBe('Ver notificaciones');
-    const { documents } = store.getState();
+    const { documents } = store.view.getState();
     const poliza = nth(documents, 0);
     const recibo = nth(documents, 1);
     await act(async () =>
-      store.setState({ documents: [poliza, { ...recibo, status: 'Caducado' }] }),
+      setView(store, { documents: [poliza, { ...recibo, status: 'Caducado' }] }),
     );
     expect(bellLabel()).toBe('Ver notificaciones, 1 aviso');
     expect(mockRenders).toEqual({ home: 0, shell: 0 });

@@ -51,7 +51,7 @@ describe('periodic refresh', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(backend.bootstraps().map((r) => r.authorization)).toEqual([bearer(accounts[1])]);
     await backend.idle();
-    expect(store.getState().user.firstName).toBe('Javier');
+    expect(store.view.getState().user.firstName).toBe('Javier');
 
     // An applied payload for the same user does not restart the timer.
     await jest.advanceTimersByTimeAsync(20000);
@@ -109,12 +109,12 @@ describe('periodic refresh', () => {
     const store = installed({ ready: true });
     await backend.down();
     await handleAddAccount(store, accounts[0]);
-    expect(store.getState().vehicles).toEqual([demo.vehicle]);
+    expect(store.view.getState().vehicles).toEqual([demo.vehicle]);
 
     backend.up();
     await jest.advanceTimersByTimeAsync(20000);
     await backend.idle();
-    expect(store.getState().user.firstName).toBe('Carmen');
+    expect(store.view.getState().user.firstName).toBe('Carmen');
   });
 
   it('after a start-up with the backend down, retries the stored account, never the demo user', async () => {
@@ -133,7 +133,7 @@ describe('periodic refresh', () => {
     backend.up();
     await jest.advanceTimersByTimeAsync(20000);
     await backend.idle();
-    expect(store.getState()).toMatchObject({
+    expect(store.view.getState()).toMatchObject({
       user: { firstName: 'Carmen' },
       connectionNotice: undefined,
     });
@@ -150,7 +150,7 @@ describe('foreground refresh', () => {
     fakes.appState.emit('active');
     expect(backend.bootstraps().map((r) => r.authorization)).toEqual([bearer(accounts[0])]);
     await backend.idle();
-    expect(store.getState().user.firstName).toBe('Carmen');
+    expect(store.view.getState().user.firstName).toBe('Carmen');
   });
 
   it('does nothing without a selected user, and follows a change of selection', async () => {

@@ -1,19 +1,14 @@
-// How an account's data, kept or received, reaches the screen. Whose data is shown is
-// `shownUserId`; its version and time are what the account's bootstrap query holds. A switch of
-// account is a switch of query key: data arrives for a key, and only the selected account's key
-// is applied.
-import { defaultSettings } from '@/data/brandConfig';
+// How an account's data, kept or received, reaches the screen. The data lives only in the
+// account's bootstrap query; the store says whose query the screens read (`shownUserId`) and
+// which vehicle is chosen. A switch of account is a switch of query key: data arrives for a key,
+// and only the selected account's key is shown.
 import * as demo from '@/data/demo';
-import type { Id, NewsItem, User, Vehicle } from '@/data/types';
+import type { Id } from '@/data/types';
 import { queryKeys } from '@/core/query/queryClient';
 import { restoreKept, type BootstrapData } from '@/core/query/bootstrap';
 import { sessionFor, type LoadableAccount } from '@/core/session/accounts';
 import { readVehicleChoice } from '@/core/session/vehicleChoice';
-import { createInitialState, type AppState, type AppStore } from '@/core/store/state';
-
-// Shared stand-ins, so data without vehicles or news keeps its identity from one load to the next.
-const demoVehicles: readonly Vehicle[] = [demo.vehicle];
-const noNews: readonly NewsItem[] = [];
+import type { AppStore } from '@/core/store/state';
 
 /** The data the cache holds for `userId` while it is the data on screen. */
 export function shownData(store: AppStore, userId: number): BootstrapData | undefined {
@@ -39,8 +34,9 @@ export function stillWanted(store: AppStore, userId: number): boolean {
 }
 
 /**
- * Applies the account's data, keeping the vehicle chosen while the data still holds it. The
- * cache shares unchanged records with the data held before, so unchanged data changes nothing.
+ * Shows the account's data held in its query, keeping the vehicle chosen while the data still
+ * holds it. The cache shares unchanged records with the data held before, so unchanged data
+ * changes nothing.
  */
 export function applyData(
   store: AppStore,
@@ -51,36 +47,7 @@ export function applyData(
   const chosen = vehicles.some((vehicle) => vehicle.id === preferredVehicleId)
     ? preferredVehicleId
     : vehicles[0]?.id;
-  store.setState({
-    user,
-    shownUserId: user.id,
-    settings: payload.settings ?? defaultSettings,
-    selectedUserId: user.id,
-    vehicles: vehicles.length > 0 ? vehicles : (demoVehicles as Vehicle[]),
-    selectedVehicleId: chosen,
-    dealers: payload.dealers,
-    brands: payload.brands,
-    documents: payload.documents,
-    incidentTickets: payload.incidentTickets,
-    managedNews: payload.managedNews ?? (noNews as NewsItem[]),
-  });
-}
-
-/** The demo data set, greeting the account's own user, for an account with nothing kept. */
-function demoDataFor(user: User): Partial<AppState> {
-  const initial = createInitialState();
-  return {
-    user,
-    shownUserId: undefined,
-    settings: initial.settings,
-    vehicles: initial.vehicles,
-    selectedVehicleId: initial.selectedVehicleId,
-    dealers: initial.dealers,
-    brands: initial.brands,
-    documents: initial.documents,
-    incidentTickets: initial.incidentTickets,
-    managedNews: initial.managedNews,
-  };
+  store.setState({ shownUserId: user.id, selectedUserId: user.id, selectedVehicleId: chosen });
 }
 
 /**
@@ -96,7 +63,12 @@ export async function showKeptData(store: AppStore, account: LoadableAccount): P
   // Another account was chosen, or this one removed, while the kept data was read.
   if (!stillWanted(store, userId)) return false;
   if (!kept) {
-    store.setState(demoDataFor(account.user));
+    // The demo set stands in, under the account's own user.
+    store.setState({
+      shownUserId: undefined,
+      demoUserId: userId,
+      selectedVehicleId: demo.vehicle.id,
+    });
     return false;
   }
   applyData(store, kept, vehicleChoice);

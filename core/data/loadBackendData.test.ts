@@ -30,7 +30,7 @@ describe('a load whose data did not change', () => {
       const held = store.queries.getQueryData<BootstrapData>(key)!;
       store.queries.setQueryData(key, { ...held, validators: {} });
     }
-    const before = store.getState();
+    const before = store.view.getState();
     const listener = jest.fn();
     store.subscribe(listener);
 
@@ -40,7 +40,7 @@ describe('a load whose data did not change', () => {
     expect(backend.bootstraps().map((request) => request.ifNoneMatch !== undefined)).toEqual([
       !forgetVersion,
     ]);
-    expect(store.getState()).toBe(before);
+    expect(store.view.getState()).toBe(before);
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -52,10 +52,10 @@ describe('a load whose data did not change', () => {
       selectedUserId: 101,
     });
     await loadBackendData(store, 101, account.token, { silent: true });
-    const before = store.getState();
+    const before = store.view.getState();
     await backend.publish(carmen.email, { id: 'n-new', title: 'Aviso', body: 'Texto' });
     await loadBackendData(store, 101, account.token, { silent: true });
-    const after = store.getState();
+    const after = store.view.getState();
     expect(after.vehicles).toBe(before.vehicles);
     expect(after.documents).toBe(before.documents);
     expect(nth(after.dealers, 0)).toBe(nth(before.dealers, 0));

@@ -268,7 +268,7 @@ describe('back over the overlays', () => {
     ]);
     expect(storyStartIndex(store.getState())).toBe(4);
 
-    store.setState({ settings: { storiesEnabled: false } });
+    store.settings = { storiesEnabled: false };
     closeOverlay(store, 'notificationCenter');
     handleSectionChange(store, 'news');
     // Nothing is drawn over the news: back leads home.

@@ -64,11 +64,14 @@ export interface NavigatedState {
   ready: boolean;
   accounts: readonly { user: { id?: number } }[];
   selectedUserId: number | undefined;
-  settings: { storiesEnabled?: boolean };
 }
 
-/** The app's store as navigation uses it, with the shell's scroll of its content to the top. */
+/**
+ * The app's store as navigation uses it, with the shell's scroll of its content to the top and
+ * the view of the server data shown, which says whether stories are drawn.
+ */
 export interface NavigationStore extends Store<NavigatedState> {
+  readonly view: { getState(): { settings: { storiesEnabled?: boolean } } };
   scrollContentToTop(): void;
 }
 
@@ -245,8 +248,8 @@ export function storyStartIndex(state: NavigatedState): number | undefined {
 }
 
 // Stories asked for while they are turned off draw nothing, so back passes them by.
-function drawn(state: NavigatedState, route: OverlayRoute): boolean {
-  return route.name !== 'stories' || state.settings.storiesEnabled === true;
+function drawn(store: NavigationStore, route: OverlayRoute): boolean {
+  return route.name !== 'stories' || store.view.getState().settings.storiesEnabled === true;
 }
 
 /** Opens `route` over the shell; an overlay already open takes the new route in its place. */
@@ -326,7 +329,7 @@ export function useOverlay(
 /** Runs back on the overlay opened last; false when none is open. */
 function closeTopOverlay(store: NavigationStore): boolean {
   const state = store.getState();
-  const top = state.navigation.overlays.filter((route) => drawn(state, route)).at(-1);
+  const top = state.navigation.overlays.filter((route) => drawn(store, route)).at(-1);
   if (!top) return false;
   const back = backActions.get(store)?.get(overlayKey(top));
   if (back) back();
@@ -475,7 +478,7 @@ function pageNavigation(store: NavigationStore): PageNavigation {
     closeTopOverlay: () => closeTopOverlay(store),
     overlays() {
       const state = store.getState();
-      return state.navigation.overlays.filter((route) => drawn(state, route)).map(overlayKey);
+      return state.navigation.overlays.filter((route) => drawn(store, route)).map(overlayKey);
     },
     page: () => store.getState().navigation.page,
     setPage(page) {

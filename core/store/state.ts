@@ -1,21 +1,15 @@
-import { defaultSettings } from '@/data/brandConfig';
 import * as demo from '@/data/demo';
-import type {
-  AppSettings,
-  Brand,
-  Dealer,
-  Id,
-  IncidentTicket,
-  MobileAccount,
-  NewsItem,
-  User,
-  Vehicle,
-  VehicleDocument,
-} from '@/data/types';
+import type { Id, MobileAccount, NewsItem } from '@/data/types';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { createStore, type Store } from '@/lib/store';
 import { createQueryClient } from '@/core/query/queryClient';
+import {
+  shownBootstrap,
+  shownDataOf,
+  subscribeToBootstraps,
+  type ShownData,
+} from '@/core/query/shownData';
 import { createNavigationState, type NavigationState } from '@/core/navigation/navigation';
 
 /**
@@ -26,27 +20,28 @@ import { createNavigationState, type NavigationState } from '@/core/navigation/n
 export type ConnectionNotice =
   { kind: 'offline'; receivedAt: number | undefined; failedAt: number } | { kind: 'expired' };
 
-/** All application state. Every field is replaced whole, never edited in place. */
+/**
+ * All client state. Every field is replaced whole, never edited in place. The server data lives
+ * in the query cache (`AppStore.queries`); `AppView` shows both.
+ */
 export interface AppState {
   /** The section shown, the back stacks, the open overlays and the section waiting for sign-in. */
   navigation: NavigationState;
   ready: boolean;
-  user: User;
   /**
-   * Whose data is on screen: the user of the payload applied last, kept or received; undefined
-   * while the demo set stands in, even under a signed-in customer's name.
+   * Whose data is on screen: the account whose bootstrap query the screens read, set once its
+   * data, kept or received, is shown; undefined while the demo set stands in, even under a
+   * signed-in customer's name.
    */
   shownUserId: number | undefined;
+  /**
+   * The account the demo set stands in for while none's data is shown, whose user it greets;
+   * undefined, the demo user.
+   */
+  demoUserId: number | undefined;
   accounts: MobileAccount[];
   selectedUserId: number | undefined;
-  vehicles: Vehicle[];
   selectedVehicleId: Id | undefined;
-  dealers: Dealer[];
-  brands: Brand[];
-  documents: VehicleDocument[];
-  incidentTickets: IncidentTicket[];
-  settings: AppSettings;
-  managedNews: NewsItem[];
   liveNews: NewsItem[];
   newsLoading: boolean;
   newsError: string | undefined;
@@ -67,18 +62,11 @@ export function createInitialState(): AppState {
   return {
     navigation: createNavigationState(),
     ready: false,
-    user: demo.user,
     shownUserId: undefined,
+    demoUserId: undefined,
     accounts: [],
     selectedUserId: demo.user.id,
-    vehicles: [demo.vehicle],
     selectedVehicleId: demo.vehicle.id,
-    dealers: [...demo.dealers],
-    brands: [...demo.brands],
-    documents: [...demo.documents],
-    incidentTickets: [...demo.incidentTickets],
-    settings: defaultSettings,
-    managedNews: [],
     liveNews: [],
     newsLoading: true,
     newsError: undefined,
@@ -92,6 +80,15 @@ export function createInitialState(): AppState {
   };
 }
 
+/** What the screens read: the client state and the server data shown, from the query cache. */
+export type AppView = AppState & ShownData;
+
+/** A read-only store of the view: a new object only when the state or the data shown changes. */
+export interface ViewSource {
+  getState(): AppView;
+  subscribe(listener: () => void): () => void;
+}
+
 /**
  * The app's store, plus the shell's one imperative hook: scrolling the content area to its top,
  * which the shell installs once its scroll view exists.
@@ -99,6 +96,8 @@ export function createInitialState(): AppState {
 export interface AppStore extends Store<AppState> {
   /** The server data, keyed by account; made with the store, so each store has its own. */
   readonly queries: QueryClient;
+  /** The client state with the server data shown, for screens and for operations as they act. */
+  readonly view: ViewSource;
   scrollContentToTop(): void;
   /** Installs the shell's scroll handler; returns a function that removes it again. */
   setScrollHandler(handler: () => void): () => void;
@@ -106,8 +105,30 @@ export interface AppStore extends Store<AppState> {
 
 export function createAppStore(initial: AppState = createInitialState()): AppStore {
   let scrollHandler: (() => void) | undefined;
-  return Object.assign(createStore(initial), {
-    queries: createQueryClient(),
+  const store = createStore(initial);
+  const queries = createQueryClient();
+  let last: { state: AppState; held: unknown; view: AppView } | undefined;
+  const view: ViewSource = {
+    getState() {
+      const state = store.getState();
+      // The payload, not its envelope: a full answer of the same content keeps the payload held.
+      const held = shownBootstrap(state, queries)?.payload;
+      if (last?.state === state && last.held === held) return last.view;
+      last = { state, held, view: { ...state, ...shownDataOf(state, queries) } };
+      return last.view;
+    },
+    subscribe(listener) {
+      const fromState = store.subscribe(listener);
+      const fromQueries = subscribeToBootstraps(queries, listener);
+      return () => {
+        fromState();
+        fromQueries();
+      };
+    },
+  };
+  return Object.assign(store, {
+    queries,
+    view,
     scrollContentToTop: () => scrollHandler?.(),
     setScrollHandler(handler: () => void) {
       scrollHandler = handler;

@@ -11,8 +11,11 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { AppState, AppStore } from '@/core/store/state';
+import type { AppStore, AppView } from '@/core/store/state';
 import type { Store } from '@/lib/store';
+
+/** What a selector reads from: a store's current state and its changes. */
+type Readable<S> = Pick<Store<S>, 'getState' | 'subscribe'>;
 
 export type Equality<T> = (a: T, b: T) => boolean;
 
@@ -41,7 +44,7 @@ export function shallowEqual<T>(a: T, b: T): boolean {
 function createSliceMemory<T>() {
   let committed: { slice: T } | undefined;
   return {
-    reader<S>(store: Store<S>, selector: (state: S) => T, equality: Equality<T>): () => T {
+    reader<S>(store: Readable<S>, selector: (state: S) => T, equality: Equality<T>): () => T {
       let last: { state: S; slice: T } | undefined;
       return () => {
         const state = store.getState();
@@ -65,7 +68,7 @@ function createSliceMemory<T>() {
  * back as the very value given before.
  */
 export function useStoreSelector<S, T>(
-  store: Store<S>,
+  store: Readable<S>,
   selector: (state: S) => T,
   equality: Equality<T> = Object.is,
 ): T {
@@ -98,7 +101,10 @@ export function useOptionalAppStore(): AppStore | null {
   return useContext(AppStoreContext);
 }
 
-/** The slice of the app's state that `selector` takes; see `useStoreSelector`. */
-export function useAppSelector<T>(selector: (state: AppState) => T, equality?: Equality<T>): T {
-  return useStoreSelector(useAppStore(), selector, equality);
+/**
+ * The slice that `selector` takes of the app's view: the client state with the server data shown,
+ * read from the query cache; see `useStoreSelector`.
+ */
+export function useAppSelector<T>(selector: (view: AppView) => T, equality?: Equality<T>): T {
+  return useStoreSelector(useAppStore().view, selector, equality);
 }

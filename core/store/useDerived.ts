@@ -1,4 +1,4 @@
-// The values derived from the state, as selectors for `useAppSelector`: each is computed again
+// The values derived from the view (the client state with the server data shown), as selectors for `useAppSelector`: each is computed again
 // only when one of the slices it reads is another value, and a result equal to the previous one
 // is handed back as that very value, so a component that selects it renders again only when what
 // it shows changed. The day count also follows the calendar, so it is a hook.
@@ -14,11 +14,11 @@ import {
   vehicleDocuments,
   vehicleIncidentTickets,
 } from '@/data/derived';
-import type { AppState } from '@/core/store/state';
+import type { AppView } from '@/core/store/state';
 import { useAppSelector } from '@/core/store/useAppSelector';
 import { useToday } from '@/core/store/today';
 
-type Selector<T> = (state: AppState) => T;
+type Selector<T> = (state: AppView) => T;
 type Values<S extends readonly Selector<unknown>[]> = { [K in keyof S]: ReturnType<S[K]> };
 
 /** Lists holding the very same entries in the same order. */
@@ -51,23 +51,23 @@ function derivedSelector<const S extends readonly Selector<unknown>[], R>(
   };
 }
 
-const vehicles = (state: AppState) => state.vehicles;
-const selectedVehicleId = (state: AppState) => state.selectedVehicleId;
+const vehicles = (state: AppView) => state.vehicles;
+const selectedVehicleId = (state: AppView) => state.selectedVehicleId;
 
 /** The entry of `vehicles` chosen, else the first, else the demo vehicle. */
 export const selectActiveVehicle = derivedSelector([vehicles, selectedVehicleId], activeVehicle);
 
 /** The tenant's dealers, nearest first. */
 export const selectTenantDealers = derivedSelector(
-  [(state: AppState) => state.dealers],
+  [(state: AppView) => state.dealers],
   tenantDealers,
   sameEntries,
 );
 
-export const selectNearestDealer = (state: AppState) => selectTenantDealers(state)[0];
+export const selectNearestDealer = (state: AppView) => selectTenantDealers(state)[0];
 
 export const selectActiveBrands = derivedSelector(
-  [(state: AppState) => state.brands],
+  [(state: AppView) => state.brands],
   activeBrands,
   sameEntries,
 );
@@ -80,7 +80,7 @@ export const selectBrandNames = derivedSelector(
 );
 
 export const selectCombinedNews = derivedSelector(
-  [(state: AppState) => state.managedNews, (state: AppState) => state.liveNews, selectBrandNames],
+  [(state: AppView) => state.managedNews, (state: AppView) => state.liveNews, selectBrandNames],
   combinedNews,
   sameEntries,
 );
@@ -88,23 +88,23 @@ export const selectCombinedNews = derivedSelector(
 const noNews: NewsItem[] = [];
 
 /** What the story viewer may show: the combined news while stories are on, else nothing. */
-export const selectStoryNews = (state: AppState) =>
+export const selectStoryNews = (state: AppView) =>
   state.settings.storiesEnabled === true ? selectCombinedNews(state) : noNews;
 
 /** The documents of the active vehicle and those of no vehicle in particular. */
 export const selectVehicleDocuments = derivedSelector(
-  [(state: AppState) => state.documents, selectActiveVehicle],
+  [(state: AppView) => state.documents, selectActiveVehicle],
   vehicleDocuments,
   sameEntries,
 );
 
 export const selectVehicleIncidentTickets = derivedSelector(
-  [(state: AppState) => state.incidentTickets, selectActiveVehicle],
+  [(state: AppView) => state.incidentTickets, selectActiveVehicle],
   vehicleIncidentTickets,
   sameEntries,
 );
 
-const selectNextServiceDate = (state: AppState) => selectActiveVehicle(state).nextServiceDate;
+const selectNextServiceDate = (state: AppView) => selectActiveVehicle(state).nextServiceDate;
 
 /** Days to the active vehicle's next service; it moves on at local midnight. */
 export function useDaysToRevision(): number | undefined {

@@ -8,10 +8,10 @@ import { handleManualNotificationSync } from '@/features/accounts/notificationSy
 import { handleRemoveAccount } from '@/features/accounts/removeAccount';
 import { ProfileScreen } from '@/features/accounts/ProfileScreen';
 import { sendSupportReport } from '@/features/accounts/supportReport';
-import type { AppState } from '@/core/store/state';
+import type { AppView } from '@/core/store/state';
 import { shallowEqual, useAppSelector, useAppStore } from '@/core/store/useAppSelector';
 
-const selectProfile = (state: AppState) => ({
+const selectProfile = (state: AppView) => ({
   user: state.user,
   accounts: state.accounts,
   selectedUserId: state.selectedUserId,
@@ -30,7 +30,7 @@ export const ProfileContainer = memo(function ProfileContainer() {
       onRemoveAccount: (userId: number) => void handleRemoveAccount(store, userId),
       onRepeatTour: () => startOnboarding(store),
       onSyncNotifications: () => void handleManualNotificationSync(store),
-      onSendSupportReport: () => void sendSupportReport(store.getState().settings),
+      onSendSupportReport: () => void sendSupportReport(store.view.getState().settings),
     }),
     [store],
   );

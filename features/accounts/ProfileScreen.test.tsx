@@ -10,8 +10,8 @@ import { reportErrorKept } from '@/platform/reportErrorLog';
 import { ProfileContainer } from '@/features/accounts/ProfileContainer';
 import { ProfileScreen, type ProfileScreenProps } from '@/features/accounts/ProfileScreen';
 import { emptyLogText, supportReportSubject } from '@/features/accounts/supportReport';
-import { createAppStore, createInitialState } from '@/core/store/state';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
+import { createStoreShowing } from '@/test-utils/shownData';
 
 const lucia: User = {
   id: 7,
@@ -228,10 +228,7 @@ describe('"Enviar informe a soporte"', () => {
 
   /** Presses the button on the profile of the app, as the customer would. */
   async function sendReport() {
-    const store = createAppStore({
-      ...createInitialState(),
-      settings: { ...defaultSettings, supportEmail },
-    });
+    const store = createStoreShowing({ settings: { ...defaultSettings, supportEmail } });
     render(
       <AppStoreProvider store={store}>
         <ProfileContainer />

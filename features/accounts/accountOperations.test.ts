@@ -8,12 +8,12 @@ import { fetchMobileBootstrap, SessionExpiredError } from '@/core/api/client';
 import { SecureStoreDamagedError } from '@/platform/secureStoreErrors';
 import { handleUserChange } from '@/features/accounts/accountSwitch';
 import { createNavigationState, handleSectionChange } from '@/core/navigation/navigation';
-import { liveNewsWanted } from '@/features/news';
 import { handleAddAccount, signInFailure } from '@/features/accounts/addAccount';
 import { loadInitialBackendData, sessionLostNotice } from '@/core/data/initialLoad';
 import { accountsKey, selectedUserIdKey } from '@/core/session/accounts';
 import { loadBackendData } from '@/core/data/loadBackendData';
 import { keptPayloadKey, keptPayloadLimit } from '@/core/query/bootstrap';
+import { queryKeys } from '@/core/query/queryClient';
 import { handleManualNotificationSync } from '@/features/accounts/notificationSync';
 import { handleRemoveAccount } from '@/features/accounts/removeAccount';
 import { handleVehicleChange, vehicleChoiceKey } from '@/core/session/vehicleChoice';
@@ -22,8 +22,9 @@ import {
   installNotificationScheduling,
   syncMobileNotificationsFromStoredSession,
 } from '@/features/notifications';
-import { installViewedStoriesCleanup } from '@/features/news';
-import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
+import { installViewedStoriesCleanup, liveNewsWanted } from '@/features/news';
+import { createInitialState, type AppView } from '@/core/store/state';
+import { createStoreShowing, setView } from '@/test-utils/shownData';
 import { carmen, javier, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
 import { nth } from '@/test-utils/nth';
 
@@ -55,8 +56,8 @@ beforeEach(async () => {
 
 afterEach(() => backend.close());
 
-function storeWith(patch: Partial<AppState> = {}) {
-  return createAppStore({ ...createInitialState(), ...patch });
+function storeWith(patch: Partial<AppView> = {}) {
+  return createStoreShowing(patch);
 }
 
 /** A store in which `accounts` are signed in and the first is active with its data applied. */
@@ -79,7 +80,7 @@ describe('loadInitialBackendData', () => {
   it('with nothing stored requests nothing and ends ready on the sign-in state', async () => {
     const store = storeWith();
     await loadInitialBackendData(store);
-    expect(store.getState()).toMatchObject({
+    expect(store.view.getState()).toMatchObject({
       ready: true,
       accounts: [],
       selectedUserId: demo.user.id,
@@ -99,7 +100,7 @@ describe('loadInitialBackendData', () => {
 
     await loadInitialBackendData(store);
     // The payload applies although selectedUserId held the demo user's id while it loaded.
-    expect(store.getState()).toMatchObject({
+    expect(store.view.getState()).toMatchObject({
       ready: true,
       accounts,
       selectedUserId: expectedId,
@@ -113,7 +114,7 @@ describe('loadInitialBackendData', () => {
     storeAccounts([carmenAccount, { user: { firstName: 'Sin id' }, token: 'other' }], undefined);
     const store = storeWith();
     await loadInitialBackendData(store);
-    expect(store.getState().selectedUserId).toBe(101);
+    expect(store.view.getState().selectedUserId).toBe(101);
     expect(backend.bootstraps()).toHaveLength(1);
   });
 
@@ -142,7 +143,7 @@ describe('loadInitialBackendData', () => {
       await syncMobileNotificationsFromStoredSession();
       const inBackground = backend.bootstraps().map((request) => request.authorization);
 
-      expect(store.getState().selectedUserId).toBe(expectedId);
+      expect(store.view.getState().selectedUserId).toBe(expectedId);
       const token = accounts.find((account) => account.user.id === expectedId)!.token;
       expect(atStart).toEqual([`Bearer ${token}`]);
       expect(inBackground).toEqual(atStart);
@@ -155,7 +156,7 @@ describe('loadInitialBackendData', () => {
     fakes.keyValueStore.failOn('getItem', selectedUserIdKey);
     const store = storeWith();
     await loadInitialBackendData(store);
-    expect(store.getState().selectedUserId).toBe(102);
+    expect(store.view.getState().selectedUserId).toBe(102);
   });
 
   it('with nothing kept and the backend down shows the demo data under the chosen account', async () => {
@@ -165,7 +166,7 @@ describe('loadInitialBackendData', () => {
     const store = storeWith();
 
     await loadInitialBackendData(store);
-    const state = store.getState();
+    const state = store.view.getState();
     expect(fakes.alerts.shown).toEqual([demoAlert]);
     // The account is active from the start, so the refreshes retry it.
     expect(state).toMatchObject({ ready: true, selectedUserId: 101, user: account.user });
@@ -174,7 +175,7 @@ describe('loadInitialBackendData', () => {
 
     backend.up();
     await loadBackendData(store, 101, account.token, { silent: true });
-    expect(store.getState()).toMatchObject({
+    expect(store.view.getState()).toMatchObject({
       user: { firstName: 'Carmen' },
       connectionNotice: undefined,
     });
@@ -190,7 +191,7 @@ describe('loadInitialBackendData', () => {
       fakes.secureKeyValueStore.data.set(accountsKey, text);
       const store = storeWith();
       await loadInitialBackendData(store);
-      expect(store.getState()).toMatchObject({ ready: true, accounts: [] });
+      expect(store.view.getState()).toMatchObject({ ready: true, accounts: [] });
       expect(backend.bootstraps()).toEqual([]);
       expect(fakes.secureKeyValueStore.data.get(accountsKey)).toBe(text);
     },
@@ -200,7 +201,7 @@ describe('loadInitialBackendData', () => {
     fakes.secureKeyValueStore.failOn('getItem');
     const store = storeWith();
     await loadInitialBackendData(store);
-    expect(store.getState()).toMatchObject({ ready: true, accounts: [] });
+    expect(store.view.getState()).toMatchObject({ ready: true, accounts: [] });
   });
 });
 
@@ -210,7 +211,7 @@ describe('loadBackendData', () => {
     const store = storeWith({ accounts: [account], selectedUserId: 101 });
     await loadBackendData(store, 101, account.token);
 
-    const state = store.getState();
+    const state = store.view.getState();
     expect(state.user).toMatchObject({ id: 101, firstName: 'Carmen' });
     expect(state.selectedUserId).toBe(101);
     expect(state.vehicles.map((v) => v.plate)).toEqual(['1187 MKT', '2290 NBC']);
@@ -241,7 +242,7 @@ describe('loadBackendData', () => {
     const { store, accounts } = await signedIn(carmen);
     handleVehicleChange(store, 'veh-2290-nbc');
     await loadBackendData(store, 101, nth(accounts, 0).token, { silent: true });
-    expect(store.getState().selectedVehicleId).toBe('veh-2290-nbc');
+    expect(store.view.getState().selectedVehicleId).toBe('veh-2290-nbc');
     expect(fakes.keyValueStore.data.get(vehicleChoiceKey(101))).toBe('"veh-2290-nbc"');
   });
 
@@ -250,7 +251,7 @@ describe('loadBackendData', () => {
     fakes.keyValueStore.data.set(vehicleChoiceKey(101), '"veh-sold"');
     const store = storeWith({ accounts: [account], selectedUserId: 101 });
     await loadBackendData(store, 101, account.token, { silent: true });
-    expect(store.getState().selectedVehicleId).toBe('veh-1187-mkt');
+    expect(store.view.getState().selectedVehicleId).toBe('veh-1187-mkt');
   });
 
   it.each([
@@ -276,9 +277,10 @@ describe('loadBackendData', () => {
 
     expect(fakes.alerts.shown).toEqual([demoAlert]);
     for (const store of [loud, quiet]) {
-      const { connectionNotice, ...data } = store.getState();
+      const { connectionNotice, ...state } = store.getState();
       const { connectionNotice: _none, ...initial } = createInitialState();
-      expect(data).toEqual({ ...initial, ...signedInAs });
+      expect(state).toEqual({ ...initial, ...signedInAs });
+      expect(store.queries.getQueryData(queryKeys.bootstrap(101))).toBeUndefined();
       expect(connectionNotice).toMatchObject({ kind: 'offline', receivedAt: undefined });
     }
     if (token === undefined) expect(backend.sent).toEqual([]);
@@ -297,7 +299,7 @@ describe('loadBackendData', () => {
     const store = storeWith();
     await loadBackendData(store, 101, account.token);
     await backend.idle();
-    expect(store.getState().user.id).toBe(101);
+    expect(store.view.getState().user.id).toBe(101);
     expect(fakes.alerts.shown).toEqual([]);
   });
 });
@@ -308,13 +310,13 @@ describe('payloads with parts missing', () => {
     return [{ ...first, data }];
   }
 
-  async function loadWith(data: SeedCustomer['data'], patch: Partial<AppState> = {}) {
+  async function loadWith(data: SeedCustomer['data'], patch: Partial<AppView> = {}) {
     await backend.close();
     backend = await startTestBackend({ customers: customerWith(data) });
     const account = await backend.signIn(carmen);
     const store = storeWith(patch);
     await loadBackendData(store, 101, account.token);
-    return store.getState();
+    return store.view.getState();
   }
 
   it('an empty vehicle list shows the demo vehicle and selects none', async () => {
@@ -368,11 +370,11 @@ describe('handleAddAccount', () => {
   it('stores the account securely, selects it, loads its data and shows the home section', async () => {
     const account = await backend.signIn(carmen);
     const store = storeWith({ ready: true, navigation: createNavigationState('profile') });
-    const seen: AppState[] = [];
-    store.subscribe(() => seen.push(store.getState()));
+    const seen: AppView[] = [];
+    store.subscribe(() => seen.push(store.view.getState()));
 
     await handleAddAccount(store, account);
-    const state = store.getState();
+    const state = store.view.getState();
     expect(state).toMatchObject({
       accounts: [account],
       selectedUserId: 101,
@@ -395,18 +397,18 @@ describe('handleAddAccount', () => {
     const again = await backend.signIn(carmen);
     await handleAddAccount(store, again);
 
-    expect(store.getState().accounts.map((a) => [a.user.id, a.token])).toEqual([
+    expect(store.view.getState().accounts.map((a) => [a.user.id, a.token])).toEqual([
       [101, again.token],
       [102, expect.any(String)],
     ]);
-    expect(store.getState().selectedUserId).toBe(101);
+    expect(store.view.getState().selectedUserId).toBe(101);
   });
 
   it('offers the tour unless it was completed on this device', async () => {
     fakes.keyValueStore.data.delete('sorbela.onboardingComplete');
     const store = storeWith({ ready: true });
     await handleAddAccount(store, await backend.signIn(carmen));
-    expect(store.getState()).toMatchObject({ tourVisible: true, stepIndex: 0 });
+    expect(store.view.getState()).toMatchObject({ tourVisible: true, stepIndex: 0 });
   });
 
   it('with the backend down reports it and shows the shell with the new account active', async () => {
@@ -415,7 +417,7 @@ describe('handleAddAccount', () => {
     const store = storeWith({ ready: true, navigation: createNavigationState('profile') });
     await handleAddAccount(store, account);
     expect(fakes.alerts.shown).toEqual([demoAlert]);
-    expect(store.getState()).toMatchObject({
+    expect(store.view.getState()).toMatchObject({
       accounts: [account],
       selectedUserId: 101,
       user: account.user,
@@ -441,7 +443,10 @@ describe('handleAddAccount', () => {
       `Bearer ${nth(accounts, 0).token}`,
       `Bearer ${added.token}`,
     ]);
-    expect(store.getState()).toMatchObject({ selectedUserId: 102, user: { firstName: 'Javier' } });
+    expect(store.view.getState()).toMatchObject({
+      selectedUserId: 102,
+      user: { firstName: 'Javier' },
+    });
   });
 
   it("wants live news only once the customer's own data is shown, never for the demo set", async () => {
@@ -451,12 +456,12 @@ describe('handleAddAccount', () => {
     const adding = handleAddAccount(store, account);
     await held.arrived;
     // Signed in, nothing kept: the demo set stands in under Carmen's name until her data comes.
-    expect(store.getState()).toMatchObject({ selectedUserId: 101, brands: demo.brands });
-    expect(liveNewsWanted(store.getState())).toBe(false);
+    expect(store.view.getState()).toMatchObject({ selectedUserId: 101, brands: demo.brands });
+    expect(liveNewsWanted(store.view.getState())).toBe(false);
     held.release();
     await adding;
-    expect(store.getState().user.firstName).toBe('Carmen');
-    expect(liveNewsWanted(store.getState())).toBe(true);
+    expect(store.view.getState().user.firstName).toBe('Carmen');
+    expect(liveNewsWanted(store.view.getState())).toBe(true);
   });
 
   it('a list that cannot be stored is a failed sign-in: nothing changes, the alert tells', async () => {
@@ -464,7 +469,7 @@ describe('handleAddAccount', () => {
     fakes.secureKeyValueStore.failOn('setItem');
     const store = storeWith({ ready: true });
     await handleAddAccount(store, account);
-    expect(store.getState()).toMatchObject({ accounts: [], selectedUserId: demo.user.id });
+    expect(store.view.getState()).toMatchObject({ accounts: [], selectedUserId: demo.user.id });
     expect(fakes.alerts.shown).toEqual([signInFailure]);
     expect(backend.bootstraps()).toEqual([]);
   });
@@ -475,7 +480,7 @@ describe('handleUserChange', () => {
     const { store } = await signedIn(carmen, javier);
     handleSectionChange(store, 'profile');
     await handleUserChange(store, 102);
-    expect(store.getState()).toMatchObject({
+    expect(store.view.getState()).toMatchObject({
       selectedUserId: 102,
       user: { firstName: 'Javier' },
       navigation: { section: 'home' },
@@ -489,7 +494,7 @@ describe('handleUserChange', () => {
     await backend.down();
     await handleUserChange(store, 102);
     // Nothing of Carmen stays on screen under Javier's account.
-    expect(store.getState()).toMatchObject({
+    expect(store.view.getState()).toMatchObject({
       selectedUserId: 102,
       navigation: { section: 'home' },
       user: { firstName: 'Javier' },
@@ -507,7 +512,7 @@ describe('handleUserChange', () => {
     handleSectionChange(store, 'dealers');
     held.release();
     await switching;
-    expect(store.getState()).toMatchObject({
+    expect(store.view.getState()).toMatchObject({
       selectedUserId: 102,
       user: { firstName: 'Javier' },
       navigation: { section: 'dealers' },
@@ -523,8 +528,11 @@ describe('handleUserChange', () => {
     await handleUserChange(store, 102);
     held.release();
     await staleRefresh;
-    expect(store.getState()).toMatchObject({ selectedUserId: 102, user: { firstName: 'Javier' } });
-    expect(store.getState().vehicles.map((v) => v.plate)).toEqual(['7731 LZP']);
+    expect(store.view.getState()).toMatchObject({
+      selectedUserId: 102,
+      user: { firstName: 'Javier' },
+    });
+    expect(store.view.getState().vehicles.map((v) => v.plate)).toEqual(['7731 LZP']);
   });
 
   it('joins overlapping loads of the same account into one request, whose answer both apply', async () => {
@@ -534,10 +542,10 @@ describe('handleUserChange', () => {
     const first = loadBackendData(store, 101, account.token, { silent: true });
     await held.arrived;
     const second = loadBackendData(store, 101, account.token, { silent: true });
-    store.setState({ documents: [] });
+    setView(store, { documents: [] });
     held.release();
     await Promise.all([first, second]);
-    expect(store.getState().documents).toHaveLength(5);
+    expect(store.view.getState().documents).toHaveLength(5);
     expect(backend.bootstraps()).toHaveLength(1);
   });
 });
@@ -545,10 +553,10 @@ describe('handleUserChange', () => {
 describe('handleRemoveAccount', () => {
   it('removing an account that is not active changes only the list, and ends its session', async () => {
     const { store, accounts } = await signedIn(carmen, javier);
-    const before = store.getState();
+    const before = store.view.getState();
     await handleRemoveAccount(store, 102);
     await backend.idle();
-    expect(store.getState()).toEqual({ ...before, accounts: [accounts[0]] });
+    expect(store.view.getState()).toEqual({ ...before, accounts: [accounts[0]] });
     expect(JSON.parse(fakes.secureKeyValueStore.data.get(accountsKey)!)).toEqual([accounts[0]]);
     expect(backend.sent).toEqual([
       { path: '/api/mobile/logout', authorization: `Bearer ${nth(accounts, 1).token}` },
@@ -564,14 +572,17 @@ describe('handleRemoveAccount', () => {
     await handleRemoveAccount(store, 101);
     held.release();
     await switching;
-    expect(store.getState()).toMatchObject({ selectedUserId: 102, user: { firstName: 'Javier' } });
+    expect(store.view.getState()).toMatchObject({
+      selectedUserId: 102,
+      user: { firstName: 'Javier' },
+    });
   });
 
   it('removing the active account switches to the first remaining one', async () => {
     const { store, accounts } = await signedIn(carmen, javier);
     handleSectionChange(store, 'profile');
     await handleRemoveAccount(store, 101);
-    expect(store.getState()).toMatchObject({
+    expect(store.view.getState()).toMatchObject({
       accounts: [accounts[1]],
       selectedUserId: 102,
       user: { firstName: 'Javier' },
@@ -592,21 +603,24 @@ describe('handleRemoveAccount', () => {
 
     await handleRemoveAccount(store, 101);
     await backend.idle();
-    expect(store.getState()).toMatchObject({
+    expect(store.view.getState()).toMatchObject({
       accounts: [],
       selectedUserId: undefined,
+      shownUserId: undefined,
+      // Behind the sign-in screen the demo set stands, as before any sign-in.
       user: demo.user,
       vehicles: [demo.vehicle],
       settings: defaultSettings,
-      dealers: [],
-      brands: [],
-      documents: [],
-      incidentTickets: [],
+      dealers: demo.dealers,
+      brands: demo.brands,
+      documents: demo.documents,
+      incidentTickets: demo.incidentTickets,
       managedNews: [],
       liveNews: [],
       viewedStoryIds: new Set(),
       navigation: { section: 'home' },
     });
+    expect(store.queries.getQueryData(queryKeys.bootstrap(101))).toBeUndefined();
     expect(fakes.sealedBlobs.data.has(keptPayloadKey(101))).toBe(false);
     expect(fakes.keyValueStore.data.has(vehicleChoiceKey(101))).toBe(false);
     expect(fakes.keyValueStore.data.has('sorbela.viewedStories')).toBe(false);
@@ -617,12 +631,12 @@ describe('handleRemoveAccount', () => {
     );
 
     // Signing in as another customer shows nothing of the first while the data loads.
-    const seen: AppState[] = [];
-    store.subscribe(() => seen.push(store.getState()));
+    const seen: AppView[] = [];
+    store.subscribe(() => seen.push(store.view.getState()));
     const held = backend.holdNextBootstrap();
     const adding = handleAddAccount(store, await backend.signIn(javier));
     await held.arrived;
-    const loading = store.getState();
+    const loading = store.view.getState();
     expect(loading).toMatchObject({ selectedUserId: 102, user: { firstName: 'Javier' } });
     expect(JSON.stringify(loading)).not.toMatch(/Carmen|1187 MKT/);
     held.release();
@@ -633,7 +647,7 @@ describe('handleRemoveAccount', () => {
     const { store, accounts } = await signedIn(carmen);
     fakes.secureKeyValueStore.failOn('setItem', accountsKey);
     await handleRemoveAccount(store, 101);
-    expect(store.getState()).toMatchObject({ accounts, selectedUserId: 101 });
+    expect(store.view.getState()).toMatchObject({ accounts, selectedUserId: 101 });
     expect(backend.sent).toEqual([]);
   });
 
@@ -645,7 +659,7 @@ describe('handleRemoveAccount', () => {
     await handleRemoveAccount(store, 101);
     held.release();
     await staleRefresh;
-    expect(store.getState()).toMatchObject({ selectedUserId: undefined, user: demo.user });
+    expect(store.view.getState()).toMatchObject({ selectedUserId: undefined, user: demo.user });
     // The refresh was cancelled with the account's queries: nothing of it is held or kept.
     expect(store.queries.getQueryCache().findAll({ queryKey: ['bootstrap', 101] })).toEqual([]);
     await backend.idle();
@@ -665,7 +679,7 @@ describe('handleRemoveAccount', () => {
     await removing;
     held.release();
     await staleRefresh;
-    expect(store.getState()).toMatchObject({ selectedUserId: undefined, user: demo.user });
+    expect(store.view.getState()).toMatchObject({ selectedUserId: undefined, user: demo.user });
     // The refresh was cancelled with the account's queries: nothing of it is held or kept.
     expect(store.queries.getQueryCache().findAll({ queryKey: ['bootstrap', 101] })).toEqual([]);
     await backend.idle();
@@ -722,7 +736,7 @@ describe('kept data', () => {
     await backend.idle();
     storeAccounts(accounts, '101');
     backend.sent.length = 0;
-    return { kept: store.getState(), account: accounts[0] };
+    return { kept: store.view.getState(), account: accounts[0] };
   }
 
   it('at start shows the kept data and is ready before any answer', async () => {
@@ -730,7 +744,7 @@ describe('kept data', () => {
     const held = backend.holdNextBootstrap();
     const store = storeWith();
     await loadInitialBackendData(store);
-    expect(store.getState()).toMatchObject({
+    expect(store.view.getState()).toMatchObject({
       ready: true,
       selectedUserId: 101,
       user: kept.user,
@@ -751,7 +765,7 @@ describe('kept data', () => {
     const store = storeWith();
     await loadInitialBackendData(store);
     await backend.idle();
-    expect(store.getState()).toMatchObject({
+    expect(store.view.getState()).toMatchObject({
       user: kept.user,
       connectionNotice: { kind: 'offline', receivedAt },
     });
@@ -764,13 +778,13 @@ describe('kept data', () => {
     await loadInitialBackendData(store);
     await backend.idle();
     store.setState({ connectionNotice: { kind: 'offline', receivedAt: 1, failedAt: 2 } });
-    const before = store.getState();
+    const before = store.view.getState();
     const { accounts } = before;
     fakes.notifications.calls.length = 0;
     await loadBackendData(store, 101, nth(accounts, 0).token, { silent: true });
     await backend.idle();
     expect(backend.bootstraps().every((r) => r.ifNoneMatch !== undefined)).toBe(true);
-    expect(store.getState()).toEqual({ ...before, connectionNotice: undefined });
+    expect(store.view.getState()).toEqual({ ...before, connectionNotice: undefined });
     expect(fakes.notifications.calls).toEqual([]);
   });
 
@@ -784,7 +798,7 @@ describe('kept data', () => {
     await backend.down();
     const store = storeWith();
     await loadInitialBackendData(store);
-    expect(store.getState()).toMatchObject({ selectedUserId: 101, vehicles: [demo.vehicle] });
+    expect(store.view.getState()).toMatchObject({ selectedUserId: 101, vehicles: [demo.vehicle] });
     expect(fakes.alerts.shown).toEqual([demoAlert]);
   });
 
@@ -792,12 +806,15 @@ describe('kept data', () => {
     const { store } = await signedIn(carmen, javier);
     await handleUserChange(store, 102);
     await backend.idle();
-    const javierData = store.getState().vehicles;
+    const javierData = store.view.getState().vehicles;
     await handleUserChange(store, 101);
     const held = backend.holdNextBootstrap();
     const switching = handleUserChange(store, 102);
     await held.arrived;
-    expect(store.getState()).toMatchObject({ user: { firstName: 'Javier' }, vehicles: javierData });
+    expect(store.view.getState()).toMatchObject({
+      user: { firstName: 'Javier' },
+      vehicles: javierData,
+    });
     held.release();
     await switching;
   });
@@ -814,7 +831,7 @@ describe('kept data', () => {
     fakes.sealedBlobs.data.set(keptPayloadKey(101), '{"old":true}');
     const store = storeWith({ accounts: [account], selectedUserId: 101 });
     await loadBackendData(store, 101, account.token);
-    expect(store.getState().managedNews).toHaveLength(1);
+    expect(store.view.getState().managedNews).toHaveLength(1);
     expect(fakes.sealedBlobs.data.has(keptPayloadKey(101))).toBe(false);
   });
 });
@@ -822,12 +839,12 @@ describe('kept data', () => {
 describe('an expired session', () => {
   it('keeps the data shown, shows the banner, stops using the token until a new sign-in', async () => {
     const { store, accounts } = await signedIn(carmen);
-    const before = store.getState();
+    const before = store.view.getState();
     const expired = { ...nth(accounts, 0), token: 'no-longer-valid' };
     store.setState({ accounts: [expired] });
 
     await loadBackendData(store, 101, expired.token);
-    expect(store.getState()).toMatchObject({
+    expect(store.view.getState()).toMatchObject({
       user: before.user,
       documents: before.documents,
       connectionNotice: { kind: 'expired' },
@@ -840,7 +857,10 @@ describe('an expired session', () => {
     expect(backend.sent).toEqual([]);
 
     await handleAddAccount(store, await backend.signIn(carmen));
-    expect(store.getState()).toMatchObject({ expiredUserIds: [], connectionNotice: undefined });
+    expect(store.view.getState()).toMatchObject({
+      expiredUserIds: [],
+      connectionNotice: undefined,
+    });
     expect(backend.bootstraps()).toHaveLength(1);
   });
 });
@@ -856,12 +876,12 @@ describe('a damaged secure store', () => {
     const store = storeWith();
     await loadInitialBackendData(store);
     spy.mockRestore();
-    expect(store.getState()).toMatchObject({
+    expect(store.view.getState()).toMatchObject({
       ready: true,
       accounts: [],
       signInNotice: sessionLostNotice,
     });
     await handleAddAccount(store, await backend.signIn(carmen));
-    expect(store.getState().signInNotice).toBeUndefined();
+    expect(store.view.getState().signInNotice).toBeUndefined();
   });
 });

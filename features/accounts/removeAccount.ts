@@ -1,6 +1,5 @@
 // Removing an account from the device (the profile's sign-out).
 import { logoutMobileAccount } from '@/core/api/client';
-import { defaultSettings } from '@/data/brandConfig';
 import * as demo from '@/data/demo';
 import { reportError } from '@/platform/reportError';
 import { forgetAccountInFeatures, forgetSignedOutInFeatures } from '@/core/session/accountCleanups';
@@ -16,18 +15,12 @@ const reportedAs = (context: string) => (error: unknown) => reportError(error, c
 
 /** Everything shown of the last account removed goes; the sign-in screen follows. */
 function clearShownData(store: AppStore): Promise<void> {
+  // With no account selected, the screens read no account's data.
   store.setState({
     selectedUserId: undefined,
-    user: demo.user,
     shownUserId: undefined,
-    vehicles: [demo.vehicle],
+    demoUserId: undefined,
     selectedVehicleId: demo.vehicle.id,
-    settings: defaultSettings,
-    dealers: [],
-    brands: [],
-    documents: [],
-    incidentTickets: [],
-    managedNews: [],
     liveNews: [],
     viewedStoryIds: new Set(),
     connectionNotice: undefined,

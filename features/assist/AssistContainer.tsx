@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import type { Dealer } from '@/data/types';
 import { AssistScreen } from '@/features/assist/AssistScreen';
-import type { AppState } from '@/core/store/state';
+import type { AppView } from '@/core/store/state';
 import { shallowEqual, useAppSelector } from '@/core/store/useAppSelector';
 import {
   selectActiveVehicle,
@@ -16,7 +16,7 @@ export interface AssistContainerProps {
   onRequestedDealerTaken: () => void;
 }
 
-const selectAssist = (state: AppState) => ({
+const selectAssist = (state: AppView) => ({
   user: state.user,
   accountUserId: state.accounts.find((entry) => entry.user.id === state.selectedUserId)?.user.id,
   vehicle: selectActiveVehicle(state),

@@ -4,7 +4,7 @@ import * as demo from '@/data/demo';
 import type { Id } from '@/data/types';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { handleVehicleChange } from '@/features/accounts';
-import type { AppState } from '@/core/store/state';
+import type { AppView } from '@/core/store/state';
 import { shallowEqual, useAppSelector, useAppStore } from '@/core/store/useAppSelector';
 import {
   selectActiveBrands,
@@ -16,7 +16,7 @@ import {
 } from '@/core/store/useDerived';
 import { openOverlay, useSectionChange } from '@/core/navigation/navigation';
 
-function selectHome(state: AppState) {
+function selectHome(state: AppView) {
   const vehicle = selectActiveVehicle(state);
   return {
     vehicle,

@@ -2,11 +2,11 @@ import { memo, useCallback } from 'react';
 
 import { loadNews } from '@/features/news/newsLoader';
 import { NewsScreen } from '@/features/news/NewsScreen';
-import type { AppState } from '@/core/store/state';
+import type { AppView } from '@/core/store/state';
 import { shallowEqual, useAppSelector, useAppStore } from '@/core/store/useAppSelector';
 import { selectBrandNames, selectCombinedNews } from '@/core/store/useDerived';
 
-const selectNews = (state: AppState) => ({
+const selectNews = (state: AppView) => ({
   news: selectCombinedNews(state),
   brandNames: selectBrandNames(state),
   loading: state.newsLoading,
@@ -18,7 +18,7 @@ export const NewsContainer = memo(function NewsContainer() {
   const store = useAppStore();
   const news = useAppSelector(selectNews, shallowEqual);
   const onRefresh = useCallback(
-    () => void loadNews(store, selectBrandNames(store.getState())),
+    () => void loadNews(store, selectBrandNames(store.view.getState())),
     [store],
   );
   return <NewsScreen {...news} onRefresh={onRefresh} />;

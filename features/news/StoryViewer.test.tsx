@@ -6,6 +6,7 @@ import { closeOverlay, openOverlay, storyStartIndex } from '@/core/navigation/na
 import type { NewsItem } from '@/data/types';
 import { fakes } from '@/platform/testing';
 import { act, fireEvent, render, screen } from '@/test-utils/render';
+import { setView } from '@/test-utils/shownData';
 import { StoryViewer } from '@/features/news/StoryViewer';
 import { markStoryViewed } from '@/features/news/viewedStories';
 
@@ -24,7 +25,7 @@ function entries(count: number): NewsItem[] {
 
 /** The viewer wired as the shell wires it, with the news in `liveNews`. */
 function Wired({ store, onViewed }: { store: AppStore; onViewed: (id: string) => void }) {
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useSyncExternalStore(store.view.subscribe, store.view.getState);
   return (
     <StoryViewer
       news={state.settings.storiesEnabled === true ? state.liveNews : []}
@@ -170,9 +171,9 @@ describe('StoryViewer', () => {
 
   it('with stories off opens nothing, and opens at the position once they are on', () => {
     store = createAppStore();
-    store.setState({
+    setView(store, {
       liveNews: entries(5),
-      settings: { ...store.getState().settings, storiesEnabled: false },
+      settings: { ...store.view.getState().settings, storiesEnabled: false },
     });
     viewed = jest.fn();
     render(<Wired store={store} onViewed={viewed} />);
@@ -181,7 +182,9 @@ describe('StoryViewer', () => {
     expect(shownTitle()).toBeUndefined();
     expect(reported()).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
-    setState({ settings: { ...store.getState().settings, storiesEnabled: true } });
+    act(() =>
+      setView(store, { settings: { ...store.view.getState().settings, storiesEnabled: true } }),
+    );
     expect(shownTitle()).toBe('Titular 2');
     expect(reported()).toEqual(['id-2']);
   });

@@ -3,6 +3,7 @@ import type { NewsItem } from '@/data/types';
 import { fetchBrandNews } from '@/features/news/brandNews';
 import { applyLiveNewsTrigger, loadNews, newsLoadError } from '@/features/news/newsLoader';
 import { nth } from '@/test-utils/nth';
+import { setView } from '@/test-utils/shownData';
 
 jest.mock('@/features/news/brandNews', () => ({ fetchBrandNews: jest.fn() }));
 
@@ -65,13 +66,13 @@ describe('loadNews', () => {
 
   it('searches the current brand names when none are given', async () => {
     fetchMock.mockResolvedValue([]);
-    store.setState({
+    setView(store, {
       brands: [
         { id: 1, tenantId: 'sorbela', name: 'MINI', active: true },
         { id: 2, tenantId: 'sorbela', name: 'Cupra', active: false },
         { id: 3, tenantId: 'otro', name: 'Seat', active: true },
       ],
-      vehicles: [{ ...nth(store.getState().vehicles, 0), make: 'BMW' }],
+      vehicles: [{ ...nth(store.view.getState().vehicles, 0), make: 'BMW' }],
     });
     await loadNews(store);
     expect(fetchMock).toHaveBeenCalledWith(['MINI', 'BMW']);
@@ -101,7 +102,7 @@ describe('loadNews', () => {
 /** A customer signed in, with her own data applied. */
 function signIn(target: AppStore) {
   const user = { id: 7, firstName: 'Carmen' };
-  target.setState({ accounts: [{ user, token: 't' }], selectedUserId: 7, user, shownUserId: 7 });
+  setView(target, { accounts: [{ user, token: 't' }], selectedUserId: 7, user, shownUserId: 7 });
 }
 
 describe('applyLiveNewsTrigger', () => {

@@ -15,7 +15,8 @@ export const newsLoadError = 'No se han podido cargar las noticias ahora mismo.'
 export async function loadNews(store: AppStore, names?: readonly string[]): Promise<void> {
   const state = store.getState();
   const load = state.newsLoadOrder.started + 1;
-  const list = names ?? brandNames(activeBrands(state.brands), state.vehicles);
+  const shown = store.view.getState();
+  const list = names ?? brandNames(activeBrands(shown.brands), shown.vehicles);
   store.setState({
     newsLoadOrder: { ...state.newsLoadOrder, started: load },
     newsLoading: true,

@@ -4,7 +4,8 @@ import * as demo from '@/data/demo';
 import type { Vehicle } from '@/data/types';
 import { fakes } from '@/platform/testing';
 import { act, renderHook } from '@/test-utils/render';
-import { createAppStore, createInitialState, type AppState } from '@/core/store/state';
+import type { AppView } from '@/core/store/state';
+import { createStoreShowing } from '@/test-utils/shownData';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
 import { useDaysToRevision } from '@/core/store/useDerived';
 import { useAlerts } from '@/features/notifications/useAlerts';
@@ -16,14 +17,14 @@ describe('the day count in the app', () => {
     jest.useRealTimers();
   });
 
-  const withService = (nextServiceDate: string): AppState => {
+  const withService = (nextServiceDate: string): Partial<AppView> => {
     const vehicle = { ...vehicleOf('a'), nextServiceDate };
-    return { ...createInitialState(), vehicles: [vehicle], selectedVehicleId: vehicle.id };
+    return { vehicles: [vehicle], selectedVehicleId: vehicle.id };
   };
 
   /** The day count and the alerts as a component of the shell reads them from its store. */
-  const renderDayCount = (state: AppState) => {
-    const store = createAppStore(state);
+  const renderDayCount = (view: Partial<AppView>) => {
+    const store = createStoreShowing(view);
     return renderHook(() => ({ daysToRevision: useDaysToRevision(), alerts: useAlerts() }), {
       wrapper: ({ children }: { children: ReactNode }) =>
         createElement(AppStoreProvider, { store }, children),

@@ -169,6 +169,6 @@ describe('the tour and the stored accounts', () => {
     const store = createAppStore();
     await loadInitialBackendData(store);
     expect(store.getState()).toMatchObject({ ready: true, tourVisible: false });
-    expect(store.getState().user.firstName).toBe('Carmen');
+    expect(store.view.getState().user.firstName).toBe('Carmen');
   });
 });
