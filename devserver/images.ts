@@ -148,7 +148,10 @@ export interface PictureProxyOptions {
    * stand-in at the address the request came in on.
    */
   serviceUrl?: string;
-  fetchImpl?: typeof fetch;
+  fetchImpl?: (
+    url: string,
+    init: RequestInit,
+  ) => Promise<{ status: number; text(): Promise<string> }>;
 }
 
 /** The service is given this long before the picture counts as unavailable. */
@@ -163,7 +166,7 @@ export function createPictureProxy(options: PictureProxyOptions = {}): PictureSo
   const apiKey = options.apiKey ?? devCarImagesApiKey;
   return async (query, req) => {
     const base = options.serviceUrl ?? (devCarImagesBaseUrl || localOrigin(req));
-    const fetchImpl = options.fetchImpl ?? fetch;
+    const fetchImpl = options.fetchImpl ?? ((url: string, init: RequestInit) => fetch(url, init));
     let answer: unknown;
     let ok: boolean;
     try {

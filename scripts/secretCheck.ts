@@ -17,7 +17,7 @@ const shortest = 8;
 
 /** The non-empty values of the secret settings, as the environment sets them or by default. */
 export function secretValues(
-  env: NodeJS.ProcessEnv = process.env,
+  env: Readonly<Record<string, string | undefined>> = process.env,
   settings: Readonly<Record<string, string>> = secretSettings,
 ): Map<string, string[]> {
   const values = new Map<string, string[]>();

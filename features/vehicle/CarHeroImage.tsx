@@ -12,6 +12,7 @@ import {
 import { currentAccount, sessionFor, type SessionSource } from '@/core/session';
 import { useOptionalAppStore, useStoreSelector } from '@/core/store/useAppSelector';
 import type { Vehicle } from '@/data/types';
+import type { Store } from '@/lib/store';
 import { colors, radius, spacing } from '@/ui/theme';
 import { HeroPicture } from '@/features/vehicle/HeroPicture';
 import {
@@ -42,8 +43,13 @@ interface PictureState {
 }
 
 // Drawn on its own, outside the app's store, the picture has no account to ask with.
-const noStore: SessionSource & { subscribe: (listener: () => void) => () => void } = {
-  getState: () => ({ accounts: [], selectedUserId: undefined }),
+const noAccounts: ReturnType<SessionSource['getState']> = {
+  accounts: [],
+  selectedUserId: undefined,
+};
+const noStore: Store<ReturnType<SessionSource['getState']>> = {
+  getState: () => noAccounts,
+  setState: () => {},
   subscribe: () => () => {},
 };
 const selectUserId = (state: ReturnType<SessionSource['getState']>) =>
