@@ -61,7 +61,8 @@ const selectSignInNotice = (state: AppState) => state.signInNotice;
 // beside the restore when the device has an account chosen, else behind the sign-in screen once
 // it is shown. The shell and its parts select what they show, so a render of App does not reach
 // into them.
-// A fetch that failed (the browser lost the connection) is forgotten, so the next try fetches anew.
+// A cache of loaded code, not state: it may be dropped at any moment and is fetched again. A fetch
+// that failed (the browser lost the connection) is forgotten, so the next try fetches anew.
 let shellModule: Promise<ComponentType> | undefined;
 /** The shell once fetched, so that a display after that shows it at once. */
 let loadedShell: ComponentType | undefined;
@@ -92,8 +93,6 @@ export function installFeatureWiring(): void {
 /** How long the loading indicator waits before the shell is fetched again after a failure. */
 export const shellRetryMs = 3000;
 
-const restoring = new WeakSet<AppStore>();
-
 /**
  * Restores accounts and viewed stories into `store`, side by side and without waiting, and, when
  * the device has an account chosen and is about to show the shell, fetches the shell beside the
@@ -101,8 +100,8 @@ const restoring = new WeakSet<AppStore>();
  * shell, if fetched, is in; it never fails.
  */
 export function startRestore(store: AppStore): Promise<void> {
-  if (restoring.has(store)) return Promise.resolve();
-  restoring.add(store);
+  if (store.getState().restoreStarted) return Promise.resolve();
+  store.setState({ restoreStarted: true });
   installFeatureWiring();
   void loadInitialBackendData(store);
   void loadViewedStories(store);
@@ -130,6 +129,8 @@ function whenReady(store: AppStore): Promise<void> {
   });
 }
 
+// The app's one store when it is made before the first display, for that display to take over;
+// not state of its own: everything it holds is in the store.
 let startedStore: AppStore | undefined;
 
 /** The longest the first display waits for a restore started before it. */

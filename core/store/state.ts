@@ -28,6 +28,8 @@ export interface AppState {
   /** The section shown, the back stacks, the open overlays and the section waiting for sign-in. */
   navigation: NavigationState;
   ready: boolean;
+  /** The start-up restore was started on this store; it runs once per store. */
+  restoreStarted: boolean;
   /**
    * Whose data is on screen: the account whose bootstrap query the screens read, set once its
    * data, kept or received, is shown; undefined while the demo set stands in, even under a
@@ -62,6 +64,7 @@ export function createInitialState(): AppState {
   return {
     navigation: createNavigationState(),
     ready: false,
+    restoreStarted: false,
     shownUserId: undefined,
     demoUserId: undefined,
     accounts: [],
