@@ -2,43 +2,38 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { motion, nativeDriver } from '@/ui/animation';
+import { useReducedMotionRef } from '@/ui/reducedMotion';
 
 export interface SectionTransitionProps {
-  /** The shown section: the content fades and rises in at the first display and on each change. */
+  /** The shown section: its content settles into place at the first display and on each change. */
   section: string;
   children?: ReactNode;
 }
 
-/** The content of the current section, faded in and risen into place on every change of section. */
+/**
+ * The content of the current section, shown whole and opaque in the first frame after the
+ * change, settling the last few points into place; without motion when the system asks for
+ * reduced motion.
+ */
 export function SectionTransition({ section, children }: SectionTransitionProps) {
-  const [opacity] = useState(() => new Animated.Value(1));
   const [offset] = useState(() => new Animated.Value(0));
+  const reducedMotion = useReducedMotionRef();
 
   useEffect(() => {
-    opacity.setValue(0);
+    if (reducedMotion.current) {
+      offset.setValue(0);
+      return;
+    }
     offset.setValue(motion.section.fromOffset);
-    const easing = Easing.out(Easing.cubic);
-    const animation = Animated.parallel([
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: motion.section.opacityMs,
-        easing,
-        useNativeDriver: nativeDriver,
-      }),
-      Animated.timing(offset, {
-        toValue: 0,
-        duration: motion.section.offsetMs,
-        easing,
-        useNativeDriver: nativeDriver,
-      }),
-    ]);
+    const animation = Animated.timing(offset, {
+      toValue: 0,
+      duration: motion.section.offsetMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: nativeDriver,
+    });
     animation.start();
     return () => animation.stop();
-  }, [section, opacity, offset]);
+  }, [section, offset, reducedMotion]);
 
-  return (
-    <Animated.View style={{ opacity, transform: [{ translateY: offset }] }}>
-      {children}
-    </Animated.View>
-  );
+  return <Animated.View style={{ transform: [{ translateY: offset }] }}>{children}</Animated.View>;
 }

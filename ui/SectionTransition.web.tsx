@@ -8,18 +8,17 @@ export type { SectionTransitionProps } from '@/ui/SectionTransition';
 
 const sectionTracks = (): EntranceTrack[] => [
   {
-    keyframes: [{ opacity: 0 }, { opacity: 1 }],
-    durationMs: motion.section.opacityMs,
-    easing: easeOutCubic,
-  },
-  {
     keyframes: [{ translate: `0 ${motion.section.fromOffset}px` }, { translate: '0 0' }],
     durationMs: motion.section.offsetMs,
     easing: easeOutCubic,
   },
 ];
 
-/** The content of the current section, faded in and risen into place on every change of section. */
+/**
+ * The content of the current section, shown whole and opaque in the first frame after the
+ * change, settling the last few points into place; without motion when the browser asks for
+ * reduced motion.
+ */
 export function SectionTransition({ section, children }: SectionTransitionProps) {
   const ref = useEntrance(true, section, sectionTracks);
   return <View ref={ref}>{children}</View>;

@@ -15,7 +15,8 @@ export interface SpringFeel {
 /** The motions of the shared components, one source for the phone and the browser. */
 export const motion = {
   press: { pressedScale: 0.97, spring: { speed: 22, bounciness: 5 } },
-  section: { fromOffset: 8, opacityMs: 360, offsetMs: 420 },
+  /** A section is whole and opaque from its first frame: it only settles the last 8 points. */
+  section: { fromOffset: 8, offsetMs: 120 },
   tourCard: {
     fromOffset: 32,
     fromScale: 0.965,

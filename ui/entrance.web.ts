@@ -9,8 +9,8 @@ export interface EntranceTrack {
 }
 
 /**
- * Plays the tracks on the drawn element each time `replay` changes while `active`, before that
- * frame is painted, and cancels them when it changes again or the element goes. The browser runs
+ * Plays the tracks on the drawn element each time `replay` changes while `active` (and the
+ * browser does not ask for reduced motion), before that frame is painted, and cancels them when it changes again or the element goes. The browser runs
  * them (on the compositor for opacity and transforms); nothing runs per frame in JavaScript.
  * `tracks` is a function defined once, outside the component, and called when they play.
  */
@@ -24,7 +24,7 @@ export function useEntrance(
   useLayoutEffect(() => {
     // On the web a View's instance is its DOM element.
     const element = ref.current as unknown as Partial<Element> | null;
-    if (!active || typeof element?.animate !== 'function') return;
+    if (!active || motionReduced() || typeof element?.animate !== 'function') return;
     const running = tracks().map((track) =>
       element.animate!(track.keyframes, {
         duration: track.durationMs,
@@ -35,6 +35,11 @@ export function useEntrance(
   }, [active, replay, tracks]);
 
   return ref;
+}
+
+/** Whether the browser asks for reduced motion: then nothing moves into place, it is there. */
+function motionReduced(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 // A cache of the browser's answers, which may be dropped at any moment: they are asked again.
