@@ -1,10 +1,15 @@
-import { memo, useState, type Key, type ReactNode } from 'react';
+import { memo, useDeferredValue, useState, type Key, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { looks } from '@/ui/looks';
 
 /** Entries drawn at first, and added by each press of "Mostrar más". */
 export const showMorePageSize = 30;
+/**
+ * Entries drawn in the list's first frame, more than a tall screen holds under a section's
+ * heading; the rest of the first page follows in a render of its own, which gives way to input.
+ */
+export const firstFrameEntries = 6;
 
 export interface ShowMoreListProps<T> {
   items: readonly T[];
@@ -20,17 +25,19 @@ export interface ShowMoreListProps<T> {
 
 /**
  * A list drawn a page at a time: its first entries, and a "Mostrar más" button that adds the
- * next page, so a list of hundreds of entries never freezes the screen it is on. A press draws
+ * next page, so a list of hundreds of entries never freezes the screen it is on. Its first frame
+ * holds only the entries a screen can show, so the section it opens shows at once. A press draws
  * only the entries it adds, and a new version of the list only the entries that changed. The
  * number shown survives a new version of the list; give the list another `key` to start again
  * (a new filter).
  */
 export function ShowMoreList<T>({ items, keyOf, renderItem }: ShowMoreListProps<T>) {
   const [shown, setShown] = useState(showMorePageSize);
+  const drawn = useDeferredValue(shown, firstFrameEntries);
   const hidden = items.length - shown;
   return (
     <>
-      {items.slice(0, shown).map((item, index) => (
+      {items.slice(0, drawn).map((item, index) => (
         <Entry
           key={keyOf(item, index)}
           item={item}

@@ -1,10 +1,11 @@
 // "Mis solicitudes": what this account asked for from this device, newest first, and the hook
 // that reads that list for the account.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { looks } from '@/ui/looks';
 import { SectionCard } from '@/ui/SectionCard';
+import { ShowMoreList } from '@/ui/ShowMoreList';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, spacing } from '@/ui/theme';
 import { assistLooks, CardHeading } from '@/features/assist/assistCards';
@@ -58,29 +59,43 @@ export function MyRequestsCard({ kept }: { kept: readonly KeptRequest[] | undefi
           Todavía no has enviado ninguna solicitud desde este dispositivo.
         </Text>
       ) : (
-        kept.map((entry, index) => (
-          <View
-            key={`${entry.sentAt}-${index}`}
-            style={[styles.keptEntry, index > 0 && styles.keptDivider]}
-          >
-            <View style={looks.rowBetween}>
-              <Text style={[assistLooks.cardTitle, looks.fill]}>{entry.subject}</Text>
-              <StatusPill
-                label={outcomeLabels[entry.outcome]}
-                tone={entry.outcome === 'registered' ? 'success' : 'neutral'}
-              />
-            </View>
-            <Text style={looks.mutedText}>
-              {[entry.vehicleLabel, entry.dealerName].filter(Boolean).join(' · ')}
-            </Text>
-            <Text style={looks.mutedText}>{`Preferencia: ${entry.availability}`}</Text>
-            <Text style={looks.metaText}>{`Enviada el ${sentAtText(entry.sentAt)}`}</Text>
-          </View>
-        ))
+        <ShowMoreList items={kept} keyOf={requestKey} renderItem={renderRequest} />
       )}
     </SectionCard>
   );
 }
+
+/** One kept request; drawn again only when it or its place changes. */
+const KeptRequestEntry = memo(function KeptRequestEntry({
+  entry,
+  first,
+}: {
+  entry: KeptRequest;
+  first: boolean;
+}) {
+  return (
+    <View style={[styles.keptEntry, !first && styles.keptDivider]}>
+      <View style={looks.rowBetween}>
+        <Text style={[assistLooks.cardTitle, looks.fill]}>{entry.subject}</Text>
+        <StatusPill
+          label={outcomeLabels[entry.outcome]}
+          tone={entry.outcome === 'registered' ? 'success' : 'neutral'}
+        />
+      </View>
+      <Text style={looks.mutedText}>
+        {[entry.vehicleLabel, entry.dealerName].filter(Boolean).join(' · ')}
+      </Text>
+      <Text style={looks.mutedText}>{`Preferencia: ${entry.availability}`}</Text>
+      <Text style={looks.metaText}>{`Enviada el ${sentAtText(entry.sentAt)}`}</Text>
+    </View>
+  );
+});
+
+// Defined once: the list draws again only the requests that changed.
+const requestKey = (entry: KeptRequest, index: number) => `${entry.sentAt}-${index}`;
+const renderRequest = (entry: KeptRequest, index: number) => (
+  <KeptRequestEntry entry={entry} first={index === 0} />
+);
 
 const styles = StyleSheet.create({
   keptEntry: { gap: 3, paddingTop: spacing.xs },

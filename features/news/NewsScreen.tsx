@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDisplayDate } from '@/lib/dates';
@@ -9,7 +9,7 @@ import { Icon } from '@/ui/Icon';
 import { looks } from '@/ui/looks';
 import { PageTitle } from '@/ui/PageTitle';
 import { selectionAria } from '@/ui/selectionAria';
-import { SectionCard } from '@/ui/SectionCard';
+import { SectionCard, skippedOffScreen } from '@/ui/SectionCard';
 import { ShowMoreList } from '@/ui/ShowMoreList';
 import { brandColor, colors, radius, spacing, typography } from '@/ui/theme';
 
@@ -81,9 +81,10 @@ function ChipRow({ label, chips, selected, onSelect }: ChipRowProps) {
   );
 }
 
-function NewsCard({ item }: { item: NewsItem }) {
+/** One article; drawn again only when its record changes. */
+const NewsCard = memo(function NewsCard({ item }: { item: NewsItem }) {
   return (
-    <SectionCard style={styles.card}>
+    <SectionCard style={[styles.card, offScreen]}>
       <View style={styles.cardTop}>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{Array.from(item.brand)[0] ?? ''}</Text>
@@ -108,7 +109,11 @@ function NewsCard({ item }: { item: NewsItem }) {
       </Pressable>
     </SectionCard>
   );
-}
+});
+
+// Defined once: the list draws again only the articles that changed.
+const renderNewsCard = (item: NewsItem) => <NewsCard item={item} />;
+const newsKey = (item: NewsItem, index: number) => `${item.id}-${index}`;
 
 /** The news section: brand and category filters over the combined news, as cards. */
 export function NewsScreen({ news, brandNames, loading, error, onRefresh }: NewsScreenProps) {
@@ -155,8 +160,8 @@ export function NewsScreen({ news, brandNames, loading, error, onRefresh }: News
           key={`${brandFilter}|${categoryFilter}`}
           items={shown}
           // Managed news that came without an id, or one article listed twice, share an id.
-          keyOf={(item, index) => `${item.id}-${index}`}
-          renderItem={(item) => <NewsCard item={item} />}
+          keyOf={newsKey}
+          renderItem={renderNewsCard}
         />
         {!loading && shown.length === 0 ? (
           <SectionCard>
@@ -168,6 +173,9 @@ export function NewsScreen({ news, brandNames, loading, error, onRefresh }: News
     </View>
   );
 }
+
+/** About a card's height with a two-line title and three lines of summary. */
+const offScreen = skippedOffScreen(230);
 
 const styles = StyleSheet.create({
   loadingText: {

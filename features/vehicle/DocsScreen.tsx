@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDisplayDate } from '@/lib/dates';
@@ -6,7 +7,7 @@ import { Icon } from '@/ui/Icon';
 import { looks } from '@/ui/looks';
 import { useWordWide } from '@/ui/wordWide';
 import { PageTitle } from '@/ui/PageTitle';
-import { SectionCard } from '@/ui/SectionCard';
+import { SectionCard, skippedOffScreen } from '@/ui/SectionCard';
 import { ShowMoreList } from '@/ui/ShowMoreList';
 import { StatusPill } from '@/ui/StatusPill';
 import { brandColor, colors, radius, spacing, toneOf, typography } from '@/ui/theme';
@@ -17,34 +18,50 @@ export interface DocsScreenProps {
 
 /** The active vehicle's documents with their states. */
 export function DocsScreen({ documents }: DocsScreenProps) {
-  const wordWide = useWordWide();
   return (
     <View>
       <PageTitle>Documentación</PageTitle>
       <SectionCard title="Archivo del vehículo">
-        <ShowMoreList
-          items={documents}
-          // Documents need not carry an id; their place in the list tells them apart.
-          keyOf={(doc, index) => `${doc.id ?? doc.title}-${index}`}
-          renderItem={(doc, index) => (
-            <View style={[styles.row, index > 0 && styles.divided]}>
-              <View style={styles.tile}>
-                <Icon name="file-text" size={19} color={brandColor} />
-              </View>
-              <View style={[looks.fill, wordWide]}>
-                <Text style={styles.title}>{doc.title}</Text>
-                <Text style={looks.mutedText}>
-                  {`${doc.type ?? ''} - actualizado ${formatDisplayDate(doc.updatedAt)}`}
-                </Text>
-              </View>
-              <StatusPill label={doc.status} tone={toneOf(doc.status)} />
-            </View>
-          )}
-        />
+        <ShowMoreList items={documents} keyOf={documentKey} renderItem={renderDocument} />
       </SectionCard>
     </View>
   );
 }
+
+/** One document's line; drawn again only when its record or its place changes. */
+const DocumentRow = memo(function DocumentRow({
+  doc,
+  first,
+}: {
+  doc: VehicleDocument;
+  first: boolean;
+}) {
+  const wordWide = useWordWide();
+  return (
+    <View style={[styles.row, !first && styles.divided, offScreen]}>
+      <View style={styles.tile}>
+        <Icon name="file-text" size={19} color={brandColor} />
+      </View>
+      <View style={[looks.fill, wordWide]}>
+        <Text style={styles.title}>{doc.title}</Text>
+        <Text style={looks.mutedText}>
+          {`${doc.type ?? ''} - actualizado ${formatDisplayDate(doc.updatedAt)}`}
+        </Text>
+      </View>
+      <StatusPill label={doc.status} tone={toneOf(doc.status)} />
+    </View>
+  );
+});
+
+// Defined once: the list draws again only the documents that changed.
+// Documents need not carry an id; their place in the list tells them apart.
+const documentKey = (doc: VehicleDocument, index: number) => `${doc.id ?? doc.title}-${index}`;
+const renderDocument = (doc: VehicleDocument, index: number) => (
+  <DocumentRow doc={doc} first={index === 0} />
+);
+
+/** About a line's height. */
+const offScreen = skippedOffScreen(70);
 
 const styles = StyleSheet.create({
   // At a large text size the pill goes under the texts rather than squeezing them.

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDisplayDate } from '@/lib/dates';
@@ -5,7 +6,7 @@ import type { IncidentTicket } from '@/data/types';
 import { looks } from '@/ui/looks';
 import { useWordWide } from '@/ui/wordWide';
 import { PageTitle } from '@/ui/PageTitle';
-import { SectionCard } from '@/ui/SectionCard';
+import { SectionCard, skippedOffScreen } from '@/ui/SectionCard';
 import { ShowMoreList } from '@/ui/ShowMoreList';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, spacing, toneOf, typography } from '@/ui/theme';
@@ -16,31 +17,39 @@ export interface IncidentsScreenProps {
 
 /** The active vehicle's incident tickets, one card each. */
 export function IncidentsScreen({ incidentTickets }: IncidentsScreenProps) {
-  const wordWide = useWordWide();
   return (
     <View>
       <PageTitle>Incidencias</PageTitle>
       <View style={looks.stack}>
-        <ShowMoreList
-          items={incidentTickets}
-          keyOf={(ticket, index) => `${String(ticket.id)}-${index}`}
-          renderItem={(ticket) => (
-            <SectionCard style={styles.card}>
-              <View style={styles.header}>
-                <Text style={[styles.title, wordWide]}>{ticket.title ?? ''}</Text>
-                <StatusPill label={ticket.status ?? ''} tone={toneOf(ticket.status)} />
-              </View>
-              <Text style={looks.metaText}>
-                {`${ticket.type ?? ''} - ${formatDisplayDate(ticket.createdAt)}`}
-              </Text>
-              <Text style={looks.bodyText}>{ticket.description ?? ''}</Text>
-            </SectionCard>
-          )}
-        />
+        <ShowMoreList items={incidentTickets} keyOf={ticketKey} renderItem={renderTicket} />
       </View>
     </View>
   );
 }
+
+/** One ticket; drawn again only when its record changes. */
+const TicketCard = memo(function TicketCard({ ticket }: { ticket: IncidentTicket }) {
+  const wordWide = useWordWide();
+  return (
+    <SectionCard style={[styles.card, offScreen]}>
+      <View style={styles.header}>
+        <Text style={[styles.title, wordWide]}>{ticket.title ?? ''}</Text>
+        <StatusPill label={ticket.status ?? ''} tone={toneOf(ticket.status)} />
+      </View>
+      <Text style={looks.metaText}>
+        {`${ticket.type ?? ''} - ${formatDisplayDate(ticket.createdAt)}`}
+      </Text>
+      <Text style={looks.bodyText}>{ticket.description ?? ''}</Text>
+    </SectionCard>
+  );
+});
+
+// Defined once: the list draws again only the tickets that changed.
+const ticketKey = (ticket: IncidentTicket, index: number) => `${String(ticket.id)}-${index}`;
+const renderTicket = (ticket: IncidentTicket) => <TicketCard ticket={ticket} />;
+
+/** About a card's height with a two-line description. */
+const offScreen = skippedOffScreen(150);
 
 const styles = StyleSheet.create({
   card: { gap: spacing.xs },

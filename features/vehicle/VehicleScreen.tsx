@@ -1,7 +1,8 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDisplayDate } from '@/lib/dates';
-import type { SectionId, Vehicle } from '@/data/types';
+import type { ComplianceEntry, SectionId, Vehicle } from '@/data/types';
 import { IconAction } from '@/ui/IconAction';
 import { Icon } from '@/ui/Icon';
 import { InfoRow } from '@/ui/InfoRow';
@@ -9,6 +10,7 @@ import { looks } from '@/ui/looks';
 import { useWordWide } from '@/ui/wordWide';
 import { PageTitle } from '@/ui/PageTitle';
 import { SectionCard } from '@/ui/SectionCard';
+import { ShowMoreList } from '@/ui/ShowMoreList';
 import { StatusPill } from '@/ui/StatusPill';
 import { brandColor, colors, radius, spacing, toneOf, typography } from '@/ui/theme';
 
@@ -33,7 +35,6 @@ function revisionSentence(days: number | undefined): string {
 /** The active vehicle: its data, its contract and its compliance state. */
 export function VehicleScreen({ vehicle, daysToRevision, onOpenSection }: VehicleScreenProps) {
   const compliance = vehicle.compliance ?? [];
-  const wordWide = useWordWide();
   return (
     <View>
       <PageTitle>Mi vehículo</PageTitle>
@@ -56,15 +57,7 @@ export function VehicleScreen({ vehicle, daysToRevision, onOpenSection }: Vehicl
         </SectionCard>
 
         <SectionCard title="Estado">
-          {compliance.map((entry, index) => (
-            <View key={`${entry.label}-${index}`} style={styles.complianceRow}>
-              <View style={[looks.fill, wordWide]}>
-                <Text style={styles.complianceLabel}>{entry.label}</Text>
-                <Text style={styles.complianceDetail}>{text(entry.detail)}</Text>
-              </View>
-              <StatusPill label={entry.status} tone={toneOf(entry.status)} />
-            </View>
-          ))}
+          <ShowMoreList items={compliance} keyOf={complianceKey} renderItem={renderCompliance} />
           <View style={[styles.revisionPanel, compliance.length > 0 && styles.revisionSpaced]}>
             <Icon name="tool" size={18} color={brandColor} />
             <Text style={styles.revisionText}>{revisionSentence(daysToRevision)}</Text>
@@ -89,6 +82,24 @@ export function VehicleScreen({ vehicle, daysToRevision, onOpenSection }: Vehicl
     </View>
   );
 }
+
+/** One line of the compliance state; drawn again only when it changes. */
+const ComplianceRow = memo(function ComplianceRow({ entry }: { entry: ComplianceEntry }) {
+  const wordWide = useWordWide();
+  return (
+    <View style={styles.complianceRow}>
+      <View style={[looks.fill, wordWide]}>
+        <Text style={styles.complianceLabel}>{entry.label}</Text>
+        <Text style={styles.complianceDetail}>{text(entry.detail)}</Text>
+      </View>
+      <StatusPill label={entry.status} tone={toneOf(entry.status)} />
+    </View>
+  );
+});
+
+// Defined once: the list draws again only the lines that changed.
+const complianceKey = (entry: ComplianceEntry, index: number) => `${entry.label}-${index}`;
+const renderCompliance = (entry: ComplianceEntry) => <ComplianceRow entry={entry} />;
 
 const styles = StyleSheet.create({
   complianceRow: {
