@@ -64,6 +64,19 @@ describe('VehicleScreen', () => {
     expect(screen.queryByText('Correcto')).toBeNull();
   });
 
+  it('shows the first 30 of the most compliance lines a payload holds, the rest on "Mostrar más"', () => {
+    const lines = Array.from({ length: 50 }, (_, i) => ({
+      label: `Línea ${i + 1}`,
+      detail: '',
+      status: 'Correcto',
+    }));
+    render(<VehicleScreen vehicle={withCompliance(lines)} daysToRevision={12} />);
+    expect(screen.getAllByText(/^Línea \d+$/)).toHaveLength(30);
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar más' }));
+    expect(screen.getAllByText(/^Línea \d+$/)).toHaveLength(50);
+    expect(screen.getByText('Quedan 12 días para la próxima revisión.')).toBeTruthy();
+  });
+
   it('shows absent texts and an absent year as empty values', () => {
     const bare = { ...demo.vehicle, fuel: undefined, year: undefined } as unknown as Vehicle;
     render(<VehicleScreen vehicle={bare} daysToRevision={12} />);
