@@ -374,7 +374,7 @@ function emptyItem(): FeedItemTexts {
 export function readFeed(xml: string, visit: (item: FeedItemTexts) => boolean): void {
   if (xml.length > maxFeedBytes) fail('the feed is too large');
   const openNames: string[] = [];
-  // The names of the element's attributes after its first; most elements have one at most.
+  // The names of an element's attributes, gathered from its second on: most have one at most.
   const attributeNames = new Set<string>();
   let depth = 0;
   let rootDone = false;
