@@ -8,6 +8,7 @@ import {
   listCaps,
   maxStoredAccounts,
   readNumber,
+  textCaps,
   unknownValueBounds,
 } from '@/core/api/decode';
 import { nth } from '@/test-utils/nth';
@@ -406,5 +407,53 @@ describe('every list a payload can hold is capped', () => {
   it('reads at most the first stored accounts', () => {
     const stored = new Array<unknown>(entriesPerList).fill({ user: { id: 1 }, token: 'tok' });
     expect(decodeStoredAccounts(stored)).toHaveLength(maxStoredAccounts);
+  });
+});
+
+describe('the texts a screen shows are capped', () => {
+  const long = 'a'.repeat(2 * 1024 * 1024);
+  const cut = (max: number) => `${'a'.repeat(max)}…`;
+  const decoded = decodeBootstrapPayload({
+    user: { id: 1, firstName: long, fullName: long },
+    vehicles: [{ make: long, plate: long, compliance: [{ label: long, detail: long }] }],
+    dealers: [{ name: long, address: long, schedule: long, services: [long] }],
+    incidentTickets: [{ title: long, description: long }],
+    managedNews: [{ title: long, summary: long }],
+    mobileNotifications: [{ id: 1, title: long, body: long }],
+    settings: { companyName: long },
+  });
+  const vehicleOf = nth(decoded.vehicles, 0);
+  const dealer = nth(decoded.dealers, 0);
+
+  it.each([
+    ['a first name', decoded.user?.firstName, textCaps.short],
+    ['a full name', decoded.user?.fullName, textCaps.short],
+    ['a make', vehicleOf.make, textCaps.short],
+    ['a plate', vehicleOf.plate, textCaps.short],
+    ['a compliance label', nth(vehicleOf.compliance, 0).label, textCaps.short],
+    ['a compliance detail', nth(vehicleOf.compliance, 0).detail, textCaps.long],
+    ['a dealer name', dealer.name, textCaps.short],
+    ['an address', dealer.address, textCaps.long],
+    ['a schedule', dealer.schedule, textCaps.long],
+    ['a service', nth(dealer.services, 0), textCaps.short],
+    ['an incident title', nth(decoded.incidentTickets, 0).title, textCaps.short],
+    ['an incident description', nth(decoded.incidentTickets, 0).description, textCaps.long],
+    ['a news title', nth(decoded.managedNews ?? [], 0).title, textCaps.short],
+    ['a news summary', nth(decoded.managedNews ?? [], 0).summary, textCaps.long],
+    ['a notification title', nth(decoded.mobileNotifications ?? [], 0).title, textCaps.short],
+    ['a notification body', nth(decoded.mobileNotifications ?? [], 0).body, textCaps.long],
+    ['a company name', decoded.settings?.companyName, textCaps.short],
+  ])('cuts %s of 2 MB to its first characters', (_case, value, max) => {
+    expect(value).toBe(cut(max));
+  });
+
+  it('keeps a text at its cap whole, and never cuts a character in two', () => {
+    const atCap = 'b'.repeat(textCaps.short);
+    const emoji = `${'c'.repeat(textCaps.short - 1)}\u{1f697}tail`;
+    const [first, second] = decodeBootstrapPayload({
+      brands: [{ name: atCap }, { name: emoji }],
+    }).brands;
+    expect(first?.name).toBe(atCap);
+    expect(second?.name).toBe(`${'c'.repeat(textCaps.short - 1)}…`);
   });
 });

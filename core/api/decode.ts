@@ -7,8 +7,8 @@
 //   decimals; anything else is no number. Numbers have no stand-in: a vehicle's year, a dealer's
 //   distance and coordinates without a readable number are left out, so the screens show
 //   nothing rather than a made-up 0;
-// - every list is kept to its first entries, as sent, up to a cap per kind, so a runaway answer
-//   cannot freeze a screen;
+// - every list is kept to its first entries, as sent, up to a cap per kind, and every text a
+//   screen shows to its first characters, so a runaway answer cannot freeze a screen;
 // - a shown or optional field that is absent or of another type is left out, so its reader's
 //   fallback applies;
 // - fields the app does not know travel with the record, within bounds: their lists and records
@@ -35,6 +35,26 @@ import { isRecord, type JsonRecord } from '@/lib/records';
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const optionalText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
+
+/**
+ * The most characters kept of a text the screens show: a name, a label or a title, and a
+ * description, a summary or a message. Longer ones are cut there and end in "…", so a runaway
+ * text cannot hold a screen's layout for seconds.
+ */
+export const textCaps = { short: 300, long: 2000 } as const;
+
+function cutText(value: string, max: number): string {
+  if (value.length <= max) return value;
+  // Never half of a character written as two code units.
+  const end = /[\ud800-\udbff]/.test(value.charAt(max - 1)) ? max - 1 : max;
+  return `${value.slice(0, end)}…`;
+}
+
+const shortText = (value: unknown): string => cutText(text(value), textCaps.short);
+const optionalShortText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? cutText(value, textCaps.short) : undefined;
+const optionalLongText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? cutText(value, textCaps.long) : undefined;
 const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 const decimalText = /^-?\d+(?:\.\d+)?$/;
@@ -128,7 +148,7 @@ const texts =
     const kept: string[] = [];
     for (const entry of value) {
       if (kept.length >= max) break;
-      if (typeof entry === 'string') kept.push(entry);
+      if (typeof entry === 'string') kept.push(cutText(entry, textCaps.short));
     }
     return kept;
   };
@@ -188,29 +208,29 @@ function recordDecoder<T>(fields: FieldDecoders<T>): (value: unknown) => T {
 
 export const decodeUser = recordDecoder<User>({
   id: readNumber,
-  firstName: text,
-  fullName: optionalText,
-  email: optionalText,
-  phone: optionalText,
+  firstName: shortText,
+  fullName: optionalShortText,
+  email: optionalShortText,
+  phone: optionalShortText,
 });
 
 export const decodeComplianceEntry = recordDecoder<ComplianceEntry>({
-  label: text,
-  detail: optionalText,
-  status: text,
+  label: shortText,
+  detail: optionalLongText,
+  status: shortText,
 });
 
 export const decodeVehicle = recordDecoder<Vehicle>({
   id,
-  make: text,
-  model: text,
+  make: shortText,
+  model: shortText,
   year: readNumber,
-  plate: text,
-  fuel: optionalText,
-  currentStatus: optionalText,
+  plate: shortText,
+  fuel: optionalShortText,
+  currentStatus: optionalShortText,
   purchaseDate: text,
   contractEndDate: text,
-  contractType: optionalText,
+  contractType: optionalShortText,
   nextServiceDate: optionalText,
   compliance: (value) => list(value, decodeComplianceEntry, entryListCaps.compliance),
 });
@@ -231,16 +251,16 @@ function optionalCoordinates(value: unknown): Coordinates | undefined {
 export const decodeDealer = recordDecoder<Dealer>({
   id,
   tenantId: text,
-  name: text,
-  address: optionalText,
-  city: optionalText,
-  province: optionalText,
-  postalCode: optionalText,
-  country: optionalText,
-  phone: text,
-  email: optionalText,
+  name: shortText,
+  address: optionalLongText,
+  city: optionalShortText,
+  province: optionalShortText,
+  postalCode: optionalShortText,
+  country: optionalShortText,
+  phone: shortText,
+  email: optionalShortText,
   website: optionalText,
-  schedule: optionalText,
+  schedule: optionalLongText,
   distanceKm: readNumber,
   services: texts(entryListCaps.services),
   coordinates: optionalCoordinates,
@@ -249,57 +269,57 @@ export const decodeDealer = recordDecoder<Dealer>({
 export const decodeBrand = recordDecoder<Brand>({
   id,
   tenantId: text,
-  name: text,
+  name: shortText,
   active: flag,
 });
 
 export const decodeVehicleDocument = recordDecoder<VehicleDocument>({
   id: optionalId,
-  title: text,
-  type: optionalText,
+  title: shortText,
+  type: optionalShortText,
   updatedAt: text,
-  status: text,
+  status: shortText,
   vehicleId: optionalId,
 });
 
 export const decodeIncidentTicket = recordDecoder<IncidentTicket>({
   id,
   vehicleId: optionalId,
-  title: optionalText,
-  type: optionalText,
+  title: optionalShortText,
+  type: optionalShortText,
   createdAt: text,
-  status: optionalText,
-  description: optionalText,
+  status: optionalShortText,
+  description: optionalLongText,
 });
 
 export const decodeNewsItem = recordDecoder<NewsItem>({
   id: text,
-  brand: text,
-  category: text,
-  title: optionalText,
-  summary: optionalText,
+  brand: shortText,
+  category: shortText,
+  title: optionalShortText,
+  summary: optionalLongText,
   publishedAt: text,
-  source: optionalText,
+  source: optionalShortText,
   externalUrl: text,
 });
 
 export const decodeMobileNotification = recordDecoder<MobileNotification>({
   id,
-  title: optionalText,
-  body: optionalText,
+  title: optionalShortText,
+  body: optionalLongText,
   sound: (value) => boundedValue(value),
-  type: optionalText,
+  type: optionalShortText,
   vehicleId: optionalId,
   updatedAt: optionalText,
   scheduledAt: optionalText,
 });
 
 export const decodeAppSettings = recordDecoder<AppSettings>({
-  companyName: optionalText,
-  supportEmail: optionalText,
-  supportPhone: text,
+  companyName: optionalShortText,
+  supportEmail: optionalShortText,
+  supportPhone: shortText,
   usedCarsUrl: text,
-  primaryColor: optionalText,
+  primaryColor: optionalShortText,
   storiesEnabled: optionalFlag,
   liveNewsEnabled: optionalFlag,
 });

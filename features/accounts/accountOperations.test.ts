@@ -5,6 +5,7 @@ import type { SeedCustomer } from '../../devserver/seed';
 import { seedCustomers } from '../../devserver/seed';
 import { fakes } from '@/platform/testing';
 import { fetchMobileBootstrap, SessionExpiredError } from '@/core/api/client';
+import { textCaps } from '@/core/api/decode';
 import { SecureStoreDamagedError } from '@/platform/secureStoreErrors';
 import { handleUserChange } from '@/features/accounts/accountSwitch';
 import { createNavigationState, handleSectionChange } from '@/core/navigation/navigation';
@@ -822,16 +823,22 @@ describe('kept data', () => {
   it('a payload too large to keep is applied, not kept, and an older one goes', async () => {
     await backend.close();
     const first = nth(seedCustomers(new Date()), 0);
+    // Every text is cut to a few thousand characters as it is read: many long ones fill it.
+    const tickets = Math.ceil(keptPayloadLimit / textCaps.long) + 10;
     const big = {
       ...first.data,
-      managedNews: [{ id: 'big', title: 'x'.repeat(keptPayloadLimit) }],
+      incidentTickets: Array.from({ length: tickets }, (_, i) => ({
+        id: `big${i}`,
+        createdAt: '2026-01-01',
+        description: 'x'.repeat(textCaps.long),
+      })),
     };
     backend = await startTestBackend({ customers: [{ ...first, data: big as never }] });
     const account = await backend.signIn(carmen);
     fakes.sealedBlobs.data.set(keptPayloadKey(101), '{"old":true}');
     const store = storeWith({ accounts: [account], selectedUserId: 101 });
     await loadBackendData(store, 101, account.token);
-    expect(store.view.getState().managedNews).toHaveLength(1);
+    expect(store.view.getState().incidentTickets).toHaveLength(tickets);
     expect(fakes.sealedBlobs.data.has(keptPayloadKey(101))).toBe(false);
   });
 });
