@@ -1,4 +1,4 @@
-import { focusManager, onlineManager } from '@tanstack/react-query';
+import { focusManager, onlineManager } from '@tanstack/query-core';
 
 import { renderHook } from '@/test-utils/render';
 
@@ -153,12 +153,22 @@ describe('foreground refresh', () => {
     expect(store.view.getState().user.firstName).toBe('Carmen');
   });
 
+  it('does nothing while it stays active', async () => {
+    installed({ accounts, selectedUserId: 101 });
+    fakes.appState.emit('active');
+    fakes.appState.emit('active');
+    await jest.advanceTimersByTimeAsync(19999);
+    expect(backend.sent).toEqual([]);
+  });
+
   it('does nothing without a selected user, and follows a change of selection', async () => {
     const store = installed({ accounts, selectedUserId: undefined });
+    fakes.appState.emit('background');
     fakes.appState.emit('active');
     expect(backend.sent).toEqual([]);
 
     store.setState({ selectedUserId: 102 });
+    fakes.appState.emit('background');
     fakes.appState.emit('active');
     expect(backend.bootstraps().map((r) => r.authorization)).toEqual([bearer(accounts[1])]);
     // Re-arming replaces the listener rather than adding one.
@@ -240,6 +250,7 @@ describe('in the background', () => {
 it('both refreshes stay silent when the backend cannot be reached', async () => {
   installed({ accounts, selectedUserId: 101 });
   await backend.down();
+  fakes.appState.emit('background');
   fakes.appState.emit('active');
   await jest.advanceTimersByTimeAsync(40000);
   await backend.idle();

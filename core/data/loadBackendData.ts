@@ -1,5 +1,5 @@
 // The load of the active account's data from the backend and its application to the state.
-import { isCancelledError } from '@tanstack/react-query';
+import { isCancelledError } from '@tanstack/query-core';
 
 import { BackendUnavailableError, SessionExpiredError } from '@/core/api/client';
 import type { MobileNotification } from '@/data/types';

@@ -1,7 +1,7 @@
 // The bootstrap query: everything the backend holds for one account, asked for with the version
 // the cache holds, and kept sealed on the device as the account's last data received.
 import { experimental_createQueryPersister } from '@tanstack/query-persist-client-core';
-import { hashKey, type QueryClient, type QueryKey, type QueryState } from '@tanstack/react-query';
+import { hashKey, type QueryClient, type QueryKey, type QueryState } from '@tanstack/query-core';
 
 import { fetchMobileBootstrapIfChanged, type PayloadValidators } from '@/core/api/client';
 import { decodeBootstrapPayload } from '@/core/api/decode';

@@ -1,4 +1,4 @@
-import { focusManager, onlineManager } from '@tanstack/react-query';
+import { focusManager, onlineManager } from '@tanstack/query-core';
 
 import { fakes } from '@/platform/testing';
 import { createQueryClient, followAppActivity, wireQueryManagers } from '@/core/query/queryClient';

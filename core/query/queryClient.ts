@@ -1,6 +1,6 @@
 // The cache of server data: one query client per app store, keyed by account, so a switch of
 // account is a switch of key and a removed account's queries go with it.
-import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryClient } from '@tanstack/query-core';
 
 import { currentAppState } from '@/platform/appState';
 import { subscribeToConnectivity } from '@/platform/connectivity';

@@ -2,7 +2,7 @@
 // is shown (`shownUserId`), or, while none is, the demo set under the user of the account it
 // stands in for (`demoUserId`).
 // Nothing of it is copied into the store, so the cache is its only home.
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/query-core';
 
 import { defaultSettings } from '@/data/brandConfig';
 import * as demo from '@/data/demo';

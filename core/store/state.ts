@@ -1,6 +1,6 @@
 import * as demo from '@/data/demo';
 import type { Id, MobileAccount, NewsItem } from '@/data/types';
-import type { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/query-core';
 
 import { createStore, type Store } from '@/lib/store';
 import { createQueryClient } from '@/core/query/queryClient';
