@@ -4,7 +4,7 @@
 // has ended. Nothing polls while the app is in the background (on the web: while the page is
 // hidden); coming back gives one refresh, and the 20 seconds count again from there. Coming back
 // on line gives one refresh too.
-import { onlineManager } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/query-core';
 import { useEffect } from 'react';
 
 import { currentAppState, subscribeToAppState } from '@/platform/appState';
@@ -41,12 +41,17 @@ export function installRefreshTriggers(store: AppStore): () => void {
       if (periodic) timer = setInterval(() => refresh(store), refreshIntervalMs);
     };
 
+    let last = currentAppState();
     const unsubscribe = subscribeToAppState((status) => {
+      const before = last;
+      last = status;
       followAppActivity(status);
       if (status !== 'active') {
         stopTimer();
         return;
       }
+      // Only a return to the foreground refreshes; "active" again while active is no return.
+      if (before === 'active') return;
       // The foreground refresh stands for the periodic one that was due: the rhythm starts
       // again from it, so no overdue tick follows right behind.
       if (selectedUserId !== undefined) refresh(store);
