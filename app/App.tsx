@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { applyLiveNewsTrigger, liveNewsWanted } from '@/features/news/newsLoader';
+import { whenIdle } from '@/lib/whenIdle';
 import { loadViewedStories } from '@/features/news/viewedStories';
 import { registerBackgroundNotificationSync } from '@/features/notifications/backgroundSync';
 import {
@@ -12,6 +13,10 @@ import {
 } from '@/features/notifications';
 import { installRequestsCleanup } from '@/features/assist';
 import { installViewedStoriesCleanup } from '@/features/news';
+import {
+  installVehiclePictureCleanup,
+  restoreVehiclePictures,
+} from '@/features/vehicle/vehicleImageCache';
 import { notificationTapTarget } from '@/features/notifications/notificationTarget';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';
@@ -21,7 +26,7 @@ import { brandColor, colors } from '@/ui/theme';
 import { handleAddAccount } from '@/features/accounts/addAccount';
 import { handleUserChange } from '@/features/accounts/accountSwitch';
 import { loadInitialBackendData } from '@/core/data/initialLoad';
-import { selectedUserIdKey } from '@/core/session/accounts';
+import { installSelectionCleanup, selectedUserIdKey } from '@/core/session/accounts';
 import { wireQueryManagers } from '@/core/query/queryClient';
 import { LoginScreen } from '@/features/accounts/LoginScreen';
 import { activeBrands, brandNames, brandNamesKey } from '@/data/derived';
@@ -88,16 +93,18 @@ export function installFeatureWiring(): void {
   installNotificationCleanup();
   installRequestsCleanup();
   installViewedStoriesCleanup();
+  installVehiclePictureCleanup();
+  installSelectionCleanup();
 }
 
 /** How long the loading indicator waits before the shell is fetched again after a failure. */
 export const shellRetryMs = 3000;
 
 /**
- * Restores accounts and viewed stories into `store`, side by side and without waiting, and, when
- * the device has an account chosen and is about to show the shell, fetches the shell beside the
- * restore. Once per store. Settles when the restore has decided what to show (ready) and the
- * shell, if fetched, is in; it never fails.
+ * Restores accounts, viewed stories and kept vehicle pictures into `store`, side by side and
+ * without waiting, and, when the device has an account chosen and is about to show the shell,
+ * fetches the shell beside the restore. Once per store. Settles when the restore has decided what
+ * to show (ready), the kept pictures are read and the shell, if fetched, is in; it never fails.
  */
 export function startRestore(store: AppStore): Promise<void> {
   if (store.getState().restoreStarted) return Promise.resolve();
@@ -105,13 +112,15 @@ export function startRestore(store: AppStore): Promise<void> {
   installFeatureWiring();
   void loadInitialBackendData(store);
   void loadViewedStories(store);
+  // Read beside the kept data, so its first display shows a kept picture still valid at once.
+  const pictures = restoreVehiclePictures();
   const shell = keyValueStore.getItem(selectedUserIdKey).then(
     (chosen) => (chosen !== null ? loadShell() : undefined),
     () => {
       // The restore reads the selection again and reports it; the shell is fetched on display.
     },
   );
-  return Promise.allSettled([whenReady(store), shell]).then(() => {});
+  return Promise.allSettled([whenReady(store), shell, pictures]).then(() => {});
 }
 
 /** Settles once `store` is ready, which the restore always makes it in the end. */
@@ -206,7 +215,13 @@ function AppRoot({ store: givenStore }: AppProps) {
   }, [decided]);
 
   useEffect(() => {
-    applyLiveNewsTrigger(store, names, liveNewsEnabled);
+    if (!(liveNewsEnabled && newsWanted)) {
+      applyLiveNewsTrigger(store, names, liveNewsEnabled);
+      return;
+    }
+    // The searches wait for idle time, so the home screen, its picture first, is complete before
+    // them; a newer trigger before then replaces this one.
+    return whenIdle(() => applyLiveNewsTrigger(store, names, liveNewsEnabled));
   }, [store, names, liveNewsEnabled, newsWanted]);
 
   useEffect(() => wireQueryManagers(), []);

@@ -9,9 +9,11 @@ export const idleWaitMs = 2000;
  * callback, after the current work. Gives a function that cancels it.
  */
 export function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
+  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
+    // Held from now: the cancel may come after the runtime's globals were replaced.
+    const cancel = cancelIdleCallback;
     const handle = requestIdleCallback(task, { timeout: idleWaitMs });
-    return () => cancelIdleCallback(handle);
+    return () => cancel(handle);
   }
   const timer = setTimeout(task, 0);
   return () => clearTimeout(timer);
