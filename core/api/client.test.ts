@@ -8,6 +8,8 @@ import {
   loginMobileAccount,
   logoutMobileAccount,
   maxBootstrapBytes,
+  maxJsonDepth,
+  nestsWithin,
   SessionExpiredError,
   submitServiceRequest,
   TooManyAttemptsError,
@@ -435,6 +437,45 @@ describe('the size of the bootstrap answer', () => {
     const b = await startServer(json(200, payload));
     configure(`${a.base}/api`, `${b.base}/api`);
     await expect(fetchMobileBootstrap('tok', options)).resolves.toMatchObject(payload);
+  });
+});
+
+describe('the nesting of an answer', () => {
+  const lists = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const records = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+
+  it.each([
+    ['lists at the limit are read', lists(maxJsonDepth), true],
+    ['lists one deeper are refused', lists(maxJsonDepth + 1), false],
+    ['records at the limit are read', records(maxJsonDepth), true],
+    ['records one deeper are refused', records(maxJsonDepth + 1), false],
+    ['lists 100,000 deep are refused', lists(100_000), false],
+    ['many lists side by side are read', `[${'[],'.repeat(10_000)}[]]`, true],
+    ['brackets inside a text do not count', JSON.stringify({ a: '['.repeat(1000) }), true],
+    [
+      'brackets after an escaped quote do not count',
+      JSON.stringify({ a: `\\"${'{'.repeat(1000)}` }),
+      true,
+    ],
+    [
+      'a text ending in a backslash ends there',
+      `[${JSON.stringify('\\')},${lists(maxJsonDepth)}]`,
+      false,
+    ],
+  ])('%s', (_case, text, readable) => {
+    expect(nestsWithin(text, maxJsonDepth)).toBe(readable);
+  });
+
+  it('refuses a payload nested too deep as unreadable, and takes the next address', async () => {
+    const deep = `${JSON.stringify(payload).slice(0, -1)},"extra":${lists(1000)}}`;
+    const a = await startServer(answerText(200, deep));
+    const b = await startServer(json(200, payload));
+    configure(`${a.base}/api`, `${b.base}/api`);
+    await expect(fetchMobileBootstrap('tok', options)).resolves.toMatchObject(payload);
+    configure(`${a.base}/api`, '');
+    await expect(fetchMobileBootstrap('tok', options)).rejects.toBeInstanceOf(
+      BackendUnavailableError,
+    );
   });
 });
 

@@ -114,12 +114,40 @@ function drop(answer: HttpAnswer): void {
   });
 }
 
+/**
+ * The deepest nesting of lists and records read in an answer. A real payload is a few levels
+ * deep; a deeper one is refused before it is parsed, since parsing and then walking a text
+ * nested thousands deep would hold the app's one thread.
+ */
+export const maxJsonDepth = 64;
+
+/** Whether the lists and records of a JSON text nest no deeper than `max`, in one pass. */
+export function nestsWithin(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (inString) {
+      if (code === 0x5c)
+        i++; // a backslash: the next character is escaped
+      else if (code === 0x22) inString = false;
+    } else if (code === 0x22) inString = true;
+    else if (code === 0x5b || code === 0x7b) {
+      depth += 1;
+      if (depth > max) return false;
+    } else if (code === 0x5d || code === 0x7d) depth -= 1;
+  }
+  return true;
+}
+
 async function readJson(answer: HttpAnswer): Promise<Attempt<unknown>> {
   if (!answer.ok) {
     drop(answer);
     return { ok: false };
   }
   const text = await answer.text();
+  // Nested too deep: as unreadable as a text that is not JSON.
+  if (!nestsWithin(text, maxJsonDepth)) return { ok: false };
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
   } catch {
