@@ -265,7 +265,9 @@ async function main() {
       const all: StepFigure[][] = [];
       for (let run = 0; run < runs; run += 1) all.push(await runPayload(payload));
       const bytes = Buffer.byteLength(payload.text);
-      console.log(`\n${payload.name}: ${payload.what} (${(bytes / 1024 / 1024).toFixed(2)} MB)`);
+      console.log(
+        `\n${payload.name}: ${payload.what} (${bytes < 1024 * 1024 ? `${(bytes / 1024).toFixed(0)} KB` : `${(bytes / 1024 / 1024).toFixed(2)} MB`})`,
+      );
       console.log(`${''.padEnd(26)}longest   spread          tasks ≥ ${goalMs} ms`);
       const labels = all[0]?.map((figure) => figure.label) ?? [];
       let worst = 0;
