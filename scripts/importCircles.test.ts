@@ -45,7 +45,7 @@ describe('targetPath', () => {
     ['features/news/a.ts', './feed', 'features/news/feed'],
     ['features/news/a.ts', '../assist/x', 'features/assist/x'],
     ['features/news/a.ts', 'react-native', null],
-    ['features/news/a.ts', '@tanstack/react-query', null],
+    ['features/news/a.ts', '@tanstack/query-core', null],
   ])('from %s, %s is %s', (from, specifier, expected) => {
     expect(targetPath(from, specifier)).toBe(expected);
   });
