@@ -9,7 +9,7 @@ import { Icon } from '@/ui/Icon';
 import { looks } from '@/ui/looks';
 import { PageTitle } from '@/ui/PageTitle';
 import { selectionAria } from '@/ui/selectionAria';
-import { SectionCard, skippedOffScreen } from '@/ui/SectionCard';
+import { SectionCard } from '@/ui/SectionCard';
 import { ShowMoreList } from '@/ui/ShowMoreList';
 import { brandColor, colors, radius, spacing, typography } from '@/ui/theme';
 
@@ -84,7 +84,7 @@ function ChipRow({ label, chips, selected, onSelect }: ChipRowProps) {
 /** One article; drawn again only when its record changes. */
 const NewsCard = memo(function NewsCard({ item }: { item: NewsItem }) {
   return (
-    <SectionCard style={[styles.card, offScreen]}>
+    <SectionCard style={styles.card}>
       <View style={styles.cardTop}>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{Array.from(item.brand)[0] ?? ''}</Text>
@@ -173,9 +173,6 @@ export function NewsScreen({ news, brandNames, loading, error, onRefresh }: News
     </View>
   );
 }
-
-/** About a card's height with a two-line title and three lines of summary. */
-const offScreen = skippedOffScreen(230);
 
 const styles = StyleSheet.create({
   loadingText: {

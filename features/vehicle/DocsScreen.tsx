@@ -7,7 +7,7 @@ import { Icon } from '@/ui/Icon';
 import { looks } from '@/ui/looks';
 import { useWordWide } from '@/ui/wordWide';
 import { PageTitle } from '@/ui/PageTitle';
-import { SectionCard, skippedOffScreen } from '@/ui/SectionCard';
+import { SectionCard } from '@/ui/SectionCard';
 import { ShowMoreList } from '@/ui/ShowMoreList';
 import { StatusPill } from '@/ui/StatusPill';
 import { brandColor, colors, radius, spacing, toneOf, typography } from '@/ui/theme';
@@ -38,7 +38,7 @@ const DocumentRow = memo(function DocumentRow({
 }) {
   const wordWide = useWordWide();
   return (
-    <View style={[styles.row, !first && styles.divided, offScreen]}>
+    <View style={[styles.row, !first && styles.divided]}>
       <View style={styles.tile}>
         <Icon name="file-text" size={19} color={brandColor} />
       </View>
@@ -59,9 +59,6 @@ const documentKey = (doc: VehicleDocument, index: number) => `${doc.id ?? doc.ti
 const renderDocument = (doc: VehicleDocument, index: number) => (
   <DocumentRow doc={doc} first={index === 0} />
 );
-
-/** About a line's height. */
-const offScreen = skippedOffScreen(70);
 
 const styles = StyleSheet.create({
   // At a large text size the pill goes under the texts rather than squeezing them.

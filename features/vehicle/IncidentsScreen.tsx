@@ -6,7 +6,7 @@ import type { IncidentTicket } from '@/data/types';
 import { looks } from '@/ui/looks';
 import { useWordWide } from '@/ui/wordWide';
 import { PageTitle } from '@/ui/PageTitle';
-import { SectionCard, skippedOffScreen } from '@/ui/SectionCard';
+import { SectionCard } from '@/ui/SectionCard';
 import { ShowMoreList } from '@/ui/ShowMoreList';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, spacing, toneOf, typography } from '@/ui/theme';
@@ -31,7 +31,7 @@ export function IncidentsScreen({ incidentTickets }: IncidentsScreenProps) {
 const TicketCard = memo(function TicketCard({ ticket }: { ticket: IncidentTicket }) {
   const wordWide = useWordWide();
   return (
-    <SectionCard style={[styles.card, offScreen]}>
+    <SectionCard style={styles.card}>
       <View style={styles.header}>
         <Text style={[styles.title, wordWide]}>{ticket.title ?? ''}</Text>
         <StatusPill label={ticket.status ?? ''} tone={toneOf(ticket.status)} />
@@ -47,9 +47,6 @@ const TicketCard = memo(function TicketCard({ ticket }: { ticket: IncidentTicket
 // Defined once: the list draws again only the tickets that changed.
 const ticketKey = (ticket: IncidentTicket, index: number) => `${String(ticket.id)}-${index}`;
 const renderTicket = (ticket: IncidentTicket) => <TicketCard ticket={ticket} />;
-
-/** About a card's height with a two-line description. */
-const offScreen = skippedOffScreen(150);
 
 const styles = StyleSheet.create({
   card: { gap: spacing.xs },
