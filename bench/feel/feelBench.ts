@@ -16,14 +16,16 @@
 // It builds the web export of BENCH_APP_DIR (this checkout by default) pointed at its own
 // development server on BENCH_PORT (8160), started with DEV_SEED_DEALERS=200, or measures
 // BENCH_WEB_DIR, an export built for that port.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
+
+import { buildWebExport, serveStatic, waitForServer } from '../support';
 
 const root = path.resolve(__dirname, '../..');
 const appDir = path.resolve(process.env.BENCH_APP_DIR ?? root);
@@ -46,34 +48,6 @@ const taps = [
   { entry: 'Abrir Gestiones', title: 'Gestiones' },
   { entry: 'Abrir Perfil', title: 'Perfil' },
 ] as const;
-
-function serveStatic(dir: string): Promise<Server> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    let file = path.join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html');
-    }
-    response.writeHead(200, {
-      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
-    });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-async function waitForServer(url: string) {
-  for (let attempt = 0; attempt < 120; attempt += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -323,12 +297,7 @@ async function main() {
   try {
     if (!webDir) {
       webDir = path.join(work, 'web');
-      const built = spawnSync('npx', ['tsx', 'scripts/build-web.ts'], {
-        cwd: appDir,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, WEB_OUTPUT_DIR: webDir, DEV_SERVER_ORIGIN: origin },
-      });
-      if (built.status !== 0) throw new Error('the web export failed');
+      buildWebExport(appDir, webDir, origin);
     }
     // Another server on the port would be measured in this one's stead.
     const taken = await fetch(`${origin}/api/health`).then(

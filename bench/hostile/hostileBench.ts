@@ -7,13 +7,14 @@
 // answers the sign-in and the bootstrap: the e-mail names the payload, and so does the token it
 // gives. The bench builds the export pointed at that port, or measures BENCH_WEB_DIR, an export
 // built for it. Each payload runs HOSTILE_RUNS times (3 by default) in a fresh browser context.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
+
+import { buildWebExport } from '../support';
 
 import { hostilePayloads, type HostilePayload } from './hostilePayloads';
 
@@ -248,12 +249,7 @@ async function main() {
     let webDir = process.env.BENCH_WEB_DIR;
     if (!webDir) {
       webDir = path.join(work, 'web');
-      const built = spawnSync('npx', ['tsx', 'scripts/build-web.ts'], {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, WEB_OUTPUT_DIR: webDir, DEV_SERVER_ORIGIN: origin },
-      });
-      if (built.status !== 0) throw new Error('the web export failed');
+      buildWebExport(root, webDir, origin);
     }
     const payloads = hostilePayloads();
     server = await fixtureBackend(path.resolve(webDir), payloads);

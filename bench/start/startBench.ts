@@ -14,14 +14,16 @@
 //
 // It builds the web export pointed at its own development server (BENCH_PORT, 8190 by default),
 // or measures BENCH_WEB_DIR, an export built for that port.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type BrowserContext } from '@playwright/test';
+
+import { buildWebExport, serveStatic, waitForServer } from '../support';
 
 const root = path.resolve(__dirname, '../..');
 const port = Number(process.env.BENCH_PORT ?? 8190);
@@ -42,35 +44,6 @@ const texts = {
 
 /** Longer than this with the bootstrap stalled means the profile kept no data to show. */
 const stalledLimitMs = 10_000;
-
-/** Serves a static export folder on a free port. */
-function serveStatic(dir: string): Promise<Server> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    let file = path.join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html');
-    }
-    response.writeHead(200, {
-      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
-    });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-async function waitForServer(url: string) {
-  for (let attempt = 0; attempt < 120; attempt += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 /**
  * Opens the page with the CPU slowed and gives, for each pattern (a regular expression's source),
@@ -156,12 +129,7 @@ async function main() {
   try {
     if (!webDir) {
       webDir = path.join(work, 'web');
-      const built = spawnSync('npx', ['tsx', 'scripts/build-web.ts'], {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, WEB_OUTPUT_DIR: webDir, DEV_SERVER_ORIGIN: origin },
-      });
-      if (built.status !== 0) throw new Error('the web export failed');
+      buildWebExport(root, webDir, origin);
     }
     const devserver = spawn('npx', ['tsx', 'devserver/main.ts'], {
       cwd: root,
