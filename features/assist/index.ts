@@ -1,5 +1,4 @@
 // The requests feature's public face: the section, the support e-mail and what is kept per account.
 export { AssistContainer } from './AssistContainer';
-export { forgetMyRequests } from './myRequests';
 export { openSupportEmail } from './supportEmail';
 export { installRequestsCleanup } from './myRequests';

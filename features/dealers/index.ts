@@ -1,3 +1,3 @@
-// The dealer network's public face: the section and the links built from a dealer.
-export { geoLink, telLink } from './dealerLinks';
+// The dealer network's public face: the section and the phone link built from a dealer.
+export { telLink } from './dealerLinks';
 export { DealersContainer } from './DealersContainer';

@@ -3,6 +3,5 @@
 export { NewsContainer } from './NewsContainer';
 export { NewsStories, type NewsStoriesProps } from './NewsStories';
 export { StoryViewerContainer } from './StoryViewerContainer';
-export { viewedStoriesKey } from './viewedStories';
 export { liveNewsWanted } from './newsLoader';
 export { installViewedStoriesCleanup } from './viewedStories';

@@ -1,6 +1,5 @@
 // The notifications feature's public face: the centre, the alerts that feed the bell, the trial
 // notification and what is kept per account.
-export { cancelAccountNotifications } from './cancelAccountNotifications';
 export { NotificationCenterContainer } from './NotificationCenterContainer';
 export { handleTestNotification } from './trialNotification';
 export { installNotificationScheduling } from './dashboardNotifications';
