@@ -2,7 +2,6 @@
 // account's bootstrap query; the store says whose query the screens read (`shownUserId`) and
 // which vehicle is chosen. A switch of account is a switch of query key: data arrives for a key,
 // and only the selected account's key is shown.
-import * as demo from '@/data/demo';
 import type { Id } from '@/data/types';
 import { queryKeys } from '@/core/query/queryClient';
 import { restoreKept, type BootstrapData } from '@/core/query/bootstrap';
@@ -51,8 +50,9 @@ export function applyData(
 }
 
 /**
- * Shows the account's data held in the cache or kept on the device, or, with neither, the demo
- * data set under its own user. True when the account's own data was shown.
+ * Shows the account's data held in the cache or kept on the device, or, with neither, its
+ * greeting over nothing until its load brings its data. True when the account's own data was
+ * shown.
  */
 export async function showKeptData(store: AppStore, account: LoadableAccount): Promise<boolean> {
   const userId = account.user.id;
@@ -63,12 +63,8 @@ export async function showKeptData(store: AppStore, account: LoadableAccount): P
   // Another account was chosen, or this one removed, while the kept data was read.
   if (!stillWanted(store, userId)) return false;
   if (!kept) {
-    // The demo set stands in, under the account's own user.
-    store.setState({
-      shownUserId: undefined,
-      demoUserId: userId,
-      selectedVehicleId: demo.vehicle.id,
-    });
+    // Nothing of another's data stands in: the account's greeting waits for its own.
+    store.setState({ shownUserId: undefined, selectedVehicleId: undefined });
     return false;
   }
   applyData(store, kept, vehicleChoice);

@@ -32,15 +32,15 @@ export interface AppState {
   restoreStarted: boolean;
   /**
    * Whose data is on screen: the account whose bootstrap query the screens read, set once its
-   * data, kept or received, is shown; undefined while the demo set stands in, even under a
-   * signed-in customer's name.
+   * data, kept or received, is shown; undefined while the selected account has none of its own
+   * yet (its greeting is shown over nothing then, never over the demo set).
    */
   shownUserId: number | undefined;
   /**
-   * The account the demo set stands in for while none's data is shown, whose user it greets;
-   * undefined, the demo user.
+   * The demonstration asked for on the sign-in screen: the shell over the demo set, with no
+   * account signed in.
    */
-  demoUserId: number | undefined;
+  demonstration: boolean;
   accounts: MobileAccount[];
   selectedUserId: number | undefined;
   selectedVehicleId: Id | undefined;
@@ -66,7 +66,7 @@ export function createInitialState(): AppState {
     ready: false,
     restoreStarted: false,
     shownUserId: undefined,
-    demoUserId: undefined,
+    demonstration: false,
     accounts: [],
     selectedUserId: demo.user.id,
     selectedVehicleId: demo.vehicle.id,

@@ -32,30 +32,64 @@ function storeWith(held: BootstrapData[], state: Partial<ReturnType<typeof creat
   return store;
 }
 
+const offline = { kind: 'offline', receivedAt: undefined, failedAt: 5 } as const;
+
 describe('the view', () => {
   it.each([
-    ['nothing shown and no account it stands in for', {}, demo.user, demo.vehicle.id],
-    ['the demo set standing in for an account', { demoUserId: 102 }, javier, demo.vehicle.id],
+    ['no account signed in (the demonstration)', {}, demo.user, 'demo', [demo.vehicle.id]],
     [
-      'the demo set for an account no longer stored',
-      { demoUserId: 103 },
+      'an account no longer stored',
+      { selectedUserId: 103, connectionNotice: offline },
       demo.user,
-      demo.vehicle.id,
+      'demo',
+      [demo.vehicle.id],
     ],
-    ["the shown account's query", { shownUserId: 101, demoUserId: 102 }, carmen, 'veh-101'],
-    ['a shown account whose query went', { shownUserId: 102 }, demo.user, demo.vehicle.id],
-  ])('with %s greets that user with its data', (_case, state, user, vehicleId) => {
+    ["a signed-in account's first load under way", { selectedUserId: 102 }, javier, 'loading', []],
+    [
+      "a signed-in account's failed load",
+      { selectedUserId: 102, connectionNotice: offline },
+      javier,
+      'failed',
+      [],
+    ],
+    [
+      'a refused session with nothing kept',
+      { selectedUserId: 102, connectionNotice: { kind: 'expired' } as const },
+      javier,
+      'failed',
+      [],
+    ],
+    [
+      "the shown account's query, even after a failed refresh",
+      { shownUserId: 101, selectedUserId: 101, connectionNotice: offline },
+      carmen,
+      'own',
+      ['veh-101'],
+    ],
+    [
+      'a shown account whose query went',
+      { shownUserId: 102, selectedUserId: 102 },
+      javier,
+      'loading',
+      [],
+    ],
+  ] as const)('with %s greets that user over its data', (_case, state, user, source, ids) => {
     const store = storeWith([dataOf(carmen)], state);
     const view = store.view.getState();
+    expect(view.dataSource).toBe(source);
     expect(view.user).toEqual(user);
-    expect(view.vehicles.map((vehicle) => vehicle.id)).toEqual([vehicleId]);
-    expect(view).toMatchObject(state);
+    expect(view.vehicles.map((vehicle) => vehicle.id)).toEqual(ids);
+    if (source === 'loading' || source === 'failed') {
+      // Nothing of the demo set, nor of another account, stands under the customer's name.
+      expect(view).toMatchObject({ dealers: [], brands: [], documents: [], incidentTickets: [] });
+    }
   });
 
-  it('stands in for what a payload lacks: the demo vehicle, the default settings, no news', () => {
+  it('shows a payload without vehicles as it is, with the default settings and no news', () => {
     const store = storeWith([dataOf(carmen, { vehicles: [] })], { shownUserId: 101 });
     expect(store.view.getState()).toMatchObject({
-      vehicles: [demo.vehicle],
+      dataSource: 'own',
+      vehicles: [],
       settings: defaultSettings,
       managedNews: [],
     });
@@ -89,6 +123,6 @@ describe('the view', () => {
     listener.mockClear();
     store.queries.removeQueries({ queryKey: queryKeys.bootstrap(101) });
     expect(listener).toHaveBeenCalled();
-    expect(store.view.getState().user).toBe(demo.user);
+    expect(store.view.getState()).toMatchObject({ dataSource: 'demo', user: demo.user });
   });
 });

@@ -19,7 +19,6 @@ function clearShownData(store: AppStore): Promise<void> {
   store.setState({
     selectedUserId: undefined,
     shownUserId: undefined,
-    demoUserId: undefined,
     selectedVehicleId: demo.vehicle.id,
     liveNews: [],
     viewedStoryIds: new Set(),
