@@ -264,6 +264,115 @@ describe('service requests', () => {
   });
 });
 
+describe("the customer's requests and the dealer's answer", () => {
+  const request = {
+    user_id: 101,
+    vehicle_id: 'veh-1187-mkt',
+    dealer_id: 'dealer-madrid',
+    type: 'workshop',
+    subject: 'Solicitud de cita para taller',
+    notes: 'Hola',
+  };
+  const file = (token: string, key: string, body: unknown = request) =>
+    post('/api/mobile/requests', body, false, {
+      Authorization: `Bearer ${token}`,
+      'Idempotency-Key': key,
+    });
+  const list = (token: string, headers: Record<string, string> = {}) =>
+    call('/api/mobile/requests', { headers: { Authorization: `Bearer ${token}`, ...headers } });
+  const move = (id: string, body: unknown) => post(`/api/dev/requests/${id}/status`, body);
+  type Listed = { requests: Record<string, unknown>[] };
+
+  it("lists only the token's customer's requests, newest first, each with its key", async () => {
+    const carmens = await tokenOf(carmen);
+    await file(carmens, 'k-1');
+    await file(await tokenOf(javier), 'k-j', { ...request, user_id: 102 });
+    clock = new Date('2026-06-01T08:05:00.000Z');
+    await file(carmens, 'k-2', { ...request, subject: 'Solicitud de cita comercial' });
+    const { status, body } = await list(carmens);
+    expect(status).toBe(200);
+    expect((body as unknown as Listed).requests).toEqual([
+      expect.objectContaining({
+        id: 'req-3',
+        idempotency_key: 'k-2',
+        subject: 'Solicitud de cita comercial',
+      }),
+      {
+        id: 'req-1',
+        idempotency_key: 'k-1',
+        type: 'workshop',
+        subject: 'Solicitud de cita para taller',
+        vehicle_id: 'veh-1187-mkt',
+        dealer_id: 'dealer-madrid',
+        status: 'received',
+        appointment_at: null,
+        dealer_note: null,
+        created_at: now.toISOString(),
+        updated_at: now.toISOString(),
+      },
+    ]);
+  });
+
+  it('moves a request on, answers 304 to the version held until then, and keeps what is left out', async () => {
+    const token = await tokenOf(carmen);
+    await file(token, 'k-1');
+    const before = await list(token);
+    expect((await list(token, { 'If-None-Match': before.etag! })).status).toBe(304);
+
+    clock = new Date('2026-06-01T09:00:00.000Z');
+    const confirmed = await move('req-1', {
+      status: 'confirmed',
+      appointment_at: '2026-12-29T16:30:00+01:00',
+      dealer_note: 'Trae el libro de mantenimiento',
+    });
+    expect(confirmed.status).toBe(200);
+    clock = new Date('2026-06-01T10:00:00.000Z');
+    await move('req-1', { status: 'ready' });
+
+    const after = await list(token, { 'If-None-Match': before.etag! });
+    expect(after.status).toBe(200);
+    expect((after.body as unknown as Listed).requests[0]).toMatchObject({
+      status: 'ready',
+      appointment_at: '2026-12-29T16:30:00+01:00',
+      dealer_note: 'Trae el libro de mantenimiento',
+      updated_at: clock.toISOString(),
+    });
+    await move('req-1', { status: 'closed', appointment_at: null, dealer_note: null });
+    expect(((await list(token)).body as unknown as Listed).requests[0]).toMatchObject({
+      status: 'closed',
+      appointment_at: null,
+      dealer_note: null,
+    });
+  });
+
+  it.each([
+    ['an unknown status', 'req-1', { status: 'lost' }, 400],
+    [
+      'an appointment that is no ISO time',
+      'req-1',
+      { status: 'confirmed', appointment_at: 'mañana' },
+      400,
+    ],
+    ['a note that is not a text', 'req-1', { status: 'confirmed', dealer_note: 7 }, 400],
+    ['a note too long', 'req-1', { status: 'confirmed', dealer_note: 'x'.repeat(2001) }, 400],
+    ['an unknown request', 'req-9', { status: 'ready' }, 404],
+  ])(
+    'refuses a status change with %s and keeps the request as it was',
+    async (_case, id, body, status) => {
+      const token = await tokenOf(carmen);
+      await file(token, 'k-1');
+      expect((await move(id, body)).status).toBe(status);
+      expect(((await list(token)).body as unknown as Listed).requests[0]).toMatchObject({
+        status: 'received',
+      });
+    },
+  );
+
+  it('refuses the list without a valid token', async () => {
+    expect((await call('/api/mobile/requests')).status).toBe(401);
+  });
+});
+
 describe('POST /api/dev/notifications', () => {
   it('publishes a notification and, sent again, updates it with a new version', async () => {
     const token = await tokenOf(javier);

@@ -25,11 +25,33 @@ export interface StoredServiceRequest {
   body: Record<string, unknown>;
 }
 
+/** Where a request stands at the dealer's, as the customer's list of requests tells it. */
+export const requestStatuses = [
+  'received',
+  'confirmed',
+  'in_progress',
+  'ready',
+  'closed',
+  'rejected',
+] as const;
+export type RequestStatus = (typeof requestStatuses)[number];
+
+interface DealerAnswer {
+  status: RequestStatus;
+  appointmentAt: string | null;
+  dealerNote: string | null;
+  updatedAt: string;
+}
+
 interface KeptRequest {
   /** Order of arrival over all customers, which the id also carries. */
   seq: number;
   userId: number;
   stored: StoredServiceRequest;
+  /** The key it was filed under, if it came with one. */
+  idempotencyKey: string | undefined;
+  /** What the dealer made of it: moved on through `POST /api/dev/requests/{id}/status`. */
+  dealer: DealerAnswer;
 }
 
 interface Session {
@@ -374,13 +396,117 @@ async function serviceRequest(state: BackendState, req: IncomingMessage, res: Se
     receivedAt: state.now().toISOString(),
     body,
   };
-  keep(state, customer.user.id, { seq: state.lastSeq, userId: customer.user.id, stored });
+  keep(state, customer.user.id, {
+    seq: state.lastSeq,
+    userId: customer.user.id,
+    stored,
+    idempotencyKey: key,
+    dealer: {
+      status: 'received',
+      appointmentAt: null,
+      dealerNote: null,
+      updatedAt: stored.receivedAt,
+    },
+  });
   const answer = { id: stored.id, status: 'received' };
   if (keys && key !== undefined) {
     if (keys.size >= state.limits.idempotencyKeys) keys.delete(keys.keys().next().value!);
     keys.set(key, { digest, answer, at: now });
   }
   sendJson(res, 201, answer);
+}
+
+/** A kept request as the customer's list gives it. */
+function listedRequest(kept: KeptRequest) {
+  const { body } = kept.stored;
+  return {
+    id: kept.stored.id,
+    idempotency_key: kept.idempotencyKey ?? null,
+    type: body.type,
+    subject: body.subject,
+    vehicle_id: body.vehicle_id ?? null,
+    dealer_id: body.dealer_id ?? null,
+    status: kept.dealer.status,
+    appointment_at: kept.dealer.appointmentAt,
+    dealer_note: kept.dealer.dealerNote,
+    created_at: kept.stored.receivedAt,
+    updated_at: kept.dealer.updatedAt,
+  };
+}
+
+/**
+ * The token's customer's requests, newest first, with what the dealer made of each. The answer
+ * names its version (ETag), and a request that names it gets 304.
+ */
+function customerRequests(state: BackendState, req: IncomingMessage, res: ServerResponse) {
+  const customer = authenticated(state, req, res);
+  if (!customer) return;
+  const requests = state.requests
+    .filter((kept) => kept.userId === customer.user.id)
+    .map(listedRequest)
+    .reverse();
+  const payload = { requests };
+  const tag = entityTag(JSON.stringify(payload));
+  const headers = { ETag: tag, 'Cache-Control': 'no-store' };
+  res.setHeader('Vary', varyWith(res, 'Authorization'));
+  if (matchesTag(req.headers['if-none-match'], tag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  sendJson(res, 200, payload, headers);
+}
+
+/** Longest dealer's note a status change takes. */
+export const maxDealerNote = 2000;
+
+const isIsoTime = (value: unknown) =>
+  typeof value === 'string' &&
+  /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/.test(value) &&
+  !Number.isNaN(Date.parse(value));
+
+/**
+ * Plays the dealer: moves a kept request on to `status`, with an appointment time and a note
+ * when given (null clears them; left out keeps them).
+ */
+async function moveRequest(
+  state: BackendState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) {
+  const id = /^\/api\/dev\/requests\/(req-\d{1,15})\/status$/.exec(url.pathname)?.[1];
+  const kept = state.requests.find((entry) => entry.stored.id === id);
+  if (!kept) {
+    sendJson(res, 404, { message: 'Unknown request' });
+    return;
+  }
+  const body = await readJsonObject(req);
+  const status = body?.status;
+  const appointment = body?.appointment_at;
+  const note = body?.dealer_note;
+  if (
+    !body ||
+    typeof status !== 'string' ||
+    !(requestStatuses as readonly string[]).includes(status) ||
+    (appointment !== undefined && appointment !== null && !isIsoTime(appointment)) ||
+    (note !== undefined &&
+      note !== null &&
+      (typeof note !== 'string' || note.length > maxDealerNote))
+  ) {
+    sendJson(res, 400, {
+      message: `status is one of ${requestStatuses.join(', ')}; appointment_at an ISO time or null; dealer_note a text of at most ${maxDealerNote} characters or null`,
+    });
+    return;
+  }
+  kept.dealer = {
+    status: status as RequestStatus,
+    appointmentAt:
+      appointment === undefined ? kept.dealer.appointmentAt : (appointment as string | null),
+    dealerNote: note === undefined ? kept.dealer.dealerNote : (note as string | null),
+    updatedAt: state.now().toISOString(),
+  };
+  sendJson(res, 200, listedRequest(kept));
 }
 
 /** Longest page of `GET /api/dev/requests`, and its length when `limit` is not given. */
@@ -454,15 +580,26 @@ type Endpoint = (
   url: URL,
 ) => unknown;
 
-const endpoints: Record<string, { method: string; handle: Endpoint }> = {
-  '/api/mobile/login': { method: 'POST', handle: login },
-  '/api/mobile/bootstrap': { method: 'GET', handle: bootstrap },
-  '/api/mobile/requests': { method: 'POST', handle: serviceRequest },
-  '/api/mobile/logout': { method: 'POST', handle: logout },
-  '/api/mobile/vehicle-image': { method: 'GET', handle: vehicleImage },
-  '/api/dev/requests': { method: 'GET', handle: listRequests },
-  '/api/dev/notifications': { method: 'POST', handle: publishNotification },
+/** Each path's handler per method. */
+const endpoints: Record<string, Record<string, Endpoint>> = {
+  '/api/mobile/login': { POST: login },
+  '/api/mobile/bootstrap': { GET: bootstrap },
+  '/api/mobile/requests': { GET: customerRequests, POST: serviceRequest },
+  '/api/mobile/logout': { POST: logout },
+  '/api/mobile/vehicle-image': { GET: vehicleImage },
+  '/api/dev/requests': { GET: listRequests },
+  '/api/dev/notifications': { POST: publishNotification },
 };
+
+/** The routes whose path carries an id, by the form of their path. */
+const endpointForms: { form: RegExp; methods: Record<string, Endpoint> }[] = [
+  { form: /^\/api\/dev\/requests\/[^/]+\/status$/, methods: { POST: moveRequest } },
+];
+
+function endpointOf(pathname: string): Record<string, Endpoint> | undefined {
+  if (Object.prototype.hasOwnProperty.call(endpoints, pathname)) return endpoints[pathname];
+  return endpointForms.find((entry) => entry.form.test(pathname))?.methods;
+}
 
 /** The backend's routes over one state: the given one, or a fresh one from the seed. */
 export function createBackendRoutes(
@@ -470,20 +607,21 @@ export function createBackendRoutes(
 ): RouteHandler {
   const state = options.state ?? createBackendState(options);
   return async (req, res, url) => {
-    const endpoint = Object.prototype.hasOwnProperty.call(endpoints, url.pathname)
-      ? endpoints[url.pathname]
-      : undefined;
+    const endpoint = endpointOf(url.pathname);
     if (!endpoint) {
       if (!url.pathname.startsWith('/api/mobile/')) return false;
       sendJson(res, 404, { message: 'Not found' });
       return true;
     }
-    if (req.method !== endpoint.method) {
-      res.setHeader('Allow', endpoint.method);
+    const handle = Object.prototype.hasOwnProperty.call(endpoint, req.method ?? '')
+      ? endpoint[req.method!]
+      : undefined;
+    if (!handle) {
+      res.setHeader('Allow', Object.keys(endpoint).join(', '));
       sendJson(res, 405, { message: 'Method not allowed' });
       return true;
     }
-    await endpoint.handle(state, req, res, url);
+    await handle(state, req, res, url);
     return true;
   };
 }

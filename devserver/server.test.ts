@@ -192,7 +192,12 @@ describe('requests another site could forge', () => {
   ])('refuses a state change sent as %s with 415', async (type, body) => {
     const headers: Record<string, string> = { Origin: 'http://attacker.example' };
     if (type) headers['Content-Type'] = type;
-    for (const path of ['/api/dev/notifications', '/api/mobile/requests', '/api/mobile/login']) {
+    for (const path of [
+      '/api/dev/notifications',
+      '/api/dev/requests/req-1/status',
+      '/api/mobile/requests',
+      '/api/mobile/login',
+    ]) {
       expect((await ask(path, { method: 'POST', headers, body })).status).toBe(415);
     }
     expect(await published()).not.toContain('forged');
@@ -206,6 +211,16 @@ describe('requests another site could forge', () => {
     expect(await published()).not.toContain('forged');
     expect(
       (await ask('/api/dev/requests', { headers: { Origin: 'http://x.example' } })).status,
+    ).toBe(403);
+    // The dealer's moves too: no other site's page moves a customer's request on.
+    expect(
+      (
+        await postJson(
+          '/api/dev/requests/req-1/status',
+          { status: 'ready' },
+          { Origin: 'http://attacker.example' },
+        )
+      ).status,
     ).toBe(403);
 
     expect((await callFrom(server.origin)).status).toBe(200);
