@@ -13,6 +13,7 @@ import {
   SessionExpiredError,
   submitServiceRequest,
   TooManyAttemptsError,
+  WrongCredentialsError,
   type ClientOptions,
 } from '@/core/api/client';
 import { pointClientAt, realFetch } from '@/test-utils/apiSupport';
@@ -258,8 +259,8 @@ describe('walking the base URLs', () => {
   it('with no address at all sends nothing', async () => {
     configure('', '');
     const fetchImpl = jest.fn(realFetch);
-    await expect(loginMobileAccount('a', 'b', { fetchImpl })).rejects.toThrow(
-      'Login failed for every configured API URL',
+    await expect(loginMobileAccount('a', 'b', { fetchImpl })).rejects.toBeInstanceOf(
+      BackendUnavailableError,
     );
     await expect(fetchMobileBootstrap('tok', { fetchImpl })).resolves.toBeUndefined();
     await expect(
@@ -285,11 +286,11 @@ describe('loginMobileAccount', () => {
     );
   });
 
-  it('fails with its message when every address refuses the credentials', async () => {
+  it('fails as wrong credentials when the address refuses them', async () => {
     const a = await startServer(json(401, { message: 'bad credentials' }));
     configure(`${a.base}/api`, '');
-    await expect(loginMobileAccount('a', 'b', options)).rejects.toThrow(
-      'Login failed for every configured API URL',
+    await expect(loginMobileAccount('a', 'b', options)).rejects.toBeInstanceOf(
+      WrongCredentialsError,
     );
   });
 
@@ -330,18 +331,29 @@ describe('loginMobileAccount', () => {
   });
 });
 
-describe('loginMobileAccount after too many attempts', () => {
+describe('loginMobileAccount tells its failures apart', () => {
   it.each([
     ['a 429', json(429, { message: 'Too many attempts' }), TooManyAttemptsError],
     ['a 429 without a body', answerText(429, ''), TooManyAttemptsError],
-    ['a 401', json(401, { message: 'bad credentials' }), Error],
+    ['a 401', json(401, { message: 'bad credentials' }), WrongCredentialsError],
+    ['a 422', json(422, { errors: { email: ['invalid'] } }), WrongCredentialsError],
     ['a 503', json(503, {}), Error],
-  ])('tells %s apart from wrong credentials', async (_case, handler, expected) => {
+    ['a 200 that is no account', json(200, { error: 'x' }), Error],
+  ])('%s', async (_case, handler, expected) => {
     const a = await startServer(handler);
     configure(`${a.base}/api`, '');
     const failure = await loginMobileAccount('a', 'b', options).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(expected);
-    expect(failure instanceof TooManyAttemptsError).toBe(expected === TooManyAttemptsError);
+    for (const kind of [TooManyAttemptsError, WrongCredentialsError, BackendUnavailableError]) {
+      expect(failure instanceof kind).toBe(expected === kind);
+    }
+  });
+
+  it('no address answering is no connection', async () => {
+    configure(`${await refusedBase()}/api`, `${await refusedBase()}/api`);
+    await expect(loginMobileAccount('a', 'b', options)).rejects.toBeInstanceOf(
+      BackendUnavailableError,
+    );
   });
 
   it('is what the development server answers after five failed attempts', async () => {

@@ -4,7 +4,12 @@
 import type { BootstrapPayload, MobileAccount, ServiceRequest } from '@/data/types';
 import { reportError } from '@/platform/reportError';
 import { apiConfig, devApiUrl } from '@/core/api/config';
-import { decodeBootstrapPayload, decodeSignInAnswer } from '@/core/api/decode';
+import {
+  decodeBootstrapPayload,
+  decodeDealerRequests,
+  decodeSignInAnswer,
+  type DealerRequest,
+} from '@/core/api/decode';
 import { fetchWithTimeout, RequestFailure, type FetchLike, type HttpAnswer } from '@/core/api/http';
 import { newIdempotencyKey } from '@/core/api/idempotencyKey';
 
@@ -33,6 +38,14 @@ export class TooManyAttemptsError extends Error {
   constructor() {
     super('Too many sign-in attempts');
     this.name = 'TooManyAttemptsError';
+  }
+}
+
+/** The backend does not know this e-mail with this password (401 or 422). */
+export class WrongCredentialsError extends Error {
+  constructor() {
+    super('The backend refused the e-mail and password');
+    this.name = 'WrongCredentialsError';
   }
 }
 
@@ -161,7 +174,9 @@ const jsonBody = { Accept: 'application/json', 'Content-Type': 'application/json
 /**
  * Signs in; gives the backend's account or fails. Only a success whose body holds a well-formed
  * token and a user with a numeric id is an account; of the user, only the fields the app knows
- * are kept. Fails with `TooManyAttemptsError` when the backend answered 429.
+ * are kept. Fails with `BackendUnavailableError` when no address answered,
+ * `WrongCredentialsError` on a 401 or 422, `TooManyAttemptsError` on a 429, and a plain error
+ * otherwise (a server error, an answer that is no account).
  */
 export async function loginMobileAccount(
   email: string,
@@ -173,15 +188,18 @@ export async function loginMobileAccount(
     headers: { ...jsonBody },
     body: JSON.stringify({ email, password }),
   };
-  let throttled = false;
+  // The status of the answer the walk ended on; none when no address answered at all.
+  let status: number | undefined;
   const result = await walkAddresses('write', '/mobile/login', init, options, (answer) => {
-    throttled = answer.status === 429;
+    status = answer.status;
     return readJson(answer);
   });
   const account = result.ok ? decodeSignInAnswer(result.value) : undefined;
-  if (!account && throttled) throw new TooManyAttemptsError();
-  if (!account) throw new Error('Login failed for every configured API URL');
-  return account;
+  if (account) return account;
+  if (status === undefined) throw new BackendUnavailableError('No address answered the sign-in');
+  if (status === 429) throw new TooManyAttemptsError();
+  if (status === 401 || status === 422) throw new WrongCredentialsError();
+  throw new Error('Login failed for every configured API URL');
 }
 
 /** What identifies the version of a payload already held, as the backend last sent it. */
@@ -322,6 +340,143 @@ export async function submitServiceRequest(
     reportError(error, 'api.submitServiceRequest');
     return 'notReached';
   }
+}
+
+/**
+ * How a kept request's sending went. "accepted": a success; "refused": the backend answered that
+ * it does not take this request (a 4xx other than those below), with its `message` when it sent
+ * one; "again": it may go out later under the same key: no address reached, no answer within the
+ * time limit, a server error, or an answer about the session or the pace rather than the request
+ * (401, 408, 419, 429).
+ */
+export type RequestPostAnswer =
+  { outcome: 'accepted' } | { outcome: 'refused'; message?: string } | { outcome: 'again' };
+
+// Answers about the token or the pace: the same request may be accepted later.
+const notAboutTheRequest = new Set([401, 408, 419, 429]);
+
+/** The `message` of an error answer, when it is a short text. */
+async function answerMessage(answer: HttpAnswer): Promise<string | undefined> {
+  try {
+    const text = await answer.text();
+    if (!nestsWithin(text, maxJsonDepth)) return undefined;
+    const value = JSON.parse(text) as unknown;
+    const message =
+      typeof value === 'object' && value !== null
+        ? (value as Record<string, unknown>).message
+        : undefined;
+    return typeof message === 'string' && message.trim() !== ''
+      ? message.trim().slice(0, 300)
+      : undefined;
+  } catch {
+    // No readable message: the refusal stands without one.
+    return undefined;
+  }
+}
+
+/**
+ * Sends a service request whose body text was made before (`serviceRequestBody`), byte for byte,
+ * under its idempotency key, with the token of its account. Never fails.
+ */
+export async function postServiceRequest(
+  bodyText: string,
+  options: ClientOptions & { token: string; idempotencyKey: string },
+): Promise<RequestPostAnswer> {
+  if (!options.token) return { outcome: 'again' };
+  const init: RequestInit = {
+    method: 'POST',
+    headers: {
+      ...jsonBody,
+      Authorization: `Bearer ${options.token}`,
+      'Idempotency-Key': options.idempotencyKey,
+    },
+    body: bodyText,
+  };
+  try {
+    const result = await walkAddresses<RequestPostAnswer>(
+      'write',
+      '/mobile/requests',
+      init,
+      options,
+      async (answer) => {
+        if (answer.ok) {
+          drop(answer);
+          return { ok: true, value: { outcome: 'accepted' } };
+        }
+        if (answer.status >= 400 && answer.status < 500 && !notAboutTheRequest.has(answer.status)) {
+          const message = await answerMessage(answer);
+          return {
+            ok: true,
+            value: message === undefined ? { outcome: 'refused' } : { outcome: 'refused', message },
+          };
+        }
+        drop(answer);
+        return { ok: false };
+      },
+    );
+    return result.ok ? result.value : { outcome: 'again' };
+  } catch (error) {
+    // The walk takes every failure of the network itself: what reaches here is a fault.
+    reportError(error, 'api.postServiceRequest');
+    return { outcome: 'again' };
+  }
+}
+
+export type DealerRequestsAnswer =
+  | { status: 'notModified' }
+  /** The backend keeps no list of requests (404). */
+  | { status: 'absent' }
+  | { status: 'list'; requests: DealerRequest[]; etag?: string };
+
+/**
+ * The customer's requests as the backend lists them, asked for only if they changed since the
+ * version `etag` names. Without a token, or without any base URL, nothing is sent and there is no
+ * answer. Fails with `SessionExpiredError` when the token was refused and no address gave the
+ * list, else with `BackendUnavailableError`.
+ */
+export async function fetchDealerRequests(
+  token: string | undefined,
+  etag: string | undefined,
+  options: ClientOptions = {},
+): Promise<DealerRequestsAnswer | undefined> {
+  if (!token || baseUrlList().length === 0) return undefined;
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    Authorization: `Bearer ${token}`,
+  };
+  if (etag) headers['If-None-Match'] = etag;
+  let refused = false;
+  const result = await walkAddresses<DealerRequestsAnswer>(
+    'read',
+    '/mobile/requests',
+    { method: 'GET', headers },
+    { ...options, maxBytes: maxBootstrapBytes },
+    async (answer) => {
+      if (answer.status === 304 && etag) {
+        drop(answer);
+        return { ok: true, value: { status: 'notModified' } };
+      }
+      if (answer.status === 404) {
+        drop(answer);
+        return { ok: true, value: { status: 'absent' } };
+      }
+      if (answer.status === 401 || answer.status === 419) refused = true;
+      const json = await readJson(answer);
+      if (!json.ok) return json;
+      const tag = answer.header('etag');
+      return {
+        ok: true,
+        value: {
+          status: 'list',
+          requests: decodeDealerRequests(json.value),
+          ...(tag ? { etag: tag } : {}),
+        },
+      };
+    },
+  );
+  if (result.ok) return result.value;
+  if (refused) throw new SessionExpiredError();
+  throw new BackendUnavailableError('Request list failed for every configured API URL');
 }
 
 /**

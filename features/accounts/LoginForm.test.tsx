@@ -1,4 +1,9 @@
-import { loginMobileAccount, TooManyAttemptsError } from '@/core/api/client';
+import {
+  BackendUnavailableError,
+  loginMobileAccount,
+  TooManyAttemptsError,
+  WrongCredentialsError,
+} from '@/core/api/client';
 import { loginPrefill } from '@/core/api/config';
 import type { MobileAccount } from '@/data/types';
 import { fakes } from '@/platform/testing';
@@ -16,7 +21,7 @@ const login = jest.mocked(loginMobileAccount);
 const account: MobileAccount = { user: { id: 101, firstName: 'Carmen' }, token: 'tok' };
 const loginAlert = {
   title: 'Inicio de sesión',
-  message: 'No se ha podido iniciar sesión. Revisa el email y la contraseña.',
+  message: 'No se ha podido iniciar sesión. Inténtalo más tarde.',
 };
 
 const emailField = () => screen.getByLabelText('Email');
@@ -95,14 +100,20 @@ describe.each([
   });
 
   it.each([
-    ['wrong credentials or no connection', new Error('no'), loginAlert.message],
+    [
+      'no address answered',
+      new BackendUnavailableError('none'),
+      'No hay conexión. Inténtalo cuando tengas cobertura.',
+    ],
+    ['wrong credentials', new WrongCredentialsError(), 'Email o contraseña incorrectos.'],
     [
       'too many failed attempts',
       new TooManyAttemptsError(),
       'Demasiados intentos. Espera unos minutos.',
     ],
+    ['a server error', new Error('500'), loginAlert.message],
   ])(
-    'after a failed sign-in (%s) shows its alert, keeps the fields and can be pressed again',
+    'after a failed sign-in (%s) says so, keeps the fields and can be pressed again',
     async (_case, error, message) => {
       const pending = pendingLogin();
       renderHost();
@@ -116,6 +127,29 @@ describe.each([
       login.mockRejectedValueOnce(new Error('no'));
       fireEvent.press(signInButton());
       await waitFor(() => expect(login).toHaveBeenCalledTimes(2));
+    },
+  );
+
+  it.each([
+    ['both fields empty', '', ''],
+    ['no password', 'carmen@example.com', ''],
+    ['an e-mail of spaces only', '   ', 'clave'],
+  ])(
+    'with %s sends nothing, asks for both and keeps what was typed',
+    async (_case, email, password) => {
+      renderHost();
+      type(email, password);
+      fireEvent.press(signInButton());
+
+      await waitFor(() =>
+        expect(fakes.alerts.shown).toEqual([
+          { title: loginAlert.title, message: 'Escribe tu email y tu contraseña.' },
+        ]),
+      );
+      expect(signInButton()).toBeEnabled();
+      expect(login).not.toHaveBeenCalled();
+      expect(emailField().props.value).toBe(email);
+      expect(passwordField().props.value).toBe(password);
     },
   );
 
@@ -221,6 +255,7 @@ describe('LoginModal', () => {
   ])('closed while signing in, drops %s that arrives later', async (_case, arrive) => {
     const pending = pendingLogin();
     const { onClose, onLogin } = renderModal();
+    type('carmen@example.com', 'clave');
     fireEvent.press(signInButton());
     await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByLabelText('Cerrar'));
@@ -247,6 +282,7 @@ describe('LoginModal', () => {
   it('stays open after a failed sign-in', async () => {
     login.mockRejectedValue(new Error('no'));
     const { onClose, onLogin } = renderModal();
+    type('carmen@example.com', 'clave');
     fireEvent.press(signInButton());
     await waitFor(() => expect(fakes.alerts.shown).toEqual([loginAlert]));
     expect(onClose).not.toHaveBeenCalled();

@@ -1,7 +1,12 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { loginMobileAccount, TooManyAttemptsError } from '@/core/api/client';
+import {
+  BackendUnavailableError,
+  loginMobileAccount,
+  TooManyAttemptsError,
+  WrongCredentialsError,
+} from '@/core/api/client';
 import { loginPrefill } from '@/core/api/config';
 import type { MobileAccount } from '@/data/types';
 import { showAlert } from '@/platform/alert';
@@ -24,28 +29,44 @@ export interface LoginFormProps {
   onSubmit?: () => void;
 }
 
-/** What the sign-in alert says when the backend holds sign-ins back after failed attempts. */
-export const tooManyAttemptsMessage = 'Demasiados intentos. Espera unos minutos.';
+/** What the sign-in alert says for each way a sign-in goes wrong. */
+export const signInMessages = {
+  emptyFields: 'Escribe tu email y tu contraseña.',
+  offline: 'No hay conexión. Inténtalo cuando tengas cobertura.',
+  wrongCredentials: 'Email o contraseña incorrectos.',
+  tooManyAttempts: 'Demasiados intentos. Espera unos minutos.',
+  failed: 'No se ha podido iniciar sesión. Inténtalo más tarde.',
+} as const;
+
+function failureMessage(error: unknown): string {
+  if (error instanceof BackendUnavailableError) return signInMessages.offline;
+  if (error instanceof WrongCredentialsError) return signInMessages.wrongCredentials;
+  if (error instanceof TooManyAttemptsError) return signInMessages.tooManyAttempts;
+  // A server error or an answer that is no account: nothing the customer typed is wrong.
+  return signInMessages.failed;
+}
 
 /**
  * Signs in with the e-mail without surrounding white space and the password exactly as typed;
- * on any failure shows the sign-in alert (unless `cancelled` says the sign-in no longer
- * matters) and gives undefined.
+ * an empty field sends nothing. On any failure shows the sign-in alert saying what went wrong
+ * (unless `cancelled` says the sign-in no longer matters) and gives undefined; what was typed
+ * stays in the form.
  */
 export async function signInOrAlert(
   email: string,
   password: string,
   cancelled: () => boolean = () => false,
 ): Promise<MobileAccount | undefined> {
+  if (email.trim() === '' || password === '') {
+    showAlert(signInFailure.title, signInMessages.emptyFields);
+    return undefined;
+  }
   try {
     return await loginMobileAccount(email.trim(), password);
   } catch (error) {
-    // A wrong password, too many attempts or no connection: the alert tells the customer,
-    // nothing else is wrong.
+    // Each failure is told to the customer by the alert; none is a fault of the app.
     if (cancelled()) return undefined;
-    const message =
-      error instanceof TooManyAttemptsError ? tooManyAttemptsMessage : signInFailure.message;
-    showAlert(signInFailure.title, message);
+    showAlert(signInFailure.title, failureMessage(error));
     return undefined;
   }
 }

@@ -9,7 +9,7 @@ import type { AppStore } from '@/core/store/state';
 
 export const signInFailure = {
   title: 'Inicio de sesión',
-  message: 'No se ha podido iniciar sesión. Revisa el email y la contraseña.',
+  message: 'No se ha podido iniciar sesión. Inténtalo más tarde.',
 };
 
 // Only an account with a user id and a token can be loaded.
@@ -38,6 +38,8 @@ export async function handleAddAccount(store: AppStore, account: MobileAccount):
   const { expiredUserIds } = store.getState();
   store.setState({
     signInNotice: undefined,
+    // A sign-in ends the demonstration: from now on the account's own data is shown.
+    demonstration: false,
     expiredUserIds: expiredUserIds.filter((id) => id !== userId),
   });
   await switchToAccount(store, account);
