@@ -28,6 +28,8 @@ export interface ComplianceEntry {
   label: string;
   detail?: string;
   status: string;
+  /** The day the line falls due (the ITV's or the policy's); absent, the line has its status only. */
+  dueDate?: DateText;
 }
 
 export interface Vehicle {

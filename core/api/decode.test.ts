@@ -98,6 +98,24 @@ describe('decodeBootstrapPayload', () => {
   });
 
   it.each([
+    ['a date', '2026-12-20', '2026-12-20'],
+    ['a leap day', '2028-02-29', '2028-02-29'],
+    ['a day that does not exist', '2026-02-30', undefined],
+    ['a timestamp', '2026-12-20T10:00:00Z', undefined],
+    ['a loose text', 'en marzo', undefined],
+    ['a number', 20261220, undefined],
+  ])("reads a compliance line's due date given as %s", (_case, dueDate, expected) => {
+    const [decoded] = decodeBootstrapPayload({
+      vehicles: [{ ...vehicle, compliance: [{ label: 'ITV', status: 'Correcto', dueDate }] }],
+    }).vehicles;
+    const line = nth(decoded?.compliance ?? [], 0);
+    expect(line.dueDate).toBe(expected);
+    // A line without a readable date keeps its label and status, and lists by them alone.
+    expect(line).toMatchObject({ label: 'ITV', status: 'Correcto' });
+    expect('dueDate' in line).toBe(expected !== undefined);
+  });
+
+  it.each([
     ['absent', undefined],
     ['null', null],
     ['with a word for a number', { latitude: 'norte', longitude: -3.7 }],
