@@ -8,7 +8,7 @@ import { colors, spacing } from '@/ui/theme';
 import { distanceText as kmText } from '@/lib/distanceText';
 import { Chip, Field } from '@/features/assist/formControls';
 import { vehicleLabel } from '@/features/assist/requestText';
-import { commentLimit, timeSlots } from '@/features/assist/requestValues';
+import { commentLimit } from '@/features/assist/requestValues';
 import type { RequestFormState } from '@/features/assist/useRequestForm';
 
 const distanceText = (dealer: Dealer) => {
@@ -112,20 +112,30 @@ export function RequestFields({ form, vehicles, dealers }: RequestFieldsProps) {
       </Field>
 
       {urgent ? (
-        <View style={[looks.rowBetween, styles.switchRow]}>
-          <Text style={[looks.bodyText, looks.fill]}>Añadir mi ubicación</Text>
-          <Switch
-            accessibilityLabel="Añadir mi ubicación"
-            value={form.sharePosition}
-            onValueChange={form.setSharePosition}
-          />
+        <View style={styles.position}>
+          <View style={[looks.rowBetween, styles.switchRow]}>
+            <Text style={[looks.bodyText, looks.fill]}>Añadir mi ubicación</Text>
+            <Switch
+              accessibilityLabel="Añadir mi ubicación"
+              value={form.sharePosition}
+              onValueChange={form.setSharePosition}
+            />
+          </View>
+          {form.positionMissing ? (
+            <Text style={looks.errorText} accessibilityRole="alert">
+              Sin ubicación: indica dónde estás en la descripción.
+            </Text>
+          ) : null}
         </View>
       ) : null}
     </>
   );
 }
 
-/** The preferred day, among those the chosen dealer opens, and the time of day. */
+/**
+ * The preferred day, among those the chosen dealer's department opens, and the time: that day's
+ * opening ranges where the schedule gives them, else morning or afternoon.
+ */
 function DayField({ form }: { form: RequestFormState }) {
   const { day, slot } = form;
   return (
@@ -154,7 +164,7 @@ function DayField({ form }: { form: RequestFormState }) {
         ))}
       </ScrollView>
       <View style={looks.tagRow}>
-        {timeSlots.map((s) => (
+        {form.slots.map((s) => (
           <Chip
             key={s}
             label={s}
@@ -174,4 +184,5 @@ const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end' },
   counterOver: { color: colors.danger },
   switchRow: { gap: spacing.sm },
+  position: { gap: 6 },
 });

@@ -94,17 +94,21 @@ describe('RequestForm', () => {
     renderForm();
     expect(selected('Sorbela Madrid - Madrid · 3,1 km')).toBe(true);
     expect(selected('Cualquier momento')).toBe(true);
-    // Madrid opens Monday to Friday: from Thursday 24, Friday then Monday.
-    expect(screen.getByText('vie 25 dic')).toBeTruthy();
+    // Madrid opens Monday to Friday: from Thursday 24, Christmas and the weekend go, then Monday.
+    expect(screen.queryByText('vie 25 dic')).toBeNull();
     expect(screen.queryByText('sáb 26 dic')).toBeNull();
+    expect(screen.getByText('lun 28 dic')).toBeTruthy();
+    // Before a day is chosen the time is a part of the day; a chosen day offers its hours.
+    expect(screen.getByText('Tarde')).toBeTruthy();
 
     press('MINI Cooper SE · 5678 KLM');
     press('lun 28 dic (lunes 28 de diciembre de 2026)');
-    press('Tarde');
+    expect(screen.queryByText('Tarde')).toBeNull();
+    press('09:00–20:00');
     fireEvent.changeText(screen.getByLabelText('Kilometraje'), '45000');
     fireEvent.changeText(screen.getByLabelText('Comentario'), 'Cambio de aceite');
     expect(screen.getByText('16/500')).toBeTruthy();
-    expect(screen.getByText('lunes 28 de diciembre de 2026 (Tarde)')).toBeTruthy();
+    expect(screen.getByText('lunes 28 de diciembre de 2026 (09:00–20:00)')).toBeTruthy();
     press('Enviar solicitud');
 
     expect(sent).toEqual([
@@ -115,7 +119,7 @@ describe('RequestForm', () => {
         dealer: madrid,
         dayKey: '2026-12-28',
         details: {
-          availability: 'lunes 28 de diciembre de 2026 (Tarde)',
+          availability: 'lunes 28 de diciembre de 2026 (09:00–20:00)',
           phone: '+34 611 204 318',
           comment: 'Kilometraje: 45000 km. Cambio de aceite',
         },
@@ -213,7 +217,7 @@ describe('RequestForm', () => {
     expect(onSend).not.toHaveBeenCalled();
 
     // Another day is another request.
-    press('vie 25 dic (viernes 25 de diciembre de 2026)');
+    press('lun 28 dic (lunes 28 de diciembre de 2026)');
     press('Enviar solicitud');
     expect(onSend).toHaveBeenCalledTimes(1);
     await answer('email');

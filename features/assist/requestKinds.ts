@@ -1,6 +1,7 @@
 // The management actions of the assist screen, each registered on the backend as a service request.
 import type { ServiceRequestType } from '@/data/types';
 import type { IconName } from '@/ui/Icon';
+import type { Department } from '@/features/assist/requestDays';
 
 export interface RequestKind {
   title: string;
@@ -73,3 +74,7 @@ export const urgentIncidentKind: RequestFormKind = {
   subject: 'Incidencia urgente',
   urgent: true,
 };
+
+/** Whose hours the form offers: the workshop's for a workshop visit, the sales team's else. */
+export const departmentOf = (kind: RequestFormKind): Department =>
+  kind.type === 'workshop' ? 'workshop' : 'sales';

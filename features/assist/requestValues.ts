@@ -2,8 +2,14 @@
 // filled-in lines of the request text.
 import type { RequestDay } from '@/features/assist/requestDays';
 
-export type TimeSlot = 'Mañana' | 'Tarde';
+/** A time of day: one of the day's opening ranges ("08:00–14:00"), or "Mañana" or "Tarde". */
+export type TimeSlot = string;
+/** The times offered where the dealer's hours for the day are not known. */
 export const timeSlots: readonly TimeSlot[] = ['Mañana', 'Tarde'];
+
+/** The time chips of a day: its opening ranges where the schedule gives them. */
+export const timeSlotsOf = (day: RequestDay | undefined): readonly TimeSlot[] =>
+  day?.hours ?? timeSlots;
 
 export const commentLimit = 500;
 
@@ -74,7 +80,10 @@ export function checkRequestForm(
 
 export const hasErrors = (errors: RequestErrors) => Object.keys(errors).length > 0;
 
-/** "lunes 28 de diciembre de 2026 (Mañana)", "Cualquier momento", "Cualquier día (Tarde)". */
+/**
+ * "lunes 28 de diciembre de 2026 (08:00–14:00)", "lunes 28 de diciembre de 2026 (Mañana)",
+ * "Cualquier momento", "Cualquier día (Tarde)".
+ */
 export function describeAvailability(
   day: RequestDay | undefined,
   slot: TimeSlot | undefined,

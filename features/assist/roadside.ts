@@ -1,5 +1,7 @@
 // Roadside help: the call to assistance and the customer's position, shared or added to an
 // urgent incident.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import type { AppSettings, Vehicle } from '@/data/types';
 import { openLink } from '@/platform/links';
 import { getCurrentPosition } from '@/platform/location';
@@ -8,11 +10,15 @@ import { telLink } from '@/features/dealers';
 import type { RequestContext } from '@/features/assist/serviceRequests';
 import { openSupportEmail } from '@/features/assist/supportEmail';
 
-/** Dials roadside assistance: the support phone without white space; nothing without one. */
-export async function openRoadsideCall(settings: AppSettings): Promise<boolean> {
-  const link = telLink(settings.supportPhone);
+/** Dials a support phone without its white space; nothing without one. */
+export async function openSupportCall(phone: string | undefined): Promise<boolean> {
+  const link = telLink(phone);
   return link ? openLink(link) : false;
 }
+
+/** Dials roadside assistance: the support phone without white space; nothing without one. */
+export const openRoadsideCall = (settings: AppSettings): Promise<boolean> =>
+  openSupportCall(settings.supportPhone);
 
 // Six decimals are about ten centimetres: more says nothing, and no exponent is ever written.
 const coordinate = (value: number) => String(Number(value.toFixed(6)));
@@ -64,4 +70,59 @@ export async function handleShareLocation(
 export async function positionLink(): Promise<string | undefined> {
   const position = await getCurrentPosition();
   return position.status === 'found' ? mapLink(position.latitude, position.longitude) : undefined;
+}
+
+/** What an urgent incident carries of the position when it is sent. */
+export type IncidentPositionRead =
+  | { status: 'shared'; link: string }
+  | { status: 'notShared' }
+  /** It was to be added but cannot be had: the switch is now off and the form says so. */
+  | { status: 'missing' };
+
+/**
+ * "Añadir mi ubicación" of an urgent incident. The position is asked for as the form opens, so a
+ * refused permission or a missing fix turns the switch off while the customer can still write
+ * where they are; turning it on again asks again. `read` gives what the incident carries.
+ */
+export function useIncidentPosition(wanted: boolean) {
+  const [share, setShareState] = useState(wanted);
+  const [missing, setMissing] = useState(false);
+  const pending = useRef<Promise<string | undefined> | undefined>(undefined);
+  const mounted = useRef(true);
+
+  const ask = useCallback(() => {
+    const reading = positionLink();
+    pending.current = reading;
+    void reading.then((link) => {
+      // Only the latest question counts, and only while the form is there.
+      if (!mounted.current || pending.current !== reading || link !== undefined) return;
+      setShareState(false);
+      setMissing(true);
+    });
+    return reading;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Asked once per form, however often the effect runs.
+    if (wanted && pending.current === undefined) void ask();
+    return () => {
+      mounted.current = false;
+    };
+  }, [wanted, ask]);
+
+  const setShare = (on: boolean) => {
+    setShareState(on);
+    if (!on) return;
+    setMissing(false);
+    void ask();
+  };
+
+  const read = async (): Promise<IncidentPositionRead> => {
+    if (!share) return { status: 'notShared' };
+    const link = await (pending.current ?? ask());
+    return link === undefined ? { status: 'missing' } : { status: 'shared', link };
+  };
+
+  return { share, missing, setShare, read };
 }

@@ -11,7 +11,7 @@ import {
   type KeptRequest,
 } from '@/features/assist/myRequests';
 import { requestDaysFor } from '@/features/assist/requestDays';
-import type { RequestFormKind } from '@/features/assist/requestKinds';
+import { departmentOf, type RequestFormKind } from '@/features/assist/requestKinds';
 import { vehicleLabel } from '@/features/assist/requestText';
 import {
   checkRequestForm,
@@ -20,10 +20,11 @@ import {
   requestDetails,
   type RequestErrors,
   type RequestFormValues,
+  timeSlotsOf,
   type TimeSlot,
 } from '@/features/assist/requestValues';
 import type { SummaryLine } from '@/features/assist/RequestSummary';
-import { positionLink } from '@/features/assist/roadside';
+import { useIncidentPosition } from '@/features/assist/roadside';
 import {
   unconfirmedAlert,
   type RequestDraft,
@@ -68,11 +69,12 @@ export function useRequestForm(setup: RequestFormSetup) {
     return index >= 0 ? index : byId >= 0 ? byId : 0;
   });
   const [dayKey, setDayKey] = useState<string | undefined>();
-  const [slot, setSlot] = useState<TimeSlot | undefined>();
+  const [slotChoice, setSlot] = useState<TimeSlot | undefined>();
   const [phone, setPhone] = useState(setup.phone ?? '');
   const [comment, setComment] = useState('');
   const [mileage, setMileage] = useState('');
-  const [sharePosition, setSharePosition] = useState(urgent);
+  const position = useIncidentPosition(urgent);
+  const sharePosition = position.share;
   const [checked, setChecked] = useState(false);
   const [phase, setPhase] = useState<Phase>({ name: 'editing' });
   const mounted = useRef(true);
@@ -85,9 +87,14 @@ export function useRequestForm(setup: RequestFormSetup) {
 
   const vehicle = vehicles.find((v) => v.id === vehicleId) ?? setup.vehicle;
   const dealer: Dealer | undefined = dealers[dealerIndex];
-  const days = useMemo(() => requestDaysFor(dealer?.schedule, openedAt), [dealer, openedAt]);
-  // A day the newly chosen dealer does not open is no longer chosen.
+  const days = useMemo(
+    () => requestDaysFor(dealer?.schedule, openedAt, departmentOf(kind)),
+    [dealer, openedAt, kind],
+  );
+  // A day the newly chosen dealer does not open is no longer chosen, nor a time the day lacks.
   const day = days.find((d) => d.key === dayKey);
+  const slots = timeSlotsOf(day);
+  const slot = slotChoice !== undefined && slots.includes(slotChoice) ? slotChoice : undefined;
   const values: RequestFormValues = { day, slot, phone, comment, mileage };
   const errors: RequestErrors = checked
     ? checkRequestForm(values, { commentRequired: urgent })
@@ -133,8 +140,16 @@ export function useRequestForm(setup: RequestFormSetup) {
     if (sendingNow.current) return;
     sendingNow.current = true;
     setPhase({ name: 'sending' });
-    const position = urgent && sharePosition ? await positionLink() : undefined;
-    const details = requestDetails(values, { position });
+    const place = urgent ? await position.read() : { status: 'notShared' as const };
+    if (place.status === 'missing') {
+      // The switch is off now and the form says why: the customer writes where they are.
+      sendingNow.current = false;
+      if (mounted.current) setPhase({ name: 'editing' });
+      return;
+    }
+    const details = requestDetails(values, {
+      position: place.status === 'shared' ? place.link : undefined,
+    });
     const draft: RequestDraft = {
       type: kind.type,
       subject: kind.subject,
@@ -195,6 +210,7 @@ export function useRequestForm(setup: RequestFormSetup) {
     days,
     day,
     chooseDay: setDayKey,
+    slots,
     slot,
     chooseSlot: setSlot,
     phone,
@@ -204,7 +220,8 @@ export function useRequestForm(setup: RequestFormSetup) {
     mileage,
     setMileage,
     sharePosition,
-    setSharePosition,
+    setSharePosition: position.setShare,
+    positionMissing: position.missing,
     errors,
     summary,
     phase,
