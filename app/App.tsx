@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,6 +22,8 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
+import { TextsProvider } from '@/ui/TextsProvider';
+import { loadLanguageChoice, useLanguage } from '@/core/preferences/language';
 import { brandColor, colors } from '@/ui/theme';
 import { handleAddAccount } from '@/features/accounts/addAccount';
 import { handleUserChange } from '@/features/accounts/accountSwitch';
@@ -114,13 +116,15 @@ export function startRestore(store: AppStore): Promise<void> {
   void loadViewedStories(store);
   // Read beside the kept data, so its first display shows a kept picture still valid at once.
   const pictures = restoreVehiclePictures();
+  // The first display waits for it too, so it is in the chosen language, not the device's.
+  const language = loadLanguageChoice();
   const shell = keyValueStore.getItem(selectedUserIdKey).then(
     (chosen) => (chosen !== null ? loadShell() : undefined),
     () => {
       // The restore reads the selection again and reports it; the shell is fetched on display.
     },
   );
-  return Promise.allSettled([whenReady(store), shell, pictures]).then(() => {});
+  return Promise.allSettled([whenReady(store), shell, pictures, language]).then(() => {});
 }
 
 /** Settles once `store` is ready, which the restore always makes it in the end. */
@@ -170,10 +174,17 @@ export function startBeforeDisplay(): Promise<void> {
 /** The app inside its root error boundary, which also catches a render error of the root itself. */
 export default function App(props: AppProps) {
   return (
-    <ErrorBoundary context="root" fallback="screen">
-      <AppRoot {...props} />
-    </ErrorBoundary>
+    <AppTexts>
+      <ErrorBoundary context="root" fallback="screen">
+        <AppRoot {...props} />
+      </ErrorBoundary>
+    </AppTexts>
   );
+}
+
+/** The texts of the app's language, read once here for the whole tree. */
+function AppTexts({ children }: { children: ReactNode }) {
+  return <TextsProvider language={useLanguage()}>{children}</TextsProvider>;
 }
 
 // App reads only what it decides on itself, so a change of data renders the shell, not App.

@@ -5,6 +5,7 @@ import { buttonsOf, pressAlertButton, shown } from '@/platform/testing/alert';
 import { appStateEvents } from '@/platform/testing/appState';
 import { keyValueStore } from '@/platform/testing/keyValueStore';
 import { linkSystem } from '@/platform/testing/links';
+import { localeSystem, resetLocaleSystem } from '@/platform/testing/locale';
 import { locationSystem } from '@/platform/testing/location';
 import { backgroundTaskSystem, notificationSystem } from '@/platform/testing/notificationFakes';
 import { errorReports } from '@/platform/testing/reportError';
@@ -44,6 +45,8 @@ export const fakes = {
   share: shareSystem,
   /** `reported`: every `reportError(error, context)`, in order; `installs`: hooks installed. */
   errors: errorReports,
+  /** `locale`: the device's locale ("es-ES" unless set); `shown`: every language the page was told. */
+  locale: localeSystem,
 };
 
 export function resetPlatformFakes(): void {
@@ -61,4 +64,5 @@ export function resetPlatformFakes(): void {
   locationSystem.reset();
   shareSystem.reset();
   errorReports.reset();
+  resetLocaleSystem();
 }

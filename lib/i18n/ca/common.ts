@@ -1,0 +1,24 @@
+import type { common as source } from '@/lib/i18n/es/common';
+import type { TranslationOf } from '@/lib/i18n/types';
+
+export const common: TranslationOf<typeof source> = {
+  accept: 'D’acord',
+  back: 'Torna',
+  call: 'Truca',
+  cancel: 'Cancel·la',
+  close: 'Tanca',
+  loading: 'S’està carregant',
+  next: 'Següent',
+  retry: 'Torna-ho a provar',
+  save: 'Desa',
+  send: 'Envia',
+  showMore: 'Mostra’n més',
+  days: { one: '{count} dia', other: '{count} dies' },
+  language: {
+    title: 'Idioma',
+    automatic: 'Automàtic',
+    es: 'Español',
+    ca: 'Català',
+    en: 'English',
+  },
+};

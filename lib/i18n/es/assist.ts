@@ -1,0 +1,3 @@
+import type { TextGroup } from '@/lib/i18n/types';
+
+export const assist = {} as const satisfies TextGroup;
