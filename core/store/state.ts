@@ -1,5 +1,5 @@
 import * as demo from '@/data/demo';
-import type { Id, MobileAccount, NewsItem } from '@/data/types';
+import type { Id, MobileAccount, NewsItem, SectionId } from '@/data/types';
 import type { QueryClient } from '@tanstack/query-core';
 
 import { createStore, type Store } from '@/lib/store';
@@ -52,6 +52,8 @@ export interface AppState {
   viewedStoryIds: ReadonlySet<string>;
   tourVisible: boolean;
   stepIndex: number;
+  /** The section the tour ends on, finished or skipped. */
+  tourEndSection: SectionId;
   /** Shown under the header while set; the next applied load clears it. */
   connectionNotice: ConnectionNotice | undefined;
   /** Accounts whose token the backend refused; their token is not used until a new sign-in. */
@@ -77,6 +79,7 @@ export function createInitialState(): AppState {
     viewedStoryIds: new Set(),
     tourVisible: false,
     stepIndex: 0,
+    tourEndSection: 'home',
     connectionNotice: undefined,
     expiredUserIds: [],
     signInNotice: undefined,

@@ -166,7 +166,7 @@ function WiredTour({ store }: { store: AppStore }) {
 }
 
 describe('the tour on the app store', () => {
-  it('walks the sections, back and forth, and closes on "Empezar" leaving the profile shown', async () => {
+  it('walks the sections, back and forth, and closes on "Empezar" back on home', async () => {
     const store = createAppStore({ ...createInitialState(), ready: true });
     render(<WiredTour store={store} />);
     act(() => startOnboarding(store));
@@ -184,13 +184,13 @@ describe('the tour on the app store', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Terminar el tutorial y empezar')));
     expect(store.getState()).toMatchObject({
       tourVisible: false,
-      navigation: { section: 'profile' },
+      navigation: { section: 'home' },
     });
     expect(fakes.keyValueStore.data.get('sorbela.onboardingComplete')).toBe('true');
     expect(screen.queryByText(nth(tourSteps, 5).title)).toBeNull();
   });
 
-  it('closes from "Saltar todo" on step 3 with the dealers shown', async () => {
+  it('closes from "Saltar todo" on step 3 back on home', async () => {
     const store = createAppStore({ ...createInitialState(), ready: true });
     render(<WiredTour store={store} />);
     act(() => startOnboarding(store));
@@ -201,7 +201,7 @@ describe('the tour on the app store', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Saltar todo')));
     expect(store.getState()).toMatchObject({
       tourVisible: false,
-      navigation: { section: 'dealers' },
+      navigation: { section: 'home' },
     });
     expect(fakes.keyValueStore.data.get('sorbela.onboardingComplete')).toBe('true');
   });

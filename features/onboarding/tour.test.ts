@@ -3,6 +3,7 @@ import { createAppStore, createInitialState, type AppState } from '@/core/store/
 import { createNavigationState } from '@/core/navigation/navigation';
 import { carmen, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
 import { fakes } from '@/platform/testing';
+import { showData } from '@/test-utils/shownData';
 import {
   completeOnboarding,
   handleTourBack,
@@ -57,6 +58,31 @@ describe('maybeStartOnboarding', () => {
     expect(store.getState().tourVisible).toBe(opens);
   });
 
+  it("waits for the account's own data: not over its loading or its failure", async () => {
+    const accounts = [{ user: { id: 101, firstName: 'Carmen' }, token: 'tok-101-abcdef' }];
+    const { store } = storeWith({ accounts, selectedUserId: 101 });
+    await maybeStartOnboarding(store);
+    expect(store.getState().tourVisible).toBe(false);
+    store.setState({ connectionNotice: { kind: 'offline', receivedAt: undefined, failedAt: 1 } });
+    expect(store.getState().tourVisible).toBe(false);
+
+    showData(store, { user: { id: 101, firstName: 'Carmen' }, vehicles: [] });
+    expect(store.view.getState().dataSource).toBe('own');
+    expect(store.getState().tourVisible).toBe(true);
+  });
+
+  it('never opens over another account selected while it waited', async () => {
+    const accounts = [101, 102].map((id) => ({
+      user: { id, firstName: `U${id}` },
+      token: `tok-${id}-abcdef`,
+    }));
+    const { store } = storeWith({ accounts, selectedUserId: 101 });
+    await maybeStartOnboarding(store);
+    store.setState({ selectedUserId: 102 });
+    showData(store, { user: { id: 102, firstName: 'U102' } });
+    expect(store.getState().tourVisible).toBe(false);
+  });
+
   it('leaves the tour closed when the flag cannot be read', async () => {
     fakes.keyValueStore.failOn('getItem', flagKey);
     const { store } = storeWith();
@@ -81,7 +107,7 @@ describe('walking the tour', () => {
     expect(store.getState()).toMatchObject({ tourVisible: true, stepIndex: 5 });
   });
 
-  it('finishes on the last step: closed, "true" stored, the profile still shown', async () => {
+  it('finishes on the last step: closed, "true" stored, back on home', async () => {
     const { store } = storeWith({
       tourVisible: true,
       stepIndex: 5,
@@ -91,7 +117,7 @@ describe('walking the tour', () => {
     expect(tourOf(store.getState())).toEqual({
       tourVisible: false,
       stepIndex: 5,
-      currentSection: 'profile',
+      currentSection: 'home',
     });
     await Promise.resolve();
     expect(fakes.keyValueStore.data.get(flagKey)).toBe('true');
@@ -114,18 +140,38 @@ describe('walking the tour', () => {
 });
 
 describe('completeOnboarding', () => {
-  it('skipping at step 3 closes the tour on the dealers and stores "true"', async () => {
+  it.each([
+    ['skipped at step 3', 2],
+    ['finished', tourSteps.length],
+  ])('%s, ends on home and stores "true"', async (_case, steps) => {
     const { store } = storeWith();
     startOnboarding(store);
-    handleTourNext(store);
+    for (let step = 0; step < steps; step += 1) handleTourNext(store);
+    await completeOnboarding(store);
+    expect(tourOf(store.getState())).toMatchObject({ tourVisible: false, currentSection: 'home' });
+    expect(fakes.keyValueStore.data.get(flagKey)).toBe('true');
+  });
+
+  it('opened by itself over a section an address asked for, ends on that section', async () => {
+    const { store } = storeWith({ navigation: createNavigationState('dealers') });
+    await maybeStartOnboarding(store);
+    expect(tourOf(store.getState())).toEqual({
+      tourVisible: true,
+      stepIndex: 0,
+      currentSection: 'home',
+    });
     handleTourNext(store);
     await completeOnboarding(store);
-    expect(tourOf(store.getState())).toEqual({
+    expect(tourOf(store.getState())).toMatchObject({
       tourVisible: false,
-      stepIndex: 2,
       currentSection: 'dealers',
     });
-    expect(fakes.keyValueStore.data.get(flagKey)).toBe('true');
+  });
+
+  it('closed already, moves nothing', async () => {
+    const { store } = storeWith({ navigation: createNavigationState('news') });
+    await completeOnboarding(store);
+    expect(store.getState().navigation.section).toBe('news');
   });
 
   it('closes without a message when the flag cannot be written, and the tour is offered again', async () => {

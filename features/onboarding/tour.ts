@@ -1,6 +1,8 @@
 // The tour's operations on the app store. The stored flag marks the tour as finished or skipped
 // on this device; any stored value counts as done.
-import { handleSectionChange } from '@/core/navigation/navigation';
+import type { SectionId } from '@/data/types';
+import { handleSectionChange, selectSection } from '@/core/navigation/navigation';
+import type { DataSource } from '@/core/query/shownData';
 import type { AppStore } from '@/core/store/state';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';
@@ -8,12 +10,39 @@ import { tourSteps } from '@/features/onboarding/tourSteps';
 
 export const ONBOARDING_COMPLETE_KEY = 'sorbela.onboardingComplete';
 
-export function startOnboarding(store: AppStore): void {
+/** Opens the tour at its first step on home; finished or skipped, it ends on `endSection`. */
+export function startOnboarding(store: AppStore, endSection: SectionId = 'home'): void {
   handleSectionChange(store, 'home');
-  store.setState({ stepIndex: 0, tourVisible: true });
+  store.setState({ stepIndex: 0, tourVisible: true, tourEndSection: endSection });
 }
 
-/** Opens the tour unless it was finished or skipped on this device; a failed read leaves it closed. */
+const awaitingData = (source: DataSource) => source === 'loading' || source === 'failed';
+
+/**
+ * Calls `start` once the selected account's own data is on screen; never, if another account is
+ * selected first. The tour explains what the customer's data shows, so it waits for it.
+ */
+function whenOwnDataShown(store: AppStore, start: () => void): void {
+  if (!awaitingData(store.view.getState().dataSource)) {
+    start();
+    return;
+  }
+  const { selectedUserId } = store.getState();
+  const unsubscribe = store.view.subscribe(() => {
+    const view = store.view.getState();
+    if (view.selectedUserId !== selectedUserId) unsubscribe();
+    else if (!awaitingData(view.dataSource)) {
+      unsubscribe();
+      start();
+    }
+  });
+}
+
+/**
+ * Opens the tour unless it was finished or skipped on this device, once the account's own data
+ * is on screen; a failed read leaves it closed. Opened over a section asked for by an address
+ * (the sign-in landed there), it ends on that section; otherwise on home.
+ */
 export async function maybeStartOnboarding(store: AppStore): Promise<void> {
   let done: string | null;
   try {
@@ -22,11 +51,16 @@ export async function maybeStartOnboarding(store: AppStore): Promise<void> {
     reportError(error, 'onboarding.read');
     return;
   }
-  if (!done) startOnboarding(store);
+  if (done) return;
+  const landing = selectSection(store.getState());
+  whenOwnDataShown(store, () => startOnboarding(store, landing));
 }
 
+/** Closes the tour, finished or skipped, on the section it ends on, and remembers it is done. */
 export async function completeOnboarding(store: AppStore): Promise<void> {
+  const { tourVisible, tourEndSection } = store.getState();
   store.setState({ tourVisible: false });
+  if (tourVisible) handleSectionChange(store, tourEndSection);
   try {
     await keyValueStore.setItem(ONBOARDING_COMPLETE_KEY, 'true');
   } catch (error) {
