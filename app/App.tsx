@@ -10,6 +10,7 @@ import { registerBackgroundNotificationSync } from '@/features/notifications/bac
 import {
   installNotificationCleanup,
   installNotificationScheduling,
+  useNotificationUpkeep,
 } from '@/features/notifications';
 import { installRequestsCleanup } from '@/features/assist';
 import { installViewedStoriesCleanup } from '@/features/news';
@@ -24,7 +25,15 @@ import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { TextsProvider } from '@/ui/TextsProvider';
 import { loadLanguageChoice, useLanguage } from '@/core/preferences/language';
-import { brandColor, colors } from '@/ui/theme';
+import { makeStyles, ThemeProvider, useTheme } from '@/ui/ThemeProvider';
+import { opaqueGround, themes } from '@/ui/theme';
+import { showColorScheme } from '@/platform/colorScheme';
+import {
+  followSystemScheme,
+  loadThemeChoice,
+  useScheme,
+  useThemeChoice,
+} from '@/core/preferences/theme';
 import { handleAddAccount } from '@/features/accounts/addAccount';
 import { handleUserChange } from '@/features/accounts/accountSwitch';
 import { loadInitialBackendData } from '@/core/data/initialLoad';
@@ -124,7 +133,9 @@ export function startRestore(store: AppStore): Promise<void> {
       // The restore reads the selection again and reports it; the shell is fetched on display.
     },
   );
-  return Promise.allSettled([whenReady(store), shell, pictures, language]).then(() => {});
+  // And in the kept theme, not the system's only to change at once.
+  const theme = loadThemeChoice();
+  return Promise.allSettled([whenReady(store), shell, pictures, language, theme]).then(() => {});
 }
 
 /** Settles once `store` is ready, which the restore always makes it in the end. */
@@ -175,9 +186,11 @@ export function startBeforeDisplay(): Promise<void> {
 export default function App(props: AppProps) {
   return (
     <AppTexts>
-      <ErrorBoundary context="root" fallback="screen">
-        <AppRoot {...props} />
-      </ErrorBoundary>
+      <AppTheme>
+        <ErrorBoundary context="root" fallback="screen">
+          <AppRoot {...props} />
+        </ErrorBoundary>
+      </AppTheme>
     </AppTexts>
   );
 }
@@ -185,6 +198,21 @@ export default function App(props: AppProps) {
 /** The texts of the app's language, read once here for the whole tree. */
 function AppTexts({ children }: { children: ReactNode }) {
   return <TextsProvider language={useLanguage()}>{children}</TextsProvider>;
+}
+
+/**
+ * The theme of the profile's choice or the system's scheme, read once here for the whole tree;
+ * the system is told the scheme shown and its ground (status and navigation bars, root view).
+ */
+function AppTheme({ children }: { children: ReactNode }) {
+  const choice = useThemeChoice();
+  const scheme = useScheme();
+  useEffect(() => followSystemScheme(), []);
+  useEffect(
+    () => showColorScheme(choice === 'auto' ? 'system' : choice, opaqueGround(themes[scheme])),
+    [choice, scheme],
+  );
+  return <ThemeProvider scheme={scheme}>{children}</ThemeProvider>;
 }
 
 // App reads only what it decides on itself, so a change of data renders the shell, not App.
@@ -198,6 +226,8 @@ function AppRoot({ store: givenStore }: AppProps) {
   const accountCount = useStoreSelector(store, selectAccountCount);
   const selectedUserId = useStoreSelector(store, selectUserId);
   const signInNotice = useStoreSelector(store, selectSignInNotice);
+  const styles = useStyles();
+  const { scheme } = useTheme();
 
   // After the first display, unless it started before.
   useEffect(() => void startRestore(store), [store]);
@@ -237,6 +267,7 @@ function AppRoot({ store: givenStore }: AppProps) {
 
   useEffect(() => wireQueryManagers(), []);
   useRefreshTriggers(store);
+  useNotificationUpkeep(store);
   useNavigation(store, navigationHandlers);
 
   const canSync = selectedUserId !== undefined && accountCount > 0;
@@ -257,7 +288,7 @@ function AppRoot({ store: givenStore }: AppProps) {
           </SafeAreaView>
         ) : mode === 'signIn' ? (
           <SafeAreaView style={styles.screen}>
-            <StatusBar style="dark" />
+            <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <LoginScreen
               notice={signInNotice}
               onLogin={(account) => void handleAddAccount(store, account)}
@@ -265,7 +296,7 @@ function AppRoot({ store: givenStore }: AppProps) {
           </SafeAreaView>
         ) : (
           <SafeAreaView style={styles.screen}>
-            <StatusBar style="dark" />
+            <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             {Shell ? (
               <Shell />
             ) : (
@@ -282,15 +313,18 @@ function AppRoot({ store: givenStore }: AppProps) {
 }
 
 function LoadingIndicator() {
-  return <ActivityIndicator color={brandColor} size="large" accessibilityLabel="Cargando" />;
+  const { colors } = useTheme();
+  return <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Cargando" />;
 }
 
-const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  screen: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    loading: {
+      flex: 1,
+      backgroundColor: colors.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    screen: { flex: 1, backgroundColor: colors.background },
+  }),
+);
