@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { DataSource } from '@/core/query/shownData';
 import { useAppStore } from '@/core/store/useAppSelector';
 import type { AppSettings, Dealer, User, Vehicle } from '@/data/types';
 import { ActionButton } from '@/ui/ActionButton';
@@ -11,7 +12,15 @@ import { SectionCard } from '@/ui/SectionCard';
 import { brandColor, spacing } from '@/ui/theme';
 import { assistLooks, CardHeading } from '@/features/assist/assistCards';
 import { ManagementCards } from '@/features/assist/ManagementCards';
-import { MyRequestsCard, useMyRequests } from '@/features/assist/MyRequestsCard';
+import { mergeRequests } from '@/features/assist/dealerRequests';
+import {
+  MyRequestsCard,
+  useDealerRequestList,
+  useMyRequests,
+} from '@/features/assist/MyRequestsCard';
+import { pendingLimit } from '@/features/assist/myRequests';
+import { cancelPending, pendingCount } from '@/features/assist/outbox';
+import { syncAccountRequests } from '@/features/assist/requestSync';
 import { RequestForm } from '@/features/assist/RequestForm';
 import {
   requestKinds,
@@ -33,6 +42,11 @@ export interface AssistScreenProps {
    * stored. The requests read the account that sends them from the store as they go out.
    */
   accountUserId: number | undefined;
+  /**
+   * What the screens show: requests go out only over the account's own data; none leaves the
+   * device in the demonstration.
+   */
+  dataSource: DataSource;
   /** The active vehicle. */
   vehicle: Vehicle;
   /** The user's vehicles, to choose from in the form. */
@@ -63,12 +77,38 @@ export function AssistScreen(props: AssistScreenProps) {
   // The marks belong to this screen; a request that outlives it still ends, unobserved.
   const [marks] = useState(createRequestMarks);
   const { busyKind, doneKind } = useSyncExternalStore(marks.subscribe, marks.getState);
-  const busy = busyKind !== undefined;
-  const context: RequestContext = { session: useAppStore(), vehicle, nearestDealer, settings };
+  const store = useAppStore();
+  // Until the account's own data is on screen no request is made: it would name data not hers.
+  const waitingForData = props.dataSource === 'loading' || props.dataSource === 'failed';
+  const busy = busyKind !== undefined || waitingForData;
+  const context: RequestContext = {
+    session: store,
+    vehicle,
+    nearestDealer,
+    settings,
+    dataSource: () => store.view.getState().dataSource,
+  };
   const [form, setForm] = useState<OpenForm | undefined>(() =>
     requestedDealer ? { kind: workshopKind, dealer: requestedDealer, session: 1 } : undefined,
   );
   const [kept, setKept] = useMyRequests(accountUserId);
+  const dealerList = useDealerRequestList(store.queries, accountUserId);
+  const { vehicles, dealers } = props;
+  const entries = useMemo(
+    () => (kept === undefined ? undefined : mergeRequests(dealerList, kept, { vehicles, dealers })),
+    [kept, dealerList, vehicles, dealers],
+  );
+  const onCancel = useCallback(
+    (key: string) => {
+      if (accountUserId !== undefined) void cancelPending(accountUserId, key);
+    },
+    [accountUserId],
+  );
+
+  // Opened: the outbox goes out and the dealer's answer is asked for at once.
+  useEffect(() => {
+    if (accountUserId !== undefined) void syncAccountRequests(store, accountUserId, { fresh: true });
+  }, [store, accountUserId]);
 
   useEffect(() => {
     if (requestedDealer) onRequestedDealerTaken?.();
@@ -120,7 +160,13 @@ export function AssistScreen(props: AssistScreenProps) {
           />
         </SectionCard>
 
-        <MyRequestsCard kept={kept} />
+        {waitingForData ? (
+          <Text style={looks.mutedText}>
+            Podrás hacer solicitudes en cuanto aparezcan tus datos.
+          </Text>
+        ) : null}
+
+        <MyRequestsCard entries={entries} onCancel={onCancel} />
       </View>
 
       {form ? (
@@ -132,7 +178,9 @@ export function AssistScreen(props: AssistScreenProps) {
           dealers={props.dealers}
           dealer={form.dealer ?? nearestDealer}
           phone={props.user.phone}
+          supportPhone={settings.supportPhone}
           kept={kept ?? []}
+          outboxFull={pendingCount(kept ?? []) >= pendingLimit}
           onSend={async (draft) => {
             const result = await handleFormRequest(marks, draft, context);
             if (result?.kept) setKept(result.kept);

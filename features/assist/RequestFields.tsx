@@ -117,6 +117,7 @@ export function RequestFields({ form, vehicles, dealers }: RequestFieldsProps) {
             <Text style={[looks.bodyText, looks.fill]}>Añadir mi ubicación</Text>
             <Switch
               accessibilityLabel="Añadir mi ubicación"
+              accessibilityState={{ checked: form.sharePosition }}
               value={form.sharePosition}
               onValueChange={form.setSharePosition}
             />

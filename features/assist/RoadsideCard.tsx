@@ -7,7 +7,8 @@ import { ActionButton } from '@/ui/ActionButton';
 import { looks } from '@/ui/looks';
 import { SectionCard } from '@/ui/SectionCard';
 import { assistLooks, CardHeading } from '@/features/assist/assistCards';
-import { handleShareLocation, openRoadsideCall } from '@/features/assist/roadside';
+import { telLink } from '@/features/dealers';
+import { handleShareLocation, openRoadsideCall, openSupportCall } from '@/features/assist/roadside';
 
 interface RoadsideCardProps {
   vehicle: Vehicle;
@@ -51,5 +52,21 @@ export function RoadsideCard({ vehicle, settings, onUrgentIncident }: RoadsideCa
         onPress={onUrgentIncident}
       />
     </SectionCard>
+  );
+}
+
+/**
+ * "Si es urgente, llama al +34 …": the support phone as a call, for an urgent incident, which
+ * cannot wait for office hours; nothing where there is no phone to dial.
+ */
+export function UrgentCallButton({ phone }: { phone: string | undefined }) {
+  if (phone === undefined || telLink(phone) === undefined) return null;
+  return (
+    <ActionButton
+      look="primary"
+      label={`Si es urgente, llama al ${phone.trim()}`}
+      iconName="phone"
+      onPress={() => void openSupportCall(phone)}
+    />
   );
 }

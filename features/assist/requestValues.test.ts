@@ -1,8 +1,13 @@
+import type { RequestDay } from '@/features/assist/requestDays';
+import { buildRequestBody } from '@/features/assist/requestText';
 import {
   checkRequestForm,
   isPhoneNumber,
+  requestDetails,
+  timeSlotsOf,
   type RequestFormValues,
 } from '@/features/assist/requestValues';
+import { settings, vehicle } from '@/features/assist/testing/requestFixtures';
 
 describe('isPhoneNumber', () => {
   it.each([
@@ -61,5 +66,43 @@ describe('checkRequestForm', () => {
     expect(checkRequestForm({ ...valid, comment: ' \n ' }, { commentRequired: true })).toEqual({
       comment: 'Describe la incidencia para que podamos ayudarte.',
     });
+  });
+});
+
+describe('the time in the request text', () => {
+  const monday: RequestDay = {
+    key: '2026-12-28',
+    chipLabel: 'lun 28 dic',
+    label: 'lunes 28 de diciembre de 2026',
+    hours: ['08:00–14:00', '16:30–19:30'],
+  };
+
+  it.each<[string, RequestDay | undefined, string | undefined, string]>([
+    [
+      'an opening range of the day',
+      monday,
+      '16:30–19:30',
+      'lunes 28 de diciembre de 2026 (16:30–19:30)',
+    ],
+    ['a day without a time', monday, undefined, 'lunes 28 de diciembre de 2026 (Cualquier hora)'],
+    ['a part of any day', undefined, 'Tarde', 'Cualquier día (Tarde)'],
+    ['nothing chosen', undefined, undefined, 'Cualquier momento'],
+  ])('writes %s on line 9, the text keeping its eleven lines', (_case, day, slot, availability) => {
+    const values = { day, slot, phone: '+34 611 204 318', comment: '', mileage: '' };
+    const lines = buildRequestBody(
+      'Solicitud de cita para taller',
+      vehicle,
+      undefined,
+      settings,
+      requestDetails(values),
+    ).split('\n');
+    expect(lines).toHaveLength(11);
+    expect(lines[8]).toBe(`Disponibilidad preferida: ${availability}`);
+  });
+
+  it('offers a day its opening ranges as times, else morning and afternoon', () => {
+    expect(timeSlotsOf(monday)).toEqual(['08:00–14:00', '16:30–19:30']);
+    expect(timeSlotsOf({ ...monday, hours: undefined })).toEqual(['Mañana', 'Tarde']);
+    expect(timeSlotsOf(undefined)).toEqual(['Mañana', 'Tarde']);
   });
 });
