@@ -4,14 +4,13 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandConfig } from '@/data/brandConfig';
 import {
   dismissAlert,
   firstAlert,
   subscribeToAlerts,
   type PendingAlert,
 } from '@/platform/alert.web';
-import { colors, lookColors } from '@/ui/theme';
+import { makeStyles } from '@/ui/ThemeProvider';
 import { useOverlay } from '@/core/navigation/navigation';
 import { useAppStore } from '@/core/store/useAppSelector';
 
@@ -22,6 +21,7 @@ function closeByBack(alert: PendingAlert) {
 }
 
 export function AlertHost(): ReactElement | null {
+  const styles = useStyles();
   const alert = useSyncExternalStore(subscribeToAlerts, firstAlert, firstAlert);
   useOverlay(useAppStore(), alert && { name: 'alert', alertId: alert.id }, () => {
     if (alert) closeByBack(alert);
@@ -74,40 +74,42 @@ export function AlertHost(): ReactElement | null {
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: lookColors.dialogScrim,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    padding: 22,
-    borderRadius: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  title: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  message: { color: colors.muted, fontSize: 15, lineHeight: 21, marginBottom: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: {
-    minWidth: 88,
-    paddingVertical: 10,
-    paddingHorizontal: 18,
-    borderRadius: 12,
-    alignItems: 'center',
-    backgroundColor: brandConfig.primaryColor,
-  },
-  buttonPlain: {
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  buttonTextPlain: { color: colors.text },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: '700' },
-});
+const useStyles = makeStyles(({ colors, lookColors }) =>
+  StyleSheet.create({
+    scrim: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: lookColors.dialogScrim,
+    },
+    dialog: {
+      width: '100%',
+      maxWidth: 360,
+      padding: 22,
+      borderRadius: 16,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    title: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: 8 },
+    message: { color: colors.muted, fontSize: 15, lineHeight: 21, marginBottom: 20 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+    button: {
+      minWidth: 88,
+      paddingVertical: 10,
+      paddingHorizontal: 18,
+      borderRadius: 12,
+      alignItems: 'center',
+      backgroundColor: colors.brand,
+    },
+    buttonPlain: {
+      backgroundColor: colors.surface,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    buttonTextPlain: { color: colors.text },
+    buttonPressed: { opacity: 0.8 },
+    buttonText: { color: colors.onBrand, fontSize: 15, fontWeight: '700' },
+  }),
+);

@@ -2,8 +2,8 @@ import { ActivityIndicator, Text, type StyleProp, type ViewStyle } from 'react-n
 
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon, type IconName } from '@/ui/Icon';
-import { looks } from '@/ui/looks';
-import { brandColor, colors } from '@/ui/theme';
+import { useLooks } from '@/ui/looks';
+import { useTheme } from '@/ui/ThemeProvider';
 
 export interface ActionButtonProps {
   look: 'primary' | 'secondary';
@@ -27,8 +27,10 @@ export function ActionButton({
   wrapperStyle,
   onPress,
 }: ActionButtonProps) {
+  const looks = useLooks();
+  const { colors } = useTheme();
   const primary = look === 'primary';
-  const foreground = primary ? colors.white : brandColor;
+  const foreground = primary ? colors.onBrand : colors.brand;
   return (
     <AnimatedPressable
       accessibilityLabel={label}

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { motion, nativeDriver } from '@/ui/animation';
-import { looks } from '@/ui/looks';
+import { useLooks } from '@/ui/looks';
 
 export interface AnimatedPressableProps {
   onPress?: () => void;
@@ -40,6 +40,7 @@ export function AnimatedPressable({
   testID,
   children,
 }: AnimatedPressableProps) {
+  const looks = useLooks();
   // One scale value for the life of the instance; springs move it without re-rendering.
   const [scale] = useState(() => new Animated.Value(1));
 

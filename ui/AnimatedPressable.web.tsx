@@ -3,7 +3,7 @@ import { Pressable, View, type ViewStyle } from 'react-native';
 
 import { motion, springCurve } from '@/ui/animation';
 import type { AnimatedPressableProps } from '@/ui/AnimatedPressable';
-import { looks } from '@/ui/looks';
+import { useLooks } from '@/ui/looks';
 import { selectionAria } from '@/ui/selectionAria';
 
 export type { AnimatedPressableProps } from '@/ui/AnimatedPressable';
@@ -24,6 +24,7 @@ export function AnimatedPressable({
   testID,
   children,
 }: AnimatedPressableProps) {
+  const looks = useLooks();
   const [pressed, setPressed] = useState(false);
   const scale = pressed && !disabled ? motion.press.pressedScale : 1;
 

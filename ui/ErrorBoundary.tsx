@@ -1,11 +1,12 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ContextType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '@/platform/reportError';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/Icon';
-import { looks } from '@/ui/looks';
-import { brandColor, colors, radius, shadows, spacing, typography } from '@/ui/theme';
+import { useLooks } from '@/ui/looks';
+import { makeStyles, ThemeContext } from '@/ui/ThemeProvider';
+import { radius, spacing, typography } from '@/ui/theme';
 
 export const renderFailedText = 'Algo ha fallado en esta pantalla.';
 export const retryLabel = 'Reintentar';
@@ -36,6 +37,9 @@ interface ErrorBoundaryState {
  * commit, once even where development renders twice.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  // A class reads the theme through its context; the fallback is drawn in the theme in force.
+  static contextType = ThemeContext;
+
   state: ErrorBoundaryState = { failed: false, resetKey: this.props.resetKey };
 
   static getDerivedStateFromError(): Partial<ErrorBoundaryState> {
@@ -60,6 +64,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     const { fallback = 'card', children } = this.props;
     if (!this.state.failed) return children;
     if (fallback === 'none') return null;
+    const theme = this.context as ContextType<typeof ThemeContext>;
+    const { colors } = theme;
+    const styles = useStyles.of(theme);
+    const looks = useLooks.of(theme);
     const card = (
       <View style={styles.card} accessibilityRole="alert">
         <Icon name="alert-triangle" size={26} color={colors.danger} />
@@ -69,7 +77,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
           onPress={this.retry}
           style={looks.secondaryButton}
         >
-          <Icon name="refresh-cw" size={18} color={brandColor} />
+          <Icon name="refresh-cw" size={18} color={colors.brand} />
           <Text style={looks.secondaryButtonText}>{retryLabel}</Text>
         </AnimatedPressable>
       </View>
@@ -78,29 +86,31 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: spacing.lg,
-    backgroundColor: colors.background,
-  },
-  card: {
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginTop: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    boxShadow: shadows.faint,
-  },
-  message: {
-    fontSize: typography.body,
-    fontWeight: '800',
-    lineHeight: 21,
-    color: colors.text,
-    textAlign: 'center',
-  },
-});
+const useStyles = makeStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      justifyContent: 'center',
+      padding: spacing.lg,
+      backgroundColor: colors.background,
+    },
+    card: {
+      alignItems: 'center',
+      gap: spacing.sm,
+      marginTop: spacing.md,
+      padding: spacing.lg,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      boxShadow: shadows.faint,
+    },
+    message: {
+      fontSize: typography.body,
+      fontWeight: '800',
+      lineHeight: 21,
+      color: colors.text,
+      textAlign: 'center',
+    },
+  }),
+);

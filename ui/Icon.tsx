@@ -2,7 +2,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import glyphMap from '../assets/fonts/featherSubset.json';
 import type { IconName } from '@/ui/iconNames';
-import { colors } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeProvider';
 
 export type { IconName } from '@/ui/iconNames';
 
@@ -25,7 +25,8 @@ export interface IconProps {
  * A Feather icon, the app's one icon set: a glyph of the subset font (made by `npm run icons`).
  * Like a glyph of an icon set, it keeps its size whatever the system's text scale.
  */
-export function Icon({ name, size = 19, color = colors.text, style, testID }: IconProps) {
+export function Icon({ name, size = 19, color, style, testID }: IconProps) {
+  const { colors } = useTheme();
   return (
     <Text
       selectable={false}
@@ -34,7 +35,7 @@ export function Icon({ name, size = 19, color = colors.text, style, testID }: Ic
       importantForAccessibility="no"
       testID={testID}
       style={[
-        { fontSize: size, color },
+        { fontSize: size, color: color ?? colors.text },
         style,
         { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
       ]}

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import glyphMap from '../assets/fonts/featherSubset.json';
 import type { IconProps } from '@/ui/Icon';
-import { colors } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeProvider';
 
 export type { IconName, IconProps } from '@/ui/Icon';
 
@@ -29,7 +29,8 @@ function addFontFace() {
 }
 
 /** A Feather icon, the app's one icon set: in the browser, a glyph of the subset font. */
-export function Icon({ name, size = 19, color = colors.text, style, testID }: IconProps) {
+export function Icon({ name, size = 19, color, style, testID }: IconProps) {
+  const { colors } = useTheme();
   addFontFace();
   return (
     <Text
@@ -37,7 +38,7 @@ export function Icon({ name, size = 19, color = colors.text, style, testID }: Ic
       aria-hidden
       testID={testID}
       style={[
-        { fontSize: size, color },
+        { fontSize: size, color: color ?? colors.text },
         style,
         { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
       ]}

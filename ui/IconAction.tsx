@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
-import { brandColor, colors, radius, typography } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
+import { radius, typography } from '@/ui/theme';
 
 export interface IconActionProps {
   iconName: IconName;
@@ -11,6 +12,8 @@ export interface IconActionProps {
 
 /** A pill button with an icon and a label in the brand colour, taking an equal share of its row. */
 export function IconAction({ iconName, label, onPress }: IconActionProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -18,25 +21,27 @@ export function IconAction({ iconName, label, onPress }: IconActionProps) {
       onPress={onPress}
       style={styles.action}
     >
-      <Icon name={iconName} size={17} color={brandColor} />
+      <Icon name={iconName} size={17} color={colors.brand} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  action: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    minHeight: 42,
-    paddingHorizontal: 10,
-    borderRadius: radius.full,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  label: { flexShrink: 1, fontSize: typography.small, fontWeight: '900', color: brandColor },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    action: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+      minHeight: 42,
+      paddingHorizontal: 10,
+      borderRadius: radius.full,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    label: { flexShrink: 1, fontSize: typography.small, fontWeight: '900', color: colors.brand },
+  }),
+);

@@ -1,7 +1,8 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { FitText } from '@/ui/FitText';
-import { colors, spacing } from '@/ui/theme';
+import { makeStyles } from '@/ui/ThemeProvider';
+import { spacing } from '@/ui/theme';
 
 export interface PageTitleProps {
   /** Laid over the page title's own look. */
@@ -15,6 +16,7 @@ export interface PageTitleProps {
  * "Concesionarios".
  */
 export function PageTitle({ style, children }: PageTitleProps) {
+  const styles = useStyles();
   return (
     <FitText role="heading" style={[styles.pageTitle, style]}>
       {children}
@@ -22,13 +24,15 @@ export function PageTitle({ style, children }: PageTitleProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  pageTitle: {
-    fontSize: 32,
-    fontWeight: '900',
-    color: colors.text,
-    letterSpacing: -0.6,
-    marginTop: spacing.sm,
-    marginBottom: spacing.md,
-  },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    pageTitle: {
+      fontSize: 32,
+      fontWeight: '900',
+      color: colors.text,
+      letterSpacing: -0.6,
+      marginTop: spacing.sm,
+      marginBottom: spacing.md,
+    },
+  }),
+);

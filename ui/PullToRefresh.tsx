@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 
-import { brandColor, colors } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeProvider';
 
 export interface RefreshableScrollViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
   ref?: Ref<ScrollView>;
@@ -18,6 +18,7 @@ export function RefreshableScrollView({
   children,
   ...scrollProps
 }: RefreshableScrollViewProps) {
+  const { colors } = useTheme();
   return (
     <ScrollView
       {...scrollProps}
@@ -26,9 +27,9 @@ export function RefreshableScrollView({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[brandColor]}
-            progressBackgroundColor={colors.white}
-            tintColor={brandColor}
+            colors={[colors.brand]}
+            progressBackgroundColor={colors.surface}
+            tintColor={colors.brand}
           />
         ) : undefined
       }

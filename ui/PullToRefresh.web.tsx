@@ -7,7 +7,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import type { RefreshableScrollViewProps } from '@/ui/PullToRefresh';
-import { brandColor, colors, radius, shadows } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
+import { radius } from '@/ui/theme';
 
 export type { RefreshableScrollViewProps } from '@/ui/PullToRefresh';
 
@@ -136,6 +137,8 @@ export function RefreshableScrollView({
   children,
   ...scrollProps
 }: RefreshableScrollViewProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const areaRef = useRef<View>(null);
   const scrollRef = useRef<ScrollView | null>(null);
   const [pull, setPull] = useState(0);
@@ -181,7 +184,7 @@ export function RefreshableScrollView({
           style={[styles.indicator, { transform: [{ translateY: offset - indicatorSize }] }]}
         >
           {refreshing ? (
-            <ActivityIndicator color={brandColor} accessibilityLabel="Actualizando" />
+            <ActivityIndicator color={colors.brand} accessibilityLabel="Actualizando" />
           ) : (
             <View
               style={{
@@ -189,7 +192,7 @@ export function RefreshableScrollView({
                 transform: [{ rotate: `${(pull / pullThreshold) * 270}deg` }],
               }}
             >
-              <Icon name="refresh-cw" size={18} color={brandColor} />
+              <Icon name="refresh-cw" size={18} color={colors.brand} />
             </View>
           )}
         </View>
@@ -198,20 +201,22 @@ export function RefreshableScrollView({
   );
 }
 
-const styles = StyleSheet.create({
-  area: { overflow: 'hidden', overscrollBehaviorY: 'contain' } as object,
-  pulling: { userSelect: 'none' },
-  scroll: { flex: 1, overscrollBehaviorY: 'contain' } as object,
-  indicator: {
-    position: 'absolute',
-    top: 0,
-    alignSelf: 'center',
-    width: indicatorSize,
-    height: indicatorSize,
-    borderRadius: radius.full,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: shadows.raised,
-  },
-});
+const useStyles = makeStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    area: { overflow: 'hidden', overscrollBehaviorY: 'contain' } as object,
+    pulling: { userSelect: 'none' },
+    scroll: { flex: 1, overscrollBehaviorY: 'contain' } as object,
+    indicator: {
+      position: 'absolute',
+      top: 0,
+      alignSelf: 'center',
+      width: indicatorSize,
+      height: indicatorSize,
+      borderRadius: radius.full,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxShadow: shadows.raised,
+    },
+  }),
+);

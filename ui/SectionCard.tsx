@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { looks } from '@/ui/looks';
-import { colors, radius, shadows, spacing } from '@/ui/theme';
+import { useLooks } from '@/ui/looks';
+import { makeStyles } from '@/ui/ThemeProvider';
+import { radius, spacing } from '@/ui/theme';
 
 export interface SectionCardProps {
   title?: string;
@@ -24,8 +25,10 @@ export function skippedOffScreen(height: number): ViewStyle {
 }
 const none: ViewStyle = {};
 
-/** A white card; a non-empty title stands above the content in capitals. */
+/** A card on the theme's surface; a non-empty title stands above the content in capitals. */
 export function SectionCard({ title, style, children }: SectionCardProps) {
+  const styles = useStyles();
+  const looks = useLooks();
   return (
     <View style={[styles.card, style]}>
       {title ? <Text style={[styles.title, looks.caps]}>{title}</Text> : null}
@@ -34,21 +37,23 @@ export function SectionCard({ title, style, children }: SectionCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    padding: spacing.md,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    // Without blur: a card in a list of hundreds is painted at the cost of its outline.
-    boxShadow: shadows.edge,
-  },
-  title: {
-    marginBottom: spacing.md,
-    fontSize: 12,
-    fontWeight: '900',
-    letterSpacing: 1,
-    color: colors.muted,
-  },
-});
+const useStyles = makeStyles(({ colors, shadows }) =>
+  StyleSheet.create({
+    card: {
+      padding: spacing.md,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      // Without blur: a card in a list of hundreds is painted at the cost of its outline.
+      boxShadow: shadows.edge,
+    },
+    title: {
+      marginBottom: spacing.md,
+      fontSize: 12,
+      fontWeight: '900',
+      letterSpacing: 1,
+      color: colors.muted,
+    },
+  }),
+);

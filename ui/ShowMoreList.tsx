@@ -1,7 +1,7 @@
 import { memo, useDeferredValue, useState, type Key, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { looks } from '@/ui/looks';
+import { useLooks } from '@/ui/looks';
 
 /** Entries drawn at first, and added by each press of "Mostrar más". */
 export const showMorePageSize = 30;
@@ -32,6 +32,7 @@ export interface ShowMoreListProps<T> {
  * (a new filter).
  */
 export function ShowMoreList<T>({ items, keyOf, renderItem }: ShowMoreListProps<T>) {
+  const looks = useLooks();
   const [shown, setShown] = useState(showMorePageSize);
   const drawn = useDeferredValue(shown, firstFrameEntries);
   const hidden = items.length - shown;

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import type { Tone } from '@/data/types';
 import { displayText } from '@/ui/displayText';
-import { pillColors, radius } from '@/ui/theme';
+import { useTheme } from '@/ui/ThemeProvider';
+import { radius } from '@/ui/theme';
 
 export interface StatusPillProps {
   label: string;
@@ -16,7 +17,7 @@ export interface StatusPillProps {
  * wraps between its words rather than being cut, so that it stays whole at a large text size.
  */
 export function StatusPill({ label, tone, style }: StatusPillProps) {
-  const palette = pillColors[tone];
+  const palette = useTheme().pillColors[tone];
   return (
     <View style={[styles.pill, { backgroundColor: palette.background }, style]}>
       <Text style={[styles.label, { color: palette.text }]}>{displayText(label)}</Text>
