@@ -67,19 +67,30 @@ function toHex(rgb: Rgb): string {
 }
 
 /**
+ * A ground: an opaque colour, or a translucent one over its base.
+ */
+export type Ground = string | readonly [ground: string, base: string];
+
+/**
  * `color` mixed towards white (`lighten`) or black, in steps of 2 %, until it reaches `ratio`
- * on every one of `grounds`: the brand colour as it reads on a theme. A colour that already
+ * on every one of `grounds` (which may depend on the colour, as a tint of it does): the brand
+ * colour as it reads on a theme. A colour that already
  * reads is returned as given; one that cannot be read is returned unchanged.
  */
 export function readableOn(
   color: string,
-  grounds: readonly string[],
+  grounds: readonly Ground[] | ((candidate: string) => readonly Ground[]),
   ratio: number,
   direction: 'lighten' | 'darken',
 ): string {
   const parsed = parseColor(color);
   if (!parsed) return color;
-  const reads = (candidate: string) => grounds.every((g) => contrast(candidate, g) >= ratio);
+  const reads = (candidate: string) =>
+    (typeof grounds === 'function' ? grounds(candidate) : grounds).every((ground) =>
+      typeof ground === 'string'
+        ? contrast(candidate, ground) >= ratio
+        : contrast(candidate, ground[0], ground[1]) >= ratio,
+    );
   if (reads(color)) return color;
   const [r, g, b] = flatten(color);
   const target = direction === 'lighten' ? 255 : 0;

@@ -1,5 +1,6 @@
 import type { Tone } from '@/data/types';
-import { brandColor, colors, lookColors, softPrimary, toneOf } from '@/ui/theme';
+import { contrast, readableOn } from '@/ui/contrast';
+import { brandColors, dark, light, minContrast, softPrimary, toneOf, type Theme } from '@/ui/theme';
 
 describe('toneOf', () => {
   it.each<[string | undefined, Tone]>([
@@ -37,80 +38,130 @@ describe('softPrimary', () => {
     ['#1C69D4FF', '#1C69D410'],
     ['rgb(28,105,212)', 'rgb(28,105,212)'],
     ['#1C69D4', '#1C69D410'],
+    ['#1c69d4', '#1c69d410'],
   ])('forms %s as %s', (color, expected) => {
     expect(softPrimary(color)).toBe(expected);
   });
 });
 
-/** A colour as red, green, blue (0–255) and alpha (0–1), from #RRGGBB, #RRGGBBAA or rgba(). */
-function rgba(color: string): [number, number, number, number] {
-  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i.exec(color);
-  if (hex) {
-    const [, r = '', g = '', b = '', alpha] = hex;
-    const channel = (pair: string) => parseInt(pair, 16);
-    return [channel(r), channel(g), channel(b), alpha ? channel(alpha) / 255 : 1];
-  }
-  const fn = /^rgba\((\d+),(\d+),(\d+),([\d.]+)\)$/.exec(color.replace(/\s/g, ''));
-  if (!fn) throw new Error(`unreadable colour ${color}`);
-  return [Number(fn[1]), Number(fn[2]), Number(fn[3]), Number(fn[4])];
-}
+describe('contrast', () => {
+  it.each<[string, string, string | undefined, number]>([
+    ['#A1A8B2', '#F7F8FA', undefined, 2.26],
+    ['#FFFFFF', '#000000', undefined, 21],
+    ['#000000', '#FFFFFF', undefined, 21],
+    ['#777777', '#777777', undefined, 1],
+    // a translucent ground is laid over its base: black at half alpha over white is #808080
+    ['#FFFFFF', 'rgba(0,0,0,0.5)', '#FFFFFF', 3.95],
+    // translucent text over its ground
+    ['rgba(255,255,255,0.5)', '#000000', undefined, 5.28],
+  ])('of %s on %s over %s is %d:1', (text, ground, base, ratio) => {
+    expect(contrast(text, ground, base)).toBeCloseTo(ratio, 1);
+  });
+});
 
-/** `top` laid over the opaque `ground`, as an opaque colour. */
-function over(top: string, ground: string): [number, number, number] {
-  const [r, g, b, a] = rgba(top);
-  const [gr, gg, gb] = rgba(ground);
-  return [r * a + gr * (1 - a), g * a + gg * (1 - a), b * a + gb * (1 - a)];
-}
-
-const luminance = ([r, g, b]: [number, number, number]) => {
-  const channel = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-};
-
-/** The WCAG contrast ratio of a text colour over a ground, each possibly translucent over `base`. */
-function contrast(text: string, ground: string, base = '#FFFFFF'): number {
-  const back = over(ground, base);
-  const backHex = `#${back.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
-  const [one, other] = [luminance(over(text, backHex)), luminance(back)];
-  return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
-}
-
-describe('text contrast of the theme', () => {
-  it('reads #A1A8B2 on #F7F8FA as the 2.26:1 it is measured at', () => {
-    expect(contrast('#A1A8B2', '#F7F8FA')).toBeCloseTo(2.26, 2);
+describe('readableOn', () => {
+  const darkGround = dark.colors.surface;
+  it.each([
+    // the configured brand blue is too dark for dark grounds, a yellow brand too light for white
+    ['#1C69D4', [darkGround], 'lighten'],
+    ['#E30613', [darkGround, dark.colors.background], 'lighten'],
+    ['#FFD400', ['#FFFFFF'], 'darken'],
+    ['#000000', [darkGround], 'lighten'],
+  ] as const)('moves %s until it reads on %j', (color, grounds, direction) => {
+    const moved = readableOn(color, grounds, minContrast.text, direction);
+    expect(moved).not.toBe(color);
+    for (const ground of grounds) {
+      expect(contrast(moved, ground)).toBeGreaterThanOrEqual(minContrast.text);
+    }
+    // no further than it must: one step less would not read
+    expect(contrast(moved, grounds[0])).toBeLessThan(minContrast.text + 0.5);
   });
 
-  // Every text colour on every ground the screens draw it on; small text needs 4.5:1.
-  it.each<[string, string, string, string?]>([
-    ['text', colors.text, colors.background],
-    ['text on the hero stage', colors.text, lookColors.heroStage],
-    ['muted', colors.muted, colors.background],
-    ['muted on a card', colors.muted, colors.surface],
-    ['muted on the hero stage', colors.muted, lookColors.heroStage],
-    ['neutral pill', colors.muted, colors.neutralBg],
-    ['muted in a hint panel', colors.muted, colors.softPrimary, colors.surface],
-    ['subtle', colors.subtle, colors.background],
-    ['subtle on a card', colors.subtle, colors.surface],
-    ['subtle on the neutral ground', colors.subtle, colors.neutralBg],
-    ['brand links', brandColor, colors.background],
-    ['brand on a card', brandColor, colors.surface],
-    ['brand in a hint panel', brandColor, colors.softPrimary, colors.surface],
-    ['white on the brand colour', colors.white, brandColor],
-    ['white on an active chip', colors.white, colors.text],
-    ['model line of the active vehicle', lookColors.whiteSoft, colors.text],
-    ['count badge', colors.white, colors.danger],
-    ['success pill', colors.success, colors.successBg],
-    ['warning pill', colors.warning, colors.warningBg],
-    ['danger pill', colors.danger, colors.dangerBg],
-    ['a sent request', colors.success, colors.successBg],
-    ['story title', colors.white, lookColors.storyGround],
-    ['story summary', lookColors.whiteDim, lookColors.storyGround],
-    ['story category', lookColors.storyAccent, lookColors.storyGround],
-    ['story source button', colors.white, lookColors.whiteGlass, lookColors.storyGround],
-  ])('%s reaches 4.5:1', (...[, text, ground, base]) => {
-    expect(contrast(text, ground, base)).toBeGreaterThanOrEqual(4.5);
+  it('keeps a colour that already reads, and one it cannot read', () => {
+    expect(readableOn('#1C69D4', ['#FFFFFF'], minContrast.text, 'darken')).toBe('#1C69D4');
+    expect(readableOn('tomato', ['#FFFFFF'], minContrast.text, 'darken')).toBe('tomato');
+  });
+
+  it('gives the configured brand as it is in light and lightened in dark', () => {
+    expect(light.colors.brand).toBe('#1C69D4');
+    expect(dark.colors.brand).not.toBe('#1C69D4');
+    expect(brandColors.dark).toBe(dark.colors.brand);
+  });
+});
+
+describe('the two themes', () => {
+  it('have the same keys in every table', () => {
+    const shape = (theme: Theme) =>
+      Object.fromEntries(
+        Object.entries(theme)
+          .filter(([, value]) => typeof value === 'object')
+          .map(([name, table]) => [name, Object.keys(table as object).sort()]),
+      );
+    expect(shape(dark)).toEqual(shape(light));
+    expect(dark.colors.background).not.toBe(light.colors.background);
+  });
+});
+
+/**
+ * Every text or icon colour on every ground the screens draw it on, with the ground's base when
+ * the ground is translucent. `large` marks text of 18 points and more, or bold 14, and icons:
+ * they need 3:1, every other text 4.5:1.
+ */
+function pairsOf({ colors: c, lookColors: l, pillColors: p }: Theme) {
+  const text = 'text';
+  const large = 'large';
+  return [
+    ['main text', c.text, c.background, undefined, text],
+    ['main text on a card', c.text, c.surface, undefined, text],
+    ['main text on the neutral ground', c.text, c.neutralBg, undefined, text],
+    ['main text on the hero stage', c.text, l.heroStage, undefined, text],
+    ['main text on the navigation bar', c.text, l.navBarFill, c.background, text],
+    ['main text on the glass button', c.text, c.glass, c.background, text],
+    ['main text on the map', c.text, l.mapGround, undefined, text],
+    ['muted', c.muted, c.background, undefined, text],
+    ['muted on a card', c.muted, c.surface, undefined, text],
+    ['muted on the hero stage', c.muted, l.heroStage, undefined, text],
+    ['muted on the navigation bar', c.muted, l.navBarFill, c.background, text],
+    ['muted in a hint panel', c.muted, c.softPrimary, c.surface, text],
+    ['muted on a vehicle switch item', c.muted, l.switchItemFill, l.heroStage, text],
+    ['subtle', c.subtle, c.background, undefined, text],
+    ['subtle on a card', c.subtle, c.surface, undefined, text],
+    ['subtle on the neutral ground', c.subtle, c.neutralBg, undefined, text],
+    ['brand links', c.brand, c.background, undefined, text],
+    ['brand on a card', c.brand, c.surface, undefined, text],
+    ['brand on the neutral ground', c.brand, c.neutralBg, undefined, text],
+    ['brand in a hint panel', c.brand, c.softPrimary, c.surface, text],
+    ['brand in the active account', c.brand, c.softPrimary, c.background, text],
+    ['label of a primary button', c.onBrand, c.brand, undefined, text],
+    ['active chip and navigation item', c.onInverse, c.text, undefined, text],
+    ['model line of the active vehicle', c.onInverseSoft, c.text, undefined, text],
+    ['count badge', c.onDanger, c.danger, undefined, text],
+    ['success pill', p.success.text, p.success.background, undefined, text],
+    ['warning pill', p.warning.text, p.warning.background, undefined, text],
+    ['danger pill', p.danger.text, p.danger.background, undefined, text],
+    ['neutral pill', p.neutral.text, p.neutral.background, undefined, text],
+    ['success on a card', c.success, c.surface, undefined, text],
+    ['warning on a card', c.warning, c.surface, undefined, text],
+    ['error text', c.danger, c.background, undefined, text],
+    ['error text on a card', c.danger, c.surface, undefined, text],
+    ['a sent request', c.success, c.successBg, undefined, text],
+    ['story title', c.white, l.storyGround, undefined, text],
+    ['story summary', l.whiteDim, l.storyGround, undefined, text],
+    ['story meta line', l.whiteSoft, l.storyGround, undefined, text],
+    ['story category', l.storyAccent, l.storyGround, undefined, text],
+    ['story source button', c.white, l.whiteGlass, l.storyGround, text],
+    ['story progress', c.white, l.storyTrack, l.storyGround, large],
+    ['icon on the hero button', c.text, l.heroButtonFill, l.heroStage, large],
+    ['brand icon on its tinted badge', c.brand, c.softPrimary, c.surface, large],
+    ['alert dialog title over the scrim', c.text, c.surface, undefined, text],
+  ] as const;
+}
+
+describe.each([
+  ['light', light],
+  ['dark', dark],
+])('contrast of the %s theme', (_, theme) => {
+  it.each(pairsOf(theme))('%s (%s on %s) reads', (...[, fore, ground, base, size]) => {
+    expect(contrast(fore, ground, base)).toBeGreaterThanOrEqual(minContrast[size]);
   });
 });

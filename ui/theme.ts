@@ -36,6 +36,8 @@ export const minContrast = { text: 4.5, large: 3 } as const;
 const lightGrounds = { background: '#F7F8FA', surface: '#FFFFFF', neutralBg: '#F0F2F5' } as const;
 const darkGrounds = { background: '#0E1116', surface: '#171B22', neutralBg: '#232833' } as const;
 const storyGround = '#06070A';
+// A stronger tint than the light theme's 0x10: 6 % of a colour is not seen on a dark ground.
+const darkSoftAlpha = '24';
 
 /**
  * The tenant's brand colour as each theme shows it, read once at start (the backend's settings
@@ -51,7 +53,11 @@ export const brandColors = {
   ),
   dark: readableOn(
     brandConfig.primaryColor,
-    Object.values(darkGrounds),
+    // Also on its own tint over a card: the hint panels and the active account.
+    (brand) => [
+      ...Object.values(darkGrounds),
+      [withAlpha(brand, darkSoftAlpha), darkGrounds.surface] as const,
+    ],
     minContrast.text,
     'lighten',
   ),
@@ -105,8 +111,7 @@ const darkColors = {
   onBrand: clearestOn(brandColors.dark, ['#FFFFFF', '#0E1116']),
   onInverse: '#11151C',
   onInverseSoft: 'rgba(17,21,28,0.72)',
-  // A stronger tint than the light theme's: 6 % of a colour is not seen on a dark ground.
-  softPrimary: withAlpha(brandColors.dark, '24'),
+  softPrimary: withAlpha(brandColors.dark, darkSoftAlpha),
   success: '#5CCB8F',
   successBg: '#12301F',
   warning: '#F0B54D',
