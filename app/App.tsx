@@ -60,9 +60,13 @@ export function displayMode(state: {
   ready: boolean;
   accounts: readonly unknown[];
   selectedUserId: number | undefined;
+  /** The demonstration shows the shell with no account signed in. */
+  demonstration?: boolean;
 }): DisplayMode {
   if (!state.ready) return 'loading';
-  if (state.accounts.length === 0 || state.selectedUserId === undefined) return 'signIn';
+  if (state.accounts.length === 0 || state.selectedUserId === undefined) {
+    return state.demonstration === true ? 'shell' : 'signIn';
+  }
   return 'shell';
 }
 

@@ -1,5 +1,6 @@
 // Server data for tests, put where the app keeps it: in the bootstrap query of the account whose
 // data the screens show.
+import * as demo from '@/data/demo';
 import type { BootstrapData } from '@/core/query/bootstrap';
 import { queryKeys } from '@/core/query/queryClient';
 import type { ShownData } from '@/core/query/shownData';
@@ -65,6 +66,19 @@ export function setView(store: AppStore, patch: Partial<AppView>): void {
   if (Object.keys(client).length > 0) store.setState(client);
   if (Object.keys(server).length > 0) showData(store, server);
 }
+
+/**
+ * The demo set as an account's own data: for tests of what screens do with data, not of whose
+ * data it is (the view shows the demo set only where no account is signed in).
+ */
+export const demoSetAsOwn: Partial<ShownData> = {
+  user: demo.user,
+  vehicles: [demo.vehicle],
+  dealers: [...demo.dealers],
+  brands: [...demo.brands],
+  documents: [...demo.documents],
+  incidentTickets: [...demo.incidentTickets],
+};
 
 /** A store of `createInitialState()` with `patch` over it, its server data as the app keeps it. */
 export function createStoreShowing(patch: Partial<AppView> = {}): AppStore {

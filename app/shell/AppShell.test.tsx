@@ -6,7 +6,7 @@ import { fireEvent, render, screen, within } from '@/test-utils/render';
 import { colors } from '@/ui/theme';
 import { AppShell } from '@/app/shell/AppShell';
 import type { AppView } from '@/core/store/state';
-import { createStoreShowing } from '@/test-utils/shownData';
+import { createStoreShowing, demoSetAsOwn } from '@/test-utils/shownData';
 import { createNavigationState, overlayOpen } from '@/core/navigation/navigation';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
 import { nth } from '@/test-utils/nth';
@@ -16,6 +16,7 @@ jest.mock('@/core/api/vehicleImage', () => ({ fetchVehicleImage: () => new Promi
 
 function renderShell(patch: Partial<AppView> = {}) {
   const store = createStoreShowing({
+    ...demoSetAsOwn,
     ready: true,
     // The demo set under the demo user's own account.
     accounts: [{ user: demo.user, token: 't' }],

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import type { SectionId } from '@/data/types';
@@ -8,9 +8,11 @@ import { FitText } from '@/ui/FitText';
 import { Icon, type IconName } from '@/ui/Icon';
 import { columnMaxWidth, looks } from '@/ui/looks';
 import { RefreshableScrollView } from '@/ui/PullToRefresh';
+import { SectionScrollContext, type SectionScrollProps } from '@/ui/SectionScroll';
 import { SectionTransition } from '@/ui/SectionTransition';
 import { colors, lookColors, radius, shadows, spacing, typography } from '@/ui/theme';
 import { ConnectionBanner } from '@/features/accounts/ConnectionBanner';
+import { endDemonstration } from '@/features/accounts/demonstration';
 import { SectionContainer } from '@/app/shell/SectionContainer';
 import { NotificationCenterContainer } from '@/features/notifications/NotificationCenterContainer';
 import { useBadgeCount } from '@/features/notifications';
@@ -90,6 +92,13 @@ function useShownAfterFirstCommit(): boolean {
   return shown;
 }
 
+/**
+ * The sections that are one long windowed list: the list is the content's scroll view, taking
+ * the shell's refresh and scroll-to-top from `SectionScrollContext`, so that it draws only the
+ * entries near the view.
+ */
+const sectionsScrollingThemselves: ReadonlySet<SectionId> = new Set<SectionId>(['dealers']);
+
 /** Header, the content of the current section, the floating navigation bar and the overlays. */
 export function AppShell() {
   const store = useAppStore();
@@ -99,28 +108,42 @@ export function AppShell() {
   const pullToRefresh = usePullToRefresh(store, section);
   useTourBackStep(store);
   const restShown = useShownAfterFirstCommit();
+  const scrollsItself = sectionsScrollingThemselves.has(section);
+  const { refreshing, onRefresh } = pullToRefresh;
+  const scroll = useMemo(
+    (): SectionScrollProps => ({
+      ref: scrollRef,
+      refreshing,
+      onRefresh,
+      style: styles.content,
+      contentContainerStyle: styles.contentColumn,
+    }),
+    [scrollRef, refreshing, onRefresh],
+  );
+  const content = (
+    <SectionTransition section={section} style={scrollsItself ? styles.content : undefined}>
+      {restShown ? (
+        // A render error keeps to the section: the header and the bar stay usable.
+        <ErrorBoundary context={`section:${section}`} resetKey={section}>
+          <SectionContainer />
+        </ErrorBoundary>
+      ) : null}
+    </SectionTransition>
+  );
 
   return (
     <View style={styles.root}>
       <ShellHeader spaced={section !== 'home'} />
-      <ConnectionBanner store={store} />
+      <DemonstrationBanner />
+      <ShownConnectionBanner store={store} />
 
-      <RefreshableScrollView
-        ref={scrollRef}
-        {...pullToRefresh}
-        style={styles.content}
-        contentContainerStyle={styles.contentColumn}
-        showsVerticalScrollIndicator={false}
-      >
-        <SectionTransition section={section}>
-          {restShown ? (
-            // A render error keeps to the section: the header and the bar stay usable.
-            <ErrorBoundary context={`section:${section}`} resetKey={section}>
-              <SectionContainer />
-            </ErrorBoundary>
-          ) : null}
-        </SectionTransition>
-      </RefreshableScrollView>
+      {scrollsItself ? (
+        <SectionScrollContext value={scroll}>{content}</SectionScrollContext>
+      ) : (
+        <RefreshableScrollView {...scroll} showsVerticalScrollIndicator={false}>
+          {content}
+        </RefreshableScrollView>
+      )}
 
       <NavBar tab={navTabOf(section)} onSelect={setSection} />
 
@@ -223,6 +246,44 @@ const ShellHeader = memo(function ShellHeader({ spaced }: { spaced: boolean }) {
   );
 });
 
+const selectInDemonstration = (view: AppView) => view.dataSource === 'demo';
+
+export const demonstrationTexts = {
+  banner: 'Demostración · datos de ejemplo',
+  leave: 'Salir',
+  leaveLabel: 'Salir de la demostración',
+} as const;
+
+/** Marks the demo set as what it is, with the way back to the sign-in screen. */
+function DemonstrationBanner() {
+  const store = useAppStore();
+  const shown = useAppSelector(selectInDemonstration);
+  if (!shown) return null;
+  return (
+    <View style={[styles.column, styles.demoBanner]} accessibilityRole="alert">
+      <Icon name="info" size={15} color={colors.brand} />
+      <Text style={styles.demoText}>{demonstrationTexts.banner}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={demonstrationTexts.leaveLabel}
+        onPress={() => endDemonstration(store)}
+        hitSlop={spacing.xs}
+      >
+        <Text style={styles.demoLeave}>{demonstrationTexts.leave}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The offline notice of an account with nothing of its own is what its sections say: not twice. */
+const selectConnectionBannerShown = (view: AppView) =>
+  !(view.dataSource === 'failed' && view.connectionNotice?.kind === 'offline');
+
+function ShownConnectionBanner({ store }: { store: AppStore }) {
+  const shown = useAppSelector(selectConnectionBannerShown);
+  return shown ? <ConnectionBanner store={store} /> : null;
+}
+
 /**
  * The floating navigation bar, one entry per main section. Documents, incidents and brands are
  * parts of the vehicle: its tab stays lit for them.
@@ -254,8 +315,16 @@ function NavBar({ tab, onSelect }: { tab: SectionId; onSelect: (section: Section
   );
 }
 
+/** Whether there are data whose alerts the bell could tell: not while an account waits for its own. */
+const selectBellShown = (view: AppView) => view.dataSource === 'own' || view.dataSource === 'demo';
+
 /** The bell with the count of alerts; it opens the notification centre. */
-const BellButton = memo(function BellButton() {
+function BellButton() {
+  const shown = useAppSelector(selectBellShown);
+  return shown ? <ShownBell /> : null;
+}
+
+const ShownBell = memo(function ShownBell() {
   const store = useAppStore();
   const badgeCount = useBadgeCount();
   return (
@@ -361,5 +430,16 @@ const styles = StyleSheet.create({
   },
   greeting: { fontSize: typography.subtitle, fontWeight: '900', color: colors.text },
   badgePosition: { position: 'absolute', top: -4, right: -4 },
+  demoBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
+    backgroundColor: colors.softPrimary,
+  },
+  demoText: { flex: 1, fontSize: typography.small, fontWeight: '800', color: colors.text },
+  demoLeave: { fontSize: typography.small, fontWeight: '900', color: colors.brand },
   content: { flex: 1 },
 });

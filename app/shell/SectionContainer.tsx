@@ -1,6 +1,7 @@
 import { memo, useCallback, useState, type ReactElement } from 'react';
 
-import type { Dealer } from '@/data/types';
+import type { Dealer, SectionId } from '@/data/types';
+import type { AppView } from '@/core/store/state';
 import { useAppSelector, useAppStore } from '@/core/store/useAppSelector';
 import { AssistContainer } from '@/features/assist/AssistContainer';
 import { BrandsContainer } from '@/features/vehicle/BrandsContainer';
@@ -12,6 +13,18 @@ import { NewsContainer } from '@/features/news/NewsContainer';
 import { ProfileContainer } from '@/features/accounts/ProfileContainer';
 import { selectSection, useSectionChange } from '@/core/navigation/navigation';
 import { VehicleContainer } from '@/features/vehicle/VehicleContainer';
+import { UpcomingDatesContainer } from '@/features/vehicle/UpcomingDatesContainer';
+import { NoVehicleNotice } from '@/features/home/NoVehicleNotice';
+import { AwaitedData } from '@/app/shell/AwaitedData';
+
+/** The sections that show one vehicle of the account. */
+const vehicleSections: ReadonlySet<SectionId> = new Set(['vehicle', 'docs', 'incidents']);
+
+/** Whether the sections have data to show: none yet, an account without vehicles, or data. */
+function selectShows(view: AppView): 'awaited' | 'noVehicle' | 'data' {
+  if (view.dataSource === 'loading' || view.dataSource === 'failed') return 'awaited';
+  return view.vehicles.length === 0 ? 'noVehicle' : 'data';
+}
 
 /** The one screen of the current section, each selecting what it shows. */
 export const SectionContainer = memo(function SectionContainer(): ReactElement {
@@ -27,7 +40,11 @@ export const SectionContainer = memo(function SectionContainer(): ReactElement {
     [setSection],
   );
   const takeRequestedDealer = useCallback(() => setRequestedDealer(undefined), []);
+  const shows = useAppSelector(selectShows);
 
+  // The profile stays usable (switch account, sign out); nothing else stands in for the data.
+  if (shows === 'awaited' && section !== 'profile') return <AwaitedData />;
+  if (shows === 'noVehicle' && vehicleSections.has(section)) return <NoVehicleNotice />;
   switch (section) {
     case 'home':
       return <HomeContainer />;
@@ -52,5 +69,7 @@ export const SectionContainer = memo(function SectionContainer(): ReactElement {
       return <NewsContainer />;
     case 'brands':
       return <BrandsContainer />;
+    case 'dates':
+      return <UpcomingDatesContainer />;
   }
 });

@@ -1,8 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MobileAccount } from '@/data/types';
-import { columnMaxWidth } from '@/ui/looks';
+import { columnMaxWidth, looks } from '@/ui/looks';
 import { brandColor, colors, radius, shadows, spacing, typography } from '@/ui/theme';
+import { useOptionalAppStore } from '@/core/store/useAppSelector';
+import { startDemonstration } from '@/features/accounts/demonstration';
 import { LoginForm } from '@/features/accounts/LoginForm';
 
 export interface LoginScreenProps {
@@ -13,6 +15,8 @@ export interface LoginScreenProps {
 
 /** The full screen shown while no account is signed in. */
 export function LoginScreen({ onLogin, notice }: LoginScreenProps) {
+  // The demonstration opens the app's own shell: only where an app store stands above.
+  const store = useOptionalAppStore();
   return (
     <ScrollView
       contentContainerStyle={styles.column}
@@ -34,6 +38,16 @@ export function LoginScreen({ onLogin, notice }: LoginScreenProps) {
         </Text>
       ) : null}
       <LoginForm onLogin={onLogin} />
+      {store ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => startDemonstration(store)}
+          hitSlop={spacing.xs}
+          style={styles.demo}
+        >
+          <Text style={looks.linkButtonText}>Ver demostración</Text>
+        </Pressable>
+      ) : null}
     </ScrollView>
   );
 }
@@ -64,6 +78,7 @@ const styles = StyleSheet.create({
     backgroundColor: brandColor,
     boxShadow: shadows.raised,
   },
+  demo: { minHeight: 44, justifyContent: 'center', marginTop: spacing.xs },
   markLetter: { fontSize: 52, fontWeight: '900', color: colors.white },
   title: { fontSize: 32, fontWeight: '900', color: colors.text, letterSpacing: -0.6 },
   notice: {

@@ -1,6 +1,5 @@
 import { memo, useCallback } from 'react';
 
-import * as demo from '@/data/demo';
 import type { Id } from '@/data/types';
 import { HomeScreen } from '@/features/home/HomeScreen';
 import { handleVehicleChange } from '@/features/accounts';
@@ -17,7 +16,8 @@ import {
 import { openOverlay, useSectionChange } from '@/core/navigation/navigation';
 
 function selectHome(state: AppView) {
-  const vehicle = selectActiveVehicle(state);
+  // An account without vehicles shows none: no other vehicle stands in for its own.
+  const vehicle = state.vehicles.length > 0 ? selectActiveVehicle(state) : undefined;
   return {
     vehicle,
     vehicles: state.vehicles,
@@ -27,9 +27,8 @@ function selectHome(state: AppView) {
     news: selectCombinedNews(state),
     newsLoading: state.newsLoading,
     viewedStoryIds: state.viewedStoryIds,
-    // The demo vehicle only stands in until the account's own data is shown: its picture is not
-    // worth a call of the paid image service.
-    requestVehiclePicture: !(state.accounts.length > 0 && vehicle === demo.vehicle),
+    // The demonstration's car is not worth a call of the paid image service.
+    requestVehiclePicture: state.dataSource === 'own',
   };
 }
 
@@ -48,7 +47,7 @@ export const HomeContainer = memo(function HomeContainer() {
     <HomeScreen
       {...home}
       daysToRevision={daysToRevision}
-      selectedVehicleId={home.vehicle.id}
+      selectedVehicleId={home.vehicle?.id}
       onSelectVehicle={onSelectVehicle}
       setSection={setSection}
       onOpenStory={onOpenStory}

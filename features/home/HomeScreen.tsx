@@ -4,17 +4,20 @@ import type { Dealer, Id, NewsItem, SectionId, Vehicle } from '@/data/types';
 import { NewsStories } from '@/features/news';
 import { looks } from '@/ui/looks';
 import { spacing } from '@/ui/theme';
+import { HomeAttention } from '@/features/home/AttentionCard';
 import { HomeHero } from '@/features/home/HomeHero';
 import { NetworkSummary } from '@/features/home/NetworkSummary';
+import { NoVehicleNotice } from '@/features/home/NoVehicleNotice';
 import { ServiceGauge } from '@/features/home/ServiceGauge';
 import { ShortcutDock } from '@/features/home/ShortcutDock';
 import { VehicleSwitcher } from '@/features/home/VehicleSwitcher';
 
 export interface HomeScreenProps {
   daysToRevision: number | undefined;
-  vehicle: Vehicle;
+  /** The active vehicle; none for an account that has no vehicle. */
+  vehicle: Vehicle | undefined;
   vehicles: Vehicle[];
-  selectedVehicleId: Id;
+  selectedVehicleId: Id | undefined;
   onSelectVehicle: (id: Id) => void;
   nearestDealer: Dealer | undefined;
   dealerCount: number;
@@ -47,17 +50,24 @@ export function HomeScreen({
 }: HomeScreenProps) {
   return (
     <View style={styles.column}>
-      <VehicleSwitcher
-        vehicles={vehicles}
-        selectedVehicleId={selectedVehicleId}
-        onSelectVehicle={onSelectVehicle}
-      />
-      <HomeHero
-        vehicle={vehicle}
-        onOpenVehicle={() => setSection('vehicle')}
-        requestPicture={requestVehiclePicture}
-      />
-      <ServiceGauge daysToRevision={daysToRevision} nextServiceDate={vehicle.nextServiceDate} />
+      {vehicle ? (
+        <>
+          <VehicleSwitcher
+            vehicles={vehicles}
+            selectedVehicleId={selectedVehicleId}
+            onSelectVehicle={onSelectVehicle}
+          />
+          <HomeHero
+            vehicle={vehicle}
+            onOpenVehicle={() => setSection('vehicle')}
+            requestPicture={requestVehiclePicture}
+          />
+          <HomeAttention />
+          <ServiceGauge daysToRevision={daysToRevision} nextServiceDate={vehicle.nextServiceDate} />
+        </>
+      ) : (
+        <NoVehicleNotice />
+      )}
       <ShortcutDock setSection={setSection} />
       <NetworkSummary
         nearestDealer={nearestDealer}

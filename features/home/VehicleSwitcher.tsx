@@ -7,7 +7,7 @@ import { colors, lookColors, radius, spacing, typography } from '@/ui/theme';
 
 export interface VehicleSwitcherProps {
   vehicles: Vehicle[];
-  selectedVehicleId: Id;
+  selectedVehicleId: Id | undefined;
   onSelectVehicle: (id: Id) => void;
 }
 
