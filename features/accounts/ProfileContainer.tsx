@@ -8,6 +8,8 @@ import { handleManualNotificationSync } from '@/features/accounts/notificationSy
 import { handleRemoveAccount } from '@/features/accounts/removeAccount';
 import { ProfileScreen } from '@/features/accounts/ProfileScreen';
 import { sendSupportReport } from '@/features/accounts/supportReport';
+import { applyReminderSettings } from '@/features/accounts/reminderSettingsChange';
+import type { ReminderSettings } from '@/features/notifications';
 import type { AppView } from '@/core/store/state';
 import { shallowEqual, useAppSelector, useAppStore } from '@/core/store/useAppSelector';
 
@@ -31,6 +33,8 @@ export const ProfileContainer = memo(function ProfileContainer() {
       onRepeatTour: () => startOnboarding(store),
       onSyncNotifications: () => void handleManualNotificationSync(store),
       onSendSupportReport: () => void sendSupportReport(store.view.getState().settings),
+      onReminderSettingsChange: (settings: ReminderSettings) =>
+        void applyReminderSettings(store, settings),
     }),
     [store],
   );

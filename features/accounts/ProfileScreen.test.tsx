@@ -196,6 +196,33 @@ describe('the personal and support data', () => {
     }
   });
 
+  it.each([
+    ['Escribir a soporte: ayuda@sorbela.es', 'mailto:ayuda@sorbela.es'],
+    ['Llamar a soporte: +34 900 1', 'tel:+349001'],
+  ])('opens %s as %s', async (name, url) => {
+    renderProfile();
+    fireEvent.press(screen.getByRole('link', { name }));
+    await act(async () => {});
+    expect(fakes.links.opened).toEqual([url]);
+  });
+
+  it('shows a missing support address as text, not as a link that opens nothing', () => {
+    renderProfile({
+      settings: { ...defaultSettings, supportEmail: '', supportPhone: '+34 900 1' },
+    });
+    expect(screen.queryByRole('link', { name: /Escribir a soporte/ })).toBeNull();
+    expect(screen.getByRole('link', { name: 'Llamar a soporte: +34 900 1' })).toBeTruthy();
+  });
+
+  it('says under "Notificaciones" what each notification button is for', () => {
+    renderProfile();
+    const card = within(screen.getByText('Notificaciones').parent!.parent!);
+    expect(card.getByText('Comprueba que este móvil muestra los avisos')).toBeTruthy();
+    expect(card.getByText('Busca ahora avisos nuevos de tu concesionario')).toBeTruthy();
+    expect(card.getByLabelText('Probar notificación')).toBeTruthy();
+    expect(card.getByLabelText('Sincronizar notificaciones')).toBeTruthy();
+  });
+
   it('synchronises the notifications by hand', () => {
     const { onSyncNotifications } = renderProfile();
     fireEvent.press(screen.getByLabelText('Sincronizar notificaciones'));
@@ -276,5 +303,75 @@ describe('"Enviar informe a soporte"', () => {
         message: 'No se ha podido abrir el correo. Puedes escribir a ayuda@sorbela.es.',
       },
     ]);
+  });
+});
+
+describe('"Recordatorios"', () => {
+  const keptSettings = () =>
+    JSON.parse(fakes.keyValueStore.data.get('sorbela.reminderSettings') ?? 'null') as unknown;
+
+  async function openReminders(props: Partial<ProfileScreenProps> = {}) {
+    const onReminderSettingsChange = jest.fn();
+    renderProfile({ onReminderSettingsChange, ...props });
+    fireEvent.press(screen.getByLabelText('Recordatorios'));
+    // The kept settings are read as the sheet opens.
+    await act(async () => {});
+    return onReminderSettingsChange;
+  }
+
+  const dayBox = (name: string) => screen.getByRole('checkbox', { name });
+
+  it('shows every kind on, with the default days chosen', async () => {
+    await openReminders();
+    for (const kind of ['Revisión', 'ITV', 'Seguro', 'Fin de contrato']) {
+      expect(screen.getByLabelText(`Recordatorio de ${kind}`).props.accessibilityState).toEqual({
+        checked: true,
+      });
+    }
+    const chosen = screen
+      .getAllByRole('checkbox')
+      .filter((box) => box.props.accessibilityState?.checked)
+      .map((box) => box.props.accessibilityLabel as string);
+    expect(chosen).toEqual([
+      'Revisión: 15 días antes',
+      'ITV: 30 días antes',
+      'ITV: 7 días antes',
+      'Seguro: 30 días antes',
+      'Seguro: 7 días antes',
+      'Fin de contrato: 60 días antes',
+    ]);
+  });
+
+  it('hands over a kind switched off and a day changed, up to two days a kind', async () => {
+    const onChange = await openReminders();
+    fireEvent(screen.getByLabelText('Recordatorio de Seguro'), 'valueChange', false);
+    expect(onChange).toHaveBeenLastCalledWith(
+      expect.objectContaining({ insurance: { on: false, days: [30, 7] } }),
+    );
+    // Two days already: a third waits until one is dropped.
+    expect(dayBox('ITV: 1 día antes').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(dayBox('ITV: 30 días antes'));
+    fireEvent.press(dayBox('ITV: 1 día antes'));
+    expect(onChange).toHaveBeenLastCalledWith(
+      expect.objectContaining({ itv: { on: true, days: [7, 1] } }),
+    );
+    // The only day of a kind stays chosen.
+    fireEvent.press(dayBox('Revisión: 15 días antes'));
+    expect(onChange).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the settings on the device through the profile', async () => {
+    const store = createStoreShowing({ user: lucia });
+    store.setState({ accounts: [account(lucia)], selectedUserId: 7 });
+    render(
+      <AppStoreProvider store={store}>
+        <ProfileContainer />
+      </AppStoreProvider>,
+    );
+    fireEvent.press(screen.getByLabelText('Recordatorios'));
+    await act(async () => {});
+    fireEvent(screen.getByLabelText('Recordatorio de ITV'), 'valueChange', false);
+    await act(async () => {});
+    expect(keptSettings()).toMatchObject({ itv: { on: false, days: [30, 7] } });
   });
 });

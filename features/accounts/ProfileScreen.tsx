@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppSettings, MobileAccount, User } from '@/data/types';
 import { showAlert } from '@/platform/alert';
@@ -12,8 +12,10 @@ import { looks } from '@/ui/looks';
 import { PageTitle } from '@/ui/PageTitle';
 import { SectionCard } from '@/ui/SectionCard';
 import { brandColor, colors, radius, spacing, typography } from '@/ui/theme';
+import { openLink } from '@/platform/links';
 import { LoginModal } from '@/features/accounts/LoginModal';
-import { handleTestNotification } from '@/features/notifications';
+import { RemindersSheet } from '@/features/accounts/RemindersSheet';
+import { handleTestNotification, type ReminderSettings } from '@/features/notifications';
 
 export interface ProfileScreenProps {
   user: User;
@@ -29,6 +31,8 @@ export interface ProfileScreenProps {
   onSyncNotifications: () => void;
   /** Opens the e-mail to support with the device's report log. */
   onSendSupportReport: () => void;
+  /** Keeps new reminder settings and plans the reminders by them. */
+  onReminderSettingsChange?: (settings: ReminderSettings) => void;
 }
 
 /** The name a row is announced by: the full name, else what the account has. */
@@ -62,8 +66,10 @@ export function ProfileScreen({
   onRepeatTour,
   onSyncNotifications,
   onSendSupportReport,
+  onReminderSettingsChange,
 }: ProfileScreenProps) {
   const [adding, setAdding] = useState(false);
+  const [reminding, setReminding] = useState(false);
   const activeAccount = accounts.find(
     (account) => account.user.id !== undefined && account.user.id === selectedUserId,
   );
@@ -123,21 +129,19 @@ export function ProfileScreen({
         <SectionCard title="Soporte">
           <View style={styles.cardStack}>
             <View>
-              <InfoRow label="Email" value={settings.supportEmail ?? ''} />
-              <InfoRow label="Teléfono" value={settings.supportPhone} />
+              <SupportLink
+                label="Email"
+                value={settings.supportEmail ?? ''}
+                url={`mailto:${settings.supportEmail ?? ''}`}
+                announce="Escribir a soporte"
+              />
+              <SupportLink
+                label="Teléfono"
+                value={settings.supportPhone}
+                url={`tel:${settings.supportPhone.replace(/[^\d+]/g, '')}`}
+                announce="Llamar a soporte"
+              />
             </View>
-            <ActionButton
-              look="secondary"
-              label="Probar notificación"
-              iconName="bell"
-              onPress={() => void handleTestNotification()}
-            />
-            <ActionButton
-              look="secondary"
-              label="Sincronizar notificaciones"
-              iconName="refresh-cw"
-              onPress={onSyncNotifications}
-            />
             <ActionButton
               look="secondary"
               label="Enviar informe a soporte"
@@ -146,10 +150,68 @@ export function ProfileScreen({
             />
           </View>
         </SectionCard>
+
+        <SectionCard title="Notificaciones">
+          <View style={styles.cardStack}>
+            <ActionButton
+              look="secondary"
+              label="Recordatorios"
+              iconName="calendar"
+              onPress={() => setReminding(true)}
+            />
+            <View style={styles.explained}>
+              <ActionButton
+                look="secondary"
+                label="Probar notificación"
+                iconName="bell"
+                onPress={() => void handleTestNotification()}
+              />
+              <Text style={styles.explanation}>Comprueba que este móvil muestra los avisos</Text>
+            </View>
+            <View style={styles.explained}>
+              <ActionButton
+                look="secondary"
+                label="Sincronizar notificaciones"
+                iconName="refresh-cw"
+                onPress={onSyncNotifications}
+              />
+              <Text style={styles.explanation}>Busca ahora avisos nuevos de tu concesionario</Text>
+            </View>
+          </View>
+        </SectionCard>
       </View>
 
       <LoginModal visible={adding} onClose={() => setAdding(false)} onLogin={onAddAccount} />
+      <RemindersSheet
+        visible={reminding}
+        onClose={() => setReminding(false)}
+        onChange={(next) => onReminderSettingsChange?.(next)}
+      />
     </View>
+  );
+}
+
+interface SupportLinkProps {
+  label: string;
+  value: string;
+  url: string;
+  /** What the link does, said before the value to screen readers. */
+  announce: string;
+}
+
+/** A support contact as a row that calls or writes to it; plain text when there is none. */
+function SupportLink({ label, value, url, announce }: SupportLinkProps) {
+  if (!value.trim()) return <InfoRow label={label} value={value} />;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`${announce}: ${value}`}
+      onPress={() => void openLink(url)}
+      style={styles.supportLink}
+    >
+      <Text style={styles.supportLabel}>{label}</Text>
+      <Text style={styles.supportValue}>{value}</Text>
+    </Pressable>
   );
 }
 
@@ -226,6 +288,27 @@ const styles = StyleSheet.create({
   userSwitchEmail: { fontSize: 12, fontWeight: '600', color: colors.muted },
   userSwitchEmailActive: { color: colors.text },
   cardStack: { gap: spacing.sm },
+  explained: { gap: spacing.xs },
+  explanation: { fontSize: 12, fontWeight: '600', color: colors.muted, textAlign: 'center' },
+  supportLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    minHeight: 44,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  supportLabel: { fontSize: typography.small, fontWeight: '700', color: colors.muted },
+  supportValue: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontSize: typography.body,
+    fontWeight: '800',
+    color: brandColor,
+    textDecorationLine: 'underline',
+  },
   row: { paddingVertical: 0, paddingRight: spacing.xs },
   rowMain: {
     flexDirection: 'row',

@@ -89,25 +89,28 @@ describe('the background task', () => {
     ['the first account when nothing is selected', [luis, ana], undefined, luis],
     ['the first account when the selection is empty', [luis, ana], '', luis],
     ['the first account with an id, when nothing is selected', [noId, luis], undefined, luis],
-  ])('fetches with the token of %s and schedules for it', async (_, accounts, selected, chosen) => {
-    storeAccounts(accounts, selected);
-    fetchBootstrap.mockResolvedValue(payloadWith([revision], chosen.user));
-    await expect(run()).resolves.toBe('success');
-    expect(fetchBootstrap.mock.calls).toEqual([[chosen.token]]);
-    expect(device.scheduled.map((request) => request.content)).toEqual([
-      expect.objectContaining({
-        title: 'Revision',
-        data: expect.objectContaining({ accountId: chosen.user.id }) as unknown,
-      }),
-    ]);
-  });
+  ])(
+    'fetches first with the token of %s and schedules for it',
+    async (_, accounts, selected, chosen) => {
+      storeAccounts(accounts, selected);
+      fetchBootstrap.mockResolvedValue(payloadWith([revision], chosen.user));
+      await expect(run()).resolves.toBe('success');
+      expect(fetchBootstrap.mock.calls[0]).toEqual([chosen.token]);
+      expect(device.scheduled.map((request) => request.content)).toEqual([
+        expect.objectContaining({
+          title: 'Revision',
+          data: expect.objectContaining({ accountId: chosen.user.id }) as unknown,
+        }),
+      ]);
+    },
+  );
 
   it('uses the first account when the selection cannot be read, as the app does', async () => {
     storeAccounts([luis, ana]);
     fakes.keyValueStore.failOn('getItem', 'sorbela.selectedUserId');
     fetchBootstrap.mockResolvedValue(payloadWith([revision], luis.user));
     await expect(run()).resolves.toBe('success');
-    expect(fetchBootstrap.mock.calls).toEqual([['token-luis']]);
+    expect(fetchBootstrap.mock.calls[0]).toEqual(['token-luis']);
   });
 
   it('never shows the permission prompt', async () => {
@@ -115,8 +118,53 @@ describe('the background task', () => {
     storeAccounts([ana]);
     fetchBootstrap.mockResolvedValue(payloadWith([revision]));
     await expect(run()).resolves.toBe('failure');
-    expect(device.calls.map((call) => call.op)).toEqual(['getPermission']);
+    expect(device.calls.map((call) => call.op)).not.toContain('requestPermission');
     expect(device.scheduled).toEqual([]);
+  });
+
+  it("fetches every stored account and schedules each one's notifications and reminders for it", async () => {
+    jest.useFakeTimers({ now: new Date('2026-04-01T12:00:00') });
+    storeAccounts([ana, luis, noId], '11');
+    const itv = { label: 'ITV', status: 'Correcto', dueDate: '2026-06-10' };
+    const car = {
+      id: 'veh-1',
+      make: 'BMW',
+      model: 'X1',
+      plate: '1187 MKT',
+      purchaseDate: '2024-01-10',
+      contractEndDate: '',
+      compliance: [itv],
+    };
+    fetchBootstrap.mockImplementation(async (token) =>
+      token === ana.token
+        ? payloadWith([revision], ana.user)
+        : {
+            ...payloadWith([{ ...revision, id: 2, title: 'Para Luis' }], luis.user),
+            vehicles: [car],
+          },
+    );
+    try {
+      await expect(run()).resolves.toBe('success');
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(fetchBootstrap.mock.calls).toEqual([[ana.token], [luis.token]]);
+    expect(device.scheduled.map(({ content }) => [content.title, content.data.accountId])).toEqual([
+      ['Revision', 11],
+      ['Para Luis', 12],
+      ['ITV · 1187 MKT', 12],
+      ['ITV · 1187 MKT', 12],
+    ]);
+  });
+
+  it("goes on to the other accounts when one account's fetch fails", async () => {
+    storeAccounts([ana, luis], '11');
+    fetchBootstrap.mockImplementation(async (token) => {
+      if (token === ana.token) throw new BackendUnavailableError('Mobile bootstrap failed');
+      return payloadWith([revision], luis.user);
+    });
+    await expect(run()).resolves.toBe('success');
+    expect(device.scheduled.map(({ content }) => content.data.accountId)).toEqual([12]);
   });
 
   it('moves an account list still in the plain store, and uses it', async () => {

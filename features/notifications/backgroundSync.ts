@@ -7,6 +7,7 @@ import {
   chooseStoredAccount,
   readStoredAccounts,
   selectedUserIdKey,
+  type LoadableAccount,
 } from '@/core/session/accounts';
 import {
   defineBackgroundTask,
@@ -18,6 +19,8 @@ import {
 import { keyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';
 import { scheduleDashboardNotifications } from '@/features/notifications/dashboardNotifications';
+import type { AccountVehicles } from '@/features/notifications/reminderPlan';
+import { syncReminders } from '@/features/notifications/reminders';
 
 /** The name the system knows the task by, the same at definition and at registration. */
 export const backgroundNotificationTaskName = 'sorbela.backgroundNotificationSync';
@@ -25,9 +28,11 @@ export const backgroundNotificationTaskName = 'sorbela.backgroundNotificationSyn
 const minimumIntervalMinutes = 15;
 
 /**
- * Fetches the data of the stored account the app would open with and schedules its new
- * notifications for that account, as the open app does on each load. True when at least one
- * notification was scheduled. Never shows the permission prompt: nobody is looking.
+ * Fetches the data of every stored account, the one the app would open with first, and
+ * schedules each account's new notifications and reminders for it, as the open app does. True
+ * when at least one notification was scheduled. Never shows the permission prompt: nobody is
+ * looking. One account's failure does not stop the others; it is passed on when nothing was
+ * scheduled.
  */
 export async function syncMobileNotificationsFromStoredSession(): Promise<boolean> {
   const accounts = await readStoredAccounts();
@@ -36,15 +41,41 @@ export async function syncMobileNotificationsFromStoredSession(): Promise<boolea
     reportError(error, 'background.readSelection');
     return null;
   });
-  const account = chooseStoredAccount(accounts, selection);
-  if (account === undefined) return false;
-  const payload = await fetchMobileBootstrap(account.token);
-  // Data of some other user is not this account's to notify.
-  if (payload?.user?.id !== account.user.id) return false;
-  return scheduleDashboardNotifications(payload.mobileNotifications ?? [], {
-    accountId: account.user.id,
-    mayAskPermission: false,
-  });
+  const chosen = chooseStoredAccount(accounts, selection);
+  if (chosen === undefined) return false;
+  const others = accounts.filter(
+    (account): account is LoadableAccount =>
+      account.user.id !== undefined && account.user.id !== chosen.user.id,
+  );
+  let scheduled = false;
+  let failure: { error: unknown } | undefined;
+  const fetched: AccountVehicles[] = [];
+  for (const account of [chosen, ...others]) {
+    const accountId = account.user.id;
+    try {
+      const payload = await fetchMobileBootstrap(account.token);
+      // Data of some other user is not this account's to notify.
+      if (payload?.user?.id !== accountId) continue;
+      fetched.push({ accountId, vehicles: payload.vehicles });
+      const fresh = await scheduleDashboardNotifications(payload.mobileNotifications ?? [], {
+        accountId,
+        mayAskPermission: false,
+      });
+      if (fresh) scheduled = true;
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (fetched.length > 0) {
+    try {
+      const reminders = await syncReminders(fetched);
+      if (reminders.scheduled > 0) scheduled = true;
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (!scheduled && failure) throw failure.error;
+  return scheduled;
 }
 
 // Success tells the system that something new was scheduled; every other outcome is a failure.

@@ -4,5 +4,17 @@ export { NotificationCenterContainer } from './NotificationCenterContainer';
 export { handleTestNotification } from './trialNotification';
 export { installNotificationScheduling } from './dashboardNotifications';
 export { syncMobileNotificationsFromStoredSession } from './backgroundSync';
-export { useBadgeCount } from './useAlerts';
+export { useBadgeCount, useFleetAlerts } from './useAlerts';
+export { attentionItems, type AttentionItem } from './alerts';
 export { installNotificationCleanup } from './cancelAccountNotifications';
+export { useNotificationUpkeep, replanReminders } from './notificationUpkeep';
+export {
+  defaultReminderSettings,
+  reminderDayChoices,
+  reminderKinds,
+  maxDaysPerKind,
+  type ReminderDay,
+  type ReminderKind,
+  type ReminderSettings,
+} from './reminderPlan';
+export { readReminderSettings, toggleReminderDay, writeReminderSettings } from './reminderSettings';

@@ -110,7 +110,11 @@ describe('planReminders', () => {
       service: { on: false, days: [15] },
     };
     const car = vehicle({ nextServiceDate: '2026-05-20', compliance: [line('ITV', '2026-05-20')] });
-    const mini = vehicle({ id: 'veh-2', plate: '2290 NBC', compliance: [line('ITV', '2026-05-20')] });
+    const mini = vehicle({
+      id: 'veh-2',
+      plate: '2290 NBC',
+      compliance: [line('ITV', '2026-05-20')],
+    });
     const planned = planReminders(
       [
         { accountId: 7, vehicles: [car, mini] },

@@ -97,7 +97,8 @@ async function runSync(
 
   if (mayPost && failure === undefined) {
     let room = maxPendingOnDevice - (pending.length - result.cancelled);
-    if (planned.some((reminder) => !pendingKeys.has(reminder.key))) await ensureNotificationChannel();
+    if (planned.some((reminder) => !pendingKeys.has(reminder.key)))
+      await ensureNotificationChannel();
     for (const reminder of planned) {
       if (pendingKeys.has(reminder.key)) continue;
       // Known and due: posted already (or its time went by); known and still ahead but not
