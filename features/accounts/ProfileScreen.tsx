@@ -13,6 +13,7 @@ import { PageTitle } from '@/ui/PageTitle';
 import { SectionCard } from '@/ui/SectionCard';
 import { brandColor, colors, radius, spacing, typography } from '@/ui/theme';
 import { openLink } from '@/platform/links';
+import { DisplaySettings } from '@/features/accounts/DisplaySettings';
 import { LoginModal } from '@/features/accounts/LoginModal';
 import { RemindersSheet } from '@/features/accounts/RemindersSheet';
 import { handleTestNotification, type ReminderSettings } from '@/features/notifications';
@@ -125,6 +126,8 @@ export function ProfileScreen({
           <InfoRow label="Email" value={user.email ?? ''} />
           <InfoRow label="Teléfono" value={user.phone ?? ''} />
         </SectionCard>
+
+        <DisplaySettings />
 
         <SectionCard title="Soporte">
           <View style={styles.cardStack}>
