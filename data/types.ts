@@ -14,7 +14,17 @@ export type TimestampText = string;
 export type Tone = 'success' | 'warning' | 'danger' | 'neutral';
 
 export type SectionId =
-  'home' | 'vehicle' | 'docs' | 'incidents' | 'assist' | 'profile' | 'dealers' | 'news' | 'brands';
+  | 'home'
+  | 'vehicle'
+  | 'docs'
+  | 'incidents'
+  | 'assist'
+  | 'profile'
+  | 'dealers'
+  | 'news'
+  | 'brands'
+  /** Every vehicle's next dates: service, ITV, insurance, contract end. */
+  | 'dates';
 
 export interface User {
   id?: number;

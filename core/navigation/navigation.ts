@@ -25,6 +25,8 @@ export type OverlayRoute =
   | { name: 'notificationCenter' }
   | { name: 'tour' }
   | { name: 'addAccount' }
+  /** The profile's reminder settings. */
+  | { name: 'reminders' }
   | { name: 'requestForm' }
   | { name: 'alert'; alertId: number };
 
@@ -96,6 +98,7 @@ export const sectionPaths: Readonly<Record<SectionId, string>> = Object.freeze({
   news: '/noticias',
   assist: '/gestiones',
   profile: '/perfil',
+  dates: '/fechas',
 });
 
 const sectionsByPath = new Map<string, SectionId>(
@@ -128,12 +131,13 @@ export function sectionOfLink(url: string): SectionId | undefined {
   return rest === undefined ? undefined : sectionOfPath(rest);
 }
 
-// Documents, incidents and brands are parts of the vehicle: they light its tab, and back from
-// them leads there when nothing was shown before them.
+// Documents, incidents, brands and the next dates are parts of the vehicle: they light its tab,
+// and back from them leads there when nothing was shown before them.
 const parentSections: Partial<Record<SectionId, SectionId>> = {
   docs: 'vehicle',
   incidents: 'vehicle',
   brands: 'vehicle',
+  dates: 'vehicle',
 };
 
 /** The navigation entry lit while `section` is shown. */

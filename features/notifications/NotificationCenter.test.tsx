@@ -3,7 +3,11 @@ import { Modal } from 'react-native';
 import * as demo from '@/data/demo';
 import type { Vehicle } from '@/data/types';
 import { fireEvent, render, screen } from '@/test-utils/render';
-import { buildAlertItems, type AlertItem } from '@/features/notifications/alerts';
+import {
+  buildAlertItems,
+  type AlertItem,
+  type VehicleAlerts,
+} from '@/features/notifications/alerts';
 import { NotificationCenter } from '@/features/notifications/NotificationCenter';
 
 const vehicle: Vehicle = { ...demo.vehicle, make: 'MINI', model: 'Countryman', plate: '1234 ABC' };
@@ -11,6 +15,8 @@ const vehicle: Vehicle = { ...demo.vehicle, make: 'MINI', model: 'Countryman', p
 const item = (id: string, tone: AlertItem['tone'], section: AlertItem['section']): AlertItem => ({
   id,
   title: `Titulo ${id}`,
+  what: `Titulo ${id}`,
+  when: '',
   body: `Cuerpo ${id}`,
   tone,
   iconName: 'shield',
@@ -18,14 +24,13 @@ const item = (id: string, tone: AlertItem['tone'], section: AlertItem['section']
   cta: `Ir ${id}`,
 });
 
-function renderCenter(items: AlertItem[], visible = true) {
+function renderCenter(items: AlertItem[], visible = true, others: VehicleAlerts[] = []) {
   const onClose = jest.fn();
   const onOpenSection = jest.fn();
   render(
     <NotificationCenter
       visible={visible}
-      items={items}
-      vehicle={vehicle}
+      groups={[{ vehicle, items }, ...others]}
       onClose={onClose}
       onOpenSection={onOpenSection}
     />,
@@ -66,7 +71,7 @@ describe('NotificationCenter', () => {
     expect(screen.getByText('1234 ABC')).toBeTruthy();
     expect(screen.getByText('Centro de avisos')).toBeTruthy();
     expect(screen.getByText('MINI Countryman')).toBeTruthy();
-    expect(screen.getByText('ITV, documentos, revisión y solicitudes')).toBeTruthy();
+    expect(screen.getByText('1234 ABC · ITV, documentos, revisión y solicitudes')).toBeTruthy();
     expect(screen.getByText('Titulo a')).toBeTruthy();
     expect(screen.getByText('Urgente')).toBeTruthy();
     expect(screen.getByText('Revisar')).toBeTruthy();
@@ -114,8 +119,8 @@ describe('NotificationCenter', () => {
       100,
     );
     renderCenter(twice);
-    expect(screen.getByText('Seguro: Caducado')).toBeTruthy();
-    expect(screen.getByText('Seguro: Pendiente')).toBeTruthy();
+    expect(screen.getByText('Seguro: Caducado · 1234 ABC')).toBeTruthy();
+    expect(screen.getByText('Seguro: Pendiente · 1234 ABC')).toBeTruthy();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
@@ -132,5 +137,18 @@ describe('NotificationCenter', () => {
     expect(screen.getAllByText(/^Titulo n\d+$/)).toHaveLength(30);
     fireEvent.press(screen.getByRole('button', { name: 'Mostrar más' }));
     expect(screen.getAllByText(/^Titulo n\d+$/)).toHaveLength(60);
+  });
+
+  it('groups the entries by vehicle, in the order given, and sums up all of them', () => {
+    const mini: Vehicle = { ...vehicle, id: 'mini', make: 'BMW', model: 'X1', plate: '1187 MKT' };
+    renderCenter([item('a', 'warning', 'docs')], true, [
+      { vehicle: mini, items: [item('b', 'danger', 'vehicle'), item('c', 'danger', 'docs')] },
+    ]);
+    expect(screen.getByText('2 vehículos')).toBeTruthy();
+    expect(screen.getByText('2 avisos urgentes requieren atención.')).toBeTruthy();
+    const order = screen
+      .getAllByText(/^(MINI Countryman|BMW X1|Titulo [abc])$/)
+      .map((text) => text.props.children as string);
+    expect(order).toEqual(['MINI Countryman', 'Titulo a', 'BMW X1', 'Titulo b', 'Titulo c']);
   });
 });

@@ -1,18 +1,19 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { SectionId, Tone, Vehicle } from '@/data/types';
+import type { SectionId, Tone } from '@/data/types';
 import { Icon } from '@/ui/Icon';
 import { looks } from '@/ui/looks';
 import { useWordWide } from '@/ui/wordWide';
 import { ShowMoreList } from '@/ui/ShowMoreList';
 import { StatusPill } from '@/ui/StatusPill';
 import { brandColor, colors, radius, spacing, typography } from '@/ui/theme';
-import type { AlertItem } from '@/features/notifications/alerts';
+import type { AlertItem, VehicleAlerts } from '@/features/notifications/alerts';
+import { MessagesList } from '@/features/notifications/MessagesList';
 
 export interface NotificationCenterProps {
   visible: boolean;
-  items: AlertItem[];
-  vehicle: Vehicle;
+  /** The alerts of each vehicle, the chosen one first. */
+  groups: VehicleAlerts[];
   onClose: () => void;
   onOpenSection: (section: SectionId) => void;
 }
@@ -28,7 +29,8 @@ const pillLabel = (tone: Tone) =>
   tone === 'danger' ? 'Urgente' : tone === 'warning' ? 'Revisar' : 'OK';
 
 /** The header's line under the title, in the singular or plural of its count. */
-function notificationSubtitle(items: readonly AlertItem[]): string {
+function notificationSubtitle(groups: readonly VehicleAlerts[]): string {
+  const items = groups.flatMap((group) => group.items);
   const urgent = items.filter((item) => item.tone === 'danger').length;
   if (urgent === 1) return '1 aviso urgente requiere atención.';
   if (urgent > 1) return `${urgent} avisos urgentes requieren atención.`;
@@ -38,11 +40,19 @@ function notificationSubtitle(items: readonly AlertItem[]): string {
   return 'Tu documentación y mantenimiento están al día.';
 }
 
-/** The bottom sheet of the bell: the active vehicle's alerts, each leading to its section. */
+/** Above the title: the plate of the one vehicle, or how many there are. */
+function eyebrowOf(groups: readonly VehicleAlerts[]): string {
+  if (groups.length === 1) return groups[0]?.vehicle.plate ?? '';
+  return groups.length === 0 ? '' : `${groups.length} vehículos`;
+}
+
+/**
+ * The bottom sheet of the bell: the alerts of every vehicle, grouped by vehicle with the chosen
+ * one first, each leading to its section.
+ */
 export function NotificationCenter({
   visible,
-  items,
-  vehicle,
+  groups,
   onClose,
   onOpenSection,
 }: NotificationCenterProps) {
@@ -66,9 +76,9 @@ export function NotificationCenter({
           <View style={looks.sheetHandle} />
           <View style={styles.header}>
             <View style={looks.fill}>
-              <Text style={looks.eyebrow}>{vehicle.plate}</Text>
+              <Text style={looks.eyebrow}>{eyebrowOf(groups)}</Text>
               <Text style={styles.title}>Centro de avisos</Text>
-              <Text style={looks.mutedText}>{notificationSubtitle(items)}</Text>
+              <Text style={looks.mutedText}>{notificationSubtitle(groups)}</Text>
             </View>
             <Pressable
               accessibilityRole="button"
@@ -80,50 +90,72 @@ export function NotificationCenter({
             </Pressable>
           </View>
 
-          <View style={styles.vehicleStrip}>
-            <View style={looks.iconBadge}>
-              <Icon name="truck" size={18} color={brandColor} />
-            </View>
-            <View style={looks.fill}>
-              <Text style={styles.vehicleName}>{`${vehicle.make} ${vehicle.model}`}</Text>
-              <Text style={looks.metaText}>ITV, documentos, revisión y solicitudes</Text>
-            </View>
-          </View>
-
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
-            <ShowMoreList
-              items={items}
-              // Two compliance lines of one label, or two documents of one title without an id,
-              // give entries of the same id.
-              keyOf={(item, index) => `${item.id}-${index}`}
-              renderItem={(item) => {
-                const tone = toneColors[item.tone];
-                return (
-                  <View style={[styles.entry, { borderColor: tone.background }]}>
-                    <View style={styles.entryHeader}>
-                      <View style={[styles.entryIcon, { backgroundColor: tone.background }]}>
-                        <Icon name={item.iconName} size={19} color={tone.color} />
-                      </View>
-                      <Text style={[styles.entryTitle, wordWide]}>{item.title}</Text>
-                      <StatusPill label={pillLabel(item.tone)} tone={item.tone} />
-                    </View>
-                    <Text style={looks.mutedText}>{item.body}</Text>
-                    <Pressable
-                      accessibilityRole="button"
-                      onPress={() => onOpenSection(item.section)}
-                      style={looks.linkButton}
-                    >
-                      <Text style={looks.linkButtonText}>{item.cta}</Text>
-                      <Icon name="arrow-right" size={15} color={brandColor} />
-                    </Pressable>
+            {groups.map(({ vehicle, items }, groupIndex) => (
+              <View
+                key={`${typeof vehicle.id}:${String(vehicle.id)}:${groupIndex}`}
+                style={styles.group}
+              >
+                <View style={styles.vehicleStrip}>
+                  <View style={looks.iconBadge}>
+                    <Icon name="truck" size={18} color={brandColor} />
                   </View>
-                );
-              }}
-            />
+                  <View style={looks.fill}>
+                    <Text style={styles.vehicleName}>{`${vehicle.make} ${vehicle.model}`}</Text>
+                    <Text style={looks.metaText}>
+                      {`${vehicle.plate} · ITV, documentos, revisión y solicitudes`}
+                    </Text>
+                  </View>
+                </View>
+                <ShowMoreList
+                  items={items}
+                  // Two compliance lines of one label, or two documents of one title without an
+                  // id, give entries of the same id.
+                  keyOf={(item, index) => `${item.id}-${index}`}
+                  renderItem={(item) => (
+                    <AlertEntry item={item} wordWide={wordWide} onOpenSection={onOpenSection} />
+                  )}
+                />
+              </View>
+            ))}
+            <MessagesList />
           </ScrollView>
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** One alert: its icon, title, severity, explanation and the button to its section. */
+function AlertEntry({
+  item,
+  wordWide,
+  onOpenSection,
+}: {
+  item: AlertItem;
+  wordWide: ReturnType<typeof useWordWide>;
+  onOpenSection: (section: SectionId) => void;
+}) {
+  const tone = toneColors[item.tone];
+  return (
+    <View style={[styles.entry, { borderColor: tone.background }]}>
+      <View style={styles.entryHeader}>
+        <View style={[styles.entryIcon, { backgroundColor: tone.background }]}>
+          <Icon name={item.iconName} size={19} color={tone.color} />
+        </View>
+        <Text style={[styles.entryTitle, wordWide]}>{item.title}</Text>
+        <StatusPill label={pillLabel(item.tone)} tone={item.tone} />
+      </View>
+      <Text style={looks.mutedText}>{item.body}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onOpenSection(item.section)}
+        style={looks.linkButton}
+      >
+        <Text style={looks.linkButtonText}>{item.cta}</Text>
+        <Icon name="arrow-right" size={15} color={brandColor} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -134,8 +166,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    marginTop: spacing.md,
-    marginBottom: spacing.sm,
     padding: spacing.sm,
     borderRadius: radius.lg,
     borderWidth: 1,
@@ -143,7 +173,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   vehicleName: { fontSize: typography.body, fontWeight: '900', color: colors.text },
-  list: { gap: spacing.sm, paddingBottom: spacing.sm },
+  list: { gap: spacing.md, paddingBottom: spacing.sm },
+  group: { gap: spacing.sm },
   entry: {
     gap: spacing.xs,
     padding: spacing.sm,

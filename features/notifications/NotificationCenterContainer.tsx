@@ -5,17 +5,15 @@ import { closeOverlay, handleSectionChange, overlayOpen } from '@/core/navigatio
 import { NotificationCenter } from '@/features/notifications/NotificationCenter';
 import type { AppState } from '@/core/store/state';
 import { useAppSelector, useAppStore } from '@/core/store/useAppSelector';
-import { selectActiveVehicle } from '@/core/store/useDerived';
-import { useAlerts } from '@/features/notifications/useAlerts';
+import { useFleetAlerts } from '@/features/notifications/useAlerts';
 
 const selectVisible = (state: AppState) => overlayOpen(state, 'notificationCenter');
 
-/** The bell's sheet: the active vehicle's alerts, each leading to its section. */
+/** The bell's sheet: every vehicle's alerts, each leading to its section. */
 export const NotificationCenterContainer = memo(function NotificationCenterContainer() {
   const store = useAppStore();
   const visible = useAppSelector(selectVisible);
-  const vehicle = useAppSelector(selectActiveVehicle);
-  const items = useAlerts();
+  const groups = useFleetAlerts();
   const onClose = useCallback(() => closeOverlay(store, 'notificationCenter'), [store]);
   const onOpenSection = useCallback(
     (section: SectionId) => {
@@ -27,8 +25,7 @@ export const NotificationCenterContainer = memo(function NotificationCenterConta
   return (
     <NotificationCenter
       visible={visible}
-      items={items}
-      vehicle={vehicle}
+      groups={groups}
       onClose={onClose}
       onOpenSection={onOpenSection}
     />

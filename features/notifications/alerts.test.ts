@@ -1,7 +1,12 @@
 import { localCalendarDay } from '@/lib/dates';
 import * as demo from '@/data/demo';
 import type { ComplianceEntry, Vehicle, VehicleDocument } from '@/data/types';
-import { alertBadgeCount, buildAlertItems } from '@/features/notifications/alerts';
+import {
+  attentionItems,
+  buildAlertItems,
+  buildFleetAlerts,
+  urgentAlertCount,
+} from '@/features/notifications/alerts';
 import { daysToRevision } from '@/data/derived';
 
 const correct = (label: string): ComplianceEntry => ({
@@ -36,6 +41,8 @@ describe('buildAlertItems', () => {
       {
         id: 'all-good',
         title: 'Todo al día',
+        what: 'Todo al día',
+        when: '',
         body: 'No hay documentos vencidos, ITV pendiente ni revisiones urgentes para 1234 ABC.',
         tone: 'success',
         iconName: 'check-circle',
@@ -43,17 +50,17 @@ describe('buildAlertItems', () => {
         cta: 'Ver vehículo',
       },
     ]);
-    expect(alertBadgeCount(items)).toBe(0);
+    expect(urgentAlertCount([{ vehicle: allCorrect, items }])).toBe(0);
   });
 
   it.each([
-    // label, status, detail, id, title, tone, icon, body
+    // label, status, detail, id, what (the title before its plate), tone, icon, body
     [
       'ITV',
       'Proximo vencimiento',
       'Antes de marzo',
       'compliance-ITV',
-      'ITV próximo vencimiento',
+      'ITV próxima a caducar',
       'warning',
       'alert-triangle',
       'Antes de marzo',
@@ -63,7 +70,7 @@ describe('buildAlertItems', () => {
       'Caducado',
       '',
       'compliance-Inspeccion itv',
-      'ITV caducado',
+      'ITV caducada',
       'danger',
       'alert-triangle',
       'Revisa el estado desde la ficha del vehículo.',
@@ -90,17 +97,20 @@ describe('buildAlertItems', () => {
     ],
   ])(
     'turns the compliance line %s / %s into its alert',
-    (label, status, detail, id, title, tone, iconName, body) => {
+    (label, status, detail, id, what, tone, iconName, body) => {
       const items = buildAlertItems(vehicleWith([{ label, status, detail }]), [], 100);
+      const title = `${what} · 1234 ABC`;
+      // Without a due day the line says when by its status.
+      const when = status === 'Proximo vencimiento' ? 'Próximo vencimiento' : status;
       expect(items).toEqual([
-        { id, title, body, tone, iconName, section: 'vehicle', cta: 'Ver estado' },
+        { id, title, what, when, body, tone, iconName, section: 'vehicle', cta: 'Ver estado' },
       ]);
     },
   );
 
   it('treats a status that differs from "Correcto" only in case as not in order', () => {
     const items = buildAlertItems(vehicleWith([{ label: 'Seguro', status: 'correcto' }]), [], 100);
-    expect(items.map((item) => [item.title, item.tone])).toEqual([['Seguro: correcto', 'warning']]);
+    expect(items.map((item) => [item.what, item.tone])).toEqual([['Seguro: correcto', 'warning']]);
   });
 
   it.each([
@@ -161,10 +171,20 @@ describe('buildAlertItems', () => {
       'file-text',
       ' actualizado el . Conviene resolverlo cuanto antes.',
     ],
-  ])('turns the document %j into its alert', (fields, id, title, tone, iconName, body) => {
+  ])('turns the document %j into its alert', (fields, id, what, tone, iconName, body) => {
     const items = buildAlertItems(allCorrect, [doc(fields)], 100);
     expect(items).toEqual([
-      { id, title, body, tone, iconName, section: 'docs', cta: 'Ver documentos' },
+      {
+        id,
+        title: `${what} · 1234 ABC`,
+        what,
+        when: fields.status === 'Caducado' ? 'Caducado' : expect.any(String),
+        body,
+        tone,
+        iconName,
+        section: 'docs',
+        cta: 'Ver documentos',
+      },
     ]);
   });
 
@@ -182,7 +202,9 @@ describe('buildAlertItems', () => {
     expect(buildAlertItems(allCorrect, [], 7)).toEqual([
       {
         id: 'revision-urgent',
-        title: 'Revisión muy próxima',
+        title: 'Revisión muy próxima · 1234 ABC',
+        what: 'Revisión muy próxima',
+        when: 'Quedan 7 días',
         body: 'Quedan 7 días para la próxima revisión de tu MINI Countryman.',
         tone: 'danger',
         iconName: 'tool',
@@ -193,7 +215,9 @@ describe('buildAlertItems', () => {
     expect(buildAlertItems(allCorrect, [], 8)).toEqual([
       {
         id: 'revision-soon',
-        title: 'Revisión pendiente de planificar',
+        title: 'Revisión pendiente de planificar · 1234 ABC',
+        what: 'Revisión pendiente de planificar',
+        when: 'Quedan 8 días',
         body: 'Quedan 8 días. Puedes pedir cita en taller antes de que se acerque la fecha.',
         tone: 'warning',
         iconName: 'calendar',
@@ -245,12 +269,13 @@ describe('buildAlertItems', () => {
       'document-a',
       'revision-soon',
     ]);
-    expect(alertBadgeCount(items)).toBe(5);
+    // The bell counts the urgent ones.
+    expect(urgentAlertCount([{ vehicle, items }])).toBe(2);
   });
 
   it('reports the demo vehicle’s two pending documents', () => {
     const items = buildAlertItems(demo.vehicle, [...demo.documents], 40);
-    expect(items.map((item) => item.title)).toEqual([
+    expect(items.map((item) => item.what)).toEqual([
       'Póliza de seguro: Próximo vencimiento',
       'Documento ITV o ficha técnica pendiente',
     ]);
@@ -258,5 +283,83 @@ describe('buildAlertItems', () => {
       'document-Póliza de seguro',
       'document-Ficha técnica / ITV',
     ]);
+  });
+});
+
+describe('the alerts of every vehicle', () => {
+  // 2026-12-20 in Madrid; the X1's ITV fell due five days before, its policy in 20 days.
+  const today = localCalendarDay(new Date('2026-12-20T09:00:00').getTime());
+  const x1: Vehicle = {
+    ...demo.vehicle,
+    id: 'x1',
+    plate: '1187 MKT',
+    nextServiceDate: '2027-06-01',
+    compliance: [
+      { label: 'ITV', status: 'Caducado', dueDate: '2026-12-15' },
+      { label: 'Seguro', status: 'Proximo vencimiento', dueDate: '2027-01-09' },
+    ],
+  };
+  const mini: Vehicle = {
+    ...demo.vehicle,
+    id: 'mini',
+    plate: '2290 NBC',
+    nextServiceDate: '2026-12-27',
+    compliance: [correct('ITV')],
+  };
+  const shared = doc({ id: 'general', title: 'Condiciones', status: 'Caducado' });
+  delete shared.vehicleId;
+  const documents = [
+    doc({ id: 'p', title: 'Permiso', status: 'Caducado', vehicleId: 'x1' }),
+    shared,
+  ];
+
+  it('groups them by vehicle, the chosen one first, and names each plate', () => {
+    const groups = buildFleetAlerts([x1, mini], documents, 'mini', today);
+    expect(groups.map((group) => group.vehicle.plate)).toEqual(['2290 NBC', '1187 MKT']);
+    expect(groups.map((group) => group.items.map((item) => item.title))).toEqual([
+      // A document of no vehicle in particular is told once, with the chosen vehicle.
+      ['Condiciones: Caducado · 2290 NBC', 'Revisión muy próxima · 2290 NBC'],
+      [
+        'ITV caducada · 1187 MKT',
+        'Permiso: Caducado · 1187 MKT',
+        'Seguro: Próximo vencimiento · 1187 MKT',
+      ],
+    ]);
+    // Four urgent alerts over the two vehicles, whichever is chosen.
+    expect(urgentAlertCount(groups)).toBe(4);
+    expect(urgentAlertCount(buildFleetAlerts([x1, mini], documents, 'x1', today))).toBe(4);
+  });
+
+  it('tells when each falls due, or its status where no day was sent', () => {
+    const [group] = buildFleetAlerts([x1], [], 'x1', today);
+    expect(group?.items.map((item) => [item.what, item.when])).toEqual([
+      ['ITV caducada', 'Vencida hace 5 días · 15 dic 2026'],
+      ['Seguro: Próximo vencimiento', 'Quedan 20 días · 09 ene 2027'],
+    ]);
+    const undated = { ...x1, compliance: [{ label: 'ITV', status: 'Caducado' }] };
+    expect(buildFleetAlerts([undated], [], 'x1', today)[0]?.items[0]?.when).toBe('Caducado');
+  });
+
+  it('lists for home the dangers of all vehicles first, then the warnings, each with its plate', () => {
+    const items = attentionItems(buildFleetAlerts([x1, mini], documents, 'x1', today));
+    expect(items.map((item) => [item.tone, item.plate, item.what])).toEqual([
+      ['danger', '1187 MKT', 'ITV caducada'],
+      ['danger', '1187 MKT', 'Permiso: Caducado'],
+      ['danger', '1187 MKT', 'Condiciones: Caducado'],
+      ['danger', '2290 NBC', 'Revisión muy próxima'],
+      ['warning', '1187 MKT', 'Seguro: Próximo vencimiento'],
+    ]);
+    expect(new Set(items.map((item) => item.key)).size).toBe(items.length);
+  });
+
+  it('gives nothing to attend to when every vehicle is in order, and no group without vehicles', () => {
+    const calm = { ...mini, nextServiceDate: '2027-12-01' };
+    const groups = buildFleetAlerts([calm, { ...calm, id: 'b' }], [], 'b', today);
+    expect(groups.map((group) => group.items.map((item) => item.id))).toEqual([
+      ['all-good'],
+      ['all-good'],
+    ]);
+    expect(attentionItems(groups)).toEqual([]);
+    expect(buildFleetAlerts([], documents, undefined, today)).toEqual([]);
   });
 });

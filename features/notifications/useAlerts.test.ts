@@ -8,7 +8,7 @@ import type { AppView } from '@/core/store/state';
 import { createStoreShowing } from '@/test-utils/shownData';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
 import { useDaysToRevision } from '@/core/store/useDerived';
-import { useAlerts } from '@/features/notifications/useAlerts';
+import { useBadgeCount, useFleetAlerts } from '@/features/notifications/useAlerts';
 
 const vehicleOf = (id: Vehicle['id']): Vehicle => ({ ...demo.vehicle, id });
 
@@ -25,7 +25,12 @@ describe('the day count in the app', () => {
   /** The day count and the alerts as a component of the shell reads them from its store. */
   const renderDayCount = (view: Partial<AppView>) => {
     const store = createStoreShowing(view);
-    return renderHook(() => ({ daysToRevision: useDaysToRevision(), alerts: useAlerts() }), {
+    const hook = () => ({
+      daysToRevision: useDaysToRevision(),
+      alerts: useFleetAlerts().flatMap((group) => group.items),
+      badge: useBadgeCount(),
+    });
+    return renderHook(hook, {
       wrapper: ({ children }: { children: ReactNode }) =>
         createElement(AppStoreProvider, { store }, children),
     });
@@ -36,12 +41,14 @@ describe('the day count in the app', () => {
     const { result } = renderDayCount(withService('2026-04-05'));
     expect(result.current.daysToRevision).toBe(8);
     expect(result.current.alerts.map((alert) => alert.id)).toContain('revision-soon');
+    expect(result.current.badge).toBe(0);
 
     act(() => jest.advanceTimersByTime(59 * 1000));
     expect(result.current.daysToRevision).toBe(8);
     act(() => jest.advanceTimersByTime(1000));
     expect(result.current.daysToRevision).toBe(7);
     expect(result.current.alerts.map((alert) => alert.id)).toContain('revision-urgent');
+    expect(result.current.badge).toBe(1);
 
     // The 23-hour day that follows ends at the next midnight, not 24 hours later.
     act(() => jest.advanceTimersByTime(23 * 3600 * 1000 - 1));

@@ -1,24 +1,37 @@
-// The alerts that feed the bell and the notification centre, as the shell reads them from its
-// store: they follow the active vehicle, its documents and the calendar.
+// The alerts that feed the bell, the notification centre and home's "Requiere atención", as the
+// shell reads them from its store: they follow every vehicle of the account, its documents, the
+// vehicle chosen and the calendar.
 import { useMemo } from 'react';
 
-import { alertBadgeCount, buildAlertItems, type AlertItem } from '@/features/notifications/alerts';
-import { useAppSelector } from '@/core/store/useAppSelector';
 import {
-  selectActiveVehicle,
-  selectVehicleDocuments,
-  useDaysToRevision,
-} from '@/core/store/useDerived';
+  buildFleetAlerts,
+  urgentAlertCount,
+  type VehicleAlerts,
+} from '@/features/notifications/alerts';
+import type { AppView } from '@/core/store/state';
+import { shallowEqual, useAppSelector } from '@/core/store/useAppSelector';
+import { useToday } from '@/core/store/today';
 
-/** The alerts of the active vehicle, its documents and its service date. */
-export function useAlerts(): AlertItem[] {
-  const vehicle = useAppSelector(selectActiveVehicle);
-  const documents = useAppSelector(selectVehicleDocuments);
-  const days = useDaysToRevision();
-  return useMemo(() => buildAlertItems(vehicle, documents, days), [vehicle, documents, days]);
+const selectAlertInputs = (state: AppView) => ({
+  vehicles: state.vehicles,
+  documents: state.documents,
+  selectedVehicleId: state.selectedVehicleId,
+});
+
+/** The alerts of each vehicle of the account, the chosen vehicle first. */
+export function useFleetAlerts(): VehicleAlerts[] {
+  const { vehicles, documents, selectedVehicleId } = useAppSelector(
+    selectAlertInputs,
+    shallowEqual,
+  );
+  const today = useToday();
+  return useMemo(
+    () => buildFleetAlerts(vehicles, documents, selectedVehicleId, today),
+    [vehicles, documents, selectedVehicleId, today],
+  );
 }
 
-/** The count on the bell. */
+/** The count on the bell: the urgent alerts of all vehicles. */
 export function useBadgeCount(): number {
-  return alertBadgeCount(useAlerts());
+  return urgentAlertCount(useFleetAlerts());
 }

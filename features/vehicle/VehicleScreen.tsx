@@ -76,6 +76,11 @@ export function VehicleScreen({ vehicle, daysToRevision, onOpenSection }: Vehicl
               label="Incidencias"
               onPress={() => onOpenSection('incidents')}
             />
+            <IconAction
+              iconName="calendar"
+              label="Próximas fechas"
+              onPress={() => onOpenSection('dates')}
+            />
           </View>
         ) : null}
       </View>

@@ -12,6 +12,7 @@ import { errorReports } from '@/platform/testing/reportError';
 import { sealedBlobs } from '@/platform/testing/sealedFiles';
 import { sealingKey, secureKeyValueStore } from '@/platform/testing/secureStore';
 import { shareSystem } from '@/platform/testing/share';
+import { calendarSystem } from '@/platform/testing/calendar';
 
 export type {
   FakeKeyValueStore,
@@ -43,6 +44,8 @@ export const fakes = {
   location: locationSystem,
   /** `shared`: every message handed to the share sheet; `outcome`: what the sheet answers. */
   share: shareSystem,
+  /** `asked`: every date handed to the calendar; `outcome`: what adding it answers. */
+  calendar: calendarSystem,
   /** `reported`: every `reportError(error, context)`, in order; `installs`: hooks installed. */
   errors: errorReports,
   /** `locale`: the device's locale ("es-ES" unless set); `shown`: every language the page was told. */
@@ -63,6 +66,7 @@ export function resetPlatformFakes(): void {
   backgroundTaskSystem.reset();
   locationSystem.reset();
   shareSystem.reset();
+  calendarSystem.reset();
   errorReports.reset();
   resetLocaleSystem();
 }

@@ -7,6 +7,7 @@ import { resetPlatformFakes } from '@/platform/testing/index';
 // their fakes in every test file.
 jest.mock('@/platform/location', (): unknown => require('@/platform/testing/location'));
 jest.mock('@/platform/share', (): unknown => require('@/platform/testing/share'));
+jest.mock('@/platform/calendar', (): unknown => require('@/platform/testing/calendar'));
 jest.mock('@/platform/reportError', (): unknown => require('@/platform/testing/reportError'));
 // The device speaks Spanish in tests, whatever the machine's locale.
 jest.mock('@/platform/locale', (): unknown => require('@/platform/testing/locale'));

@@ -1,0 +1,105 @@
+// The dates a customer must not miss, over all their vehicles: the next service, the ITV, the
+// insurance renewal and the end of the contract. The alerts, home's attention card, "Próximas
+// fechas" and the calendar read them from here, so they all tell the same day.
+import { calendarDayOf, type CalendarDay } from '@/lib/dates';
+import { plainLower } from '@/lib/plainText';
+import type { ComplianceEntry, DateText, Id, Vehicle } from '@/data/types';
+
+export type DeadlineKind = 'service' | 'itv' | 'insurance' | 'contract';
+
+export interface Deadline {
+  /** Stable while the vehicle and the line stay: it names the calendar event too. */
+  id: string;
+  kind: DeadlineKind;
+  /** What falls due, as the customer names it: "ITV", "Seguro". */
+  what: string;
+  vehicleId: Id;
+  plate: string;
+  vehicleName: string;
+  /** The due day as sent, and as a calendar day; both absent when none was sent. */
+  date?: DateText;
+  day?: CalendarDay;
+  /** The compliance line's status, or "Fecha pendiente" for a service without a date. */
+  status?: string;
+}
+
+const whatOf: Readonly<Record<DeadlineKind, string>> = {
+  service: 'Revisión',
+  itv: 'ITV',
+  insurance: 'Seguro',
+  contract: 'Fin de contrato',
+};
+
+/** Which deadline a compliance line holds: the inspection, the insurance, or neither. */
+export function complianceKind(entry: ComplianceEntry): 'itv' | 'insurance' | undefined {
+  const label = plainLower(entry.label);
+  if (label.includes('itv')) return 'itv';
+  if (label.includes('seguro') || label.includes('poliza')) return 'insurance';
+  return undefined;
+}
+
+/** The deadlines of one vehicle, in the order service, ITV, insurance, contract end. */
+export function vehicleDeadlines(vehicle: Vehicle): Deadline[] {
+  const base = {
+    vehicleId: vehicle.id,
+    plate: vehicle.plate,
+    vehicleName: `${vehicle.make} ${vehicle.model}`.trim(),
+  };
+  const dated = (date: string | undefined) => {
+    const day = calendarDayOf(date);
+    return day === undefined || date === undefined ? {} : { date, day };
+  };
+  const key = `${typeof vehicle.id}:${vehicle.id}`;
+  const service: Deadline = {
+    ...base,
+    id: `service|${key}`,
+    kind: 'service',
+    what: whatOf.service,
+    ...dated(vehicle.nextServiceDate),
+  };
+  if (service.day === undefined) service.status = 'Fecha pendiente';
+
+  const lines: Deadline[] = [];
+  for (const kind of ['itv', 'insurance'] as const) {
+    (vehicle.compliance ?? [])
+      .filter((entry) => complianceKind(entry) === kind)
+      .forEach((entry, index) => {
+        lines.push({
+          ...base,
+          // The second line of a kind (rare) keeps an id of its own.
+          id: `${kind}|${key}${index === 0 ? '' : `|${index}`}`,
+          kind,
+          what: whatOf[kind],
+          status: entry.status,
+          ...dated(entry.dueDate),
+        });
+      });
+  }
+
+  const contract = dated(vehicle.contractEndDate);
+  const end: Deadline[] =
+    contract.day === undefined
+      ? []
+      : [{ ...base, id: `contract|${key}`, kind: 'contract', what: whatOf.contract, ...contract }];
+  return [service, ...lines, ...end];
+}
+
+/**
+ * One list over all vehicles: entries with a date soonest first (those past first of all), then
+ * those known by their status alone; equal days keep the vehicles' order and the kinds' order.
+ */
+export function upcomingDates(vehicles: readonly Vehicle[]): Deadline[] {
+  const all = vehicles.flatMap(vehicleDeadlines);
+  const rank = (entry: Deadline) => entry.day ?? Number.POSITIVE_INFINITY;
+  // Array.prototype.sort is stable; Infinity - Infinity would be NaN, so compare.
+  return all.sort((a, b) => (rank(a) < rank(b) ? -1 : rank(a) > rank(b) ? 1 : 0));
+}
+
+/** "Hoy", "Queda 1 día", "Quedan 20 días", "Vencida hace 5 días": from `today` to `day`. */
+export function daysLeftText(day: CalendarDay, today: CalendarDay): string {
+  const days = day - today;
+  if (days === 0) return 'Hoy';
+  if (days === 1) return 'Queda 1 día';
+  if (days > 1) return `Quedan ${days} días`;
+  return days === -1 ? 'Vencida hace 1 día' : `Vencida hace ${-days} días`;
+}

@@ -1,0 +1,116 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SectionId, Tone } from '@/data/types';
+import { attentionItems, useFleetAlerts, type AttentionItem } from '@/features/notifications';
+import { useSectionChange } from '@/core/navigation/navigation';
+import { useOptionalAppStore } from '@/core/store/useAppSelector';
+import type { AppStore } from '@/core/store/state';
+import { Icon } from '@/ui/Icon';
+import { useLooks } from '@/ui/looks';
+import { SectionCard } from '@/ui/SectionCard';
+import { StatusPill } from '@/ui/StatusPill';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
+import { radius, spacing, typography } from '@/ui/theme';
+
+export interface AttentionCardProps {
+  /** The danger and warning alerts of all vehicles, danger first. */
+  items: AttentionItem[];
+  vehicleCount: number;
+  onOpenSection: (section: SectionId) => void;
+}
+
+const pillLabel = (tone: Tone) => (tone === 'danger' ? 'Urgente' : 'Revisar');
+
+/** "Todo en orden en tu vehículo", or "en tus 2 vehículos". */
+export function allInOrderText(vehicleCount: number): string {
+  return vehicleCount === 1
+    ? 'Todo en orden en tu vehículo'
+    : `Todo en orden en tus ${vehicleCount} vehículos`;
+}
+
+/**
+ * Home's "Requiere atención": what needs doing on any of the customer's vehicles, each with its
+ * plate, what and when; when nothing does, a line that says so. It leads to "Próximas fechas".
+ */
+export function AttentionCard({ items, vehicleCount, onOpenSection }: AttentionCardProps) {
+  const styles = useStyles();
+  const looks = useLooks();
+  const { colors } = useTheme();
+  return (
+    <SectionCard title={items.length > 0 ? 'Requiere atención' : undefined}>
+      {items.length === 0 ? (
+        <View style={styles.allGood}>
+          <Icon name="check-circle" size={18} color={colors.success} />
+          <Text style={styles.allGoodText}>{allInOrderText(vehicleCount)}</Text>
+        </View>
+      ) : (
+        items.map((item, index) => (
+          <Pressable
+            key={item.key}
+            accessibilityRole="button"
+            accessibilityLabel={`${item.what}, ${item.plate}, ${item.when}`}
+            onPress={() => onOpenSection(item.section)}
+            style={[styles.row, index > 0 && styles.divided]}
+          >
+            <View style={looks.fill}>
+              <Text style={styles.plate}>{item.plate}</Text>
+              <Text style={styles.what}>{item.what}</Text>
+              <Text style={looks.mutedText}>{item.when}</Text>
+            </View>
+            <StatusPill label={pillLabel(item.tone)} tone={item.tone} />
+          </Pressable>
+        ))
+      )}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onOpenSection('dates')}
+        style={[looks.linkButton, styles.datesLink]}
+      >
+        <Icon name="calendar" size={15} color={colors.brand} />
+        <Text style={looks.linkButtonText}>Próximas fechas</Text>
+        <Icon name="arrow-right" size={15} color={colors.brand} />
+      </Pressable>
+    </SectionCard>
+  );
+}
+
+/** The card over the store's data: every vehicle of the account shown. */
+const ConnectedAttention = memo(function ConnectedAttention({ store }: { store: AppStore }) {
+  const groups = useFleetAlerts();
+  const items = useMemo(() => attentionItems(groups), [groups]);
+  const onOpenSection = useSectionChange(store);
+  if (groups.length === 0) return null;
+  return <AttentionCard items={items} vehicleCount={groups.length} onOpenSection={onOpenSection} />;
+});
+
+/** Home's attention card; a home screen drawn without the app's store has none. */
+export function HomeAttention() {
+  const store = useOptionalAppStore();
+  return store ? <ConnectedAttention store={store} /> : null;
+}
+
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: spacing.sm,
+      paddingVertical: spacing.sm,
+    },
+    divided: { borderTopWidth: 1, borderTopColor: colors.border },
+    plate: { fontSize: typography.small, fontWeight: '800', color: colors.muted },
+    what: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+    allGood: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      padding: spacing.sm,
+      borderRadius: radius.md,
+      backgroundColor: colors.successBg,
+    },
+    allGoodText: { flex: 1, fontSize: typography.body, fontWeight: '800', color: colors.text },
+    datesLink: { marginTop: spacing.xs },
+  }),
+);
