@@ -30,6 +30,7 @@ import type {
   Vehicle,
   VehicleDocument,
 } from '@/data/types';
+import { parseDateText } from '@/lib/dates';
 import { isRecord, type JsonRecord } from '@/lib/records';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -214,10 +215,19 @@ export const decodeUser = recordDecoder<User>({
   phone: optionalShortText,
 });
 
+const dateOnly = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A date text (YYYY-MM-DD) of a day that exists; anything else is no date. */
+const optionalDateText = (value: unknown): string | undefined =>
+  typeof value === 'string' && dateOnly.test(value) && parseDateText(value) !== undefined
+    ? value
+    : undefined;
+
 export const decodeComplianceEntry = recordDecoder<ComplianceEntry>({
   label: shortText,
   detail: optionalLongText,
   status: shortText,
+  dueDate: optionalDateText,
 });
 
 export const decodeVehicle = recordDecoder<Vehicle>({
@@ -373,4 +383,83 @@ export const decodeBootstrapPayload = recordDecoder<BootstrapPayload>({
 export function decodeStoredAccounts(value: unknown): MobileAccount[] {
   if (!Array.isArray(value)) throw new Error('The stored accounts are not a list');
   return list(value, decodeMobileAccount, maxStoredAccounts);
+}
+
+/** Where a request stands at the dealer's, as the backend's list of requests says. */
+export type DealerRequestStatus =
+  'received' | 'confirmed' | 'in_progress' | 'ready' | 'closed' | 'rejected';
+
+const dealerRequestStatuses: readonly string[] = [
+  'received',
+  'confirmed',
+  'in_progress',
+  'ready',
+  'closed',
+  'rejected',
+];
+
+/** One of the customer's requests as the backend lists it (`GET /mobile/requests`). */
+export interface DealerRequest {
+  id: string;
+  idempotencyKey?: string;
+  type: string;
+  subject: string;
+  vehicleId?: Id;
+  dealerId?: Id;
+  status: DealerRequestStatus;
+  /** ISO time of the appointment, when the dealer gave one. */
+  appointmentAt?: string;
+  dealerNote?: string;
+  createdAt?: string;
+  updatedAt?: string;
+}
+
+/** The most requests kept from the backend's list. */
+export const maxDealerRequests = 200;
+
+const readableTime = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.length <= 64 && !Number.isNaN(Date.parse(value))
+    ? value
+    : undefined;
+
+function decodeDealerRequest(value: unknown): DealerRequest | undefined {
+  if (!isRecord(value)) return undefined;
+  const { status } = value;
+  // A status the app does not know cannot be told truthfully: that entry is left out.
+  if (!isId(value.id) || typeof status !== 'string' || !dealerRequestStatuses.includes(status)) {
+    return undefined;
+  }
+  const entry: DealerRequest = {
+    id: String(value.id),
+    type: shortText(value.type),
+    subject: shortText(value.subject),
+    status: status as DealerRequestStatus,
+  };
+  const key = optionalShortText(value.idempotency_key);
+  if (key) entry.idempotencyKey = key;
+  const vehicleId = optionalId(value.vehicle_id);
+  if (vehicleId !== undefined) entry.vehicleId = vehicleId;
+  const dealerId = optionalId(value.dealer_id);
+  if (dealerId !== undefined) entry.dealerId = dealerId;
+  const appointmentAt = readableTime(value.appointment_at);
+  if (appointmentAt) entry.appointmentAt = appointmentAt;
+  const note = optionalLongText(value.dealer_note);
+  if (note) entry.dealerNote = note;
+  const createdAt = readableTime(value.created_at);
+  if (createdAt) entry.createdAt = createdAt;
+  const updatedAt = readableTime(value.updated_at);
+  if (updatedAt) entry.updatedAt = updatedAt;
+  return entry;
+}
+
+/** The backend's list of the customer's requests: `{ "requests": [...] }`, entries it can tell. */
+export function decodeDealerRequests(value: unknown): DealerRequest[] {
+  const requests = isRecord(value) ? value.requests : undefined;
+  if (!Array.isArray(requests)) return [];
+  const decoded: DealerRequest[] = [];
+  for (const entry of requests.slice(0, maxDealerRequests)) {
+    const request = decodeDealerRequest(entry);
+    if (request) decoded.push(request);
+  }
+  return decoded;
 }
