@@ -1,0 +1,66 @@
+import { createElement, type ReactNode } from 'react';
+
+import * as demo from '@/data/demo';
+import type { Vehicle } from '@/data/types';
+import { fakes } from '@/platform/testing';
+import { fireEvent, render, screen } from '@/test-utils/render';
+import { createStoreShowing } from '@/test-utils/shownData';
+import { AppStoreProvider } from '@/core/store/useAppSelector';
+import { UpcomingDatesContainer } from '@/features/vehicle/UpcomingDatesContainer';
+
+const x1: Vehicle = {
+  ...demo.vehicle,
+  id: 'x1',
+  make: 'BMW',
+  model: 'X1',
+  plate: '1187 MKT',
+  nextServiceDate: '2027-01-13',
+  contractEndDate: '2029-10-25',
+  compliance: [
+    { label: 'ITV', status: 'Caducado', dueDate: '2026-12-15' },
+    { label: 'Seguro', status: 'Proximo vencimiento' },
+  ],
+};
+
+function renderDates() {
+  jest.useFakeTimers({ now: new Date('2026-12-20T10:00:00') });
+  const store = createStoreShowing({ vehicles: [x1], selectedVehicleId: 'x1' });
+  render(createElement(UpcomingDatesContainer), {
+    wrapper: ({ children }: { children: ReactNode }) =>
+      createElement(AppStoreProvider, { store }, children),
+  });
+}
+
+describe('Próximas fechas', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('lists each date with its vehicle and days, and a line without date by its status', () => {
+    renderDates();
+    expect(screen.getByRole('heading', { name: 'Próximas fechas' })).toBeTruthy();
+    expect(screen.getByText('15 dic 2026 · Vencida hace 5 días')).toBeTruthy();
+    expect(screen.getByText('13 ene 2027 · Quedan 24 días')).toBeTruthy();
+    expect(screen.getByText('Seguro · 1187 MKT')).toBeTruthy();
+    expect(screen.getByText('Próximo vencimiento')).toBeTruthy();
+    // Only dated entries can go to the calendar: service, ITV, contract end.
+    expect(screen.getAllByRole('button', { name: /^Añadir al calendario/ })).toHaveLength(3);
+  });
+
+  it.each([
+    ['added', 'Añadido a tu calendario, con un aviso el día antes.'],
+    ['denied', 'Sin permiso para usar el calendario. Puedes darlo en los ajustes del teléfono.'],
+    ['unavailable', 'No se ha podido añadir al calendario.'],
+  ] as const)('adds the ITV to the calendar and says when it was %s', async (outcome, note) => {
+    renderDates();
+    fakes.calendar.outcome = outcome;
+    fireEvent.press(screen.getByRole('button', { name: 'Añadir al calendario: ITV · 1187 MKT' }));
+    expect(await screen.findByText(note)).toBeTruthy();
+    expect(fakes.calendar.asked).toEqual([
+      {
+        uid: 'itv|string:x1@sorbela.app',
+        date: '2026-12-15',
+        title: 'ITV · 1187 MKT',
+        notes: 'BMW X1 (1187 MKT). Añadido desde Sorbela.',
+      },
+    ]);
+  });
+});
