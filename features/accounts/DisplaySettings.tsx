@@ -1,28 +1,68 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { chooseLanguage, useLanguageChoice } from '@/core/preferences/language';
 import { chooseTheme, themeChoices, useThemeChoice } from '@/core/preferences/theme';
+import { languageChoices } from '@/lib/i18n';
 import { SectionCard } from '@/ui/SectionCard';
+import { useTexts } from '@/ui/TextsProvider';
 import { makeStyles } from '@/ui/ThemeProvider';
 import { radius, spacing, typography } from '@/ui/theme';
 
 const cardTitle = 'Pantalla';
 const themeTitle = 'Tema';
 
-/** The profile's display settings: the theme, "Automático" (the system's), "Claro" or "Oscuro". */
+/**
+ * The profile's display settings: the theme, "Automático" (the system's), "Claro" or "Oscuro";
+ * the language, "Automático" (the device's) or one named in its own words.
+ */
 export function DisplaySettings() {
   const styles = useStyles();
-  const choice = useThemeChoice();
+  const { t } = useTexts();
+  const themeChoice = useThemeChoice();
+  const languageChoice = useLanguageChoice();
+  const languageOptions = languageChoices.map((value) => ({
+    value,
+    label: value === 'auto' ? t('common.language.automatic') : t(`common.language.${value}`),
+  }));
   return (
     <SectionCard title={cardTitle} style={styles.card}>
-      <Text style={styles.label}>{themeTitle}</Text>
+      <ChoiceGroup
+        title={themeTitle}
+        options={themeChoices}
+        chosen={themeChoice}
+        onChoose={(value) => void chooseTheme(value)}
+      />
+      <ChoiceGroup
+        title={t('common.language.title')}
+        options={languageOptions}
+        chosen={languageChoice}
+        onChoose={(value) => void chooseLanguage(value)}
+      />
+    </SectionCard>
+  );
+}
+
+interface ChoiceGroupProps<T extends string> {
+  title: string;
+  options: readonly { readonly value: T; readonly label: string }[];
+  chosen: T;
+  onChoose: (value: T) => void;
+}
+
+/** One setting as a radio group, the choice in force checked. */
+function ChoiceGroup<T extends string>({ title, options, chosen, onChoose }: ChoiceGroupProps<T>) {
+  const styles = useStyles();
+  return (
+    <>
+      <Text style={styles.label}>{title}</Text>
       <View
         accessibilityRole="radiogroup"
-        accessibilityLabel={themeTitle}
-        aria-label={themeTitle}
+        accessibilityLabel={title}
+        aria-label={title}
         style={styles.row}
       >
-        {themeChoices.map(({ value, label }) => {
-          const checked = value === choice;
+        {options.map(({ value, label }) => {
+          const checked = value === chosen;
           return (
             <Pressable
               key={value}
@@ -30,7 +70,7 @@ export function DisplaySettings() {
               accessibilityLabel={label}
               accessibilityState={{ checked }}
               aria-checked={checked}
-              onPress={() => void chooseTheme(value)}
+              onPress={() => onChoose(value)}
               style={[styles.option, checked && styles.optionChecked]}
             >
               <Text style={[styles.optionText, checked && styles.optionTextChecked]}>{label}</Text>
@@ -38,7 +78,7 @@ export function DisplaySettings() {
           );
         })}
       </View>
-    </SectionCard>
+    </>
   );
 }
 
