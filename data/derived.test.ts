@@ -162,7 +162,12 @@ describe('daysToRevision', () => {
     ['the long night to the next day, at its end', '2026-10-25T23:30', '2026-10-26', 1],
     ['from winter to summer', '2026-01-15T23:30', '2026-07-15', 181],
     ['a timestamp, on its date in Madrid', '2026-07-01T10:00', '2026-07-19T23:30:00Z', 19],
-    ['a date in the past', '2026-07-01T10:00', '2026-06-01', 0],
+    ['yesterday, just after midnight', '2026-07-02T00:30', '2026-07-01', -1],
+    ['the day after the short night', '2026-03-30T00:30', '2026-03-29', -1],
+    ['the short night, from the day before', '2026-03-29T23:30', '2026-03-28', -1],
+    ['the day after the long night', '2026-10-26T00:30', '2026-10-25', -1],
+    ['the long night, from the day before, at its end', '2026-10-25T23:30', '2026-10-24', -1],
+    ['a date a month past', '2026-07-01T10:00', '2026-06-01', -30],
   ])('counts %s', (_case, now, date, expected) => {
     expect(daysToRevision(date, todayAt(now))).toBe(expected);
   });

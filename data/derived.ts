@@ -81,16 +81,16 @@ export function vehicleIncidentTickets(
 }
 
 /**
- * Whole calendar days from `today` to the date of the next service, never below 0: a service
- * tomorrow is 1 day away at any hour of today, across clock changes too. Undefined when the date
- * is absent or unreadable.
+ * Whole calendar days from `today` to the date of the next service: a service tomorrow is 1 day
+ * away at any hour of today, across clock changes too; 0 is today, and a past date counts below 0
+ * (an overdue service is never "0 days" away). Undefined when the date is absent or unreadable.
  */
 export function daysToRevision(
   nextServiceDate: string | undefined,
   today: CalendarDay,
 ): number | undefined {
   const serviceDay = calendarDayOf(nextServiceDate);
-  return serviceDay === undefined ? undefined : Math.max(0, serviceDay - today);
+  return serviceDay === undefined ? undefined : serviceDay - today;
 }
 
 /** Managed news in the backend's order, then the live news of brands still in `brandNames`. */

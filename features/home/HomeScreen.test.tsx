@@ -114,22 +114,29 @@ describe('HomeScreen', () => {
   });
 
   describe('service cycle', () => {
-    it('fills the bar and colours the gauge by the days left', () => {
-      renderHome({ daysToRevision: 0 });
-      expect(screen.getByText('0')).toHaveStyle({ color: colors.danger });
-      expect(screen.getByText('La revisión está muy cerca: pide cita cuanto antes.')).toBeTruthy();
+    it.each([
+      [1, '1', 'La revisión está muy cerca: pide cita cuanto antes.'],
+      [0, 'Hoy', 'Hoy toca la revisión: pide cita si aún no la tienes.'],
+      [-16, '16', 'Revisión vencida hace 16 días.'],
+    ])('with %p days left fills the bar in danger', (days, count, message) => {
+      renderHome({ daysToRevision: days });
+      expect(screen.getByText(count)).toHaveStyle({ color: colors.danger });
+      expect(screen.getByText(message)).toBeTruthy();
       expect(screen.getByText('100% del ciclo')).toBeTruthy();
       expect(screen.getByText('19 jul 2026')).toBeTruthy();
       expect(fillOf()).toMatchObject({ width: '100%', backgroundColor: colors.danger });
+      // A date today or past is never "0 days".
+      expect(screen.queryByText('0')).toBeNull();
     });
 
     it.each([
-      [0, 'días'],
-      [1, 'día'],
-      [2, 'días'],
-    ])('names %p days left as %j', (days, unit) => {
+      [-16, '16', 'días de retraso'],
+      [-1, '1', 'día de retraso'],
+      [1, '1', 'día'],
+      [2, '2', 'días'],
+    ])('names %p days left as %j %j', (days, count, unit) => {
       renderHome({ daysToRevision: days });
-      expect(screen.getByText(String(days))).toBeTruthy();
+      expect(screen.getByText(count)).toBeTruthy();
       expect(screen.getByText(unit)).toBeTruthy();
     });
 

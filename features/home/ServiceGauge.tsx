@@ -31,10 +31,8 @@ export function ServiceGauge({ daysToRevision, nextServiceDate }: ServiceGaugePr
           {cycle.message ? <Text style={looks.mutedText}>{cycle.message}</Text> : null}
         </View>
         <View style={styles.orb}>
-          <Text style={[styles.orbDays, { color: cycleColor }]}>
-            {daysToRevision === undefined ? '--' : String(daysToRevision)}
-          </Text>
-          <Text style={styles.orbLabel}>{daysToRevision === 1 ? 'día' : 'días'}</Text>
+          <Text style={[styles.orbDays, { color: cycleColor }]}>{cycle.count}</Text>
+          {cycle.unit ? <Text style={styles.orbLabel}>{cycle.unit}</Text> : null}
         </View>
       </View>
       <View style={styles.track}>
@@ -74,6 +72,7 @@ const styles = StyleSheet.create({
     fontSize: 10,
     fontWeight: '800',
     letterSpacing: 1,
+    textAlign: 'center',
     textTransform: 'uppercase',
     color: colors.subtle,
   },

@@ -189,7 +189,9 @@ describe('buildAlertItems', () => {
   });
 
   it.each([
-    [0, 'revision-urgent'],
+    [-1, 'revision-overdue'],
+    [0, 'revision-today'],
+    [1, 'revision-urgent'],
     [7, 'revision-urgent'],
     [8, 'revision-soon'],
     [30, 'revision-soon'],
@@ -227,12 +229,26 @@ describe('buildAlertItems', () => {
     ]);
   });
 
-  it('counts a service date in the past as 0 days, an urgent entry', () => {
-    const days = daysToRevision('2026-03-01', localCalendarDay(Date.parse('2026-03-10T09:00:00Z')));
-    expect(buildAlertItems(allCorrect, [], days)[0]).toMatchObject({
-      id: 'revision-urgent',
-      body: 'Quedan 0 días para la próxima revisión de tu MINI Countryman.',
-    });
+  it.each([
+    [
+      'nine days past',
+      '2026-03-01',
+      'Revisión vencida',
+      'La revisión de tu MINI Countryman venció hace 9 días. Pide cita cuanto antes.',
+    ],
+    [
+      'one day past',
+      '2026-03-09',
+      'Revisión vencida',
+      'La revisión de tu MINI Countryman venció hace 1 día. Pide cita cuanto antes.',
+    ],
+    ['today', '2026-03-10', 'Revisión hoy', 'Hoy toca la revisión de tu MINI Countryman.'],
+  ])('says a service date %s as it is, urgent and never 0 days', (_case, date, what, body) => {
+    const days = daysToRevision(date, localCalendarDay(Date.parse('2026-03-10T09:00:00Z')));
+    const [first] = buildAlertItems(allCorrect, [], days);
+    expect(first).toMatchObject({ what, body, tone: 'danger', section: 'assist' });
+    expect(first?.title).toMatch(new RegExp(`^${what}`));
+    expect(`${first?.body} ${first?.when}`).not.toMatch(/\b0 días/);
   });
 
   it('says a single day in the singular', () => {

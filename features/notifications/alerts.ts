@@ -5,6 +5,7 @@ import { calendarDayOf, formatDisplayDate, type CalendarDay } from '@/lib/dates'
 import { plainLower } from '@/lib/plainText';
 import { hasId } from '@/lib/records';
 import { daysLeftText } from '@/data/deadlines';
+import { serviceDaysText } from '@/data/serviceCycle';
 import { daysToRevision, vehicleDocuments } from '@/data/derived';
 import type { Id, SectionId, Tone, Vehicle, VehicleDocument } from '@/data/types';
 import { displayText } from '@/ui/displayText';
@@ -97,13 +98,36 @@ function documentAlerts(documents: readonly VehicleDocument[]): Unplated[] {
     });
 }
 
-const daysLeft = (days: number) => (days === 1 ? 'Queda 1 día' : `Quedan ${days} días`);
+// "Vencida hace 16 días", "Hoy", "Queda 1 día": never 0 days for a date already past.
+const daysLeft = serviceDaysText;
 
 function revisionAlert(
   vehicle: Vehicle,
   days: number | undefined,
 ): Omit<AlertItem, 'what' | 'when'> | undefined {
   if (days === undefined) return undefined;
+  if (days < 0) {
+    return {
+      id: 'revision-overdue',
+      title: 'Revisión vencida',
+      body: `La revisión de tu ${vehicle.make} ${vehicle.model} venció hace ${-days} ${-days === 1 ? 'día' : 'días'}. Pide cita cuanto antes.`,
+      tone: 'danger',
+      iconName: 'tool',
+      section: 'assist',
+      cta: 'Pedir cita',
+    };
+  }
+  if (days === 0) {
+    return {
+      id: 'revision-today',
+      title: 'Revisión hoy',
+      body: `Hoy toca la revisión de tu ${vehicle.make} ${vehicle.model}.`,
+      tone: 'danger',
+      iconName: 'tool',
+      section: 'assist',
+      cta: 'Pedir cita',
+    };
+  }
   if (days <= 7) {
     return {
       id: 'revision-urgent',

@@ -49,7 +49,8 @@ describe('VehicleScreen', () => {
   });
 
   it.each([
-    [0, 'Quedan 0 días para la próxima revisión.'],
+    [-16, 'Revisión vencida hace 16 días: pide cita cuanto antes.'],
+    [0, 'Hoy toca la revisión.'],
     [1, 'Queda 1 día para la próxima revisión.'],
     [2, 'Quedan 2 días para la próxima revisión.'],
     [undefined, 'Fecha de la próxima revisión pendiente.'],

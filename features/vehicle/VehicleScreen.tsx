@@ -13,6 +13,7 @@ import { SectionCard } from '@/ui/SectionCard';
 import { ShowMoreList } from '@/ui/ShowMoreList';
 import { StatusPill } from '@/ui/StatusPill';
 import { brandColor, colors, radius, spacing, toneOf, typography } from '@/ui/theme';
+import { serviceSentence } from '@/data/serviceCycle';
 
 export interface VehicleScreenProps {
   vehicle: Vehicle;
@@ -23,14 +24,8 @@ export interface VehicleScreenProps {
 
 const text = (value: string | undefined) => value ?? '';
 
-/** The revision sentence; without a day count it states none. */
-function revisionSentence(days: number | undefined): string {
-  return days === undefined
-    ? 'Fecha de la próxima revisión pendiente.'
-    : days === 1
-      ? 'Queda 1 día para la próxima revisión.'
-      : `Quedan ${days} días para la próxima revisión.`;
-}
+/** The revision sentence: overdue said as overdue; without a day count it states none. */
+const revisionSentence = serviceSentence;
 
 /** The active vehicle: its data, its contract and its compliance state. */
 export function VehicleScreen({ vehicle, daysToRevision, onOpenSection }: VehicleScreenProps) {
