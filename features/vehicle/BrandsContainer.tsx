@@ -1,12 +1,10 @@
 import { memo } from 'react';
 
 import { BrandsScreen } from '@/features/vehicle/BrandsScreen';
-import type { AppView } from '@/core/store/state';
 import { useAppSelector } from '@/core/store/useAppSelector';
+import { selectActiveBrands } from '@/core/store/useDerived';
 
-// Every brand, inactive ones and other tenants' included.
-const selectBrands = (state: AppView) => state.brands;
-
+/** The tenant's active brands: the very set home counts, from the one selector. */
 export const BrandsContainer = memo(function BrandsContainer() {
-  return <BrandsScreen brands={useAppSelector(selectBrands)} />;
+  return <BrandsScreen brands={useAppSelector(selectActiveBrands)} />;
 });
