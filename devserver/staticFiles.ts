@@ -35,6 +35,7 @@ export const sectionPaths: readonly string[] = [
   '/noticias',
   '/gestiones',
   '/perfil',
+  '/fechas',
 ];
 
 function fileStats(path: string): Stats | undefined {

@@ -13,9 +13,9 @@ const body = (item: Locator) => item.locator('div').first();
 
 test.beforeEach(async ({ page }) => {
   await signIn(page, carmen, {
-    // The customer's data is in once the bell counts the BMW's alerts.
+    // The customer's data is in once the bell counts the BMW's urgent alerts.
     signedIn: () =>
-      expect(page.getByRole('button', { name: 'Ver notificaciones' })).toContainText('5'),
+      expect(page.getByRole('button', { name: 'Ver notificaciones' })).toContainText('2'),
     // Sign-in ends by showing home only after the notifications are scheduled, a moment later;
     // reopening the app starts from the stored session, settled before the shell shows.
     reload: true,
@@ -25,8 +25,9 @@ test.beforeEach(async ({ page }) => {
 test('switching the vehicle on home carries the hero, the days and the alerts along', async ({
   page,
 }) => {
-  const bmw = page.getByRole('button', { name: '1187 MKT' });
-  const mini = page.getByRole('button', { name: '2290 NBC' });
+  // The switch items, named by their plate first ("Requiere atención" names plates later).
+  const bmw = page.getByRole('button', { name: /^1187 MKT/ });
+  const mini = page.getByRole('button', { name: /^2290 NBC/ });
   const bell = page.getByRole('button', { name: 'Ver notificaciones' });
 
   // The first vehicle is active; its picture comes from the image service stand-in.
@@ -35,7 +36,7 @@ test('switching the vehicle on home carries the hero, the days and the alerts al
   await expect(page.getByRole('img', { name: 'BMW X1 sDrive18d' })).toBeVisible();
   await expect(page.getByText('Conviene ir preparando una visita al taller.')).toBeVisible();
   await expect(page.getByText('Fecha pendiente')).toHaveCount(0);
-  await expect(bell).toContainText('5');
+  await expect(bell).toContainText('2');
 
   await mini.click();
   await expect(body(mini)).toHaveCSS('background-color', activeFill);
@@ -45,10 +46,12 @@ test('switching the vehicle on home carries the hero, the days and the alerts al
   await expect(page.getByText('Fecha pendiente')).toBeVisible();
   await expect(page.getByText('-- del ciclo')).toBeVisible();
   await expect(page.getByText('Conviene ir preparando una visita al taller.')).toHaveCount(0);
-  await expect(bell).not.toContainText(/\d/);
+  // The BMW's expired ITV stays in view while the MINI is chosen.
+  await expect(bell).toContainText('2');
 
   await bell.click();
-  await expect(page.getByText('Tu documentación y mantenimiento están al día.')).toBeVisible();
+  await expect(page.getByText('2 avisos urgentes requieren atención.')).toBeVisible();
+  await expect(page.getByText('ITV caducada · 1187 MKT')).toBeVisible();
   await expect(
     page.getByText(
       'No hay documentos vencidos, ITV pendiente ni revisiones urgentes para 2290 NBC.',
@@ -59,7 +62,7 @@ test('switching the vehicle on home carries the hero, the days and the alerts al
 
   await bmw.click();
   await expect(page.getByRole('img', { name: 'BMW X1 sDrive18d' })).toBeVisible();
-  await expect(bell).toContainText('5');
+  await expect(bell).toContainText('2');
 });
 
 test('the notification centre leads from an entry to its section', async ({ page }) => {
@@ -67,8 +70,8 @@ test('the notification centre leads from an entry to its section', async ({ page
 
   await expect(page.getByText('Centro de avisos')).toBeVisible();
   await expect(page.getByText('2 avisos urgentes requieren atención.')).toBeVisible();
-  await expect(page.getByText('ITV caducado')).toBeVisible();
-  await expect(page.getByText('Documento ITV o ficha técnica pendiente')).toBeVisible();
+  await expect(page.getByText('ITV caducada · 1187 MKT')).toBeVisible();
+  await expect(page.getByText('Documento ITV o ficha técnica pendiente · 1187 MKT')).toBeVisible();
   const revision = page.getByText(/^Quedan? \d+ días?\. Puedes pedir cita en taller/);
   await expect(revision).toBeVisible();
   const days = /^Quedan? (\d+) día/.exec((await revision.textContent()) ?? '')?.[1];
@@ -76,7 +79,7 @@ test('the notification centre leads from an entry to its section', async ({ page
   await page.getByRole('button', { name: 'Ver documentos' }).first().click();
   await expect(page.getByText('Centro de avisos')).toHaveCount(0);
   await expect(page.getByText('Documentación', { exact: true })).toBeVisible();
-  await expect(page.getByText('Ficha tecnica / ITV')).toBeVisible();
+  await expect(page.getByText('Ficha técnica / ITV')).toBeVisible();
 
   // The vehicle screen states the same day count, and leads on to the incidents.
   await page.getByRole('button', { name: 'Abrir Vehículo' }).click();
