@@ -708,13 +708,24 @@ describe('submitServiceRequest', () => {
 });
 
 describe('logoutMobileAccount', () => {
-  it('posts with the token and never fails, whatever the answer', async () => {
-    const a = await startServer(json(500, {}));
+  it.each([
+    ['taken', 204, true],
+    ['refused: the token is over already', 401, true],
+    ['expired', 419, true],
+    ['refused for good', 404, true],
+    ['a server error, to try again', 500, false],
+    ['a limit, to try again', 429, false],
+    ['a time-out, to try again', 408, false],
+  ])('posts with the token; an answer %s (%i) ends it: %p', async (_case, status, ended) => {
+    const a = await startServer(json(status, {}));
     configure(`${a.base}/api`, '');
-    await expect(logoutMobileAccount('tok-7', options)).resolves.toBeUndefined();
+    await expect(logoutMobileAccount('tok-7', options)).resolves.toBe(ended);
     expect(a.received[0]).toMatchObject({ method: 'POST', url: '/api/mobile/logout' });
     expect(nth(a.received, 0).headers.authorization).toBe('Bearer tok-7');
+  });
+
+  it('does not end without an answer, and never fails', async () => {
     configure(`${await refusedBase()}/api`, '');
-    await expect(logoutMobileAccount('tok-7', options)).resolves.toBeUndefined();
+    await expect(logoutMobileAccount('tok-7', options)).resolves.toBe(false);
   });
 });

@@ -480,26 +480,38 @@ export async function fetchDealerRequests(
 }
 
 /**
+ * Whether an answer to a logout ends it: the backend took it (2xx), the token is already over
+ * (401, 419), or it refuses it for good (another 4xx). A server error, a time-out (408) or a
+ * limit (429) may pass, so the logout is sent again later.
+ */
+export const logoutAnswered = (status: number) =>
+  (status >= 200 && status < 300) ||
+  (status >= 400 && status < 500 && status !== 408 && status !== 429);
+
+/**
  * Tells the backend that the session of `token` ends on this device, so the token stops working.
- * Best effort: any answer or none is fine, and it never fails.
+ * True when the backend answered so that nothing is left to do (`logoutAnswered`); false with no
+ * answer, or one that asks to try again. Never fails.
  */
 export async function logoutMobileAccount(
   token: string,
   options: ClientOptions = {},
-): Promise<void> {
-  if (!token) return;
+): Promise<boolean> {
+  if (!token) return true;
   const init: RequestInit = {
     method: 'POST',
     headers: { ...jsonBody, Authorization: `Bearer ${token}` },
     body: '{}',
   };
   try {
-    await walkAddresses('write', '/mobile/logout', init, options, async (answer) => {
+    const result = await walkAddresses('write', '/mobile/logout', init, options, async (answer) => {
       drop(answer);
-      return answer.ok ? { ok: true, value: undefined } : { ok: false };
+      return logoutAnswered(answer.status) ? { ok: true, value: undefined } : { ok: false };
     });
+    return result.ok;
   } catch (error) {
-    // Nothing depends on it, but the walk takes every failure of the network: this is a fault.
+    // The walk takes every failure of the network: this is a fault, and the logout stays queued.
     reportError(error, 'api.logout');
+    return false;
   }
 }

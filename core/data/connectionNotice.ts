@@ -5,7 +5,8 @@ import type { LoadOptions } from '@/core/data/loadBackendData';
 import type { AppState, AppStore } from '@/core/store/state';
 
 const offlineTitle = 'Sin conexión';
-const offlineWithDemo = 'No se ha podido conectar con Sorbela. Se muestran datos de demostración.';
+const offlineWithNothing =
+  'No se ha podido conectar con Sorbela. Tus datos aparecerán en cuanto haya conexión.';
 const offlineWithKept =
   'No se ha podido conectar con Sorbela. Se muestran los últimos datos recibidos.';
 
@@ -14,7 +15,7 @@ export function setNotice(store: AppStore, notice: AppState['connectionNotice'])
   const current = store.getState().connectionNotice;
   if (current === notice) return;
   if (current && notice && current.kind === notice.kind) {
-    if (notice.kind === 'expired') return;
+    if (notice.kind === 'expired' || notice.kind === 'foreign') return;
     if (current.kind === 'offline' && current.receivedAt === notice.receivedAt) return;
   }
   store.setState({ connectionNotice: notice });
@@ -32,7 +33,23 @@ export function reportFailure(store: AppStore, userId: number, options: LoadOpti
     });
   }
   if (options.silent || (options.alertOnlyOverDemo && ownData)) return;
-  showAlert(offlineTitle, ownData ? offlineWithKept : offlineWithDemo);
+  showAlert(offlineTitle, ownData ? offlineWithKept : offlineWithNothing);
+}
+
+export const foreignPayloadMessage =
+  'Los datos recibidos no son de esta cuenta. Vuelve a iniciar sesión.';
+
+/**
+ * The backend answered the token of `userId` with another user's data, which is not applied:
+ * not a lost connection, and signing in again gives the account a token of its own. The banner
+ * says so, and the dialog unless `options` keep it quiet.
+ */
+export function reportForeignPayload(store: AppStore, userId: number, options: LoadOptions): void {
+  if (store.getState().selectedUserId === userId) setNotice(store, { kind: 'foreign' });
+  if (options.silent || (options.alertOnlyOverDemo && shownData(store, userId) !== undefined)) {
+    return;
+  }
+  showAlert('Datos de otra cuenta', foreignPayloadMessage);
 }
 
 /** The backend refused the token of `userId`: it is not sent again until a new sign-in. */

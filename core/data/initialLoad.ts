@@ -9,7 +9,9 @@ import {
   chooseStoredAccount,
   loadStoredAccounts,
   selectedUserIdKey,
+  StoredAccountsUnreadableError,
 } from '@/core/session/accounts';
+import { installLogoutRetries } from '@/core/session/logoutQueue';
 import { showKeptData } from '@/core/data/dataCycle';
 import { loadBackendData } from '@/core/data/loadBackendData';
 import type { AppStore } from '@/core/store/state';
@@ -22,6 +24,8 @@ export const sessionLostNotice =
  * data is shown; then `ready`. Only with nothing kept does `ready` wait for the first load.
  */
 export async function loadInitialBackendData(store: AppStore): Promise<void> {
+  // Sign-outs the backend has not heard of go out again now and on each return to the foreground.
+  installLogoutRetries();
   try {
     let storedId: string | null = null;
     try {
@@ -41,6 +45,11 @@ export async function loadInitialBackendData(store: AppStore): Promise<void> {
         await secureKeyValueStore.removeItem(accountsKey).catch((removal: unknown) => {
           reportError(removal, 'accounts.removeDamaged');
         });
+      }
+      // A list that opens but holds no accounts stays stored, so nothing in it is lost for good;
+      // the next sign-in writes a list anew.
+      if (error instanceof StoredAccountsUnreadableError) {
+        store.setState({ signInNotice: sessionLostNotice });
       }
     }
     // The same choice as the background task's, so both work with the same account.

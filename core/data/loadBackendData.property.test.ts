@@ -58,7 +58,8 @@ test('a payload of another user is never applied', async () => {
         const { connectionNotice, ...data } = store.getState();
         const { connectionNotice: _none, ...before } = initial;
         expect(data).toEqual(before);
-        expect(connectionNotice?.kind).toBe('offline');
+        // Not a lost connection: the banner says the data was not this account's.
+        expect(connectionNotice?.kind).toBe('foreign');
       },
     ),
     { numRuns: 200 },

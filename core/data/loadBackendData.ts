@@ -5,7 +5,12 @@ import { BackendUnavailableError, SessionExpiredError } from '@/core/api/client'
 import type { MobileNotification } from '@/data/types';
 import { reportError } from '@/platform/reportError';
 import { handOverNotifications } from '@/core/data/dataHandOvers';
-import { markExpired, reportFailure, setNotice } from '@/core/data/connectionNotice';
+import {
+  markExpired,
+  reportFailure,
+  reportForeignPayload,
+  setNotice,
+} from '@/core/data/connectionNotice';
 import { applyData, shownData, stillWantedLater } from '@/core/data/dataCycle';
 import {
   fetchBootstrap,
@@ -16,6 +21,7 @@ import {
   type BootstrapData,
 } from '@/core/query/bootstrap';
 import { sessionFor } from '@/core/session/accounts';
+import { retryPendingLogouts } from '@/core/session/logoutQueue';
 import { readVehicleChoice } from '@/core/session/vehicleChoice';
 import type { AppStore } from '@/core/store/state';
 
@@ -90,9 +96,12 @@ export async function loadBackendData(
     if (!expected) reportError(error, 'accounts.load');
     if (!wanted()) return;
     if (error instanceof SessionExpiredError) markExpired(store, userId);
+    else if (error instanceof ForeignPayloadError) reportForeignPayload(store, userId, options);
     else reportFailure(store, userId, options);
     return;
   }
+  // The backend answers again: sign-outs it has not heard of go out now.
+  void retryPendingLogouts();
   if (!wanted()) return;
   if (data === held) {
     setNotice(store, undefined);

@@ -18,6 +18,32 @@ export type LoadableAccount = MobileAccount & { user: { id: number } };
 const loadable = (account: MobileAccount): account is LoadableAccount =>
   account.user.id !== undefined;
 
+/**
+ * The account list opened but is not a JSON list of accounts (a damaged or foreign value): its
+ * sessions are lost on this device, and the sign-in screen says so.
+ */
+export class StoredAccountsUnreadableError extends Error {
+  constructor(cause?: unknown) {
+    super('The stored account list is not a list of accounts', { cause });
+    this.name = 'StoredAccountsUnreadableError';
+  }
+}
+
+/** The accounts of a stored text; `StoredAccountsUnreadableError` when it holds none it can read. */
+function decodeAccountsText(text: string): MobileAccount[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new StoredAccountsUnreadableError(error);
+  }
+  if (!Array.isArray(value)) throw new StoredAccountsUnreadableError();
+  const accounts = decodeStoredAccounts(value);
+  // Entries of which no account can be read are no list of accounts either.
+  if (value.length > 0 && !accounts.some(loadable)) throw new StoredAccountsUnreadableError();
+  return accounts;
+}
+
 /** What the session accessors read: the store, or anything shaped like its account fields. */
 export interface SessionSource {
   getState(): Pick<AppState, 'accounts' | 'selectedUserId'>;
@@ -64,8 +90,8 @@ export function chooseStoredAccount(
 /**
  * The stored account list, without touching the app's state. A list still found in the plain
  * store (from an older version) is moved to the secure store. Fails when the store cannot be
- * read or holds something other than a JSON list; `SecureStoreDamagedError` when the secure
- * store can no longer open it.
+ * read; `StoredAccountsUnreadableError` when it holds something other than a JSON list of
+ * accounts; `SecureStoreDamagedError` when the secure store can no longer open it.
  */
 export async function readStoredAccounts(): Promise<MobileAccount[]> {
   let text = await secureKeyValueStore.getItem(accountsKey);
@@ -78,7 +104,7 @@ export async function readStoredAccounts(): Promise<MobileAccount[]> {
   await keyValueStore.removeItem(accountsKey).catch((error: unknown) => {
     reportError(error, 'accounts.removePlainCopy');
   });
-  return text === null ? [] : decodeStoredAccounts(JSON.parse(text));
+  return text === null ? [] : decodeAccountsText(text);
 }
 
 /** Reads the stored list into `accounts` and gives it back. */

@@ -18,7 +18,10 @@ import { createNavigationState, type NavigationState } from '@/core/navigation/n
  * backend no longer accepts the account's session.
  */
 export type ConnectionNotice =
-  { kind: 'offline'; receivedAt: number | undefined; failedAt: number } | { kind: 'expired' };
+  | { kind: 'offline'; receivedAt: number | undefined; failedAt: number }
+  | { kind: 'expired' }
+  /** The backend sent another user's data for the account's token. */
+  | { kind: 'foreign' };
 
 /**
  * All client state. Every field is replaced whole, never edited in place. The server data lives

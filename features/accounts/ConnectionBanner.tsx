@@ -6,6 +6,7 @@ import { Icon } from '@/ui/Icon';
 import { colors, radius, spacing, typography } from '@/ui/theme';
 import { handleAddAccount } from '@/features/accounts/addAccount';
 import { LoginModal } from '@/features/accounts/LoginModal';
+import { foreignPayloadMessage } from '@/core/data/connectionNotice';
 import type { AppStore, ConnectionNotice } from '@/core/store/state';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -39,6 +40,7 @@ export function receivedText(receivedAt: number | undefined, now: number): strin
 /** The banner's text for a notice. */
 export function noticeText(notice: ConnectionNotice): string {
   if (notice.kind === 'expired') return 'Sesión caducada. Vuelve a iniciar sesión.';
+  if (notice.kind === 'foreign') return foreignPayloadMessage;
   return `Sin conexión · ${receivedText(notice.receivedAt, notice.failedAt)}`;
 }
 
@@ -58,7 +60,8 @@ export function ConnectionBanner({ store }: ConnectionBannerProps) {
   });
   const [signingIn, setSigningIn] = useState(false);
   if (!notice) return null;
-  const expired = notice.kind === 'expired';
+  // Both are mended by signing in again.
+  const expired = notice.kind === 'expired' || notice.kind === 'foreign';
   return (
     <View
       accessibilityRole="alert"

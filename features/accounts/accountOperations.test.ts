@@ -12,6 +12,7 @@ import { createNavigationState, handleSectionChange } from '@/core/navigation/na
 import { handleAddAccount, signInFailure } from '@/features/accounts/addAccount';
 import { loadInitialBackendData, sessionLostNotice } from '@/core/data/initialLoad';
 import { accountsKey, selectedUserIdKey } from '@/core/session/accounts';
+import { readPendingLogouts, signOutOnBackend } from '@/core/session/logoutQueue';
 import { loadBackendData } from '@/core/data/loadBackendData';
 import { keptPayloadKey, keptPayloadLimit } from '@/core/query/bootstrap';
 import { queryKeys } from '@/core/query/queryClient';
@@ -186,18 +187,31 @@ describe('loadInitialBackendData', () => {
   it.each([
     ['not JSON', (text: string) => text.slice(1)],
     ['not a list', () => '{"user":{}}'],
+    ['a list of no accounts', () => '[1,"a",{"token":"tok-1"}]'],
   ])(
-    'starts with no account when the stored list is %s, and leaves it stored',
+    'starts with no account when the stored list is %s, says so, and leaves it stored',
     async (_case, spoil) => {
       const text = spoil(JSON.stringify([await backend.signIn(carmen)]));
       fakes.secureKeyValueStore.data.set(accountsKey, text);
       const store = storeWith();
       await loadInitialBackendData(store);
-      expect(store.view.getState()).toMatchObject({ ready: true, accounts: [] });
+      expect(store.view.getState()).toMatchObject({
+        ready: true,
+        accounts: [],
+        signInNotice: sessionLostNotice,
+      });
       expect(backend.bootstraps()).toEqual([]);
       expect(fakes.secureKeyValueStore.data.get(accountsKey)).toBe(text);
     },
   );
+
+  it('starts with no account and no notice when the stored list is empty', async () => {
+    fakes.secureKeyValueStore.data.set(accountsKey, '[]');
+    const store = storeWith();
+    await loadInitialBackendData(store);
+    expect(store.view.getState()).toMatchObject({ ready: true, accounts: [] });
+    expect(store.getState().signInNotice).toBeUndefined();
+  });
 
   it('is ready even when the store cannot be read', async () => {
     fakes.secureKeyValueStore.failOn('getItem');
@@ -208,6 +222,18 @@ describe('loadInitialBackendData', () => {
 });
 
 describe('loadBackendData', () => {
+  it('sends the sign-outs the backend has not heard of once a load succeeds', async () => {
+    const removed = await backend.signIn(javier);
+    const account = await backend.signIn(carmen);
+    await backend.down();
+    await signOutOnBackend(removed.token);
+    backend.up();
+    await loadBackendData(storeWith(), 101, account.token, { silent: true });
+    await backend.idle();
+    expect(await readPendingLogouts()).toEqual([]);
+    await expect(fetchMobileBootstrap(removed.token)).rejects.toThrow(SessionExpiredError);
+  });
+
   it('applies the whole payload, selects the first vehicle and schedules the notifications', async () => {
     const account = await backend.signIn(carmen);
     const store = storeWith({ accounts: [account], selectedUserId: 101 });
@@ -256,37 +282,52 @@ describe('loadBackendData', () => {
     expect(store.view.getState().selectedVehicleId).toBe('veh-1187-mkt');
   });
 
+  const foreignAlert = {
+    title: 'Datos de otra cuenta',
+    message: 'Los datos recibidos no son de esta cuenta. Vuelve a iniciar sesión.',
+  };
+
   it.each([
-    ['without a token, sending nothing', async () => undefined],
+    ['without a token, sending nothing', async () => undefined, demoAlert, 'offline'],
     [
       'when the backend is down',
       async () => {
         await backend.down();
         return 'some-token';
       },
+      demoAlert,
+      'offline',
     ],
-    ['when the payload is of another user', async () => (await backend.signIn(javier)).token],
-  ])('fails %s: no data changes, the alert shows unless silent', async (_case, prepare) => {
-    const token = await prepare();
-    const signedInAs = {
-      selectedUserId: 101,
-      accounts: [{ user: { id: 101, firstName: 'C' }, token: '' }],
-    };
-    const loud = storeWith(signedInAs);
-    await loadBackendData(loud, 101, token);
-    const quiet = storeWith(signedInAs);
-    await loadBackendData(quiet, 101, token, { silent: true });
+    [
+      'when the payload is of another user, saying so',
+      async () => (await backend.signIn(javier)).token,
+      foreignAlert,
+      'foreign',
+    ],
+  ])(
+    'fails %s: no data changes, the alert shows unless silent',
+    async (_case, prepare, alert, noticeKind) => {
+      const token = await prepare();
+      const signedInAs = {
+        selectedUserId: 101,
+        accounts: [{ user: { id: 101, firstName: 'C' }, token: '' }],
+      };
+      const loud = storeWith(signedInAs);
+      await loadBackendData(loud, 101, token);
+      const quiet = storeWith(signedInAs);
+      await loadBackendData(quiet, 101, token, { silent: true });
 
-    expect(fakes.alerts.shown).toEqual([demoAlert]);
-    for (const store of [loud, quiet]) {
-      const { connectionNotice, ...state } = store.getState();
-      const { connectionNotice: _none, ...initial } = createInitialState();
-      expect(state).toEqual({ ...initial, ...signedInAs });
-      expect(store.queries.getQueryData(queryKeys.bootstrap(101))).toBeUndefined();
-      expect(connectionNotice).toMatchObject({ kind: 'offline', receivedAt: undefined });
-    }
-    if (token === undefined) expect(backend.sent).toEqual([]);
-  });
+      expect(fakes.alerts.shown).toEqual([alert]);
+      for (const store of [loud, quiet]) {
+        const { connectionNotice, ...state } = store.getState();
+        const { connectionNotice: _none, ...initial } = createInitialState();
+        expect(state).toEqual({ ...initial, ...signedInAs });
+        expect(store.queries.getQueryData(queryKeys.bootstrap(101))).toBeUndefined();
+        expect(connectionNotice?.kind).toBe(noticeKind);
+      }
+      if (token === undefined) expect(backend.sent).toEqual([]);
+    },
+  );
 
   it('for the demo user, who has no account, requests and reports nothing', async () => {
     const store = storeWith();

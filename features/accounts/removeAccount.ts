@@ -1,9 +1,9 @@
 // Removing an account from the device (the profile's sign-out).
-import { logoutMobileAccount } from '@/core/api/client';
 import * as demo from '@/data/demo';
 import { reportError } from '@/platform/reportError';
 import { forgetAccountInFeatures, forgetSignedOutInFeatures } from '@/core/session/accountCleanups';
 import { chooseStoredAccount, persistAccounts } from '@/core/session/accounts';
+import { signOutOnBackend } from '@/core/session/logoutQueue';
 import { switchToAccount } from '@/features/accounts/accountSwitch';
 import { dropAccountQueries, forgetKeptData } from '@/core/query/bootstrap';
 import { forgetVehicleChoice } from '@/core/session/vehicleChoice';
@@ -31,7 +31,7 @@ function clearShownData(store: AppStore): Promise<void> {
 
 /**
  * Removes an account from the device: its queries first, then its token (the backend is told,
- * without waiting), its kept data and vehicle choice, and what the features registered to forget
+ * without waiting, and told again later until it answers: `signOutOnBackend`), its kept data and vehicle choice, and what the features registered to forget
  * of it (`registerAccountCleanup`). Removing the active one switches to
  * the first remaining account, or, when none remains, clears everything shown of it (the
  * sign-in screen follows).
@@ -52,7 +52,7 @@ export async function handleRemoveAccount(store: AppStore, userId: number): Prom
   // A refresh started while the list was written is still loading the removed account: it is
   // cancelled, and the account's data leaves the cache before anything can ask for it again.
   await dropAccountQueries(store.queries, userId);
-  if (removed) void logoutMobileAccount(removed.token);
+  if (removed) void signOutOnBackend(removed.token);
   if (expiredUserIds.includes(userId)) {
     store.setState({
       expiredUserIds: store.getState().expiredUserIds.filter((id) => id !== userId),
