@@ -324,9 +324,8 @@ describe('"Recordatorios"', () => {
   it('shows every kind on, with the default days chosen', async () => {
     await openReminders();
     for (const kind of ['Revisión', 'ITV', 'Seguro', 'Fin de contrato']) {
-      expect(screen.getByLabelText(`Recordatorio de ${kind}`).props.accessibilityState).toEqual({
-        checked: true,
-      });
+      // Android's switch takes its value as `on`.
+      expect(screen.getByLabelText(`Recordatorio de ${kind}`).props.on).toBe(true);
     }
     const chosen = screen
       .getAllByRole('checkbox')

@@ -145,8 +145,6 @@ function KindRow({ kind, settings, onToggle, onToggleDay }: KindRowProps) {
         <Text style={styles.kindName}>{name}</Text>
         <Switch
           accessibilityLabel={`Recordatorio de ${name}`}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: on }}
           value={on}
           onValueChange={onToggle}
           trackColor={{ true: brandColor, false: colors.border }}

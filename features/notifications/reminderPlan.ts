@@ -71,9 +71,8 @@ export function vehicleDates(vehicle: Vehicle): { kind: ReminderKind; date: stri
   if (vehicle.nextServiceDate) dates.push({ kind: 'service', date: vehicle.nextServiceDate });
   for (const entry of vehicle.compliance) {
     const kind = complianceKind(entry);
-    // `dueDate` is optional: a line without it has no day to remind of.
-    const { dueDate } = entry as ComplianceEntry & { dueDate?: string };
-    if (kind !== undefined && typeof dueDate === 'string') dates.push({ kind, date: dueDate });
+    // A line without `dueDate` has no day to remind of.
+    if (kind !== undefined && entry.dueDate) dates.push({ kind, date: entry.dueDate });
   }
   if (vehicle.contractEndDate) dates.push({ kind: 'contractEnd', date: vehicle.contractEndDate });
   return dates;
