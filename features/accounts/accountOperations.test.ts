@@ -30,9 +30,9 @@ import { createStoreShowing, setView } from '@/test-utils/shownData';
 import { carmen, javier, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
 import { nth } from '@/test-utils/nth';
 
-const demoAlert = {
+const nothingYetAlert = {
   title: 'Sin conexión',
-  message: 'No se ha podido conectar con Sorbela. Se muestran datos de demostración.',
+  message: 'No se ha podido conectar con Sorbela. Tus datos aparecerán en cuanto haya conexión.',
 };
 const keptAlert = {
   title: 'Sin conexión',
@@ -162,7 +162,7 @@ describe('loadInitialBackendData', () => {
     expect(store.view.getState().selectedUserId).toBe(102);
   });
 
-  it('with nothing kept and the backend down shows the demo data under the chosen account', async () => {
+  it('with nothing kept and the backend down greets the chosen account over nothing, failed', async () => {
     const account = await backend.signIn(carmen);
     storeAccounts([account], '101');
     await backend.down();
@@ -170,10 +170,15 @@ describe('loadInitialBackendData', () => {
 
     await loadInitialBackendData(store);
     const state = store.view.getState();
-    expect(fakes.alerts.shown).toEqual([demoAlert]);
+    expect(fakes.alerts.shown).toEqual([nothingYetAlert]);
     // The account is active from the start, so the refreshes retry it.
-    expect(state).toMatchObject({ ready: true, selectedUserId: 101, user: account.user });
-    expect(state.vehicles).toEqual([demo.vehicle]);
+    expect(state).toMatchObject({
+      ready: true,
+      selectedUserId: 101,
+      user: account.user,
+      dataSource: 'failed',
+    });
+    expect(state).toMatchObject({ vehicles: [], dealers: [], documents: [], brands: [] });
     expect(state.connectionNotice).toMatchObject({ kind: 'offline', receivedAt: undefined });
 
     backend.up();
@@ -288,14 +293,14 @@ describe('loadBackendData', () => {
   };
 
   it.each([
-    ['without a token, sending nothing', async () => undefined, demoAlert, 'offline'],
+    ['without a token, sending nothing', async () => undefined, nothingYetAlert, 'offline'],
     [
       'when the backend is down',
       async () => {
         await backend.down();
         return 'some-token';
       },
-      demoAlert,
+      nothingYetAlert,
       'offline',
     ],
     [
@@ -362,9 +367,9 @@ describe('payloads with parts missing', () => {
     return store.view.getState();
   }
 
-  it('an empty vehicle list shows the demo vehicle and selects none', async () => {
+  it('an empty vehicle list shows no vehicle and selects none', async () => {
     const state = await loadWith({ vehicles: [] });
-    expect(state.vehicles).toEqual([demo.vehicle]);
+    expect(state.vehicles).toEqual([]);
     expect(state.selectedVehicleId).toBeUndefined();
   });
 
@@ -402,7 +407,7 @@ describe('payloads with parts missing', () => {
   it('values of the wrong type count as empty', async () => {
     const state = await loadWith({ vehicles: 'x', dealers: null, settings: 5 } as never);
     expect(state).toMatchObject({
-      vehicles: [demo.vehicle],
+      vehicles: [],
       dealers: [],
       settings: defaultSettings,
     });
@@ -428,9 +433,10 @@ describe('handleAddAccount', () => {
     expect(fakes.keyValueStore.data.get(selectedUserIdKey)).toBe('101');
     // The token never goes to the plain store.
     expect(fakes.keyValueStore.calls.some((c) => c.value?.includes(account.token))).toBe(false);
-    // The shell shows at once, over the data held so far, before the account's data arrive.
+    // The shell shows at once, greeting the account over its loading: nothing of anyone else.
     const firstShell = seen.find((s) => s.accounts.length > 0 && s.selectedUserId === 101);
-    expect(firstShell?.user).toBe(demo.user);
+    expect(firstShell).toMatchObject({ dataSource: 'loading', user: { firstName: 'Carmen' } });
+    expect(firstShell?.vehicles).toEqual([]);
   });
 
   it('signing in again as a user on the device leaves one entry, at the front, with the new token', async () => {
@@ -459,12 +465,13 @@ describe('handleAddAccount', () => {
     await backend.down();
     const store = storeWith({ ready: true, navigation: createNavigationState('profile') });
     await handleAddAccount(store, account);
-    expect(fakes.alerts.shown).toEqual([demoAlert]);
+    expect(fakes.alerts.shown).toEqual([nothingYetAlert]);
     expect(store.view.getState()).toMatchObject({
       accounts: [account],
       selectedUserId: 101,
       user: account.user,
-      vehicles: [demo.vehicle],
+      dataSource: 'failed',
+      vehicles: [],
       navigation: { section: 'home' },
     });
   });
@@ -498,8 +505,12 @@ describe('handleAddAccount', () => {
     const held = backend.holdNextBootstrap();
     const adding = handleAddAccount(store, account);
     await held.arrived;
-    // Signed in, nothing kept: the demo set stands in under Carmen's name until her data comes.
-    expect(store.view.getState()).toMatchObject({ selectedUserId: 101, brands: demo.brands });
+    // Signed in, nothing kept: Carmen's greeting over nothing until her data comes.
+    expect(store.view.getState()).toMatchObject({
+      selectedUserId: 101,
+      dataSource: 'loading',
+      brands: [],
+    });
     expect(liveNewsWanted(store.view.getState())).toBe(false);
     held.release();
     await adding;
@@ -541,9 +552,10 @@ describe('handleUserChange', () => {
       selectedUserId: 102,
       navigation: { section: 'home' },
       user: { firstName: 'Javier' },
-      vehicles: [demo.vehicle],
+      dataSource: 'failed',
+      vehicles: [],
     });
-    expect(fakes.alerts.shown).toEqual([demoAlert]);
+    expect(fakes.alerts.shown).toEqual([nothingYetAlert]);
   });
 
   it('leaves open a section the customer opened while the switch loaded', async () => {
@@ -841,8 +853,12 @@ describe('kept data', () => {
     await backend.down();
     const store = storeWith();
     await loadInitialBackendData(store);
-    expect(store.view.getState()).toMatchObject({ selectedUserId: 101, vehicles: [demo.vehicle] });
-    expect(fakes.alerts.shown).toEqual([demoAlert]);
+    expect(store.view.getState()).toMatchObject({
+      selectedUserId: 101,
+      dataSource: 'failed',
+      vehicles: [],
+    });
+    expect(fakes.alerts.shown).toEqual([nothingYetAlert]);
   });
 
   it('switching applies the kept data of the account before its answer', async () => {
