@@ -7,6 +7,7 @@
 import { onlineManager } from '@tanstack/query-core';
 import { useEffect } from 'react';
 
+import { installRequestSync, syncEveryAccount } from '@/features/assist';
 import { currentAppState, subscribeToAppState } from '@/platform/appState';
 import { loadActiveAccount } from '@/core/data/loadBackendData';
 import { followAppActivity, inForeground } from '@/core/query/queryClient';
@@ -55,6 +56,8 @@ export function installRefreshTriggers(store: AppStore): () => void {
       // The foreground refresh stands for the periodic one that was due: the rhythm starts
       // again from it, so no overdue tick follows right behind.
       if (selectedUserId !== undefined) refresh(store);
+      // Requests kept on the device go out again for every account.
+      syncEveryAccount(store);
       startTimer();
     });
     if (inForeground(currentAppState())) startTimer();
@@ -86,7 +89,8 @@ export function installRefreshTriggers(store: AppStore): () => void {
   };
 }
 
-/** App calls this once: the refresh triggers live as long as App does. */
+/** App calls this once: the refresh triggers live as long as App does, as do the requests' own. */
 export function useRefreshTriggers(store: AppStore): void {
   useEffect(() => installRefreshTriggers(store), [store]);
+  useEffect(() => installRequestSync(store), [store]);
 }

@@ -9,6 +9,8 @@ import { subscribeToConnectivity } from '@/platform/connectivity';
 export const queryKeys = {
   /** Everything the backend holds for one account. */
   bootstrap: (userId: number) => ['bootstrap', userId] as const,
+  /** The account's requests as the backend lists them, with what the dealer made of each. */
+  dealerRequests: (userId: number) => ['dealerRequests', userId] as const,
 } as const;
 
 export function createQueryClient(): QueryClient {

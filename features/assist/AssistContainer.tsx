@@ -18,6 +18,7 @@ export interface AssistContainerProps {
 
 const selectAssist = (state: AppView) => ({
   user: state.user,
+  dataSource: state.dataSource,
   accountUserId: state.accounts.find((entry) => entry.user.id === state.selectedUserId)?.user.id,
   vehicle: selectActiveVehicle(state),
   vehicles: state.vehicles,

@@ -1,7 +1,12 @@
 import type React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { submitServiceRequest, type ServiceRequestOutcome } from '@/core/api/client';
+import {
+  postServiceRequest,
+  submitServiceRequest,
+  type RequestPostAnswer,
+  type ServiceRequestOutcome,
+} from '@/core/api/client';
 import type { AppSettings, Dealer, Vehicle } from '@/data/types';
 import { fakes } from '@/platform/testing';
 import { createAppStore, createInitialState, type AppStore } from '@/core/store/state';
@@ -9,12 +14,22 @@ import { AppStoreProvider } from '@/core/store/useAppSelector';
 import { act, fireEvent, render as renderApp, screen, within } from '@/test-utils/render';
 import { colors } from '@/ui/theme';
 import { AssistScreen, type AssistScreenProps } from '@/features/assist/AssistScreen';
-import { keptRequestsKey } from '@/features/assist/myRequests';
+import { keptRequestsKey, loadMyRequests } from '@/features/assist/myRequests';
+import { sendPendingRequests } from '@/features/assist/outbox';
 import { nth } from '@/test-utils/nth';
 
-jest.mock('@/core/api/client', () => ({ submitServiceRequest: jest.fn() }));
+jest.mock('@/core/api/client', () => ({
+  ...jest.requireActual<typeof import('@/core/api/client')>('@/core/api/client'),
+  submitServiceRequest: jest.fn(),
+  postServiceRequest: jest.fn(),
+  fetchDealerRequests: jest.fn(async () => undefined),
+}));
 
 const submit = jest.mocked(submitServiceRequest);
+const post = jest.mocked(postServiceRequest);
+
+/** Every request that left, from the form (its kept body) or the portal, in order. */
+const sentRequests: { userId: unknown; token?: string; key?: string }[] = [];
 
 const vehicle: Vehicle = {
   id: 'veh-1',
@@ -53,6 +68,7 @@ const props: AssistScreenProps = {
   nearestDealer: dealer,
   dealers: [dealer, { ...dealer, id: 'dealer-2', name: 'Sorbela Toledo', city: 'Toledo' }],
   settings,
+  dataSource: 'own',
 };
 
 const lucia = { user: { id: 1, firstName: 'Lucia' }, token: 'tok-1' };
@@ -89,14 +105,47 @@ let pending: ((outcome: ServiceRequestOutcome) => void)[];
 beforeEach(() => {
   store = createAppStore({ ...createInitialState(), accounts: [lucia, pablo], selectedUserId: 1 });
   pending = [];
+  sentRequests.length = 0;
   submit.mockReset();
-  submit.mockImplementation(
-    () => new Promise<ServiceRequestOutcome>((resolve) => pending.push(resolve)),
-  );
+  submit.mockImplementation((request, options) => {
+    sentRequests.push({ userId: request.userId, token: options?.token });
+    return new Promise<ServiceRequestOutcome>((resolve) => pending.push(resolve));
+  });
+  post.mockReset();
+  post.mockImplementation((body, options) => {
+    sentRequests.push({
+      userId: (JSON.parse(body) as { user_id: unknown }).user_id,
+      token: options.token,
+      key: options.idempotencyKey,
+    });
+    return new Promise<RequestPostAnswer>((resolve) =>
+      pending.push((outcome) =>
+        resolve(outcome === 'accepted' ? { outcome: 'accepted' } : { outcome: 'again' }),
+      ),
+    );
+  });
 });
 
-/** The backend answers the oldest request under way. */
-const answer = (outcome: ServiceRequestOutcome) => act(async () => pending.shift()!(outcome));
+// A request left unanswered would hold its account's outbox for the tests that follow.
+afterEach(async () => {
+  while (pending.length > 0) await act(async () => pending.shift()!('notReached'));
+  for (let i = 0; i < 5; i++) await act(async () => {});
+});
+
+/** Lets the form's request reach the backend: it is kept in the outbox first. */
+async function untilSent(count: number) {
+  for (let i = 0; i < 100 && sentRequests.length < count; i++) await act(async () => {});
+}
+
+/** The backend answers the oldest request under way, once it has gone out. */
+async function answer(outcome: ServiceRequestOutcome) {
+  // A form's request goes out after it is kept in the outbox: a few writes of the fake store.
+  for (let i = 0; i < 100 && pending.length === 0; i++) await act(async () => {});
+  const next = pending.shift();
+  if (!next) throw new Error('no request under way');
+  await act(async () => next(outcome));
+  for (let i = 0; i < 5; i++) await act(async () => {});
+}
 
 const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState.disabled === true;
@@ -127,6 +176,7 @@ describe('AssistScreen', () => {
     await renderAssist(<AssistScreen {...props} />);
     sendFromForm('Cita para taller');
     fireEvent.press(button('Cerrar formulario'));
+    await untilSent(1);
 
     expect(within(button('Cita para taller')).getByText('Enviando')).toBeTruthy();
     expect([...cardTitles, 'Ver coches de ocasión'].map(isDisabled)).toEqual([
@@ -141,7 +191,7 @@ describe('AssistScreen', () => {
     ).toEqual([false, false, false]);
     fireEvent.press(button('Cita con vendedor'));
     fireEvent.press(button('Ver coches de ocasión'));
-    expect(submit).toHaveBeenCalledTimes(1);
+    expect(sentRequests).toHaveLength(1);
 
     await answer('accepted');
     const workshop = within(button('Cita para taller'));
@@ -167,17 +217,22 @@ describe('AssistScreen', () => {
     fireEvent.press(button('Cerrar'));
     sendFromForm('Cita con vendedor');
     await answer('notReached');
-    // The form stays open and filled after a failure.
-    expect(screen.getByLabelText('Teléfono de contacto').props.value).toBe('+34 611 204 318');
-    fireEvent.press(button('Cancelar'));
+    // Not sent: it waits already, and the e-mail is offered beside the default.
+    expect(screen.getByText('Sin conexión')).toBeTruthy();
+    expect(button('Guardar y enviar al volver la conexión')).toBeTruthy();
+    await act(async () => fireEvent.press(button('Enviar por correo')));
+    // In the panel and in "Mis solicitudes".
+    expect(screen.getAllByText('Correo preparado')).toHaveLength(2);
+    fireEvent.press(button('Cerrar'));
 
     expect(within(button('Cita para taller')).getByText('Solicitud enviada')).toBeTruthy();
     expect(within(button('Cita con vendedor')).getByText('Comercial asignado')).toBeTruthy();
-    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin conexión']);
     expect(fakes.links.opened).toHaveLength(1);
     expect(fakes.links.opened[0]).toMatch(
       /^mailto:atencioncliente@sorbela\.es\?subject=Solicitud%20de%20cita%20comercial&body=/,
     );
+    // Mailed, it left the outbox: it is not sent again.
+    expect(sentRequests).toHaveLength(2);
   });
 
   it('still ends a request after the screen has gone, without warnings', async () => {
@@ -187,10 +242,8 @@ describe('AssistScreen', () => {
     screen.unmount();
 
     await answer('notReached');
-    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin conexión']);
-    expect(fakes.links.opened[0]).toMatch(
-      /^mailto:.*subject=Solicitud%20de%20prueba%20de%20veh%C3%ADculo/,
-    );
+    // Nothing is lost with the screen: it waits in the account's outbox.
+    expect((await loadMyRequests(1)).map((entry) => entry.outcome)).toEqual(['pending']);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
@@ -252,25 +305,22 @@ describe('AssistScreen', () => {
     fireEvent.press(button('Cerrar'));
     fireEvent.press(button('Ver coches de ocasión'));
     await answer('accepted');
-    expect(submit.mock.calls.map(([request, options]) => [request.userId, options?.token])).toEqual(
-      [
-        [2, 'tok-2'],
-        [2, 'tok-2'],
-      ],
-    );
+    expect(sentRequests.map(({ userId, token }) => [userId, token])).toEqual([
+      [2, 'tok-2'],
+      [2, 'tok-2'],
+    ]);
   });
 
   it('lists the requests kept for the account, newest first, or says there are none', async () => {
     await renderAssist(<AssistScreen {...props} />);
-    expect(
-      await screen.findByText('Todavía no has enviado ninguna solicitud desde este dispositivo.'),
-    ).toBeTruthy();
+    expect(await screen.findByText('Todavía no has enviado ninguna solicitud.')).toBeTruthy();
     sendFromForm('Cita para taller');
     await answer('accepted');
     fireEvent.press(button('Cerrar'));
     sendFromForm('Precio o disponibilidad');
     await answer('notReached');
-    fireEvent.press(button('Cancelar'));
+    await act(async () => fireEvent.press(button('Enviar por correo')));
+    fireEvent.press(button('Cerrar'));
 
     const subjects = screen.getAllByText(
       /^(Solicitud de cita para taller|Consulta de precio o disponibilidad)$/,
@@ -279,7 +329,7 @@ describe('AssistScreen', () => {
       'Consulta de precio o disponibilidad',
       'Solicitud de cita para taller',
     ]);
-    expect(screen.getByText('Enviada por correo')).toBeTruthy();
+    expect(screen.getByText('Correo preparado')).toBeTruthy();
     expect(screen.getByText('Registrada')).toBeTruthy();
   });
 
@@ -291,7 +341,7 @@ describe('AssistScreen', () => {
       sentAt: '2026-03-01T10:00:00.000Z',
       outcome: 'registered',
     };
-    fakes.secureKeyValueStore.data.set(keptRequestsKey(1), JSON.stringify([sent]));
+    fakes.sealedBlobs.data.set(keptRequestsKey(1), JSON.stringify([sent]));
     const none = /^Todavía no has enviado/;
     render(<AssistScreen {...props} />);
     expect(screen.getByText('Mis solicitudes')).toBeOnTheScreen();
@@ -316,73 +366,82 @@ describe('AssistScreen', () => {
       fireEvent.press(button('Cerrar'));
       sendFromForm('Cita con vendedor');
       await answer('notReached');
-      fireEvent.press(button('Cancelar'));
-      expect(screen.getAllByText(/^Enviada el /)).toHaveLength(2);
+      fireEvent.press(button('Guardar y enviar al volver la conexión'));
+      fireEvent.press(button('Cerrar'));
+      expect(screen.getAllByText(/^Hecha el /)).toHaveLength(2);
       expect(built.mock.calls.length).toBeLessThanOrEqual(1);
     } finally {
       built.mockRestore();
     }
   });
 
-  describe('a request whose arrival is unconfirmed', () => {
-    const unconfirmed = {
-      title: 'Sin confirmación',
-      message:
-        'No hemos podido confirmar que la solicitud haya llegado. Puedes enviarla otra vez sin que se duplique, o por correo.',
-    };
-    const keyOf = (call: number) => nth(submit.mock.calls, call)[1]?.idempotencyKey;
-    const emptyList = 'Todavía no has enviado ninguna solicitud desde este dispositivo.';
+  describe('a request that could not be sent', () => {
+    const keyOf = (call: number) => nth(sentRequests, call).key;
 
-    it('keeps the form filled, records nothing, and sent again goes under the same key', async () => {
+    it('waits in the outbox, shows as pending with Cancelar, and goes out once under its key', async () => {
       await renderAssist(<AssistScreen {...props} />);
       fireEvent.press(button('Cita para taller'));
       fireEvent.changeText(screen.getByLabelText('Comentario'), 'Ruido al frenar');
       fireEvent.press(button('Enviar solicitud'));
       await answer('unconfirmed');
-
-      expect(fakes.alerts.shown).toEqual([unconfirmed]);
+      fireEvent.press(button('Guardar y enviar al volver la conexión'));
+      expect(screen.getAllByText('Pendiente de envío').length).toBeGreaterThanOrEqual(2);
       expect(fakes.links.opened).toEqual([]);
-      expect(screen.getByLabelText('Comentario').props.value).toBe('Ruido al frenar');
-      expect(screen.getByText(emptyList)).toBeTruthy();
-
-      act(() => fakes.alerts.press('Enviar otra vez'));
-      await answer('accepted');
-      expect(submit).toHaveBeenCalledTimes(2);
-      expect(keyOf(0)).toEqual(expect.any(String));
-      expect(keyOf(1)).toBe(keyOf(0));
-      expect(button('Cerrar')).toBeTruthy();
-      expect(screen.getByText('Registrada')).toBeTruthy();
-
-      // The next request is another one.
       fireEvent.press(button('Cerrar'));
-      sendFromForm('Cita con vendedor');
+      expect(button('Cancelar')).toBeTruthy();
+
+      // The connection is back: the same key and body go out, once.
+      const sending = sendPendingRequests(1, 'tok-1');
       await answer('accepted');
-      expect(keyOf(2)).not.toBe(keyOf(0));
+      await act(async () => {
+        await sending;
+      });
+      expect(sentRequests).toHaveLength(2);
+      expect(keyOf(1)).toBe(keyOf(0));
+      expect(nth(post.mock.calls, 1)[0]).toBe(nth(post.mock.calls, 0)[0]);
+      expect(screen.getByText('Registrada')).toBeTruthy();
+      expect(screen.queryByText('Pendiente de envío')).toBeNull();
     });
 
-    it('sent by e-mail instead, opens the prepared e-mail and records it as mailed', async () => {
+    it('Cancelar drops a waiting request, which is never sent', async () => {
       await renderAssist(<AssistScreen {...props} />);
       sendFromForm('Prueba de vehículo');
-      await answer('unconfirmed');
-      await act(async () => fakes.alerts.press('Enviar por correo'));
-
-      expect(submit).toHaveBeenCalledTimes(1);
-      expect(fakes.alerts.shown).toEqual([unconfirmed]);
-      expect(fakes.links.opened).toEqual([
-        expect.stringMatching(/^mailto:.*subject=Solicitud%20de%20prueba%20de%20veh%C3%ADculo/),
-      ]);
-      expect(screen.getByText('Enviada por correo')).toBeTruthy();
+      await answer('notReached');
+      fireEvent.press(button('Cerrar formulario'));
+      await act(async () => fireEvent.press(button('Cancelar')));
+      expect(screen.getByText('Todavía no has enviado ninguna solicitud.')).toBeTruthy();
+      await act(async () => {
+        await sendPendingRequests(1, 'tok-1');
+      });
+      expect(sentRequests).toHaveLength(1);
     });
 
     it('a changed form is another request, with a key of its own', async () => {
       await renderAssist(<AssistScreen {...props} />);
       sendFromForm('Cita para taller');
       await answer('unconfirmed');
-      fireEvent.press(button('Sorbela Toledo - Toledo · 2,4 km'));
-      fireEvent.press(button('Enviar solicitud'));
+      await act(async () => fireEvent.press(button('Enviar por correo')));
+      fireEvent.press(button('Cerrar'));
+      sendFromForm('Cita para taller');
       await answer('accepted');
       expect(keyOf(1)).not.toBe(keyOf(0));
     });
+  });
+
+  it.each([
+    ['demo', 'En la demostración no se envían solicitudes.'],
+    ['loading', undefined],
+  ] as const)('over the %s data no request leaves the device', async (dataSource, says) => {
+    await renderAssist(<AssistScreen {...props} dataSource={dataSource} />);
+    if (says) {
+      sendFromForm('Cita para taller');
+      await act(async () => {});
+      expect(fakes.alerts.shown.map((alert) => alert.message)).toEqual([says]);
+    } else {
+      // While the account's data is awaited the cards do not open a form at all.
+      expect(isDisabled('Cita para taller')).toBe(true);
+    }
+    expect(sentRequests).toEqual([]);
   });
 });
 

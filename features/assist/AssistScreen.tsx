@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DataSource } from '@/core/query/shownData';
@@ -78,6 +78,11 @@ export function AssistScreen(props: AssistScreenProps) {
   const [marks] = useState(createRequestMarks);
   const { busyKind, doneKind } = useSyncExternalStore(marks.subscribe, marks.getState);
   const store = useAppStore();
+  // What is on screen as a request goes out, even from a form opened before it changed.
+  const shownSource = useRef(props.dataSource);
+  useEffect(() => {
+    shownSource.current = props.dataSource;
+  }, [props.dataSource]);
   // Until the account's own data is on screen no request is made: it would name data not hers.
   const waitingForData = props.dataSource === 'loading' || props.dataSource === 'failed';
   const busy = busyKind !== undefined || waitingForData;
@@ -86,7 +91,7 @@ export function AssistScreen(props: AssistScreenProps) {
     vehicle,
     nearestDealer,
     settings,
-    dataSource: () => store.view.getState().dataSource,
+    dataSource: () => shownSource.current,
   };
   const [form, setForm] = useState<OpenForm | undefined>(() =>
     requestedDealer ? { kind: workshopKind, dealer: requestedDealer, session: 1 } : undefined,
@@ -107,7 +112,8 @@ export function AssistScreen(props: AssistScreenProps) {
 
   // Opened: the outbox goes out and the dealer's answer is asked for at once.
   useEffect(() => {
-    if (accountUserId !== undefined) void syncAccountRequests(store, accountUserId, { fresh: true });
+    if (accountUserId !== undefined)
+      void syncAccountRequests(store, accountUserId, { fresh: true });
   }, [store, accountUserId]);
 
   useEffect(() => {

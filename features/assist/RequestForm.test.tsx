@@ -167,7 +167,7 @@ describe('RequestForm', () => {
     expect(screen.queryByLabelText('Kilometraje')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Comentario'), 'Busco un eléctrico');
     press('Enviar solicitud');
-    await answer('email');
+    await answer('failed');
     expect(screen.getByLabelText('Comentario').props.value).toBe('Busco un eléctrico');
     expect(screen.queryByText('Solicitud enviada')).toBeNull();
     press('Cancelar');
@@ -180,18 +180,51 @@ describe('RequestForm', () => {
     press('Enviar solicitud');
     await answer('failed');
     press('Enviar solicitud');
-    await answer('unconfirmed');
-    expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin confirmación']);
-    act(() => fakes.alerts.press('Enviar por correo'));
-    await answer('email');
+    await answer('failed');
     fireEvent.changeText(screen.getByLabelText('Teléfono de contacto'), '+34 600 000 001');
     press('Enviar solicitud');
 
     const keys = sent.map((draft) => draft.idempotencyKey);
-    expect(sent.map((draft) => draft.byEmail === true)).toEqual([false, false, true, false]);
     expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).toBe(keys[0]);
-    expect(keys[3]).not.toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it.each([
+    [
+      'kept to go out later',
+      'Guardar y enviar al volver la conexión',
+      'pending',
+      'Pendiente de envío',
+    ],
+    ['mailed instead', 'Enviar por correo', 'email', 'Correo preparado'],
+  ] as const)(
+    'offers both ways when it could not be sent, and %s reads so',
+    async (_case, choice, outcome, heading) => {
+      renderForm({ kind: sales });
+      press('Enviar solicitud');
+      await answer('pending');
+      expect(screen.getByText('Sin conexión')).toBeTruthy();
+      press(choice);
+      if (outcome === 'email') await answer('email');
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.queryByText('Solicitud enviada')).toBeNull();
+      // The e-mail goes under the same key: the outbox gives that request up.
+      expect(sent.map((draft) => draft.byEmail === true)).toEqual(
+        outcome === 'email' ? [false, true] : [false],
+      );
+      expect(new Set(sent.map((draft) => draft.idempotencyKey)).size).toBe(1);
+    },
+  );
+
+  it('with the outbox full says so, and offers only the e-mail when it could not be sent', async () => {
+    renderForm({ kind: sales, outboxFull: true });
+    expect(screen.getByText(/^Tienes 20 solicitudes pendientes de envío/)).toBeTruthy();
+    press('Enviar solicitud');
+    await answer('full');
+    expect(
+      screen.queryByRole('button', { name: 'Guardar y enviar al volver la conexión' }),
+    ).toBeNull();
+    expect(screen.getByRole('button', { name: 'Enviar por correo' })).toBeTruthy();
   });
 
   it('asks before sending the same request again within ten minutes', async () => {
@@ -220,7 +253,7 @@ describe('RequestForm', () => {
     press('lun 28 dic (lunes 28 de diciembre de 2026)');
     press('Enviar solicitud');
     expect(onSend).toHaveBeenCalledTimes(1);
-    await answer('email');
+    await answer('failed');
 
     press('Cualquier momento');
     press('Enviar solicitud');

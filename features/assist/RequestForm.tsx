@@ -7,10 +7,13 @@ import { looks } from '@/ui/looks';
 import { spacing } from '@/ui/theme';
 import { assistLooks } from '@/features/assist/assistCards';
 import { RequestFields } from '@/features/assist/RequestFields';
-import { SentPanel, SummaryCard } from '@/features/assist/RequestSummary';
+import { pendingLimit } from '@/features/assist/myRequests';
+import { OfflinePanel, SentPanel, SummaryCard } from '@/features/assist/RequestSummary';
 import { useRequestForm, type RequestFormSetup } from '@/features/assist/useRequestForm';
 
 export interface RequestFormProps extends RequestFormSetup {
+  /** The support phone, offered as a call once an urgent incident is registered. */
+  supportPhone?: string;
   onClose: () => void;
 }
 
@@ -19,7 +22,8 @@ const requestFormRoute = { name: 'requestForm' } as const;
 /**
  * The request form, a sheet over the assist screen: vehicle, dealer, day and time, contact
  * phone, comment (and mileage for the workshop), a summary and "Enviar solicitud". It stays
- * filled until the request is registered or the customer cancels.
+ * filled until the request is registered, kept to go out later or mailed, or the customer
+ * cancels. A request that could not be sent waits in the outbox already when the choice shows.
  */
 export function RequestForm(props: RequestFormProps) {
   const { kind, onClose } = props;
@@ -42,7 +46,24 @@ export function RequestForm(props: RequestFormProps) {
         <View style={looks.sheet} accessibilityLabel={kind.title}>
           <View style={looks.sheetHandle} />
           {phase.name === 'sent' ? (
-            <SentPanel title={kind.title} summary={phase.summary} onClose={onClose} />
+            <SentPanel
+              title={kind.title}
+              summary={phase.summary}
+              onClose={onClose}
+              urgentPhone={form.urgent ? (props.supportPhone ?? '') : undefined}
+              how={phase.how}
+            />
+          ) : phase.name === 'offline' ? (
+            <ScrollView contentContainerStyle={assistLooks.formBody}>
+              <OfflinePanel
+                title={kind.title}
+                summary={phase.summary}
+                full={phase.full}
+                busy={sending}
+                onKeep={form.keepForLater}
+                onEmail={form.sendByEmail}
+              />
+            </ScrollView>
           ) : (
             <ScrollView
               keyboardShouldPersistTaps="handled"
@@ -54,6 +75,11 @@ export function RequestForm(props: RequestFormProps) {
               </Text>
               <RequestFields form={form} vehicles={props.vehicles} dealers={props.dealers} />
               <SummaryCard heading="Resumen" lines={form.summary} />
+              {form.outboxFull ? (
+                <Text style={looks.mutedText}>
+                  {`Tienes ${pendingLimit} solicitudes pendientes de envío: esta solo saldrá si hay conexión, o por correo.`}
+                </Text>
+              ) : null}
               <View style={styles.buttons}>
                 <ActionButton
                   wrapperStyle={looks.fill}

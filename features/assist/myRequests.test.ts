@@ -38,7 +38,7 @@ describe('the kept list of an account', () => {
     expect(nth(list, 0).subject).toBe('n51');
     expect(list.at(-1)?.subject).toBe('n2');
     expect((await loadMyRequests(102)).map((e) => e.subject)).toEqual(['otra cuenta']);
-    expect(fakes.secureKeyValueStore.data.has(keptRequestsKey(101))).toBe(true);
+    expect(fakes.sealedBlobs.data.has(keptRequestsKey(101))).toBe(true);
     expect(fakes.keyValueStore.data.size).toBe(0);
   });
 
@@ -59,9 +59,9 @@ describe('the kept list of an account', () => {
   });
 
   it('reads a damaged or foreign stored text as an empty list, dropping entries it cannot show', async () => {
-    fakes.secureKeyValueStore.data.set(keptRequestsKey(7), '{not json');
+    fakes.sealedBlobs.data.set(keptRequestsKey(7), '{not json');
     expect(await loadMyRequests(7)).toEqual([]);
-    fakes.secureKeyValueStore.data.set(
+    fakes.sealedBlobs.data.set(
       keptRequestsKey(7),
       JSON.stringify([entry(), { subject: 'x' }, entry({ outcome: 'lost' as never }), 3]),
     );
@@ -70,13 +70,13 @@ describe('the kept list of an account', () => {
   });
 
   it('reports a damaged stored list once, under its own place', async () => {
-    fakes.secureKeyValueStore.data.set('sorbela.myRequests.7', 'no es JSON');
+    fakes.sealedBlobs.data.set('sorbela.myRequests.7', 'no es JSON');
     expect(await loadMyRequests(7)).toEqual([]);
     expect(fakes.errors.reported.map((report) => report.context)).toEqual(['assist.readRequests']);
   });
 
   it('still gives the list when the store refuses the write', async () => {
-    fakes.secureKeyValueStore.failOn('setItem');
+    fakes.sealedBlobs.failOn('setItem');
     await expect(keepMyRequest(101, entry())).resolves.toEqual([entry()]);
   });
 });

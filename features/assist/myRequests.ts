@@ -1,21 +1,31 @@
-// "Mis solicitudes": the requests sent from this device, kept per account in the secure store
-// (they name the customer's vehicle, dealer and dates), the newest first and at most 50. The
-// phone and the comment are not kept: the list does not need them.
+// "Mis solicitudes" as this device knows it: the requests made here, kept per account sealed like
+// the account's last data (they name the customer's vehicle, dealer and dates), the newest first.
+// A request waiting to be sent (the outbox, ./outbox) keeps its idempotency key and the exact
+// body it goes out with; the others keep only what the list shows, at most 50 of them.
 import type { Id, ServiceRequestType } from '@/data/types';
 import { reportError } from '@/platform/reportError';
-import { secureKeyValueStore } from '@/platform/secureStore';
+import { legacyBlobs, sealedBlobs } from '@/platform/sealedFiles';
+import { SecureStoreDamagedError } from '@/platform/secureStoreErrors';
 import { registerAccountCleanup } from '@/core/session/accountCleanups';
 
+/** The most requests kept besides those waiting to be sent. */
 export const keptRequestLimit = 50;
+/** The most requests waiting to be sent, per account. */
+export const pendingLimit = 20;
 /** A second send of the same request within this time asks first. */
 export const duplicateWindowMs = 10 * 60 * 1000;
 
-/** How a request went out: registered on the backend, or handed over as the prepared e-mail. */
-export type RequestOutcome = 'registered' | 'email';
+/**
+ * Where a request made here stands: registered on the backend; handed to the mail app (which
+ * cannot tell the app whether it went); waiting to be sent; or refused by the backend.
+ */
+export type RequestOutcome = 'registered' | 'email' | 'pending' | 'rejected';
 
 export const outcomeLabels: Record<RequestOutcome, string> = {
   registered: 'Registrada',
-  email: 'Enviada por correo',
+  email: 'Correo preparado',
+  pending: 'Pendiente de envío',
+  rejected: 'No aceptada',
 };
 
 export interface KeptRequest {
@@ -33,6 +43,12 @@ export interface KeptRequest {
   /** When it was sent, ISO 8601. */
   sentAt: string;
   outcome: RequestOutcome;
+  /** The key the backend files it under; the same each time it is sent. */
+  idempotencyKey?: string;
+  /** The exact body it goes out with, kept only while it waits to be sent. */
+  wireBody?: string;
+  /** The backend's word on a refused request. */
+  message?: string;
 }
 
 export const keptRequestsKey = (userId: number) => `sorbela.myRequests.${userId}`;
@@ -60,12 +76,19 @@ function decodeKeptRequest(value: unknown): KeptRequest | undefined {
     !isId(entry.vehicleId) ||
     typeof entry.sentAt !== 'string' ||
     Number.isNaN(Date.parse(entry.sentAt)) ||
-    (entry.outcome !== 'registered' && entry.outcome !== 'email')
+    typeof entry.outcome !== 'string' ||
+    !Object.prototype.hasOwnProperty.call(outcomeLabels, entry.outcome)
   ) {
     return undefined;
   }
+  const outcome = entry.outcome as RequestOutcome;
+  const idempotencyKey = optionalText(entry.idempotencyKey);
+  const wireBody = optionalText(entry.wireBody);
+  // A waiting request that lost its key or body could not go out as it was made.
+  if (outcome === 'pending' && (!idempotencyKey || !wireBody)) return undefined;
   const dealerName = optionalText(entry.dealerName);
   const dayKey = optionalText(entry.dayKey);
+  const message = optionalText(entry.message);
   return {
     type: entry.type as ServiceRequestType,
     subject: entry.subject,
@@ -76,8 +99,25 @@ function decodeKeptRequest(value: unknown): KeptRequest | undefined {
     ...(dayKey !== undefined ? { dayKey } : {}),
     availability: optionalText(entry.availability) ?? '',
     sentAt: entry.sentAt,
-    outcome: entry.outcome,
+    outcome,
+    ...(idempotencyKey ? { idempotencyKey } : {}),
+    ...(outcome === 'pending' ? { wireBody } : {}),
+    ...(outcome === 'rejected' && message ? { message } : {}),
   };
+}
+
+/**
+ * The list as it is kept: newest first, every waiting request (at most 20, the newest) and the
+ * newest of the others up to 50.
+ */
+function bounded(list: readonly KeptRequest[]): KeptRequest[] {
+  let pending = 0;
+  let others = 0;
+  return [...list]
+    .sort((a, b) => Date.parse(b.sentAt) - Date.parse(a.sentAt))
+    .filter((entry) =>
+      entry.outcome === 'pending' ? ++pending <= pendingLimit : ++others <= keptRequestLimit,
+    );
 }
 
 /** The kept list read from its stored text: entries it cannot show are dropped, newest first. */
@@ -92,22 +132,52 @@ export function decodeKeptRequests(text: string | null | undefined): KeptRequest
     return [];
   }
   if (!Array.isArray(value)) return [];
-  return value
-    .map(decodeKeptRequest)
-    .filter((entry): entry is KeptRequest => entry !== undefined)
-    .sort((a, b) => Date.parse(b.sentAt) - Date.parse(a.sentAt))
-    .slice(0, keptRequestLimit);
+  return bounded(
+    value.map(decodeKeptRequest).filter((entry): entry is KeptRequest => entry !== undefined),
+  );
+}
+
+/** The kept text; a list an older version kept in the secure store is moved once. */
+async function readKeptText(userId: number): Promise<string | null> {
+  const name = keptRequestsKey(userId);
+  const text = await sealedBlobs.getItem(name);
+  if (text !== null || !legacyBlobs) return text;
+  const legacy = await legacyBlobs.getItem(name);
+  if (legacy !== null) {
+    await sealedBlobs.setItem(name, legacy);
+    await legacyBlobs.removeItem(name);
+  }
+  return legacy;
 }
 
 /** The account's kept requests, newest first; an empty list when none or unreadable. */
 export async function loadMyRequests(userId: number | undefined): Promise<KeptRequest[]> {
   if (userId === undefined) return [];
   try {
-    return decodeKeptRequests(await secureKeyValueStore.getItem(keptRequestsKey(userId)));
+    return decodeKeptRequests(await readKeptText(userId));
   } catch (error) {
     reportError(error, 'assist.readRequests');
+    // A seal that can no longer be opened never will be: the list starts anew.
+    if (error instanceof SecureStoreDamagedError) {
+      await sealedBlobs.removeItem(keptRequestsKey(userId)).catch(() => {
+        // Tried again at the next write, which replaces it.
+      });
+    }
     return [];
   }
+}
+
+type ListListener = (userId: number, list: readonly KeptRequest[]) => void;
+
+// Who is told of a new list: the screens that show it. Wiring, not state: the list is in storage.
+const listeners = new Set<ListListener>();
+
+/** Calls `listener` with an account's list each time it is written; gives the unsubscribe. */
+export function subscribeToMyRequests(listener: ListListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 // Writes of one account go one after another, so two requests sent in quick succession both
@@ -132,31 +202,46 @@ function queued<T>(userId: number, step: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Adds a sent request to the account's list (newest first, the oldest beyond 50 dropped) and
- * gives the new list. A write that fails keeps the list as it was, without a message.
+ * Changes the account's list, one change after another, and gives the new list with whether it
+ * was written. A write that fails keeps the list as it was, reported once.
  */
-export function keepMyRequest(userId: number, entry: KeptRequest): Promise<KeptRequest[]> {
+export function updateMyRequests(
+  userId: number,
+  change: (list: KeptRequest[]) => KeptRequest[],
+): Promise<{ list: KeptRequest[]; saved: boolean }> {
   return queued(userId, async () => {
-    const list = [entry, ...(await loadMyRequests(userId))].slice(0, keptRequestLimit);
+    const list = bounded(change(await loadMyRequests(userId)));
+    let saved = true;
     try {
-      await secureKeyValueStore.setItem(keptRequestsKey(userId), JSON.stringify(list));
+      await sealedBlobs.setItem(keptRequestsKey(userId), JSON.stringify(list));
     } catch (error) {
-      // Secondary data: the request itself has gone out.
+      saved = false;
       reportError(error, 'assist.keepRequest');
     }
-    return list;
+    for (const listener of listeners) listener(userId, list);
+    return { list, saved };
   });
+}
+
+/**
+ * Adds a request to the account's list (newest first, the oldest beyond the limits dropped) and
+ * gives the new list. A write that fails keeps the list as it was, without a message.
+ */
+export async function keepMyRequest(userId: number, entry: KeptRequest): Promise<KeptRequest[]> {
+  return (await updateMyRequests(userId, (list) => [entry, ...list])).list;
 }
 
 /** Removes the account's list, as its account is removed from the device. */
 export function forgetMyRequests(userId: number): Promise<void> {
   return queued(userId, async () => {
     try {
-      await secureKeyValueStore.removeItem(keptRequestsKey(userId));
+      await sealedBlobs.removeItem(keptRequestsKey(userId));
+      await legacyBlobs?.removeItem(keptRequestsKey(userId));
     } catch (error) {
       // Nothing more to do: the list holds no access token.
       reportError(error, 'assist.forgetRequests');
     }
+    for (const listener of listeners) listener(userId, []);
   });
 }
 
@@ -168,7 +253,10 @@ export interface RequestIdentity {
   dayKey?: string;
 }
 
-/** The same request kept within the last 10 minutes, if any; the newest such one. */
+/**
+ * The same request registered or waiting to be sent within the last 10 minutes, if any; the
+ * newest such one. A prepared e-mail may never have gone, and a refused request was not taken.
+ */
 export function findRecentDuplicate(
   list: readonly KeptRequest[],
   candidate: RequestIdentity,
@@ -177,6 +265,7 @@ export function findRecentDuplicate(
   return list.find((entry) => {
     const age = now - Date.parse(entry.sentAt);
     return (
+      (entry.outcome === 'registered' || entry.outcome === 'pending') &&
       age >= 0 &&
       age < duplicateWindowMs &&
       entry.type === candidate.type &&

@@ -1,7 +1,13 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { submitServiceRequest, type ServiceRequestOutcome } from '@/core/api/client';
+import {
+  postServiceRequest,
+  serviceRequestBody,
+  submitServiceRequest,
+  type RequestPostAnswer,
+  type ServiceRequestOutcome,
+} from '@/core/api/client';
 import { createAppStore, createInitialState } from '@/core/store/state';
 import { pointClientAt, realFetch } from '@/test-utils/apiSupport';
 import type { ServiceRequest } from '@/data/types';
@@ -32,15 +38,21 @@ import { nth } from '@/test-utils/nth';
 
 jest.mock('@/core/api/client', () => {
   const actual = jest.requireActual<typeof import('@/core/api/client')>('@/core/api/client');
-  return { ...actual, submitServiceRequest: jest.fn(actual.submitServiceRequest) };
+  return {
+    ...actual,
+    submitServiceRequest: jest.fn(actual.submitServiceRequest),
+    postServiceRequest: jest.fn(actual.postServiceRequest),
+  };
 });
 
 const submit = jest.mocked(submitServiceRequest);
+const post = jest.mocked(postServiceRequest);
+const realPost =
+  jest.requireActual<typeof import('@/core/api/client')>('@/core/api/client').postServiceRequest;
 const realSubmit =
   jest.requireActual<typeof import('@/core/api/client')>('@/core/api/client').submitServiceRequest;
 
 const workshop = nth(requestKinds, 0);
-const sales = nth(requestKinds, 1);
 
 /** Answers of the backend that the test gives out one by one. */
 function heldAnswers() {
@@ -56,6 +68,8 @@ function heldAnswers() {
 beforeEach(() => {
   submit.mockReset();
   submit.mockImplementation(realSubmit);
+  post.mockReset();
+  post.mockImplementation(realPost);
 });
 
 describe('handleFormRequest', () => {
@@ -67,146 +81,129 @@ describe('handleFormRequest', () => {
     dayKey: monday.key,
     details: requestDetails(formValues()),
     marksCard: true,
+    idempotencyKey: 'form-key',
     ...patch,
   });
 
-  it("registers the request with the account's id and token, marks the card and keeps it", async () => {
-    const backend = heldAnswers();
+  it("sends the request's exact body under its key with the account's token, marks the card and keeps it", async () => {
+    post.mockResolvedValue({ outcome: 'accepted' });
     const marks = createRequestMarks();
-    const run = handleFormRequest(marks, draft(), context);
-    expect(marks.getState()).toEqual({ busyKind: 'workshop' });
-    const [request, options] = nth(submit.mock.calls, 0);
-    expect(request).toEqual({
-      userId: 5,
-      vehicleId: 'veh-1',
-      dealerId: 'dealer-7',
-      type: 'workshop',
-      subject: 'Solicitud de cita para taller',
-      notes: buildRequestBody(workshop.subject, vehicle, dealer, settings, draft().details),
-    } satisfies ServiceRequest);
-    expect(options).toMatchObject({ token: 'tok-5' });
-
-    backend.answer('accepted');
-    const result = await run;
+    const result = await handleFormRequest(marks, draft(), context);
+    const [body, options] = nth(post.mock.calls, 0);
+    expect(body).toBe(
+      serviceRequestBody({
+        userId: 5,
+        vehicleId: 'veh-1',
+        dealerId: 'dealer-7',
+        type: 'workshop',
+        subject: 'Solicitud de cita para taller',
+        notes: buildRequestBody(workshop.subject, vehicle, dealer, settings, draft().details),
+      } satisfies ServiceRequest),
+    );
+    expect(options).toMatchObject({ token: 'tok-5', idempotencyKey: 'form-key' });
     expect(result?.outcome).toBe('registered');
     expect(marks.getState()).toEqual({ busyKind: undefined, doneKind: 'workshop' });
     expect(fakes.alerts.shown).toEqual([]);
-    expect(fakes.links.opened).toEqual([]);
     expect(await loadMyRequests(5)).toEqual([
       expect.objectContaining({
-        type: 'workshop',
         vehicleLabel: 'BMW X1 sDrive18d (1234 ABC)',
         dealerName: 'Sorbela Toledo',
         dayKey: '2026-12-28',
-        availability: 'lunes 28 de diciembre de 2026 (Mañana)',
         outcome: 'registered',
+        idempotencyKey: 'form-key',
       }),
     ]);
-    // The phone and the comment are not kept.
-    expect(fakes.secureKeyValueStore.data.get(keptRequestsKey(5))).not.toContain('600 111 222');
+    // Once registered neither the body nor the phone nor the comment is kept.
+    expect(fakes.sealedBlobs.data.get(keptRequestsKey(5))).not.toContain('600 111 222');
   });
 
-  it('on refusal says so, opens the e-mail with the same text and keeps it as mailed', async () => {
-    const backend = heldAnswers();
+  it.each([
+    ['2xx', { outcome: 'accepted' }, 'registered', [], { doneKind: 'workshop' }],
+    [
+      '4xx with a message',
+      { outcome: 'refused', message: 'El concesionario no ofrece ese servicio' },
+      'rejected',
+      [{ title: 'Solicitud no aceptada', message: 'El concesionario no ofrece ese servicio' }],
+      {},
+    ],
+    [
+      '4xx without one',
+      { outcome: 'refused' },
+      'rejected',
+      [
+        {
+          title: 'Solicitud no aceptada',
+          message: 'El concesionario no ha aceptado la solicitud.',
+        },
+      ],
+      {},
+    ],
+    ['5xx or none', { outcome: 'again' }, 'pending', [], {}],
+  ] as const)('an answer of %s', async (_case, answer, outcome, alerts, done) => {
+    post.mockResolvedValue(answer);
     const marks = createRequestMarks();
-    const first = handleFormRequest(marks, draft(), context);
-    backend.answer('accepted');
-    await first;
-
-    const second = handleFormRequest(
-      marks,
-      draft({ type: 'sales', subject: sales.subject }),
-      context,
-    );
-    backend.answer('notReached');
-    const result = await second;
-
-    expect(result?.outcome).toBe('email');
-    expect(marks.getState()).toEqual({ busyKind: undefined, doneKind: 'workshop' });
-    expect(fakes.alerts.shown).toEqual([
-      {
-        title: 'Sin conexión',
-        message:
-          'No se ha podido registrar la solicitud. Te abrimos el correo preparado como alternativa.',
-      },
-    ]);
-    expect(fakes.links.opened).toHaveLength(1);
-    const body = decodeURIComponent(nth(fakes.links.opened, 0).split('&body=')[1] ?? '');
-    expect(body).toBe(result?.text);
-    expect(body).toContain('Telefono de contacto: +34 600 111 222');
-    expect((await loadMyRequests(5)).map((entry) => entry.outcome)).toEqual([
-      'email',
-      'registered',
-    ]);
+    const result = await handleFormRequest(marks, draft(), context);
+    expect(result?.outcome).toBe(outcome);
+    expect(marks.getState()).toEqual({ busyKind: undefined, ...done });
+    expect(fakes.alerts.shown).toEqual(alerts);
+    expect(fakes.links.opened).toEqual([]);
+    expect((await loadMyRequests(5)).map((entry) => entry.outcome)).toEqual([outcome]);
   });
 
   it('ignores a second request while one is under way', async () => {
-    const backend = heldAnswers();
+    let release: (answer: RequestPostAnswer) => void = () => {};
+    post.mockImplementation(() => new Promise((resolve) => (release = resolve)));
     const marks = createRequestMarks();
     const first = handleFormRequest(marks, draft(), context);
     await expect(handleFormRequest(marks, draft({ type: 'sales' }), context)).resolves.toBe(
       undefined,
     );
-    expect(submit).toHaveBeenCalledTimes(1);
-    backend.answer('accepted');
+    await new Promise((resolve) => setImmediate(resolve));
+    release({ outcome: 'accepted' });
     await first;
+    expect(post).toHaveBeenCalledTimes(1);
   });
 
-  it('sends under the idempotency key of the draft', async () => {
-    submit.mockResolvedValue('accepted');
-    await handleFormRequest(createRequestMarks(), draft({ idempotencyKey: 'form-key' }), context);
-    expect(nth(submit.mock.calls, 0)[1]).toMatchObject({
-      token: 'tok-5',
-      idempotencyKey: 'form-key',
-    });
-  });
-
-  it('an unconfirmed request is neither mailed nor kept, and leaves the cards as they were', async () => {
-    submit.mockResolvedValue('unconfirmed');
-    const marks = createRequestMarks();
-    const result = await handleFormRequest(marks, draft(), context);
-    expect(result).toEqual({
-      outcome: 'unconfirmed',
-      text: expect.stringContaining('Tipo:') as unknown,
-    });
-    expect(marks.getState()).toEqual({ busyKind: undefined });
-    // The form asks the customer; nothing is said or opened here.
-    expect(fakes.alerts.shown).toEqual([]);
-    expect(fakes.links.opened).toEqual([]);
-    expect(await loadMyRequests(5)).toEqual([]);
-  });
-
-  it('the e-mail the customer chose goes out without the backend or the no-connection alert', async () => {
-    const marks = createRequestMarks();
-    const result = await handleFormRequest(marks, draft({ byEmail: true }), context);
-    expect(submit).not.toHaveBeenCalled();
+  it('the e-mail the customer chose goes out without the backend, and takes a waiting request out of the outbox', async () => {
+    post.mockResolvedValue({ outcome: 'again' });
+    await handleFormRequest(createRequestMarks(), draft(), context);
+    const result = await handleFormRequest(createRequestMarks(), draft({ byEmail: true }), context);
+    expect(post).toHaveBeenCalledTimes(1);
     expect(result?.outcome).toBe('email');
-    expect(fakes.alerts.shown).toEqual([]);
     expect(decodeURIComponent(nth(fakes.links.opened, 0).split('&body=')[1] ?? '')).toBe(
       result?.text,
     );
     expect((await loadMyRequests(5)).map((entry) => entry.outcome)).toEqual(['email']);
   });
 
-  it('without a stored account sends nothing and keeps nothing, and offers the e-mail', async () => {
-    const fetchSpy = jest.fn();
-    const previousFetch = globalThis.fetch;
-    globalThis.fetch = fetchSpy;
-    try {
-      const marks = createRequestMarks();
-      const result = await handleFormRequest(marks, draft(), {
-        ...context,
-        session: sessionOf([], 5),
-      });
-      expect(fetchSpy).not.toHaveBeenCalled();
-      expect(result?.outcome).toBe('email');
-      expect(marks.getState()).toEqual({ busyKind: undefined });
-      expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin conexión']);
-      expect(fakes.secureKeyValueStore.calls.filter((c) => c.op === 'setItem')).toEqual([]);
-    } finally {
-      globalThis.fetch = previousFetch;
-    }
+  it('without a stored account sends nothing and keeps nothing, and opens the e-mail', async () => {
+    const marks = createRequestMarks();
+    const result = await handleFormRequest(marks, draft(), {
+      ...context,
+      session: sessionOf([], 5),
+    });
+    expect(post).not.toHaveBeenCalled();
+    expect(result?.outcome).toBe('email');
+    expect(marks.getState()).toEqual({ busyKind: undefined });
+    expect(fakes.sealedBlobs.calls.filter((c) => c.op === 'setItem')).toEqual([]);
   });
+
+  it.each([
+    ['demo', 'En la demostración no se envían solicitudes.'],
+    ['loading', 'Podrás enviar solicitudes en cuanto aparezcan tus datos.'],
+  ] as const)(
+    'over the %s data nothing leaves the device, and it says so',
+    async (source, says) => {
+      const result = await handleFormRequest(createRequestMarks(), draft(), {
+        ...context,
+        dataSource: () => source,
+      });
+      expect(post).not.toHaveBeenCalled();
+      expect(fakes.alerts.shown.map((alert) => alert.message)).toEqual([says]);
+      expect(result?.outcome).toBe(source === 'demo' ? 'demo' : 'waiting');
+      expect(await loadMyRequests(5)).toEqual([]);
+    },
+  );
 
   it('sends as the account active when it goes out, and keeps the request for that account', async () => {
     const store = createAppStore({
@@ -214,26 +211,32 @@ describe('handleFormRequest', () => {
       accounts: [ana, luis],
       selectedUserId: 5,
     });
-    submit.mockResolvedValue('accepted');
+    post.mockResolvedValue({ outcome: 'accepted' });
     const session = { ...context, session: store };
     await handleFormRequest(createRequestMarks(), draft(), session);
     // The same context, as a screen drawn before the switch still holds it.
     store.setState({ selectedUserId: 6 });
-    const result = await handleFormRequest(createRequestMarks(), draft({ type: 'sales' }), session);
-
-    expect(submit.mock.calls.map(([request, options]) => [request.userId, options?.token])).toEqual(
-      [
-        [5, 'tok-5'],
-        [6, 'tok-6'],
-      ],
+    const result = await handleFormRequest(
+      createRequestMarks(),
+      draft({ type: 'sales', idempotencyKey: 'other' }),
+      session,
     );
+
+    expect(
+      post.mock.calls.map(([body, options]) => [
+        (JSON.parse(body) as { user_id: number }).user_id,
+        options.token,
+      ]),
+    ).toEqual([
+      [5, 'tok-5'],
+      [6, 'tok-6'],
+    ]);
     expect(result?.kept).toEqual({ userId: 6, list: [expect.objectContaining({ type: 'sales' })] });
     expect((await loadMyRequests(5)).map((entry) => entry.type)).toEqual(['workshop']);
-    expect((await loadMyRequests(6)).map((entry) => entry.type)).toEqual(['sales']);
   });
 
   it('an urgent incident leaves the cards unmarked', async () => {
-    submit.mockResolvedValue('accepted');
+    post.mockResolvedValue({ outcome: 'accepted' });
     const marks = createRequestMarks();
     await handleFormRequest(
       marks,

@@ -2,10 +2,12 @@
 // operations read and move the screen's busy and done marks through a small store, so they run
 // to their end even when the screen has gone, and are tested without rendering.
 import {
+  serviceRequestBody,
   submitServiceRequest,
   type ServiceRequestOptions,
-  type ServiceRequestOutcome,
 } from '@/core/api/client';
+import { newIdempotencyKey } from '@/core/api/idempotencyKey';
+import type { DataSource } from '@/core/query/shownData';
 import { currentAccount, type SessionSource } from '@/core/session';
 import type {
   AppSettings,
@@ -18,7 +20,13 @@ import type {
 import { createStore, type Store } from '@/lib/store';
 import { showAlert } from '@/platform/alert';
 import { openLink } from '@/platform/links';
-import { keepMyRequest, type KeptRequest } from '@/features/assist/myRequests';
+import {
+  keepMyRequest,
+  loadMyRequests,
+  pendingLimit,
+  type KeptRequest,
+} from '@/features/assist/myRequests';
+import { keepPending, mailInstead, sendPendingRequests } from '@/features/assist/outbox';
 import type { RequestKind } from '@/features/assist/requestKinds';
 import { buildRequestBody, vehicleLabel } from '@/features/assist/requestText';
 import type { RequestDetails } from '@/features/assist/requestValues';
@@ -35,6 +43,8 @@ export interface RequestContext {
   vehicle: Vehicle;
   nearestDealer: Dealer | undefined;
   settings: AppSettings;
+  /** What the screens show as the request goes out; the account's own data when not given. */
+  dataSource?: () => DataSource;
 }
 
 const usedCars = {
@@ -75,41 +85,56 @@ export interface RequestDraft {
   marksCard: boolean;
   /** The key the backend files this request under, the same each time it is sent again. */
   idempotencyKey?: string;
-  /** The customer chose the prepared e-mail: nothing goes to the backend. */
+  /**
+   * The customer chose the prepared e-mail: nothing goes to the backend, and a request of this key
+   * waiting in the outbox leaves it.
+   */
   byEmail?: boolean;
 }
 
 /**
- * How a request from the form went out, with the text it carried. "unconfirmed": it was sent
- * and no answer came, so the backend may have it; nothing is kept until the customer chooses.
+ * How a request from the form went: registered; handed to the mail app; waiting in the outbox
+ * (it could not be sent); refused by the backend (with its word, if any); not kept because the
+ * outbox is full; not sent because of the demonstration or because the account's own data is not
+ * on screen yet; or nothing at all (no account, or no mail app).
  */
 export interface SendResult {
-  outcome: 'registered' | 'email' | 'failed' | 'unconfirmed';
+  outcome: 'registered' | 'email' | 'pending' | 'rejected' | 'full' | 'demo' | 'waiting' | 'failed';
   text: string;
+  /** The backend's word on a refusal. */
+  message?: string;
   /** The sending account's kept list after this request, when it was kept. */
   kept?: { userId: number; list: KeptRequest[] };
 }
 
-export const noConnectionAlert = {
-  title: 'Sin conexión',
-  message:
-    'No se ha podido registrar la solicitud. Te abrimos el correo preparado como alternativa.',
+export const demoAlert = {
+  title: 'Demostración',
+  message: 'En la demostración no se envían solicitudes.',
 } as const;
 
-export const unconfirmedAlert = {
-  title: 'Sin confirmación',
-  message:
-    'No hemos podido confirmar que la solicitud haya llegado. Puedes enviarla otra vez sin que se duplique, o por correo.',
-  sendAgain: 'Enviar otra vez',
-  sendByEmail: 'Enviar por correo',
+export const waitingAlert = {
+  title: 'Cargando tus datos',
+  message: 'Podrás enviar solicitudes en cuanto aparezcan tus datos.',
+} as const;
+
+export const rejectedAlert = {
+  title: 'Solicitud no aceptada',
+  message: 'El concesionario no ha aceptado la solicitud.',
+} as const;
+
+export const fullAlert = {
+  title: 'Demasiadas solicitudes pendientes',
+  message: `Ya tienes ${pendingLimit} solicitudes pendientes de envío. Envíala por correo o espera a que salgan las pendientes.`,
 } as const;
 
 /**
- * Sends a request from the form: registers it on the backend with the active account's id and
- * token, read as it goes out, under the draft's idempotency key, or says so and opens the prepared e-mail with the
- * same text (at once when the customer chose the e-mail). A request that went out either way is
- * kept in the account's "Mis solicitudes"; one whose arrival is unconfirmed is neither mailed
- * nor kept. Does nothing while another request is under way.
+ * Sends a request from the form for the account active as it goes out. The e-mail the customer
+ * chose opens the prepared e-mail and keeps the request as such. Otherwise the request goes into
+ * the account's outbox with its key and exact body and the outbox is sent: it goes out after the
+ * older ones still waiting, and what the backend answers decides (registered; refused, kept as
+ * not accepted; else it waits to be sent again). In the demonstration, or while the account's
+ * own data is not on screen, nothing leaves the device. Does nothing while another request is
+ * under way.
  */
 export async function handleFormRequest(
   marks: RequestMarksStore,
@@ -117,9 +142,7 @@ export async function handleFormRequest(
   context: RequestContext,
 ): Promise<SendResult | undefined> {
   if (marks.getState().busyKind !== undefined) return undefined;
-  marks.setState({ busyKind: draft.type });
   const { settings } = context;
-  const account = currentAccount(context.session);
   const text = buildRequestBody(
     draft.subject,
     draft.vehicle,
@@ -127,32 +150,35 @@ export async function handleFormRequest(
     settings,
     draft.details,
   );
-  const request: ServiceRequest = {
-    userId: account?.user.id,
-    vehicleId: draft.vehicle.id,
-    ...(draft.dealer ? { dealerId: draft.dealer.id } : {}),
-    type: draft.type,
-    subject: draft.subject,
-    notes: text,
-  };
-  const answer: ServiceRequestOutcome | 'mailOnly' = draft.byEmail
-    ? 'mailOnly'
-    : await submitServiceRequest(request, {
-        ...submitOptions(account),
-        idempotencyKey: draft.idempotencyKey,
-      });
-  const accepted = answer === 'accepted';
+  const source = context.dataSource?.() ?? 'own';
+  if (source === 'demo') {
+    showAlert(demoAlert.title, demoAlert.message);
+    return { outcome: 'demo', text };
+  }
+  if (source !== 'own') {
+    showAlert(waitingAlert.title, waitingAlert.message);
+    return { outcome: 'waiting', text };
+  }
+  marks.setState({ busyKind: draft.type });
+  const result = await sendDraft(draft, context, text);
   marks.setState({
     busyKind: undefined,
-    ...(accepted && draft.marksCard ? { doneKind: draft.type } : {}),
+    ...(result.outcome === 'registered' && draft.marksCard ? { doneKind: draft.type } : {}),
   });
-  if (answer === 'unconfirmed') return { outcome: 'unconfirmed', text };
-  if (answer === 'notReached') showAlert(noConnectionAlert.title, noConnectionAlert.message);
-  const mailed = !accepted && (await openSupportEmail(settings, draft.subject, text));
-  const outcome = accepted ? 'registered' : mailed ? 'email' : 'failed';
+  if (result.outcome === 'rejected') {
+    showAlert(rejectedAlert.title, result.message ?? rejectedAlert.message);
+  }
+  return result;
+}
+
+async function sendDraft(
+  draft: RequestDraft,
+  context: RequestContext,
+  text: string,
+): Promise<SendResult> {
+  const account = currentAccount(context.session);
   const userId = account?.user.id;
-  if (outcome === 'failed' || userId === undefined) return { outcome, text };
-  const list = await keepMyRequest(userId, {
+  const entry: KeptRequest = {
     type: draft.type,
     subject: draft.subject,
     vehicleId: draft.vehicle.id,
@@ -161,21 +187,71 @@ export async function handleFormRequest(
     ...(draft.dayKey ? { dayKey: draft.dayKey } : {}),
     availability: draft.details.availability,
     sentAt: new Date().toISOString(),
-    outcome,
+    outcome: 'email',
+    ...(draft.idempotencyKey ? { idempotencyKey: draft.idempotencyKey } : {}),
+  };
+  if (draft.byEmail || userId === undefined || !account?.token) {
+    if (
+      userId !== undefined &&
+      draft.idempotencyKey &&
+      (await mailInstead(userId, draft.idempotencyKey))
+    ) {
+      // It waited in the outbox: it leaves it as mailed.
+      const mailed = await openSupportEmail(context.settings, draft.subject, text);
+      return { outcome: mailed ? 'email' : 'failed', text };
+    }
+    const mailed = await openSupportEmail(context.settings, draft.subject, text);
+    if (!mailed || userId === undefined) return { outcome: mailed ? 'email' : 'failed', text };
+    const list = await keepMyRequest(userId, entry);
+    return { outcome: 'email', text, kept: { userId, list } };
+  }
+  const request: ServiceRequest = {
+    userId,
+    vehicleId: draft.vehicle.id,
+    ...(draft.dealer ? { dealerId: draft.dealer.id } : {}),
+    type: draft.type,
+    subject: draft.subject,
+    notes: text,
+  };
+  const idempotencyKey = draft.idempotencyKey ?? newIdempotencyKey();
+  const waiting = await keepPending(userId, {
+    ...entry,
+    outcome: 'pending',
+    idempotencyKey,
+    wireBody: serviceRequestBody(request),
   });
-  return { outcome, text, kept: { userId, list } };
+  if (waiting.full) return { outcome: 'full', text, kept: { userId, list: waiting.list } };
+  await sendPendingRequests(userId, account.token);
+  const list = await loadMyRequests(userId);
+  const settled = list.find((kept) => kept.idempotencyKey === idempotencyKey);
+  const kept = { userId, list };
+  if (settled?.outcome === 'registered') return { outcome: 'registered', text, kept };
+  if (settled?.outcome === 'rejected') {
+    return {
+      outcome: 'rejected',
+      text,
+      kept,
+      ...(settled.message ? { message: settled.message } : {}),
+    };
+  }
+  return { outcome: 'pending', text, kept };
 }
 
 /**
  * The used-car portal: registers the interest on the backend, then opens the portal whatever
- * the answer. Only the disabled button keeps a second press from starting another.
+ * the answer; in the demonstration it only opens the portal. Only the disabled button keeps a second press from starting another.
  */
 export async function handleUsedCarsOpen(
   marks: RequestMarksStore,
   context: RequestContext,
 ): Promise<void> {
-  marks.setState({ busyKind: usedCars.type });
   const { vehicle, nearestDealer, settings } = context;
+  // No request leaves the device outside the account's own data: the portal opens all the same.
+  if ((context.dataSource?.() ?? 'own') !== 'own') {
+    await openLink(settings.usedCarsUrl);
+    return;
+  }
+  marks.setState({ busyKind: usedCars.type });
   const account = currentAccount(context.session);
   const answer = await submitServiceRequest(
     {

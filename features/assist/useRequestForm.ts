@@ -25,11 +25,7 @@ import {
 } from '@/features/assist/requestValues';
 import type { SummaryLine } from '@/features/assist/RequestSummary';
 import { useIncidentPosition } from '@/features/assist/roadside';
-import {
-  unconfirmedAlert,
-  type RequestDraft,
-  type SendResult,
-} from '@/features/assist/serviceRequests';
+import type { RequestDraft, SendResult } from '@/features/assist/serviceRequests';
 
 /** What the form is opened with and where it sends. */
 export interface RequestFormSetup {
@@ -45,15 +41,25 @@ export interface RequestFormSetup {
   phone?: string;
   /** The account's kept requests, to ask before sending the same one again. */
   kept: readonly KeptRequest[];
+  /** The account's outbox is full: a request that cannot be sent now cannot wait either. */
+  outboxFull?: boolean;
   onSend: (draft: RequestDraft) => Promise<SendResult | undefined>;
 }
 
-type Phase = { name: 'editing' } | { name: 'sending' } | { name: 'sent'; summary: SummaryLine[] };
+/** How a request left the form: registered, waiting in the outbox, or handed to the mail app. */
+export type SentHow = 'registered' | 'pending' | 'email';
+
+type Phase =
+  | { name: 'editing' }
+  | { name: 'sending' }
+  | { name: 'sent'; summary: SummaryLine[]; how: SentHow }
+  /** It could not be sent: kept to go out later (unless the outbox is full), or by e-mail. */
+  | { name: 'offline'; summary: SummaryLine[]; full: boolean };
 
 /**
- * The form stays filled until the request is registered. Every send of the same filled-in
- * request carries the same idempotency key, so sending again after a failure files it once; a
- * change to the form makes it another request, with a key of its own.
+ * The form stays filled until the request is registered, kept to go out later or mailed. Every
+ * send of the same filled-in request carries the same idempotency key, so sending again files it
+ * once; a change to the form, or a refusal, makes it another request, with a key of its own.
  */
 export function useRequestForm(setup: RequestFormSetup) {
   const { kind, vehicles, dealers, kept, onSend } = setup;
@@ -163,17 +169,29 @@ export function useRequestForm(setup: RequestFormSetup) {
     };
     const result = await onSend(draft);
     sendingNow.current = false;
-    if (result?.outcome === 'registered') requestKey.current = undefined;
-    // The backend may have the request: the customer chooses, even after leaving the screen.
-    if (result?.outcome === 'unconfirmed') {
-      showAlert(unconfirmedAlert.title, unconfirmedAlert.message, [
-        { text: unconfirmedAlert.sendAgain, onPress: () => void send() },
-        { text: unconfirmedAlert.sendByEmail, onPress: () => void send({ byEmail: true }) },
-      ]);
+    const outcome = result?.outcome;
+    if (outcome === 'registered' || outcome === 'email' || outcome === 'rejected') {
+      requestKey.current = undefined;
     }
     if (!mounted.current) return;
-    setPhase(result?.outcome === 'registered' ? { name: 'sent', summary } : { name: 'editing' });
+    if (outcome === 'registered' || outcome === 'email') {
+      setPhase({ name: 'sent', summary, how: outcome });
+    } else if (outcome === 'pending' || outcome === 'full') {
+      setPhase({ name: 'offline', summary, full: outcome === 'full' });
+    } else {
+      setPhase({ name: 'editing' });
+    }
   };
+
+  /** "Guardar y enviar al volver la conexión": it waits in the outbox already. */
+  const keepForLater = () => {
+    if (phase.name === 'offline' && !phase.full) {
+      setPhase({ name: 'sent', summary: phase.summary, how: 'pending' });
+    }
+  };
+
+  /** "Enviar por correo": the prepared e-mail instead; the request leaves the outbox. */
+  const sendByEmail = () => void send({ byEmail: true });
 
   /** "Enviar solicitud": checks the form, asks before sending the same request again, sends. */
   const submit = () => {
@@ -227,6 +245,9 @@ export function useRequestForm(setup: RequestFormSetup) {
     phase,
     sending: phase.name === 'sending',
     submit,
+    keepForLater,
+    sendByEmail,
+    outboxFull: setup.outboxFull === true,
   };
 }
 

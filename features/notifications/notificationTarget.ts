@@ -2,7 +2,7 @@ import type { MobileNotification, SectionId } from '@/data/types';
 import { plainLower } from '@/lib/plainText';
 
 /** The section a tap on a notification opens. */
-export type NotificationSection = Extract<SectionId, 'home' | 'vehicle' | 'docs'>;
+export type NotificationSection = Extract<SectionId, 'home' | 'vehicle' | 'docs' | 'assist'>;
 
 const vehicleTypes = new Set([
   'itv',
@@ -30,7 +30,8 @@ export interface NotificationTapTarget {
   section: NotificationSection;
 }
 
-const sections: readonly NotificationSection[] = ['home', 'vehicle', 'docs'];
+// "assist": a request's status moved on, told in "Mis solicitudes".
+const sections: readonly NotificationSection[] = ['home', 'vehicle', 'docs', 'assist'];
 
 /** Reads the data of a tapped notification back; anything unexpected leads home. */
 export function notificationTapTarget(data: Record<string, unknown>): NotificationTapTarget {
