@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import { motion, nativeDriver } from '@/ui/animation';
 import { useReducedMotionRef } from '@/ui/reducedMotion';
@@ -7,6 +7,8 @@ import { useReducedMotionRef } from '@/ui/reducedMotion';
 export interface SectionTransitionProps {
   /** The shown section: its content settles into place at the first display and on each change. */
   section: string;
+  /** Its box's look: a section that scrolls itself needs the whole height. */
+  style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
@@ -15,7 +17,7 @@ export interface SectionTransitionProps {
  * change, settling the last few points into place; without motion when the system asks for
  * reduced motion.
  */
-export function SectionTransition({ section, children }: SectionTransitionProps) {
+export function SectionTransition({ section, style, children }: SectionTransitionProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const reducedMotion = useReducedMotionRef();
 
@@ -35,5 +37,9 @@ export function SectionTransition({ section, children }: SectionTransitionProps)
     return () => animation.stop();
   }, [section, offset, reducedMotion]);
 
-  return <Animated.View style={{ transform: [{ translateY: offset }] }}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[style, { transform: [{ translateY: offset }] }]}>
+      {children}
+    </Animated.View>
+  );
 }

@@ -19,7 +19,11 @@ const sectionTracks = (): EntranceTrack[] => [
  * change, settling the last few points into place; without motion when the browser asks for
  * reduced motion.
  */
-export function SectionTransition({ section, children }: SectionTransitionProps) {
+export function SectionTransition({ section, style, children }: SectionTransitionProps) {
   const ref = useEntrance(true, section, sectionTracks);
-  return <View ref={ref}>{children}</View>;
+  return (
+    <View ref={ref} style={style}>
+      {children}
+    </View>
+  );
 }

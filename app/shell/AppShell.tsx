@@ -98,6 +98,8 @@ function useShownAfterFirstCommit(): boolean {
  * entries near the view.
  */
 const sectionsScrollingThemselves: ReadonlySet<SectionId> = new Set<SectionId>(['dealers']);
+/** Data on screen: until then a section shows a stand-in, which the shell's scroll view holds. */
+const selectDataShown = (view: AppView) => view.dataSource === 'own' || view.dataSource === 'demo';
 
 /** Header, the content of the current section, the floating navigation bar and the overlays. */
 export function AppShell() {
@@ -108,7 +110,7 @@ export function AppShell() {
   const pullToRefresh = usePullToRefresh(store, section);
   useTourBackStep(store);
   const restShown = useShownAfterFirstCommit();
-  const scrollsItself = sectionsScrollingThemselves.has(section);
+  const scrollsItself = useAppSelector(selectDataShown) && sectionsScrollingThemselves.has(section);
   const { refreshing, onRefresh } = pullToRefresh;
   const scroll = useMemo(
     (): SectionScrollProps => ({

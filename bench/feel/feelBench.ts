@@ -5,8 +5,8 @@
 //   section's title stands in the page, outside the navigation bar, with every box above it at
 //   full opacity;
 // - "Mostrar más" on 200 dealers: from each press to the first frame that holds the cards it adds;
-// - scrolling the 200 dealers from top to bottom, a step each frame: long tasks, and frames that
-//   came more than 50 ms after the one before;
+// - scrolling the 200 dealers from top to bottom, a step each frame: long tasks, frames that
+//   came more than 50 ms after the one before, and the most dealer cards in the page at once;
 // - a stored session's largest contentful paint, as a ratio to the blank app's first text in the
 //   same round (its export in bench/results/blank-web, made by bench/bundle/measureBlankApp.ts;
 //   left out, and said so, when absent).
@@ -149,6 +149,8 @@ async function pressUntilShown(page: Page, entry: string, title: string) {
 }
 
 const dealerCards = '[aria-label="Llamar"]';
+/** The seed's farthest dealer of the 200: the end of the list. */
+const lastDealer = `Sorbela Punto de Servicio ${dealerCount - 3}`;
 
 async function tapRun(page: Page) {
   // A first tap of each, untimed: the first display of a section pays for its code and styles.
@@ -161,7 +163,11 @@ async function tapRun(page: Page) {
   return times;
 }
 
-/** Each "Mostrar más" from 30 to 200 dealers, then the scroll through all of them. */
+/**
+ * Each "Mostrar más" from 30 to 200 dealers, where the list is drawn a page at a time, then the
+ * scroll through all of them: a windowed list has no such button and holds only the cards near
+ * the view, so the cards in the page are counted while scrolling.
+ */
 async function listRun(page: Page) {
   await page.getByRole('button', { name: 'Abrir Red', exact: true }).click();
   await page.getByText('Concesionarios', { exact: true }).waitFor();
@@ -184,47 +190,60 @@ async function listRun(page: Page) {
     const at = await shown;
     presses.push(at - (await page.evaluate(() => feel.pressedAt)));
   }
-  const cards = await page.evaluate((selector) => feel.count(selector), dealerCards);
-  if (cards !== dealerCount) throw new Error(`${cards} dealer cards shown, not ${dealerCount}`);
   await pause(1000);
-  const scroll = await page.evaluate(async (selector) => {
-    const card = document.querySelector(selector);
-    let scroller = card?.parentElement ?? null;
-    while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 10)) {
-      const overflow = getComputedStyle(scroller).overflowY;
-      if (overflow === 'auto' || overflow === 'scroll') break;
-      scroller = scroller.parentElement;
-    }
-    if (!scroller) throw new Error('no scrolling area');
-    const area = scroller;
-    area.scrollTop = 0;
-    const longTasks: number[] = [];
-    const observer = new PerformanceObserver((list) =>
-      list.getEntries().forEach((entry) => longTasks.push(entry.duration)),
-    );
-    observer.observe({ type: 'longtask' });
-    const gaps: number[] = [];
-    await new Promise<void>((resolve) => {
-      let last = performance.now();
-      const step = (now: number) => {
-        gaps.push(now - last);
-        last = now;
-        const end = area.scrollHeight - area.clientHeight;
-        if (area.scrollTop >= end - 1) return resolve();
-        area.scrollTop = Math.min(end, area.scrollTop + 120);
+  const scroll = await page.evaluate(
+    async ({ selector, last }) => {
+      const card = document.querySelector(selector);
+      let scroller = card?.parentElement ?? null;
+      while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 10)) {
+        const overflow = getComputedStyle(scroller).overflowY;
+        if (overflow === 'auto' || overflow === 'scroll') break;
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) throw new Error('no scrolling area');
+      const area = scroller;
+      area.scrollTop = 0;
+      const longTasks: number[] = [];
+      const observer = new PerformanceObserver((list) =>
+        list.getEntries().forEach((entry) => longTasks.push(entry.duration)),
+      );
+      observer.observe({ type: 'longtask' });
+      const gaps: number[] = [];
+      let mostCards = 0;
+      await new Promise<void>((resolve) => {
+        let last = performance.now();
+        const step = (now: number) => {
+          gaps.push(now - last);
+          last = now;
+          mostCards = Math.max(mostCards, feel.count(selector));
+          const end = area.scrollHeight - area.clientHeight;
+          if (area.scrollTop >= end - 1) return resolve();
+          area.scrollTop = Math.min(end, area.scrollTop + 120);
+          requestAnimationFrame(step);
+        };
         requestAnimationFrame(step);
+      });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      observer.disconnect();
+      // The farthest dealer drawn at the end: the scroll went through the whole list.
+      const reachedEnd = await feel
+        .frameWhen(() => (document.body.textContent ?? '').includes(last))
+        .then(
+          () => true,
+          () => false,
+        );
+      return {
+        frames: gaps.length,
+        slowFrames: gaps.filter((gap) => gap > 50).length,
+        longTasks: longTasks.length,
+        longTaskMs: longTasks.reduce((sum, duration) => sum + duration, 0),
+        mostCards,
+        reachedEnd,
       };
-      requestAnimationFrame(step);
-    });
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    observer.disconnect();
-    return {
-      frames: gaps.length,
-      slowFrames: gaps.filter((gap) => gap > 50).length,
-      longTasks: longTasks.length,
-      longTaskMs: longTasks.reduce((sum, duration) => sum + duration, 0),
-    };
-  }, dealerCards);
+    },
+    { selector: dealerCards, last: lastDealer },
+  );
+  if (!scroll.reachedEnd) throw new Error(`the scroll did not reach ${lastDealer}`);
   return { presses, scroll };
 }
 
@@ -382,7 +401,12 @@ async function main() {
     const taps: Record<string, number[]> = {};
     const lit: number[] = [];
     const presses: number[][] = [];
-    const scrolls: { slowFrames: number; longTasks: number; longTaskMs: number }[] = [];
+    const scrolls: {
+      slowFrames: number;
+      longTasks: number;
+      longTaskMs: number;
+      mostCards: number;
+    }[] = [];
     const lcp: number[] = [];
     const blank: number[] = [];
     const kinds = ['tap', 'list', 'lcp', ...(blankUrl ? ['blank'] : [])];
@@ -421,16 +445,20 @@ async function main() {
     row('  all sections', Object.values(taps).flat());
     row('  entry lit − section shown, all sections', lit);
 
-    console.log(`\n"Mostrar más" on ${dealerCount} dealers, press → new cards shown`);
     const pressCount = Math.max(...presses.map((run) => run.length));
-    for (let i = 0; i < pressCount; i += 1) {
-      row(
-        `  press ${i + 1}`,
-        presses.map((run) => run[i] ?? Number.NaN),
-      );
+    if (pressCount > 0) {
+      console.log(`\n"Mostrar más" on ${dealerCount} dealers, press → new cards shown`);
+      for (let i = 0; i < pressCount; i += 1) {
+        row(
+          `  press ${i + 1}`,
+          presses.map((run) => run[i] ?? Number.NaN),
+        );
+      }
+      const ratios = presses.map((run) => (run[5] ?? Number.NaN) / (run[0] ?? Number.NaN));
+      row('  6th ÷ 1st (within each round)', ratios, '×', 2);
+    } else {
+      console.log(`\n"Mostrar más" on ${dealerCount} dealers: none, the list holds them all`);
     }
-    const ratios = presses.map((run) => (run[5] ?? Number.NaN) / (run[0] ?? Number.NaN));
-    row('  6th ÷ 1st (within each round)', ratios, '×', 2);
 
     console.log(`\nScrolling ${dealerCount} dealers, top to bottom, 120 px a frame`);
     row(
@@ -446,6 +474,11 @@ async function main() {
     row(
       '  long tasks, total',
       scrolls.map((s) => s.longTaskMs),
+    );
+    row(
+      '  dealer cards in the page, most at once',
+      scrolls.map((s) => s.mostCards),
+      '',
     );
 
     console.log('\nStored session, largest contentful paint');

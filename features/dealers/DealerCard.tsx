@@ -7,7 +7,7 @@ import { displayText } from '@/ui/displayText';
 import { IconAction } from '@/ui/IconAction';
 import { looks } from '@/ui/looks';
 import { useWordWide } from '@/ui/wordWide';
-import { SectionCard, skippedOffScreen } from '@/ui/SectionCard';
+import { SectionCard } from '@/ui/SectionCard';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, radius, spacing } from '@/ui/theme';
 import { geoLink, telLink } from '@/features/dealers/dealerLinks';
@@ -15,6 +15,10 @@ import { distanceText } from '@/lib/distanceText';
 
 export interface DealerCardProps {
   dealer: Dealer;
+  /** Kilometres to the dealer, from the customer's position or as the backend gave it. */
+  distanceKm: number | undefined;
+  /** "Cercano": the nearest dealer, or one within 10 km. */
+  near: boolean;
   /**
    * "Cita": opens the workshop request form with the given dealer chosen. One function for every
    * card, so that a card is drawn again only when its dealer changes.
@@ -25,9 +29,11 @@ export interface DealerCardProps {
 /** One dealer of the network: where it is, when it opens, what it offers, and three actions. */
 export const DealerCard = memo(function DealerCard({
   dealer,
+  distanceKm,
+  near,
   onRequestAppointment,
 }: DealerCardProps) {
-  const distance = distanceText(dealer.distanceKm);
+  const distance = distanceText(distanceKm);
   const wordWide = useWordWide();
   const call = () => {
     const link = telLink(dealer.phone);
@@ -40,7 +46,7 @@ export const DealerCard = memo(function DealerCard({
   const requestAppointment = () => onRequestAppointment(dealer);
 
   return (
-    <SectionCard style={[styles.card, offScreen]}>
+    <SectionCard style={styles.card}>
       <View style={styles.header}>
         <View style={[looks.fill, wordWide]}>
           <Text style={looks.title}>{dealer.name}</Text>
@@ -48,8 +54,7 @@ export const DealerCard = memo(function DealerCard({
             {`${dealer.city ?? ''}, ${dealer.province ?? ''}${distance ? ` - ${distance}` : ''}`}
           </Text>
         </View>
-        {/* Only a dealer whose distance is known can be called near. */}
-        {distance ? <StatusPill label="Cercano" tone="success" /> : null}
+        {near ? <StatusPill label="Cercano" tone="success" /> : null}
       </View>
       <Text style={looks.bodyText}>{`${dealer.address ?? ''}, ${dealer.postalCode ?? ''}`}</Text>
       <Text style={looks.mutedText}>{dealer.schedule ?? ''}</Text>
@@ -69,9 +74,6 @@ export const DealerCard = memo(function DealerCard({
     </SectionCard>
   );
 });
-
-/** About a card's height with three lines of services. */
-const offScreen = skippedOffScreen(330);
 
 const styles = StyleSheet.create({
   serviceTag: {

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Dealer } from '@/data/types';
 import { fakes } from '@/platform/testing';
@@ -6,7 +6,11 @@ import { act, fireEvent, render, screen, within } from '@/test-utils/render';
 import { flexBoxAround, setFontScale } from '@/ui/testing/textScale';
 import { colors } from '@/ui/theme';
 import { DealerCard } from '@/features/dealers/DealerCard';
-import { DealersScreen } from '@/features/dealers/DealersScreen';
+import {
+  DealersScreen,
+  locationTexts,
+  type DealerLocation,
+} from '@/features/dealers/DealersScreen';
 import { distanceText } from '@/lib/distanceText';
 
 // Every card writes its distance as it renders; the dealers below each have their own distance,
@@ -183,25 +187,130 @@ describe('DealersScreen', () => {
   });
 });
 
-describe('DealersScreen, what it draws again', () => {
-  const many = Array.from({ length: 75 }, (_, i) => dealer(`n${i}`, i, ['BMW']));
-  const onRequestAppointment = () => {};
-  const showMore = () => fireEvent.press(screen.getByRole('button', { name: 'Mostrar más' }));
-  beforeEach(() => jest.mocked(distanceText).mockClear());
+/** What the tests read of a rendered element. */
+interface TestNode {
+  type: unknown;
+  props: { children?: unknown; [name: string]: unknown };
+  findAll(matches: (node: TestNode) => boolean): TestNode[];
+}
 
-  it('"Mostrar más" draws only the cards it adds', () => {
+/** Card heights the list is told, and the height of what stands above the cards. */
+const cardHeight = 300;
+const headerHeight = 600;
+const viewHeight = 800;
+/** The scroll events' times, 100 ms apart: a scroll a finger could make. */
+let scrollClock = 0;
+
+/**
+ * Lays the list out as a phone would and scrolls it to `y`: the view's size, the content's
+ * length, each drawn card's place (by the dealer it shows), then the scroll, and the list's
+ * batches that follow.
+ */
+function scrollListTo(y: number, count: number) {
+  const view = () => screen.UNSAFE_getByType(ScrollView) as unknown as TestNode;
+  const contentLength = headerHeight + count * (cardHeight + 12);
+  act(() => {
+    const { onLayout, onContentSizeChange } = view().props as Record<
+      string,
+      (...args: unknown[]) => void
+    >;
+    onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewHeight } } });
+    onContentSizeChange?.(390, contentLength);
+  });
+  for (let batch = 0; batch < 4; batch += 1) {
+    const cells = view()
+      .findAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function')
+      .map((node) => {
+        const names = new Set(
+          node
+            .findAll((child) => /^Dealer n\d+$/.test(String(child.props.children)))
+            .map((child) => String(child.props.children)),
+        );
+        const [name = ''] = names;
+        return {
+          onLayout: node.props.onLayout as (event: unknown) => void,
+          index: name ? Number(name.slice('Dealer n'.length)) : -1,
+          many: names.size,
+        };
+      })
+      // A cell holds one card; the header holds none.
+      .filter((cell) => cell.many <= 1);
+    act(() => {
+      for (const { onLayout, index } of cells) {
+        const top = index < 0 ? 0 : headerHeight + index * (cardHeight + 12);
+        const height = index < 0 ? headerHeight : cardHeight;
+        onLayout({ nativeEvent: { layout: { x: 0, y: top, width: 390, height } } });
+      }
+      (view().props.onScroll as (event: unknown) => void)({
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: contentLength },
+          layoutMeasurement: { width: 390, height: viewHeight },
+          zoomScale: 1,
+        },
+        timeStamp: (scrollClock += 100),
+      });
+      jest.runOnlyPendingTimers();
+    });
+  }
+}
+
+describe('DealersScreen, a long network', () => {
+  const many = Array.from({ length: 200 }, (_, i) =>
+    dealer(`n${i}`, i, i % 2 ? ['Renting'] : ['Recambios']),
+  );
+  const onRequestAppointment = () => {};
+  const shownNames = () =>
+    screen
+      .queryAllByText(/^Dealer n\d+$/)
+      .map((node) => Number(String(node.props.children).slice('Dealer n'.length)));
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(distanceText).mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('draws the first cards at once, no "Mostrar más", and only those near the view', () => {
     render(<DealersScreen dealers={many} onRequestAppointment={onRequestAppointment} />);
-    expect(cardsDrawn()).toEqual(range(0, 30));
-    showMore();
-    expect(cardsDrawn()).toEqual(range(30, 60));
-    showMore();
-    expect(cardsDrawn()).toEqual(range(60, 75));
+    expect(cardsDrawn()).toEqual(range(0, 4));
     expect(screen.queryByRole('button', { name: 'Mostrar más' })).toBeNull();
+
+    /** The dealers whose cards stand, at least in part, in the view scrolled to `y`. */
+    const inView = (y: number) =>
+      range(0, many.length).filter((i) => {
+        const top = headerHeight + i * (cardHeight + 12);
+        return top < y + viewHeight && top + cardHeight > y;
+      });
+    for (const y of range(0, 8).map((screens) => screens * viewHeight)) {
+      scrollListTo(y, many.length);
+      expect(shownNames()).toEqual(expect.arrayContaining(inView(y)));
+    }
+    // Straight to the end: the last dealer is drawn; the first few stay drawn for a quick way
+    // back to the top, but those on the way are gone.
+    scrollListTo(headerHeight + many.length * (cardHeight + 12) - viewHeight, many.length);
+    expect(shownNames()).toEqual(expect.arrayContaining(inView(62000)));
+    expect(shownNames()).toContain(199);
+    expect(shownNames()).not.toContain(100);
+  });
+
+  it('a network of 200 draws as many cards as one of 30, scrolled the same way', () => {
+    const drawnWhileScrolling = (count: number) => {
+      render(<DealersScreen dealers={many.slice(0, count)} />);
+      const drawn = range(0, 6).map((screens) => {
+        scrollListTo(screens * viewHeight, count);
+        return shownNames().length;
+      });
+      screen.unmount();
+      return drawn;
+    };
+    const ofThirty = drawnWhileScrolling(30);
+    expect(drawnWhileScrolling(200)).toEqual(ofThirty);
+    // And the 30 were not all drawn either.
+    expect(Math.max(...ofThirty)).toBeLessThan(30);
   });
 
   it('a new version of the list draws only the dealers that changed', () => {
     render(<DealersScreen dealers={many} onRequestAppointment={onRequestAppointment} />);
-    showMore();
     cardsDrawn();
 
     screen.rerender(
@@ -209,12 +318,21 @@ describe('DealersScreen, what it draws again', () => {
     );
     expect(cardsDrawn()).toEqual([]);
 
-    const changed = many.map((d, i) => (i === 40 ? { ...d, schedule: 'Cerrado' } : d));
+    const changed = many.map((d, i) => (i === 2 ? { ...d, schedule: 'Cerrado' } : d));
     screen.rerender(
       <DealersScreen dealers={changed} onRequestAppointment={onRequestAppointment} />,
     );
-    expect(cardsDrawn()).toEqual([40]);
+    expect(cardsDrawn()).toEqual([2]);
     expect(screen.getByText('Cerrado')).toBeTruthy();
+  });
+
+  it('another filter starts again from its nearest dealers', () => {
+    render(<DealersScreen dealers={many} onRequestAppointment={onRequestAppointment} />);
+    scrollListTo(20000, many.length);
+    chooseFilter('Renting');
+    scrollListTo(0, 100);
+    expect(shownNames().slice(0, 4)).toEqual([1, 3, 5, 7]);
+    expect(shownNames().every((n) => n % 2 === 1)).toBe(true);
   });
 });
 
@@ -231,7 +349,10 @@ describe('DealerCard', () => {
   });
 
   it('gives its texts a whole line at a large system text size, beside the pill otherwise', () => {
-    const show = () => render(<DealerCard dealer={tallerHijos} onRequestAppointment={() => {}} />);
+    const show = () =>
+      render(
+        <DealerCard dealer={tallerHijos} distanceKm={96} near onRequestAppointment={() => {}} />,
+      );
     try {
       setFontScale(1);
       show();
@@ -309,22 +430,104 @@ describe('DealerCard', () => {
     chooseFilter('Recambios');
     expect(cardNames()).toEqual([]);
   });
+});
 
-  it('shows the first 30 of a large network, and starts again from them on another filter', () => {
-    const many = Array.from({ length: 70 }, (_, i) =>
-      dealer(`n${i}`, i, i % 2 === 0 ? ['Recambios'] : []),
+describe('DealersScreen, the customer’s position', () => {
+  // The development backend's network, its distances measured from Madrid.
+  const seedNetwork: Dealer[] = [
+    dealer('m', 3.1, [], { coordinates: { latitude: 40.4378, longitude: -3.6279 } }),
+    dealer('n', 14.8, [], { coordinates: { latitude: 40.5322, longitude: -3.6415 } }),
+    dealer('t', 71.5, [], { coordinates: { latitude: 39.8628, longitude: -4.0273 } }),
+    dealer('x', 1.2, [], { coordinates: undefined }),
+  ];
+  const inToledo: DealerLocation = {
+    status: 'found',
+    position: { latitude: 39.8567, longitude: -4.0244 },
+  };
+  const distances = () =>
+    screen.queryAllByText(/^Ciudad \w, Provincia \w - /).map((t) => t.props.children);
+  /** The dealers whose cards carry "Cercano": the name in the nearest box around each pill. */
+  const nearOnes = () =>
+    screen.queryAllByText('Cercano').map((pill) => {
+      let box = pill.parent;
+      while (box && within(box).queryAllByText(/^Dealer \w$/).length === 0) box = box.parent;
+      return box ? within(box).getByText(/^Dealer \w$/).props.children : undefined;
+    });
+
+  it.each<[string, DealerLocation, string[], string[], string]>([
+    // [case, location, names in order, distances, what it says]
+    [
+      'not asked',
+      { status: 'idle' },
+      ['Dealer m', 'Dealer n', 'Dealer t', 'Dealer x'],
+      ['3,1', '14,8', '71,5', '1,2'],
+      '',
+    ],
+    [
+      'being asked',
+      { status: 'asking' },
+      ['Dealer m', 'Dealer n', 'Dealer t', 'Dealer x'],
+      ['3,1', '14,8', '71,5', '1,2'],
+      locationTexts.asking,
+    ],
+    [
+      'found in Toledo',
+      inToledo,
+      ['Dealer t', 'Dealer m', 'Dealer n', 'Dealer x'],
+      ['0,7', '72,9', '81,9', '1,2'],
+      locationTexts.found,
+    ],
+    [
+      'refused',
+      { status: 'denied' },
+      ['Dealer m', 'Dealer n', 'Dealer t', 'Dealer x'],
+      ['3,1', '14,8', '71,5', '1,2'],
+      locationTexts.denied,
+    ],
+    [
+      'not to be had',
+      { status: 'unavailable' },
+      ['Dealer m', 'Dealer n', 'Dealer t', 'Dealer x'],
+      ['3,1', '14,8', '71,5', '1,2'],
+      locationTexts.unavailable,
+    ],
+  ])('%s: the order, the distances and what it says', (_, location, names, kms, said) => {
+    render(<DealersScreen dealers={seedNetwork} location={location} onUseLocation={() => {}} />);
+    expect(cardNames()).toEqual(names);
+    expect(distances()).toEqual(
+      names.map(
+        (name, i) => `Ciudad ${name.slice(-1)}, Provincia ${name.slice(-1)} - ${kms[i]} km`,
+      ),
     );
-    render(<DealersScreen dealers={many} />);
-    const cards = () => screen.queryAllByText(/^Dealer n\d+$/).length;
-    expect(cards()).toBe(30);
-    fireEvent.press(screen.getByRole('button', { name: 'Mostrar más' }));
-    expect(cards()).toBe(60);
+    expect(screen.getByRole('status')).toHaveTextContent(said, { exact: true });
+  });
 
-    chooseFilter('Recambios');
-    expect(cards()).toBe(30);
-    fireEvent.press(screen.getByRole('button', { name: 'Mostrar más' }));
-    // The 35 dealers that offer the service, nearest first.
-    expect(cards()).toBe(35);
-    expect(screen.queryByRole('button', { name: 'Mostrar más' })).toBeNull();
+  it('marks "Cercano" on the nearest and those within 10 km only', () => {
+    render(<DealersScreen dealers={seedNetwork} onUseLocation={() => {}} />);
+    // From the backend: the 1,2 km of x and the 3,1 km of m; not 14,8 nor 71,5.
+    expect(nearOnes()).toEqual(['Dealer m', 'Dealer x']);
+    screen.rerender(
+      <DealersScreen dealers={seedNetwork} location={inToledo} onUseLocation={() => {}} />,
+    );
+    // From Toledo, only the dealer there: the others are 70 km away or more, and x was measured
+    // by the backend from somewhere else.
+    expect(nearOnes()).toEqual(['Dealer t']);
+  });
+
+  it('asks when pressed, and cannot be pressed again while asking', () => {
+    const onUseLocation = jest.fn();
+    render(<DealersScreen dealers={seedNetwork} onUseLocation={onUseLocation} />);
+    fireEvent.press(screen.getByRole('button', { name: locationTexts.button }));
+    expect(onUseLocation).toHaveBeenCalledTimes(1);
+    screen.rerender(
+      <DealersScreen
+        dealers={seedNetwork}
+        location={{ status: 'asking' }}
+        onUseLocation={onUseLocation}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: locationTexts.button }));
+    expect(onUseLocation).toHaveBeenCalledTimes(1);
+    expect(fakes.links.opened).toEqual([]);
   });
 });
