@@ -91,7 +91,7 @@ describe('the kept requests and the accounts', () => {
     await handleRemoveAccount(store, 102);
     // The removal of the list is not awaited by the account's removal: let it end.
     await new Promise((resolve) => setImmediate(resolve));
-    expect(fakes.secureKeyValueStore.data.has(keptRequestsKey(102))).toBe(false);
+    expect(fakes.sealedBlobs.data.has(keptRequestsKey(102))).toBe(false);
     expect(await loadMyRequests(101)).toHaveLength(1);
   });
 });

@@ -121,8 +121,12 @@ export function installRequestSync(store: AppStore): () => void {
  * to tell the statuses that moved on, named from the account's kept data. Never fails.
  */
 export async function syncStoredRequests(): Promise<void> {
+  const accounts = await readStoredAccounts().catch(() => {
+    // The task's notification sync reads the same list and reports its failure once.
+    return undefined;
+  });
+  if (!accounts) return;
   try {
-    const accounts = await readStoredAccounts();
     const queries = createQueryClient();
     for (const account of accounts) {
       const userId = account.user.id;

@@ -18,6 +18,7 @@ import {
 } from '@/platform/backgroundTasks';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';
+import { syncStoredRequests } from '@/features/assist';
 import { scheduleDashboardNotifications } from '@/features/notifications/dashboardNotifications';
 import type { AccountVehicles } from '@/features/notifications/reminderPlan';
 import { syncReminders } from '@/features/notifications/reminders';
@@ -80,6 +81,8 @@ export async function syncMobileNotificationsFromStoredSession(): Promise<boolea
 
 // Success tells the system that something new was scheduled; every other outcome is a failure.
 async function runBackgroundNotificationSync(): Promise<BackgroundTaskResult> {
+  // Requests kept on the device go out, and their statuses are told; it never fails.
+  await syncStoredRequests();
   try {
     return (await syncMobileNotificationsFromStoredSession()) ? 'success' : 'failure';
   } catch (error) {
