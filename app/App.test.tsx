@@ -156,14 +156,18 @@ describe('App start-up', () => {
     expect(fakes.backgroundTasks.registrations.size).toBe(0);
   });
 
-  it('with a stored account, nothing kept and the backend out of reach shows the demo data under the account', async () => {
+  it('with a stored account, nothing kept and the backend out of reach greets the account over the failure alone', async () => {
     jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
     fakes.secureKeyValueStore.data.set('sorbela.mobileAccounts', JSON.stringify([account]));
     defineBackgroundNotificationTask();
     render(<App store={createAppStore()} />);
 
     expect(await screen.findByText(`Hola, ${account.user.firstName}`)).toBeOnTheScreen();
-    expect(screen.getByText(/^Sin conexión · datos de demostración/)).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Sin conexión. Tus datos aparecerán en cuanto haya conexión.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+    expect(screen.queryByText(/4821 LRM|datos de demostración/)).toBeNull();
     expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(['Sin conexión']);
     await waitFor(() =>
       expect(fakes.backgroundTasks.registrations.has(backgroundNotificationTaskName)).toBe(true),

@@ -16,6 +16,7 @@ import {
   storyStartIndex,
 } from '@/core/navigation/navigation';
 import { createAppStore, type AppStore } from '@/core/store/state';
+import { demoSetAsOwn, showData } from '@/test-utils/shownData';
 import { nth } from '@/test-utils/nth';
 
 // The home hero's picture stays on its loading card: these tests are about navigation.
@@ -43,6 +44,10 @@ async function startSignedIn(accounts = [marta]): Promise<AppStore> {
   const store = createAppStore();
   render(<App store={store} />);
   expect(await screen.findByText(`Hola, ${nth(accounts, 0).user.firstName}`)).toBeOnTheScreen();
+  // The account's own data on screen, as once its load is in.
+  await act(async () => {
+    showData(store, { ...demoSetAsOwn, user: nth(accounts, 0).user });
+  });
   return store;
 }
 

@@ -5,7 +5,7 @@ import { act, render, screen } from '@/test-utils/render';
 import * as initialLoad from '@/core/data/initialLoad';
 import App from '@/app/App';
 import { createAppStore, createInitialState } from '@/core/store/state';
-import { setView } from '@/test-utils/shownData';
+import { demoSetAsOwn, setView } from '@/test-utils/shownData';
 import * as demo from '@/data/demo';
 
 const mockPictureAsked: string[] = [];
@@ -52,7 +52,11 @@ describe("a signed-in customer's news searches", () => {
       shownUserId: 7,
     });
     // The customer's own vehicle, whose picture is asked for (the demo one's is not).
-    setView(store, { vehicles: [{ ...demo.vehicle }] });
+    setView(store, {
+      ...demoSetAsOwn,
+      user: { ...demo.user, id: 7 },
+      vehicles: [{ ...demo.vehicle }],
+    });
     render(<App store={store} />);
     expect(await screen.findByText(`Hola, ${demo.user.firstName}`)).toBeOnTheScreen();
     // The picture's memory reads what it kept before it asks.

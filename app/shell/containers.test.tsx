@@ -138,7 +138,8 @@ describe('the containers', () => {
           ...state.documents.slice(1),
         ],
       }),
-      ['docs', 'notifications'],
+      // Home's "Requiere atención" tells every vehicle's documents.
+      ['docs', 'home', 'notifications'],
     ],
     [
       'a document of the other vehicle changes',
@@ -148,7 +149,8 @@ describe('the containers', () => {
           { ...nth(state.documents, 2), status: 'Caducado' },
         ],
       }),
-      [],
+      // The alerts of every vehicle: the bell's centre and home's attention card.
+      ['home', 'notifications'],
     ],
     [
       'a ticket of the vehicle changes',
@@ -179,7 +181,8 @@ describe('the containers', () => {
       (state) => ({
         brands: [...state.brands, { ...nth(state.brands, 0), id: 'off', active: false }],
       }),
-      ['brands'],
+      // The brands screen lists the active brands only.
+      [],
     ],
     [
       'the other vehicle is chosen',
@@ -236,8 +239,8 @@ describe('the home container', () => {
     mockPictureRequests.length = 0;
   });
 
-  it('asks for no picture of the demo vehicle while an account is stored', async () => {
-    // Right after a sign-in the demo data still shows under the new account.
+  it("asks for a picture of the account's own vehicles only", async () => {
+    // Right after a sign-in nothing of the account is shown yet: no vehicle, no picture.
     const store = createAppStore({
       ...createInitialState(),
       ready: true,
@@ -249,8 +252,7 @@ describe('the home container', () => {
         <HomeContainer />
       </AppStoreProvider>,
     );
-    expect(screen.getAllByText(`${demo.vehicle.make} ${demo.vehicle.model}`)).not.toHaveLength(0);
-    expect(screen.queryByText(/^Cargando imagen/)).toBeNull();
+    expect(screen.queryByText(`${demo.vehicle.make} ${demo.vehicle.model}`)).toBeNull();
     expect(mockPictureRequests).toEqual([]);
 
     // A vehicle no other test shows: the pictures asked for are kept for the whole file.
@@ -260,9 +262,13 @@ describe('the home container', () => {
     expect(mockPictureRequests).toEqual([{ make: 'BMW', model: 'X5' }]);
     expect(screen.getByText(/^Cargando imagen/)).toBeTruthy();
 
-    // Without an account the demo vehicle is the one to show, by its name: no one to ask with.
-    await act(async () => setView(store, { accounts: [], vehicles: [demo.vehicle] }));
+    // The demonstration's car is shown by its name: no one to ask with.
+    await act(async () => {
+      store.queries.clear();
+      store.setState({ accounts: [], shownUserId: undefined, selectedVehicleId: demo.vehicle.id });
+    });
     await act(async () => {});
+    expect(screen.getAllByText(`${demo.vehicle.make} ${demo.vehicle.model}`)).not.toHaveLength(0);
     expect(mockPictureRequests).toEqual([{ make: 'BMW', model: 'X5' }]);
     expect(screen.queryByText(/^Cargando imagen/)).toBeNull();
   });
@@ -274,7 +280,9 @@ describe('the home container', () => {
         <HomeContainer />
       </AppStoreProvider>,
     );
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${second.plate}`) }));
+    // The switch item, the first button named by the plate: "Requiere atención" below names it too.
+    const items = screen.getAllByRole('button', { name: new RegExp(`^${second.plate}`) });
+    fireEvent.press(nth(items, 0));
     expect(store.getState().selectedVehicleId).toBe('v2');
   });
 });

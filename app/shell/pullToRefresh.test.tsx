@@ -6,6 +6,7 @@ import { fakes } from '@/platform/testing';
 import { act, render, screen } from '@/test-utils/render';
 import { AppShell } from '@/app/shell/AppShell';
 import { createAppStore, createInitialState, type AppStore } from '@/core/store/state';
+import { demoSetAsOwn, showData } from '@/test-utils/shownData';
 import { createNavigationState } from '@/core/navigation/navigation';
 import { carmen, startTestBackend, type TestBackend } from '@/test-utils/testBackend';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
@@ -36,6 +37,8 @@ async function renderSignedIn(section: SectionId): Promise<AppStore> {
     selectedUserId: account.user.id,
     navigation: createNavigationState(section),
   });
+  // What the account showed before the pull: its own data.
+  showData(store, { ...demoSetAsOwn, user: account.user });
   render(
     <AppStoreProvider store={store}>
       <AppShell />

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@/test-utils/render';
 import { renderFailedText } from '@/ui/ErrorBoundary';
 import { AppShell } from '@/app/shell/AppShell';
 import { createAppStore, createInitialState } from '@/core/store/state';
+import { demoSetAsOwn, showData } from '@/test-utils/shownData';
 import { overlayOpen } from '@/core/navigation/navigation';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
 
@@ -37,6 +38,7 @@ function renderShell() {
     accounts: [{ user: { id: 1, firstName: 'Lucía' }, token: 't' }],
     selectedUserId: 1,
   });
+  showData(store, { ...demoSetAsOwn, user: { id: 1, firstName: 'Lucía' } });
   render(
     <AppStoreProvider store={store}>
       <AppShell />

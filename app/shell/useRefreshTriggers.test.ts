@@ -109,7 +109,7 @@ describe('periodic refresh', () => {
     const store = installed({ ready: true });
     await backend.down();
     await handleAddAccount(store, accounts[0]);
-    expect(store.view.getState().vehicles).toEqual([demo.vehicle]);
+    expect(store.view.getState()).toMatchObject({ dataSource: 'failed', vehicles: [] });
 
     backend.up();
     await jest.advanceTimersByTimeAsync(20000);
