@@ -76,9 +76,10 @@ describe('the shell', () => {
 
   it.each([
     [
-      'two pending documents',
+      // The bell counts the urgent ones: the expired document, not the one about to expire.
+      'an expired and a pending document',
       [documentOf('Poliza', 'Proximo vencimiento'), documentOf('Recibo', 'Caducado')],
-      '2',
+      '1',
     ],
     ['nothing to report', [documentOf('Poliza', 'Correcto')], undefined],
   ])('puts the count of alerts on the bell with %s', (_case, documents, badge) => {
@@ -86,7 +87,9 @@ describe('the shell', () => {
     const button = screen.getByRole('button', { name: /^Ver notificaciones/ });
     // The name says the count the badge shows.
     expect(button.props.accessibilityLabel).toBe(
-      badge === undefined ? 'Ver notificaciones' : `Ver notificaciones, ${badge} avisos`,
+      badge === undefined
+        ? 'Ver notificaciones'
+        : `Ver notificaciones, ${badge} ${badge === '1' ? 'aviso' : 'avisos'}`,
     );
     const bell = within(button);
     expect(bell.queryAllByText(/^\d+$/).map((text) => text.props.children)).toEqual(
