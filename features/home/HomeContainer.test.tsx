@@ -14,7 +14,8 @@ describe('HomeContainer', () => {
         <HomeContainer />
       </AppStoreProvider>,
     );
-    expect(screen.getByText(demo.vehicle.plate)).toBeOnTheScreen();
+    // The plate is on the hero, and on "Requiere atención" once the demo's service date is near.
+    expect(screen.getAllByText(demo.vehicle.plate)).not.toHaveLength(0);
     // The model line appears on the hero and again on the vehicle card.
     expect(screen.getAllByText(`${demo.vehicle.make} ${demo.vehicle.model}`)).not.toHaveLength(0);
     // Each record counts only when it is the tenant's (and, for a brand, active).
