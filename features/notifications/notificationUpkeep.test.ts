@@ -106,9 +106,7 @@ describe('the notification upkeep', () => {
     expect(titlesFor(13)).toEqual(['Oferta']);
     expect(titlesFor(11)).toEqual([]);
 
-    // Coming back to the foreground within the 15 minutes fetches nothing more.
-    fakes.appState.emit('background');
-    fakes.appState.emit('active');
+    // Nothing more within the 15 minutes.
     await jest.advanceTimersByTimeAsync(otherAccountsIntervalMs - 3000);
     expect(fetchBootstrap).toHaveBeenCalledTimes(2);
 

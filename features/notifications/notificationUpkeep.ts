@@ -11,13 +11,12 @@ import {
   SessionExpiredError,
 } from '@/core/api/client';
 import type { Vehicle } from '@/data/types';
-import { subscribeToAppState } from '@/platform/appState';
 import { reportError } from '@/platform/reportError';
+import { localCalendarDay } from '@/lib/dates';
 import { whenIdle } from '@/lib/whenIdle';
 import type { BootstrapData } from '@/core/query/bootstrap';
 import { sessionFor } from '@/core/session/accounts';
 import type { AppStore } from '@/core/store/state';
-import { subscribeToToday } from '@/core/store/today';
 import { scheduleDashboardNotifications } from '@/features/notifications/dashboardNotifications';
 import type { AccountVehicles, ReminderSettings } from '@/features/notifications/reminderPlan';
 import { syncReminders } from '@/features/notifications/reminders';
@@ -153,19 +152,23 @@ export function startNotificationUpkeep(store: AppStore): () => void {
     if (event.type === 'updated' || event.type === 'added') onQuery(event.query);
   });
 
+  // One timer for both: the other accounts' fetches, and a new day, which may bring a "hoy"
+  // reminder (timers stop while the phone sleeps, so the day is checked on each tick).
+  let today = localCalendarDay(Date.now());
+  const tick = () => {
+    const now = localCalendarDay(Date.now());
+    if (now !== today) {
+      today = now;
+      void replanReminders(store);
+    }
+    fetchOthers();
+  };
   const stopIdle = whenIdle(fetchOthers);
-  const timer = setInterval(fetchOthers, otherAccountsIntervalMs);
-  const stopAppState = subscribeToAppState((status) => {
-    if (status === 'active') fetchOthers();
-  });
-  // A new day may bring a "hoy" reminder.
-  const stopToday = subscribeToToday(() => void replanReminders(store));
+  const timer = setInterval(tick, otherAccountsIntervalMs);
   return () => {
     stopCache();
     stopIdle();
     clearInterval(timer);
-    stopAppState();
-    stopToday();
   };
 }
 
