@@ -1,7 +1,9 @@
 import { useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { createAppStore, createInitialState, type AppStore } from '@/core/store/state';
+import { textsFor } from '@/lib/i18n';
 import { fakes } from '@/platform/testing';
 import { act, fireEvent, render, screen } from '@/test-utils/render';
 import { OnboardingTour, type OnboardingTourProps } from '@/features/onboarding/OnboardingTour';
@@ -13,15 +15,25 @@ import {
 } from '@/features/onboarding/tour';
 import { tourSteps } from '@/features/onboarding/tourSteps';
 import { trackAnimations } from '@/test-utils/animations';
+import { dark } from '@/ui/theme';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import { TextsProvider } from '@/ui/TextsProvider';
 import { nth } from '@/test-utils/nth';
 
-function renderTour(props: Partial<OnboardingTourProps> = {}) {
+function renderTour(
+  props: Partial<OnboardingTourProps> = {},
+  wrapper?: (props: { children: ReactNode }) => ReactNode,
+) {
   const handlers = { onNext: jest.fn(), onBack: jest.fn(), onSkip: jest.fn() };
   const view = render(
     <OnboardingTour visible stepIndex={0} steps={tourSteps} {...handlers} {...props} />,
+    { wrapper },
   );
-  return { ...handlers, ...view };
+  return { ...handlers, handlers, ...view };
 }
+
+/** A text as the tour shows it on a Spanish device. */
+const spanish = textsFor('es').t;
 
 /** The share of the progress track that its fill covers. */
 const fillShare = () =>
@@ -32,7 +44,7 @@ const fillShare = () =>
 describe('the tour card', () => {
   it('opens on step 1 with the back button disabled and one sixth of the track filled', () => {
     const { onBack, onNext } = renderTour();
-    expect(screen.getByText(nth(tourSteps, 0).title)).toBeTruthy();
+    expect(screen.getByText(spanish(nth(tourSteps, 0).title))).toBeTruthy();
     expect(screen.getByText('Paso 1 de 6')).toBeTruthy();
     expect(fillShare()).toBeCloseTo(1 / 6);
 
@@ -50,8 +62,8 @@ describe('the tour card', () => {
   it('shows the step of its position: eyebrow, texts, every control pill and the hint', () => {
     const step = nth(tourSteps, 3);
     renderTour({ stepIndex: 3 });
-    for (const text of [step.eyebrow, step.title, step.body, step.hint, ...step.buttons]) {
-      expect(screen.getByText(text)).toBeTruthy();
+    for (const key of [step.eyebrow, step.title, step.body, step.hint, ...step.buttons]) {
+      expect(screen.getByText(spanish(key))).toBeTruthy();
     }
     expect(screen.getByText('Paso 4 de 6')).toBeTruthy();
     expect(fillShare()).toBeCloseTo(4 / 6);
@@ -73,8 +85,8 @@ describe('the tour card', () => {
   it('sends a tap on the dimming layer and on the card to the next step', () => {
     const { onNext } = renderTour({ stepIndex: 2 });
     fireEvent.press(screen.getByLabelText('Siguiente paso del tutorial'));
-    fireEvent.press(screen.getByText(nth(tourSteps, 2).title));
-    fireEvent.press(screen.getByText(nth(tourSteps, 2).body));
+    fireEvent.press(screen.getByText(spanish(nth(tourSteps, 2).title)));
+    fireEvent.press(screen.getByText(spanish(nth(tourSteps, 2).body)));
     expect(onNext).toHaveBeenCalledTimes(3);
   });
 
@@ -111,7 +123,7 @@ describe('the tour card', () => {
 
   it('shows the first step for a position outside the list, and nothing without steps', () => {
     renderTour({ stepIndex: 9 });
-    expect(screen.getByText(nth(tourSteps, 0).title)).toBeTruthy();
+    expect(screen.getByText(spanish(nth(tourSteps, 0).title))).toBeTruthy();
     screen.unmount();
     renderTour({ steps: [] });
     expect(screen.queryByLabelText('Siguiente paso del tutorial')).toBeNull();
@@ -119,7 +131,57 @@ describe('the tour card', () => {
 
   it('shows nothing while hidden', () => {
     renderTour({ visible: false });
-    expect(screen.queryByText(nth(tourSteps, 0).title)).toBeNull();
+    expect(screen.queryByText(spanish(nth(tourSteps, 0).title))).toBeNull();
+  });
+});
+
+describe("the tour card in the app's language and theme", () => {
+  it.each([
+    {
+      language: 'ca',
+      first: ['Pas 1 de 6', 'Omet-ho tot', 'Anterior', 'Següent', 'Inici', 'Campana: avisos'],
+      labels: ['Pas anterior', 'Pas següent', 'Pas següent del tutorial', 'Progrés del tutorial'],
+      last: ['Pas 6 de 6', 'Comença', 'Comptes i suport'],
+      lastLabel: 'Acaba el tutorial i comença',
+    },
+    {
+      language: 'en',
+      first: ['Step 1 of 6', 'Skip all', 'Back', 'Next', 'Home', 'Bell: alerts'],
+      labels: ['Previous step', 'Next step', 'Next tutorial step', 'Tutorial progress'],
+      last: ['Step 6 of 6', 'Get started', 'Accounts and support'],
+      lastLabel: 'Finish the tutorial and start',
+    },
+  ] as const)(
+    'speaks $language, with no Spanish left',
+    ({ language, first, labels, last, lastLabel }) => {
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <TextsProvider language={language}>{children}</TextsProvider>
+      );
+      const view = renderTour({}, wrapper);
+      for (const text of first) expect(screen.getByText(text)).toBeTruthy();
+      for (const label of labels) expect(screen.getByLabelText(label)).toBeTruthy();
+      expect(screen.queryByText(/Paso|Saltar|Siguiente|Tu coche/)).toBeNull();
+
+      view.rerender(<OnboardingTour {...view.handlers} visible stepIndex={5} steps={tourSteps} />);
+      for (const text of last) expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByLabelText(lastLabel)).toBeTruthy();
+    },
+  );
+
+  it('draws its scrim, card texts and buttons in the dark theme', () => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ThemeProvider scheme="dark">{children}</ThemeProvider>
+    );
+    renderTour({}, wrapper);
+    const { colors, lookColors } = dark;
+    expect(screen.getByText(spanish(nth(tourSteps, 0).title))).toHaveStyle({ color: colors.text });
+    expect(screen.getByText(spanish(nth(tourSteps, 0).body))).toHaveStyle({ color: colors.muted });
+    expect(screen.getByText('Saltar todo')).toHaveStyle({ color: colors.muted });
+    expect(screen.getByText('Anterior')).toHaveStyle({ color: colors.subtle });
+    expect(screen.getByText('Siguiente')).toHaveStyle({ color: colors.onBrand });
+    expect(screen.getByLabelText('Siguiente paso del tutorial')).toHaveStyle({
+      backgroundColor: lookColors.tourScrim,
+    });
   });
 });
 
@@ -187,7 +249,7 @@ describe('the tour on the app store', () => {
       navigation: { section: 'home' },
     });
     expect(fakes.keyValueStore.data.get('sorbela.onboardingComplete')).toBe('true');
-    expect(screen.queryByText(nth(tourSteps, 5).title)).toBeNull();
+    expect(screen.queryByText(spanish(nth(tourSteps, 5).title))).toBeNull();
   });
 
   it('closes from "Saltar todo" on step 3 back on home', async () => {

@@ -1,93 +1,104 @@
+// The tour's steps: the section each one shows and its texts, named by their catalogue keys so
+// that the card speaks the app's language.
 import type { SectionId } from '@/data/types';
+import type { TextKey } from '@/lib/i18n';
 import type { IconName } from '@/ui/Icon';
+
+/** A text of the tour's steps; none of them takes a value. */
+export type TourText = Extract<TextKey, `onboarding.steps.${string}`>;
 
 export interface TourStep {
   section: SectionId;
   iconName: IconName;
-  eyebrow: string;
-  title: string;
-  body: string;
-  hint: string;
-  buttons: readonly string[];
+  eyebrow: TourText;
+  title: TourText;
+  body: TourText;
+  hint: TourText;
+  /** The controls of the section the step names, each as "control: what it does". */
+  buttons: readonly TourText[];
 }
 
 export const tourSteps: readonly TourStep[] = Object.freeze([
   {
     section: 'home',
     iconName: 'home',
-    eyebrow: 'Inicio',
-    title: 'Tu coche, lo importante y las novedades',
-    body: 'Aquí ves tu vehículo activo, los días que faltan para la próxima revisión, las historias de noticias y el acceso rápido a la red Sorbela.',
-    hint: 'Pulsa una historia para verla a pantalla completa; cuando la leas, quedará marcada como vista.',
+    eyebrow: 'onboarding.steps.home.eyebrow',
+    title: 'onboarding.steps.home.title',
+    body: 'onboarding.steps.home.body',
+    hint: 'onboarding.steps.home.hint',
     buttons: [
-      'Campana: avisos',
-      'Novedades: abrir una historia',
-      'Ver todas: todas las noticias',
-      'Ver: red de concesionarios',
+      'onboarding.steps.home.bell',
+      'onboarding.steps.home.stories',
+      'onboarding.steps.home.allNews',
+      'onboarding.steps.home.dealers',
     ],
   },
   {
     section: 'vehicle',
     iconName: 'truck',
-    eyebrow: 'Vehículo',
-    title: 'Estado, documentos y datos del coche',
-    body: 'Esta pantalla reúne matrícula, compra, kilometraje, revisión, ITV, seguro y cualquier aviso que te envíe tu concesionario.',
-    hint: 'Si tienes varios vehículos, el selector de Inicio cambia el vehículo en toda la app.',
+    eyebrow: 'onboarding.steps.vehicle.eyebrow',
+    title: 'onboarding.steps.vehicle.title',
+    body: 'onboarding.steps.vehicle.body',
+    hint: 'onboarding.steps.vehicle.hint',
     buttons: [
-      'Selector de matrícula: cambiar de vehículo',
-      'Documentos: revisar archivos',
-      'Incidencias: consultar casos',
+      'onboarding.steps.vehicle.selector',
+      'onboarding.steps.vehicle.docs',
+      'onboarding.steps.vehicle.incidents',
     ],
   },
   {
     section: 'dealers',
     iconName: 'map-pin',
-    eyebrow: 'Red',
-    title: 'Concesionarios y servicios cercanos',
-    body: 'La red aparece ordenada por cercanía y puedes filtrar por taller, ventas, ocasión o los demás servicios de Sorbela.',
-    hint: 'Los botones Llamar e Ir te llevan directamente al teléfono o al mapa.',
-    buttons: ['Filtros: tipo de servicio', 'Llamar: contacto directo', 'Ir: abrir el mapa'],
+    eyebrow: 'onboarding.steps.dealers.eyebrow',
+    title: 'onboarding.steps.dealers.title',
+    body: 'onboarding.steps.dealers.body',
+    hint: 'onboarding.steps.dealers.hint',
+    buttons: [
+      'onboarding.steps.dealers.filters',
+      'onboarding.steps.dealers.call',
+      'onboarding.steps.dealers.go',
+    ],
   },
   {
     section: 'news',
     iconName: 'rss',
-    eyebrow: 'Noticias',
-    title: 'Noticias de tus marcas',
-    body: 'Aquí se reúnen las noticias de Sorbela y la actualidad de las marcas de tus vehículos.',
-    hint: 'Usa los filtros de marca y categoría para quedarte con lo que te interesa.',
+    eyebrow: 'onboarding.steps.news.eyebrow',
+    title: 'onboarding.steps.news.title',
+    body: 'onboarding.steps.news.body',
+    hint: 'onboarding.steps.news.hint',
     buttons: [
-      'Actualizar: cargar noticias nuevas',
-      'Marca: filtrar por fabricante',
-      'Categoría: filtrar por tema',
-      'Abrir fuente: leer la noticia',
+      'onboarding.steps.news.refresh',
+      'onboarding.steps.news.brand',
+      'onboarding.steps.news.category',
+      'onboarding.steps.news.source',
     ],
   },
   {
     section: 'assist',
     iconName: 'calendar',
-    eyebrow: 'Gestiones',
-    title: 'Citas, pruebas y solicitudes comerciales',
-    body: 'Desde aquí puedes pedir cita de taller, hablar con un vendedor, organizar una prueba, consultar un precio o abrir el portal de ocasión.',
-    hint: 'Cada gestión envía una solicitud a Sorbela; si no hay conexión, te preparamos un correo como alternativa.',
+    eyebrow: 'onboarding.steps.assist.eyebrow',
+    title: 'onboarding.steps.assist.title',
+    body: 'onboarding.steps.assist.body',
+    hint: 'onboarding.steps.assist.hint',
     buttons: [
-      'Taller: pedir revisión',
-      'Vendedor: solicitar llamada',
-      'Prueba: organizar una prueba de conducción',
-      'Ocasión: abrir el portal',
+      'onboarding.steps.assist.workshop',
+      'onboarding.steps.assist.seller',
+      'onboarding.steps.assist.testDrive',
+      'onboarding.steps.assist.usedCars',
     ],
   },
   {
     section: 'profile',
     iconName: 'user',
-    eyebrow: 'Perfil',
-    title: 'Cuentas y soporte',
-    body: 'En Perfil puedes cambiar de cuenta, añadir otra cuenta iniciando sesión y consultar los datos de contacto de soporte.',
-    hint: 'Si quitas todas las cuentas, la app vuelve a la pantalla de inicio de sesión.',
+    eyebrow: 'onboarding.steps.profile.eyebrow',
+    title: 'onboarding.steps.profile.title',
+    body: 'onboarding.steps.profile.body',
+    hint: 'onboarding.steps.profile.hint',
     buttons: [
-      'Cuenta: cambiar de usuario',
-      'X: quitar cuenta',
-      'Añadir cuenta: iniciar otra sesión',
-      'Soporte: contacto oficial',
+      'onboarding.steps.profile.account',
+      'onboarding.steps.profile.remove',
+      'onboarding.steps.profile.add',
+      'onboarding.steps.profile.support',
     ],
   },
 ]);

@@ -1,3 +1,77 @@
+// The guided tour: its card's controls and each step's texts, one group per step.
 import type { TextGroup } from '@/lib/i18n/types';
 
-export const onboarding = {} as const satisfies TextGroup;
+export const onboarding = {
+  tutorial: 'Tutorial',
+  position: 'Paso {position} de {total}',
+  skipAll: 'Saltar todo',
+  progress: 'Progreso del tutorial',
+  /** The dimming layer around the card. */
+  nextFromBackdrop: 'Siguiente paso del tutorial',
+  back: 'Paso anterior',
+  backButton: 'Anterior',
+  next: 'Siguiente paso',
+  nextButton: 'Siguiente',
+  finish: 'Terminar el tutorial y empezar',
+  finishButton: 'Empezar',
+  steps: {
+    home: {
+      eyebrow: 'Inicio',
+      title: 'Tu coche, lo importante y las novedades',
+      body: 'Aquí ves tu vehículo activo, los días que faltan para la próxima revisión, las historias de noticias y el acceso rápido a la red Sorbela.',
+      hint: 'Pulsa una historia para verla a pantalla completa; cuando la leas, quedará marcada como vista.',
+      bell: 'Campana: avisos',
+      stories: 'Novedades: abrir una historia',
+      allNews: 'Ver todas: todas las noticias',
+      dealers: 'Ver: red de concesionarios',
+    },
+    vehicle: {
+      eyebrow: 'Vehículo',
+      title: 'Estado, documentos y datos del coche',
+      body: 'Esta pantalla reúne matrícula, compra, kilometraje, revisión, ITV, seguro y cualquier aviso que te envíe tu concesionario.',
+      hint: 'Si tienes varios vehículos, el selector de Inicio cambia el vehículo en toda la app.',
+      selector: 'Selector de matrícula: cambiar de vehículo',
+      docs: 'Documentos: revisar archivos',
+      incidents: 'Incidencias: consultar casos',
+    },
+    dealers: {
+      eyebrow: 'Red',
+      title: 'Concesionarios y servicios cercanos',
+      body: 'La red aparece ordenada por cercanía y puedes filtrar por taller, ventas, ocasión o los demás servicios de Sorbela.',
+      hint: 'Los botones Llamar e Ir te llevan directamente al teléfono o al mapa.',
+      filters: 'Filtros: tipo de servicio',
+      call: 'Llamar: contacto directo',
+      go: 'Ir: abrir el mapa',
+    },
+    news: {
+      eyebrow: 'Noticias',
+      title: 'Noticias de tus marcas',
+      body: 'Aquí se reúnen las noticias de Sorbela y la actualidad de las marcas de tus vehículos.',
+      hint: 'Usa los filtros de marca y categoría para quedarte con lo que te interesa.',
+      refresh: 'Actualizar: cargar noticias nuevas',
+      brand: 'Marca: filtrar por fabricante',
+      category: 'Categoría: filtrar por tema',
+      source: 'Abrir fuente: leer la noticia',
+    },
+    assist: {
+      eyebrow: 'Gestiones',
+      title: 'Citas, pruebas y solicitudes comerciales',
+      body: 'Desde aquí puedes pedir cita de taller, hablar con un vendedor, organizar una prueba, consultar un precio o abrir el portal de ocasión.',
+      hint: 'Cada gestión envía una solicitud a Sorbela; si no hay conexión, te preparamos un correo como alternativa.',
+      workshop: 'Taller: pedir revisión',
+      seller: 'Vendedor: solicitar llamada',
+      testDrive: 'Prueba: organizar una prueba de conducción',
+      usedCars: 'Ocasión: abrir el portal',
+    },
+    profile: {
+      eyebrow: 'Perfil',
+      title: 'Cuentas y soporte',
+      body: 'En Perfil puedes cambiar de cuenta, añadir otra cuenta iniciando sesión y consultar los datos de contacto de soporte.',
+      hint: 'Si quitas todas las cuentas, la app vuelve a la pantalla de inicio de sesión.',
+      account: 'Cuenta: cambiar de usuario',
+      remove: 'X: quitar cuenta',
+      add: 'Añadir cuenta: iniciar otra sesión',
+      support: 'Soporte: contacto oficial',
+    },
+  },
+} as const satisfies TextGroup;
