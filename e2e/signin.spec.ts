@@ -22,9 +22,7 @@ test('a wrong password shows the sign-in alert and keeps what was typed', async 
   await signIn(page, carmen.email, 'no es la clave');
 
   await expect(page.getByText('Inicio de sesión', { exact: true })).toBeVisible();
-  await expect(
-    page.getByText('No se ha podido iniciar sesión. Revisa el email y la contraseña.'),
-  ).toBeVisible();
+  await expect(page.getByText('Email o contraseña incorrectos.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByLabel('Email')).toHaveValue(carmen.email);
   await expect(page.getByLabel('Contraseña', { exact: true })).toHaveValue('no es la clave');
@@ -41,7 +39,7 @@ test('a reload restores the session without signing in again', async ({ page }) 
   await expect(page.getByLabel('Email')).toHaveCount(0);
 });
 
-test('with the backend stopped, start-up shows the kept data, and the demo data only where nothing is kept', async ({
+test('with the backend stopped, start-up shows the kept data, and where nothing is kept says the data will come', async ({
   page,
 }) => {
   await page.goto('/');
@@ -54,14 +52,19 @@ test('with the backend stopped, start-up shows the kept data, and the demo data 
   await expect(page.getByText(/^Sin conexión · datos de hoy, \d\d:\d\d$/)).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
-  // Without the kept data, the demo data set stands in, and a dialog says so.
+  // Without the kept data, nothing stands in for it, and a dialog says so.
   await page.evaluate(() => localStorage.removeItem('sorbela.secure.sorbela.keptPayload.101'));
   await page.reload();
   await expect(page.getByText('Sin conexión', { exact: true })).toBeVisible();
   await expect(
-    page.getByText('No se ha podido conectar con Sorbela. Se muestran datos de demostración.'),
+    page.getByText(
+      'No se ha podido conectar con Sorbela. Tus datos aparecerán en cuanto haya conexión.',
+    ),
   ).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(greeting(page, carmen)).toBeVisible();
-  await expect(page.getByText('Sin conexión · datos de demostración')).toBeVisible();
+  await expect(
+    page.getByText('Sin conexión. Tus datos aparecerán en cuanto haya conexión.'),
+  ).toBeVisible();
+  await expect(page.getByText('4821 LRM')).toHaveCount(0);
 });
