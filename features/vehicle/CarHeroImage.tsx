@@ -13,7 +13,9 @@ import { currentAccount, sessionFor, type SessionSource } from '@/core/session';
 import { useOptionalAppStore, useStoreSelector } from '@/core/store/useAppSelector';
 import type { Vehicle } from '@/data/types';
 import type { Store } from '@/lib/store';
-import { colors, radius, spacing } from '@/ui/theme';
+import { radius, spacing } from '@/ui/theme';
+import { makeStyles } from '@/ui/ThemeProvider';
+import { useTexts } from '@/ui/TextsProvider';
 import { HeroPicture } from '@/features/vehicle/HeroPicture';
 import {
   vehicleImageKey,
@@ -76,6 +78,8 @@ export function CarHeroImage({
   resizeMode = 'cover',
   requestPicture = true,
 }: CarHeroImageProps) {
+  const styles = useStyles();
+  const { t } = useTexts();
   const { make, model, year } = vehicle;
   const store = useOptionalAppStore() ?? noStore;
   const userId = useStoreSelector(store, selectUserId);
@@ -134,31 +138,32 @@ export function CarHeroImage({
       <Text style={styles.title}>{name}</Text>
       {picture.failed || asking ? (
         <Text style={styles.status}>
-          {picture.failed ? 'Imagen no disponible' : 'Cargando imagen del vehículo'}
+          {t(picture.failed ? 'vehicle.picture.unavailable' : 'vehicle.picture.loading')}
         </Text>
       ) : null}
     </View>
   );
 }
 
-const frame = {
-  width: '100%',
-  height: 224,
-  backgroundColor: colors.neutralBg,
-  borderRadius: radius.xl,
-  borderWidth: 1,
-  borderColor: colors.border,
-} as const;
-
-const styles = StyleSheet.create({
-  image: frame,
-  card: { ...frame, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  title: { fontSize: 22, fontWeight: '900', color: colors.text, textAlign: 'center' },
-  status: {
-    marginTop: spacing.xs,
-    fontSize: 14,
-    fontWeight: '700',
-    color: colors.muted,
-    textAlign: 'center',
-  },
+const useStyles = makeStyles(({ colors }) => {
+  const frame = {
+    width: '100%',
+    height: 224,
+    backgroundColor: colors.neutralBg,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+  } as const;
+  return StyleSheet.create({
+    image: frame,
+    card: { ...frame, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+    title: { fontSize: 22, fontWeight: '900', color: colors.text, textAlign: 'center' },
+    status: {
+      marginTop: spacing.xs,
+      fontSize: 14,
+      fontWeight: '700',
+      color: colors.muted,
+      textAlign: 'center',
+    },
+  });
 });

@@ -1,6 +1,10 @@
+import type { ReactNode } from 'react';
+
 import * as demo from '@/data/demo';
+import type { Language } from '@/lib/i18n';
 import { fireEvent, render, screen } from '@/test-utils/render';
 import { pillColors } from '@/ui/theme';
+import { TextsProvider } from '@/ui/TextsProvider';
 import { DocsScreen } from '@/features/vehicle/DocsScreen';
 
 describe('DocsScreen', () => {
@@ -30,6 +34,21 @@ describe('DocsScreen', () => {
     expect(screen.getAllByText(' - actualizado 05 ene 2026')).toHaveLength(2);
     expect(screen.getByText('Caducado')).toHaveStyle({ color: pillColors.danger.text });
   });
+
+  it.each([
+    ['ca', 'Documentació', 'Arxiu del vehicle', 'PDF - actualitzat el 22 de maig del 2026'],
+    ['en', 'Documents', 'Vehicle records', 'PDF - updated 22 May 2026'],
+  ] as const)(
+    'speaks %s, the day written as the language writes it',
+    (language: Language, ...texts) => {
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <TextsProvider language={language}>{children}</TextsProvider>
+      );
+      render(<DocsScreen documents={[...demo.documents]} />, { wrapper });
+      for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(/actualizado|Documentación/)).toBeNull();
+    },
+  );
 
   it('shows only the card title without documents', () => {
     render(<DocsScreen documents={[]} />);

@@ -1,14 +1,26 @@
+import type { ReactNode } from 'react';
+
 import * as demo from '@/data/demo';
 import type { ComplianceEntry, Vehicle } from '@/data/types';
 import { act, fireEvent, render, screen } from '@/test-utils/render';
 import { flexBoxAround, setFontScale } from '@/ui/testing/textScale';
-import { pillColors } from '@/ui/theme';
+import { dark, pillColors } from '@/ui/theme';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import { TextsProvider } from '@/ui/TextsProvider';
 import { VehicleScreen } from '@/features/vehicle/VehicleScreen';
 
 const withCompliance = (compliance: ComplianceEntry[]): Vehicle => ({
   ...demo.vehicle,
   compliance,
 });
+
+/** The nearest drawn element around a drawn element. */
+function hostParent(element: ReturnType<typeof screen.getByText>) {
+  let parent = element.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('no element around this one');
+  return parent;
+}
 
 describe('VehicleScreen', () => {
   it('shows the vehicle data and its contract', () => {
@@ -99,6 +111,71 @@ describe('VehicleScreen', () => {
   it('offers no buttons without a way to open sections', () => {
     render(<VehicleScreen vehicle={demo.vehicle} daysToRevision={12} />);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe("VehicleScreen in the app's language and theme", () => {
+  it.each([
+    {
+      language: 'ca',
+      days: 1,
+      texts: [
+        'El meu vehicle',
+        'Any',
+        'Contracte',
+        'Data d’inici',
+        '18 de febr. del 2026',
+        'Estat',
+      ],
+      sentence: 'Queda 1 dia per a la propera revisió.',
+      buttons: ['Documents', 'Incidències', 'Properes dates'],
+    },
+    {
+      language: 'en',
+      days: -3,
+      texts: [
+        'My vehicle',
+        'Registration',
+        'Year',
+        'Contract',
+        'Start date',
+        '18 Feb 2030',
+        'Status',
+      ],
+      sentence: 'Service overdue by 3 days: book an appointment as soon as you can.',
+      buttons: ['Documents', 'Incidents', 'Upcoming dates'],
+    },
+  ] as const)(
+    'speaks $language, dates and day counts included',
+    ({ language, days, texts, sentence, buttons }) => {
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <TextsProvider language={language}>{children}</TextsProvider>
+      );
+      render(
+        <VehicleScreen vehicle={demo.vehicle} daysToRevision={days} onOpenSection={() => {}} />,
+        {
+          wrapper,
+        },
+      );
+      for (const text of [...texts, sentence]) expect(screen.getByText(text)).toBeTruthy();
+      for (const name of buttons) expect(screen.getByRole('button', { name })).toBeTruthy();
+      expect(screen.queryByText(/Mi vehículo|Contrato|Fecha|revisión|feb 20/)).toBeNull();
+    },
+  );
+
+  it('draws its texts and the revision panel in the dark theme', () => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ThemeProvider scheme="dark">{children}</ThemeProvider>
+    );
+    const entry = { label: 'Seguro', detail: 'Póliza anual', status: 'Correcto' };
+    render(<VehicleScreen vehicle={withCompliance([entry])} daysToRevision={2} />, { wrapper });
+    const { colors } = dark;
+    expect(screen.getByText('Seguro')).toHaveStyle({ color: colors.muted });
+    expect(screen.getByText('Póliza anual')).toHaveStyle({ color: colors.text });
+    const sentence = screen.getByText('Quedan 2 días para la próxima revisión.');
+    expect(sentence).toHaveStyle({ color: colors.text });
+    expect(hostParent(sentence)).toHaveStyle({ backgroundColor: colors.softPrimary });
+    expect(screen.getByText('Correcto')).toHaveStyle({ color: dark.pillColors.success.text });
   });
 });
 

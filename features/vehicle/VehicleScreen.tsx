@@ -1,19 +1,20 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDisplayDate } from '@/lib/dates';
 import type { ComplianceEntry, SectionId, Vehicle } from '@/data/types';
+import type { Translate } from '@/lib/i18n';
 import { IconAction } from '@/ui/IconAction';
 import { Icon } from '@/ui/Icon';
 import { InfoRow } from '@/ui/InfoRow';
-import { looks } from '@/ui/looks';
+import { useLooks } from '@/ui/looks';
 import { useWordWide } from '@/ui/wordWide';
 import { PageTitle } from '@/ui/PageTitle';
 import { SectionCard } from '@/ui/SectionCard';
 import { ShowMoreList } from '@/ui/ShowMoreList';
 import { StatusPill } from '@/ui/StatusPill';
-import { brandColor, colors, radius, spacing, toneOf, typography } from '@/ui/theme';
-import { serviceSentence } from '@/data/serviceCycle';
+import { radius, spacing, toneOf, typography } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
+import { useTexts } from '@/ui/TextsProvider';
 
 export interface VehicleScreenProps {
   vehicle: Vehicle;
@@ -25,37 +26,46 @@ export interface VehicleScreenProps {
 const text = (value: string | undefined) => value ?? '';
 
 /** The revision sentence: overdue said as overdue; without a day count it states none. */
-const revisionSentence = serviceSentence;
+function revisionSentence(t: Translate, days: number | undefined): string {
+  if (days === undefined) return t('vehicle.revision.pending');
+  if (days < 0) return t('vehicle.revision.overdue', { count: -days });
+  if (days === 0) return t('vehicle.revision.today');
+  return t('vehicle.revision.left', { count: days });
+}
 
 /** The active vehicle: its data, its contract and its compliance state. */
 export function VehicleScreen({ vehicle, daysToRevision, onOpenSection }: VehicleScreenProps) {
+  const styles = useStyles();
+  const looks = useLooks();
+  const { colors } = useTheme();
+  const { t, formatDate } = useTexts();
   const compliance = vehicle.compliance ?? [];
   return (
     <View>
-      <PageTitle>Mi vehículo</PageTitle>
+      <PageTitle>{t('vehicle.title')}</PageTitle>
       <View style={looks.stack}>
         <SectionCard>
-          <InfoRow label="Marca" value={text(vehicle.make)} />
-          <InfoRow label="Modelo" value={text(vehicle.model)} />
-          <InfoRow label="Matrícula" value={text(vehicle.plate)} />
-          <InfoRow label="Combustible" value={text(vehicle.fuel)} />
+          <InfoRow label={t('vehicle.make')} value={text(vehicle.make)} />
+          <InfoRow label={t('vehicle.model')} value={text(vehicle.model)} />
+          <InfoRow label={t('vehicle.plate')} value={text(vehicle.plate)} />
+          <InfoRow label={t('vehicle.fuel')} value={text(vehicle.fuel)} />
           <InfoRow
-            label="Año"
+            label={t('vehicle.year')}
             value={typeof vehicle.year === 'number' ? String(vehicle.year) : ''}
           />
         </SectionCard>
 
-        <SectionCard title="Contrato">
-          <InfoRow label="Fecha de inicio" value={formatDisplayDate(vehicle.purchaseDate)} />
-          <InfoRow label="Fecha de fin" value={formatDisplayDate(vehicle.contractEndDate)} />
-          <InfoRow label="Tipo de contrato" value={text(vehicle.contractType)} />
+        <SectionCard title={t('vehicle.contract.title')}>
+          <InfoRow label={t('vehicle.contract.start')} value={formatDate(vehicle.purchaseDate)} />
+          <InfoRow label={t('vehicle.contract.end')} value={formatDate(vehicle.contractEndDate)} />
+          <InfoRow label={t('vehicle.contract.type')} value={text(vehicle.contractType)} />
         </SectionCard>
 
-        <SectionCard title="Estado">
+        <SectionCard title={t('vehicle.status')}>
           <ShowMoreList items={compliance} keyOf={complianceKey} renderItem={renderCompliance} />
           <View style={[styles.revisionPanel, compliance.length > 0 && styles.revisionSpaced]}>
-            <Icon name="tool" size={18} color={brandColor} />
-            <Text style={styles.revisionText}>{revisionSentence(daysToRevision)}</Text>
+            <Icon name="tool" size={18} color={colors.brand} />
+            <Text style={styles.revisionText}>{revisionSentence(t, daysToRevision)}</Text>
           </View>
         </SectionCard>
 
@@ -63,17 +73,17 @@ export function VehicleScreen({ vehicle, daysToRevision, onOpenSection }: Vehicl
           <View style={styles.actions}>
             <IconAction
               iconName="file-text"
-              label="Documentos"
+              label={t('vehicle.open.docs')}
               onPress={() => onOpenSection('docs')}
             />
             <IconAction
               iconName="alert-circle"
-              label="Incidencias"
+              label={t('vehicle.open.incidents')}
               onPress={() => onOpenSection('incidents')}
             />
             <IconAction
               iconName="calendar"
-              label="Próximas fechas"
+              label={t('vehicle.open.dates')}
               onPress={() => onOpenSection('dates')}
             />
           </View>
@@ -85,6 +95,8 @@ export function VehicleScreen({ vehicle, daysToRevision, onOpenSection }: Vehicl
 
 /** One line of the compliance state; drawn again only when it changes. */
 const ComplianceRow = memo(function ComplianceRow({ entry }: { entry: ComplianceEntry }) {
+  const styles = useStyles();
+  const looks = useLooks();
   const wordWide = useWordWide();
   return (
     <View style={styles.complianceRow}>
@@ -101,33 +113,35 @@ const ComplianceRow = memo(function ComplianceRow({ entry }: { entry: Compliance
 const complianceKey = (entry: ComplianceEntry, index: number) => `${entry.label}-${index}`;
 const renderCompliance = (entry: ComplianceEntry) => <ComplianceRow entry={entry} />;
 
-const styles = StyleSheet.create({
-  complianceRow: {
-    flexDirection: 'row',
-    // At a large text size the pill goes under the texts rather than squeezing them.
-    flexWrap: 'wrap',
-    alignItems: 'flex-start',
-    gap: spacing.sm,
-    paddingVertical: spacing.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  complianceLabel: { fontSize: typography.small, fontWeight: '700', color: colors.muted },
-  complianceDetail: {
-    marginTop: 2,
-    fontSize: typography.body,
-    fontWeight: '800',
-    color: colors.text,
-  },
-  revisionPanel: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.sm,
-    borderRadius: radius.md,
-    backgroundColor: colors.softPrimary,
-  },
-  revisionSpaced: { marginTop: spacing.md },
-  revisionText: { flex: 1, fontSize: typography.body, fontWeight: '800', color: colors.text },
-  actions: { flexDirection: 'row', gap: spacing.sm },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    complianceRow: {
+      flexDirection: 'row',
+      // At a large text size the pill goes under the texts rather than squeezing them.
+      flexWrap: 'wrap',
+      alignItems: 'flex-start',
+      gap: spacing.sm,
+      paddingVertical: spacing.sm,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.border,
+    },
+    complianceLabel: { fontSize: typography.small, fontWeight: '700', color: colors.muted },
+    complianceDetail: {
+      marginTop: 2,
+      fontSize: typography.body,
+      fontWeight: '800',
+      color: colors.text,
+    },
+    revisionPanel: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      padding: spacing.sm,
+      borderRadius: radius.md,
+      backgroundColor: colors.softPrimary,
+    },
+    revisionSpaced: { marginTop: spacing.md },
+    revisionText: { flex: 1, fontSize: typography.body, fontWeight: '800', color: colors.text },
+    actions: { flexDirection: 'row', gap: spacing.sm },
+  }),
+);

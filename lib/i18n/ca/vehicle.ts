@@ -1,4 +1,45 @@
 import type { vehicle as source } from '@/lib/i18n/es/vehicle';
 import type { TranslationOf } from '@/lib/i18n/types';
 
-export const vehicle: TranslationOf<typeof source> = {};
+export const vehicle: TranslationOf<typeof source> = {
+  title: 'El meu vehicle',
+  make: 'Marca',
+  model: 'Model',
+  plate: 'Matrícula',
+  fuel: 'Combustible',
+  year: 'Any',
+  contract: {
+    title: 'Contracte',
+    start: 'Data d’inici',
+    end: 'Data de fi',
+    type: 'Tipus de contracte',
+  },
+  status: 'Estat',
+  revision: {
+    pending: 'Data de la propera revisió pendent.',
+    overdue: {
+      one: 'Revisió vençuda fa {count} dia: demana cita com més aviat millor.',
+      other: 'Revisió vençuda fa {count} dies: demana cita com més aviat millor.',
+    },
+    today: 'Avui toca la revisió.',
+    left: {
+      one: 'Queda {count} dia per a la propera revisió.',
+      other: 'Queden {count} dies per a la propera revisió.',
+    },
+  },
+  open: {
+    docs: 'Documents',
+    incidents: 'Incidències',
+    dates: 'Properes dates',
+  },
+  docs: {
+    title: 'Documentació',
+    archive: 'Arxiu del vehicle',
+    updated: '{type} - actualitzat el {date}',
+  },
+  incidents: { title: 'Incidències' },
+  picture: {
+    loading: 'S’està carregant la imatge del vehicle',
+    unavailable: 'Imatge no disponible',
+  },
+};
