@@ -1,4 +1,5 @@
 import { localCalendarDay } from '@/lib/dates';
+import { textsFor } from '@/lib/i18n';
 import * as demo from '@/data/demo';
 import { daysLeftText, upcomingDates } from '@/data/deadlines';
 import type { Vehicle } from '@/data/types';
@@ -61,6 +62,19 @@ describe('upcomingDates', () => {
     );
   });
 
+  it.each([
+    ['ca', ['ITV', 'Assegurança', 'Fi del contracte', 'Revisió'], 'Data pendent'],
+    ['en', ['ITV', 'Insurance', 'End of contract', 'Service'], 'Date pending'],
+  ] as const)(
+    'in %s names what falls due and an unset service in that language',
+    (language, what, pending) => {
+      const list = upcomingDates([x1, mini], textsFor(language).t);
+      expect(list.slice(0, 4).map((entry) => entry.what)).toEqual(what);
+      // The line's own status stays as the backend sent it.
+      expect(list.slice(-2).map((entry) => entry.status)).toEqual([pending, 'Correcto']);
+    },
+  );
+
   it('leaves out a contract end it cannot read, and lists nothing without vehicles', () => {
     const kinds = upcomingDates([vehicle({ id: 'a', contractEndDate: '' })]).map((e) => e.kind);
     expect(kinds).toEqual(['service']);
@@ -84,6 +98,15 @@ describe('daysLeftText', () => {
     ['2026-10-26', '2026-10-25', 'Vencida hace 1 día'],
   ])('from %s to %s reads "%s"', (today, due, text) => {
     expect(daysLeftText(day(due), day(today))).toBe(text);
+  });
+
+  it.each([
+    ['ca', ['Avui', 'Queda 1 dia', 'Queden 20 dies', 'Vençuda fa 1 dia', 'Vençuda fa 5 dies']],
+    ['en', ['Today', '1 day left', '20 days left', 'Overdue by 1 day', 'Overdue by 5 days']],
+  ] as const)('in %s reads the same days in that language', (language, texts) => {
+    const today = day('2026-12-20');
+    const dues = ['2026-12-20', '2026-12-21', '2027-01-09', '2026-12-19', '2026-12-15'];
+    expect(dues.map((due) => daysLeftText(day(due), today, textsFor(language).t))).toEqual(texts);
   });
 
   it('counts from the local date at any hour of a clock-change night', () => {

@@ -2,6 +2,7 @@
 // insurance renewal and the end of the contract. The alerts, home's attention card, "Próximas
 // fechas" and the calendar read them from here, so they all tell the same day.
 import { calendarDayOf, type CalendarDay } from '@/lib/dates';
+import { textsFor, type Translate } from '@/lib/i18n';
 import { plainLower } from '@/lib/plainText';
 import type { ComplianceEntry, DateText, Id, Vehicle } from '@/data/types';
 
@@ -11,7 +12,7 @@ export interface Deadline {
   /** Stable while the vehicle and the line stay: it names the calendar event too. */
   id: string;
   kind: DeadlineKind;
-  /** What falls due, as the customer names it: "ITV", "Seguro". */
+  /** What falls due, as the customer names it in the language asked for: "ITV", "Seguro". */
   what: string;
   vehicleId: Id;
   plate: string;
@@ -19,16 +20,12 @@ export interface Deadline {
   /** The due day as sent, and as a calendar day; both absent when none was sent. */
   date?: DateText;
   day?: CalendarDay;
-  /** The compliance line's status, or "Fecha pendiente" for a service without a date. */
+  /** The compliance line's status as sent, or "Fecha pendiente" for a service without a date. */
   status?: string;
 }
 
-const whatOf: Readonly<Record<DeadlineKind, string>> = {
-  service: 'Revisión',
-  itv: 'ITV',
-  insurance: 'Seguro',
-  contract: 'Fin de contrato',
-};
+// Until every screen that shows a deadline hands its own `t`, the texts are Spanish.
+const spanish = textsFor('es').t;
 
 /** Which deadline a compliance line holds: the inspection, the insurance, or neither. */
 export function complianceKind(entry: ComplianceEntry): 'itv' | 'insurance' | undefined {
@@ -38,8 +35,12 @@ export function complianceKind(entry: ComplianceEntry): 'itv' | 'insurance' | un
   return undefined;
 }
 
-/** The deadlines of one vehicle, in the order service, ITV, insurance, contract end. */
-export function vehicleDeadlines(vehicle: Vehicle): Deadline[] {
+/**
+ * The deadlines of one vehicle, in the order service, ITV, insurance, contract end; what falls
+ * due named in the language of `t`.
+ */
+export function vehicleDeadlines(vehicle: Vehicle, t: Translate = spanish): Deadline[] {
+  const whatOf = (kind: DeadlineKind) => t(`common.deadlines.what.${kind}`);
   const base = {
     vehicleId: vehicle.id,
     plate: vehicle.plate,
@@ -54,10 +55,10 @@ export function vehicleDeadlines(vehicle: Vehicle): Deadline[] {
     ...base,
     id: `service|${key}`,
     kind: 'service',
-    what: whatOf.service,
+    what: whatOf('service'),
     ...dated(vehicle.nextServiceDate),
   };
-  if (service.day === undefined) service.status = 'Fecha pendiente';
+  if (service.day === undefined) service.status = t('common.deadlines.datePending');
 
   const lines: Deadline[] = [];
   for (const kind of ['itv', 'insurance'] as const) {
@@ -69,7 +70,7 @@ export function vehicleDeadlines(vehicle: Vehicle): Deadline[] {
           // The second line of a kind (rare) keeps an id of its own.
           id: `${kind}|${key}${index === 0 ? '' : `|${index}`}`,
           kind,
-          what: whatOf[kind],
+          what: whatOf(kind),
           status: entry.status,
           ...dated(entry.dueDate),
         });
@@ -80,7 +81,15 @@ export function vehicleDeadlines(vehicle: Vehicle): Deadline[] {
   const end: Deadline[] =
     contract.day === undefined
       ? []
-      : [{ ...base, id: `contract|${key}`, kind: 'contract', what: whatOf.contract, ...contract }];
+      : [
+          {
+            ...base,
+            id: `contract|${key}`,
+            kind: 'contract',
+            what: whatOf('contract'),
+            ...contract,
+          },
+        ];
   return [service, ...lines, ...end];
 }
 
@@ -88,18 +97,24 @@ export function vehicleDeadlines(vehicle: Vehicle): Deadline[] {
  * One list over all vehicles: entries with a date soonest first (those past first of all), then
  * those known by their status alone; equal days keep the vehicles' order and the kinds' order.
  */
-export function upcomingDates(vehicles: readonly Vehicle[]): Deadline[] {
-  const all = vehicles.flatMap(vehicleDeadlines);
+export function upcomingDates(vehicles: readonly Vehicle[], t: Translate = spanish): Deadline[] {
+  const all = vehicles.flatMap((vehicle) => vehicleDeadlines(vehicle, t));
   const rank = (entry: Deadline) => entry.day ?? Number.POSITIVE_INFINITY;
   // Array.prototype.sort is stable; Infinity - Infinity would be NaN, so compare.
   return all.sort((a, b) => (rank(a) < rank(b) ? -1 : rank(a) > rank(b) ? 1 : 0));
 }
 
+/**
+ * "Hoy", "Queda 1 día", "Quedan 20 días", "Vencida hace 5 días" for a count of days from today
+ * (below 0 for a day gone), in the language of `t`.
+ */
+export function daysText(days: number, t: Translate = spanish): string {
+  if (days === 0) return t('common.deadlines.today');
+  if (days > 0) return t('common.deadlines.left', { count: days });
+  return t('common.deadlines.overdue', { count: -days });
+}
+
 /** "Hoy", "Queda 1 día", "Quedan 20 días", "Vencida hace 5 días": from `today` to `day`. */
-export function daysLeftText(day: CalendarDay, today: CalendarDay): string {
-  const days = day - today;
-  if (days === 0) return 'Hoy';
-  if (days === 1) return 'Queda 1 día';
-  if (days > 1) return `Quedan ${days} días`;
-  return days === -1 ? 'Vencida hace 1 día' : `Vencida hace ${-days} días`;
+export function daysLeftText(day: CalendarDay, today: CalendarDay, t: Translate = spanish): string {
+  return daysText(day - today, t);
 }

@@ -14,6 +14,19 @@ export const common: TranslationOf<typeof source> = {
   send: 'Envia',
   showMore: 'Mostra’n més',
   days: { one: '{count} dia', other: '{count} dies' },
+  deadlines: {
+    what: {
+      service: 'Revisió',
+      itv: 'ITV',
+      insurance: 'Assegurança',
+      contract: 'Fi del contracte',
+    },
+    datePending: 'Data pendent',
+    today: 'Avui',
+    left: { one: 'Queda {count} dia', other: 'Queden {count} dies' },
+    overdue: { one: 'Vençuda fa {count} dia', other: 'Vençuda fa {count} dies' },
+  },
+  alertTone: { danger: 'Urgent', warning: 'Per revisar', success: 'OK' },
   language: {
     title: 'Idioma',
     automatic: 'Automàtic',

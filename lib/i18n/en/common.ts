@@ -14,6 +14,19 @@ export const common: TranslationOf<typeof source> = {
   send: 'Send',
   showMore: 'Show more',
   days: { one: '{count} day', other: '{count} days' },
+  deadlines: {
+    what: {
+      service: 'Service',
+      itv: 'ITV',
+      insurance: 'Insurance',
+      contract: 'End of contract',
+    },
+    datePending: 'Date pending',
+    today: 'Today',
+    left: { one: '{count} day left', other: '{count} days left' },
+    overdue: { one: 'Overdue by {count} day', other: 'Overdue by {count} days' },
+  },
+  alertTone: { danger: 'Urgent', warning: 'Check', success: 'OK' },
   language: {
     title: 'Language',
     automatic: 'Automatic',

@@ -14,6 +14,21 @@ export const common = {
   send: 'Enviar',
   showMore: 'Mostrar más',
   days: { one: '{count} día', other: '{count} días' },
+  deadlines: {
+    // What falls due, as the customer names it.
+    what: {
+      service: 'Revisión',
+      itv: 'ITV',
+      insurance: 'Seguro',
+      contract: 'Fin de contrato',
+    },
+    datePending: 'Fecha pendiente',
+    today: 'Hoy',
+    left: { one: 'Queda {count} día', other: 'Quedan {count} días' },
+    overdue: { one: 'Vencida hace {count} día', other: 'Vencida hace {count} días' },
+  },
+  // The label of an alert's severity, on its pill.
+  alertTone: { danger: 'Urgente', warning: 'Revisar', success: 'OK' },
   language: {
     title: 'Idioma',
     automatic: 'Automático',
