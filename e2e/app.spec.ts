@@ -81,18 +81,20 @@ test('the first sign-in opens the tour, which walks every main section', async (
   await expect(page.getByText('Empezar', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Terminar el tutorial' }).click();
   await expect(tourCounter(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Repetir tutorial' })).toBeVisible();
+  // Finished, the tour ends on home.
+  await expect(page.getByText('Próxima revisión')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('sorbela.onboardingComplete'))).toBe(
     'true',
   );
 
   // A restart with the account stored does not open the tour, and stays in the section shown.
+  await page.getByRole('button', { name: 'Abrir Perfil' }).click();
   await page.reload();
   await expect(greeting(page, carmen)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Repetir tutorial' })).toBeVisible();
   await expect(tourCounter(page)).toHaveCount(0);
 
-  // "Repetir tutorial" opens it again at step 1; skipping at step 3 leaves the dealers shown.
+  // "Repetir tutorial" opens it again at step 1; skipped at step 3, it ends on home as well.
   await page.getByRole('button', { name: 'Abrir Perfil' }).click();
   await page.getByRole('button', { name: 'Repetir tutorial' }).click();
   await expectTourStep(page, 1);
@@ -101,7 +103,7 @@ test('the first sign-in opens the tour, which walks every main section', async (
   await expectTourStep(page, 3);
   await page.getByRole('button', { name: 'Saltar todo' }).click();
   await expect(tourCounter(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Todos', exact: true })).toBeVisible();
+  await expect(page.getByText('Próxima revisión')).toBeVisible();
 });
 
 test('a second account is added from the profile; switching and removing both end on sign-in', async ({
