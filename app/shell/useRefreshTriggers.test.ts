@@ -2,7 +2,6 @@ import { focusManager, onlineManager } from '@tanstack/query-core';
 
 import { renderHook } from '@/test-utils/render';
 
-import * as demo from '@/data/demo';
 import type { MobileAccount } from '@/data/types';
 import { fakes } from '@/platform/testing';
 import { appStateEvents } from '@/platform/testing/appState';
