@@ -38,6 +38,10 @@ export const vehicle: TranslationOf<typeof source> = {
     updated: '{type} - actualitzat el {date}',
   },
   incidents: { title: 'Incidències' },
+  brands: {
+    title: 'Marques',
+    intro: 'Les marques de la xarxa {company}.',
+  },
   picture: {
     loading: 'S’està carregant la imatge del vehicle',
     unavailable: 'Imatge no disponible',

@@ -38,6 +38,10 @@ export const vehicle: TranslationOf<typeof source> = {
     updated: '{type} - updated {date}',
   },
   incidents: { title: 'Incidents' },
+  brands: {
+    title: 'Brands',
+    intro: 'The brands of the {company} network.',
+  },
   picture: {
     loading: 'Loading the vehicle’s picture',
     unavailable: 'Picture not available',

@@ -39,6 +39,10 @@ export const vehicle = {
     updated: '{type} - actualizado {date}',
   },
   incidents: { title: 'Incidencias' },
+  brands: {
+    title: 'Marcas',
+    intro: 'Las marcas de la red {company}.',
+  },
   picture: {
     loading: 'Cargando imagen del vehículo',
     unavailable: 'Imagen no disponible',
