@@ -62,8 +62,9 @@ describe('App start-up', () => {
     expect(log).toEqual([
       'restore accounts',
       'restore viewed stories',
-      'live news BMW|MINI|BMW Motorrad true, listeners 0',
-      'live news BMW|MINI|BMW Motorrad true, listeners 0',
+      // The make of the demo vehicle: the brands the customer drives are searched.
+      'live news BMW true, listeners 0',
+      'live news BMW true, listeners 0',
     ]);
     expect(fakes.appState.listenerCount()).toBe(1);
   });
@@ -141,8 +142,8 @@ describe('App start-up', () => {
       }),
     );
     expect(calls()).toEqual([
-      ['BMW|MINI|BMW Motorrad|Kia', true],
-      ['BMW|MINI|BMW Motorrad|Kia', false],
+      ['Kia', true],
+      ['Kia', false],
     ]);
   });
 

@@ -3,7 +3,12 @@ import { memo, useEffect, useState, type ComponentType, type ReactNode } from 'r
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { applyLiveNewsTrigger, liveNewsWanted } from '@/features/news/newsLoader';
+import {
+  applyLiveNewsTrigger,
+  installNewsRecovery,
+  liveNewsWanted,
+} from '@/features/news/newsLoader';
+import { newsBrands } from '@/features/news/newsBrands';
 import { whenIdle } from '@/lib/whenIdle';
 import { loadViewedStories } from '@/features/news/viewedStories';
 import { registerBackgroundNotificationSync } from '@/features/notifications/backgroundSync';
@@ -40,7 +45,7 @@ import { loadInitialBackendData } from '@/core/data/initialLoad';
 import { installSelectionCleanup, selectedUserIdKey } from '@/core/session/accounts';
 import { wireQueryManagers } from '@/core/query/queryClient';
 import { LoginScreen } from '@/features/accounts/LoginScreen';
-import { activeBrands, brandNames, brandNamesKey } from '@/data/derived';
+import { brandNamesKey } from '@/data/derived';
 import { createAppStore, type AppState, type AppStore, type AppView } from '@/core/store/state';
 import { AppStoreProvider, useStoreSelector } from '@/core/store/useAppSelector';
 import { useNavigation, type NavigationHandlers } from '@/core/navigation/navigation';
@@ -70,7 +75,8 @@ export function displayMode(state: {
   return 'shell';
 }
 
-const selectBrandNames = (view: AppView) => brandNames(activeBrands(view.brands), view.vehicles);
+// Live news are searched for the makes the customer drives.
+const selectBrandNames = (view: AppView) => newsBrands(view.brands, view.vehicles);
 const sameBrandNames = (a: string[], b: string[]) => brandNamesKey(a) === brandNamesKey(b);
 const selectLiveNewsEnabled = (view: AppView) => view.settings.liveNewsEnabled === true;
 const selectAccountCount = (state: AppState) => state.accounts.length;
@@ -269,6 +275,7 @@ function AppRoot({ store: givenStore }: AppProps) {
     return whenIdle(() => applyLiveNewsTrigger(store, names, liveNewsEnabled));
   }, [store, names, liveNewsEnabled, newsWanted]);
 
+  useEffect(() => installNewsRecovery(store), [store]);
   useEffect(() => wireQueryManagers(), []);
   useRefreshTriggers(store);
   useNotificationUpkeep(store);

@@ -68,7 +68,8 @@ describe("a signed-in customer's news searches", () => {
     act(() => setView(store, { vehicles: [{ ...demo.vehicle, make: 'Kia' }] }));
     act(() => idle.forEach((task) => task()));
     expect(order).toEqual([
-      `news BMW|MINI|BMW Motorrad|Kia after ${mockPictureAsked.length} picture requests`,
+      // The brands the customer drives, not every brand of the tenant.
+      `news Kia after ${mockPictureAsked.length} picture requests`,
     ]);
   });
 });

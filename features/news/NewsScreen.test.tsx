@@ -1,10 +1,13 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { NewsItem } from '@/data/types';
 import { fakes } from '@/platform/testing';
 import { fireEvent, render, screen, within } from '@/test-utils/render';
-import { brandColor, colors } from '@/ui/theme';
+import { brandColor, colors, dark } from '@/ui/theme';
 import { NewsScreen, type NewsScreenProps } from '@/features/news/NewsScreen';
+import { TextsProvider } from '@/ui/TextsProvider';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import type { ReactNode } from 'react';
 
 function news(
   id: string,
@@ -212,5 +215,82 @@ describe('NewsScreen', () => {
     });
     expect(screen.getByText('BMW - Tecnologia')).toBeOnTheScreen();
     expect(screen.queryByText(/undefined/)).toBeNull();
+  });
+});
+
+describe('NewsScreen in other languages and the dark theme', () => {
+  it.each([
+    {
+      language: 'ca',
+      texts: [
+        'Notícies',
+        'Totes',
+        'Sense resultats',
+        'Prova un altre filtre de marca o categoria.',
+      ],
+      error: 'Ara mateix no s’han pogut carregar les notícies.',
+      labels: ['Actualitza les notícies', 'Filtra per marca', 'Filtra per categoria'],
+      meta: 'BMW - Lanzamientos - 22 de des. del 2026',
+    },
+    {
+      language: 'en',
+      texts: ['News', 'All', 'No results', 'Try another brand or category filter.'],
+      error: 'The news could not be loaded right now.',
+      labels: ['Refresh news', 'Filter by brand', 'Filter by category'],
+      meta: 'BMW - Lanzamientos - 22 Dec 2026',
+    },
+  ] as const)(
+    'speaks $language, the backend’s categories as sent',
+    ({ language, texts, error, labels, meta }) => {
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <TextsProvider language={language}>{children}</TextsProvider>
+      );
+      const empty = { news: [], loading: false, error: 'failed', onRefresh: () => {} };
+      const { unmount } = render(<NewsScreen {...empty} brandNames={['BMW']} />, { wrapper });
+      for (const text of [...texts, error]) expect(screen.getAllByText(text)[0]).toBeOnTheScreen();
+      for (const label of labels) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+      expect(screen.queryByText(/Noticias|Todas|Sin resultados|No se han/)).toBeNull();
+      unmount();
+      render(
+        <NewsScreen {...empty} news={[news('b1', 'BMW', 'Lanzamientos')]} brandNames={['BMW']} />,
+        {
+          wrapper,
+        },
+      );
+      expect(screen.getByText(meta)).toBeOnTheScreen();
+    },
+  );
+
+  it('draws its texts, the badge and the refresh icon in the dark tokens', () => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ThemeProvider scheme="dark">{children}</ThemeProvider>
+    );
+    render(
+      <NewsScreen
+        news={[news('b1', 'BMW', 'Lanzamientos', { source: 'Diariomotor' })]}
+        brandNames={['BMW']}
+        loading={false}
+        error="failed"
+        onRefresh={() => {}}
+      />,
+      { wrapper },
+    );
+    const { colors } = dark;
+    expect(screen.getByText('Diariomotor')).toHaveStyle({ color: colors.text });
+    expect(screen.getByText('B')).toHaveStyle({ color: colors.onInverse });
+    expect(screen.getByText('No se han podido cargar las noticias ahora mismo.')).toHaveStyle({
+      color: colors.danger,
+    });
+    expect(refreshColor()).toBe(colors.brand);
+  });
+
+  it('shows an item without a summary as its title alone', () => {
+    show({
+      news: [news('a', 'BMW', 'Tecnologia', { summary: '' }), news('b', 'BMW', 'Tecnologia')],
+    });
+    expect(screen.getByText('Resumen b')).toBeOnTheScreen();
+    // No empty line stands for the missing summary.
+    const texts = screen.UNSAFE_queryAllByType(Text).map((text) => text.props.children);
+    expect(texts).not.toContain('');
   });
 });

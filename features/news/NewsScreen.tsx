@@ -1,17 +1,19 @@
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatDisplayDate } from '@/lib/dates';
+import type { Texts } from '@/lib/i18n';
 import type { NewsItem } from '@/data/types';
 import { openLink } from '@/platform/links';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/Icon';
-import { looks } from '@/ui/looks';
+import { useLooks } from '@/ui/looks';
 import { PageTitle } from '@/ui/PageTitle';
 import { selectionAria } from '@/ui/selectionAria';
 import { SectionCard } from '@/ui/SectionCard';
 import { ShowMoreList } from '@/ui/ShowMoreList';
-import { brandColor, colors, radius, spacing, typography } from '@/ui/theme';
+import { radius, spacing, typography } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
+import { useTexts } from '@/ui/TextsProvider';
 
 export interface NewsScreenProps {
   news: NewsItem[];
@@ -21,7 +23,8 @@ export interface NewsScreenProps {
   onRefresh: () => void;
 }
 
-const allFilter = 'Todas';
+/** The filter that lets every item through; its chip reads "Todas" in the app's language. */
+const allFilter = '';
 
 /** "Todas", then each distinct category in order of first appearance in the whole list. */
 function newsCategoryChips(news: readonly NewsItem[]): string[] {
@@ -41,8 +44,8 @@ function filterNews(
 }
 
 /** "{brand} - {category} - {date}"; a date that cannot be read leaves its part out. */
-function newsMetaLine(item: NewsItem): string {
-  const date = formatDisplayDate(item.publishedAt);
+function newsMetaLine(item: NewsItem, formatDate: Texts['formatDate']): string {
+  const date = formatDate(item.publishedAt);
   const base = `${item.brand} - ${item.category}`;
   return date ? `${base} - ${date}` : base;
 }
@@ -55,6 +58,8 @@ interface ChipRowProps {
 }
 
 function ChipRow({ label, chips, selected, onSelect }: ChipRowProps) {
+  const looks = useLooks();
+  const { t } = useTexts();
   return (
     <ScrollView
       horizontal
@@ -73,7 +78,9 @@ function ChipRow({ label, chips, selected, onSelect }: ChipRowProps) {
             onPress={() => onSelect(chip)}
             style={[looks.filterChip, active && looks.filterChipActive]}
           >
-            <Text style={[looks.filterChipText, active && looks.filterChipTextActive]}>{chip}</Text>
+            <Text style={[looks.filterChipText, active && looks.filterChipTextActive]}>
+              {chip === allFilter ? t('news.all') : chip}
+            </Text>
           </Pressable>
         );
       })}
@@ -81,8 +88,12 @@ function ChipRow({ label, chips, selected, onSelect }: ChipRowProps) {
   );
 }
 
-/** One article; drawn again only when its record changes. */
+/** One article; drawn again only when its record, the theme or the language changes. */
 const NewsCard = memo(function NewsCard({ item }: { item: NewsItem }) {
+  const styles = useStyles();
+  const looks = useLooks();
+  const { colors } = useTheme();
+  const { t, formatDate } = useTexts();
   return (
     <SectionCard style={styles.card}>
       <View style={styles.cardTop}>
@@ -91,21 +102,24 @@ const NewsCard = memo(function NewsCard({ item }: { item: NewsItem }) {
         </View>
         <View style={looks.fill}>
           <Text style={styles.source}>{item.source ?? ''}</Text>
-          <Text style={looks.metaText}>{newsMetaLine(item)}</Text>
+          <Text style={looks.metaText}>{newsMetaLine(item, formatDate)}</Text>
         </View>
       </View>
       <Text style={looks.title}>{item.title ?? ''}</Text>
-      <Text style={looks.mutedText} numberOfLines={3}>
-        {item.summary ?? ''}
-      </Text>
+      {/* Without a summary of its own, the title stands alone. */}
+      {item.summary ? (
+        <Text style={looks.mutedText} numberOfLines={3}>
+          {item.summary}
+        </Text>
+      ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Abrir fuente"
+        accessibilityLabel={t('news.openSource')}
         onPress={() => void openLink(item.externalUrl)}
         style={[looks.linkButton, styles.sourceLink]}
       >
-        <Icon name="external-link" size={16} color={brandColor} />
-        <Text style={looks.linkButtonText}>Abrir fuente</Text>
+        <Icon name="external-link" size={16} color={colors.brand} />
+        <Text style={looks.linkButtonText}>{t('news.openSource')}</Text>
       </Pressable>
     </SectionCard>
   );
@@ -119,41 +133,46 @@ const newsKey = (item: NewsItem, index: number) => `${item.id}-${index}`;
 export function NewsScreen({ news, brandNames, loading, error, onRefresh }: NewsScreenProps) {
   const [brandFilter, setBrandFilter] = useState(allFilter);
   const [categoryFilter, setCategoryFilter] = useState(allFilter);
+  const styles = useStyles();
+  const looks = useLooks();
+  const { colors } = useTheme();
+  const { t } = useTexts();
   const shown = filterNews(news, brandFilter, categoryFilter);
 
   return (
     <View>
       <View style={styles.header}>
-        <PageTitle style={styles.title}>Noticias</PageTitle>
+        <PageTitle style={styles.title}>{t('news.title')}</PageTitle>
         <AnimatedPressable
-          accessibilityLabel="Actualizar noticias"
+          accessibilityLabel={t('news.refresh')}
           onPress={onRefresh}
           style={styles.glassIconButton}
         >
           <Icon
             name="refresh-cw"
             size={18}
-            color={loading ? colors.subtle : brandColor}
+            color={loading ? colors.subtle : colors.brand}
             testID="news-refresh-icon"
           />
         </AnimatedPressable>
       </View>
-      {error ? <Text style={[looks.errorText, styles.error]}>{error}</Text> : null}
+      {/* The only error a load leaves is that it failed, said in the app's language. */}
+      {error ? <Text style={[looks.errorText, styles.error]}>{t('news.loadError')}</Text> : null}
       <ChipRow
-        label="Filtrar por marca"
+        label={t('news.filterByBrand')}
         chips={[allFilter, ...brandNames]}
         selected={brandFilter}
         onSelect={setBrandFilter}
       />
       <ChipRow
-        label="Filtrar por categoría"
+        label={t('news.filterByCategory')}
         chips={newsCategoryChips(news)}
         selected={categoryFilter}
         onSelect={setCategoryFilter}
       />
       <View style={[looks.stack, styles.list]}>
         {loading && shown.length === 0 ? (
-          <Text style={[styles.loadingText, styles.loading]}>Actualizando noticias</Text>
+          <Text style={[styles.loadingText, styles.loading]}>{t('news.updating')}</Text>
         ) : null}
         <ShowMoreList
           // Other filters start again from the first page.
@@ -165,8 +184,8 @@ export function NewsScreen({ news, brandNames, loading, error, onRefresh }: News
         />
         {!loading && shown.length === 0 ? (
           <SectionCard>
-            <Text style={styles.emptyTitle}>Sin resultados</Text>
-            <Text style={looks.mutedText}>Prueba otro filtro de marca o categoría.</Text>
+            <Text style={styles.emptyTitle}>{t('news.emptyTitle')}</Text>
+            <Text style={looks.mutedText}>{t('news.emptyHint')}</Text>
           </SectionCard>
         ) : null}
       </View>
@@ -174,46 +193,48 @@ export function NewsScreen({ news, brandNames, loading, error, onRefresh }: News
   );
 }
 
-const styles = StyleSheet.create({
-  loadingText: {
-    fontSize: 12,
-    fontWeight: '800',
-    color: colors.subtle,
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-  },
-  glassIconButton: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.glass,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1 },
-  error: { marginBottom: spacing.xs },
-  list: { marginTop: spacing.sm },
-  loading: { textAlign: 'center', paddingVertical: spacing.md },
-  card: { gap: spacing.xs },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  badge: {
-    width: 38,
-    height: 38,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.text,
-  },
-  badgeText: { fontSize: typography.body, fontWeight: '900', color: colors.white },
-  source: { fontSize: typography.body, fontWeight: '900', color: colors.text },
-  sourceLink: { alignSelf: 'flex-start' },
-  emptyTitle: {
-    fontSize: typography.body,
-    fontWeight: '900',
-    color: colors.text,
-    marginBottom: 4,
-  },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    loadingText: {
+      fontSize: 12,
+      fontWeight: '800',
+      color: colors.subtle,
+      letterSpacing: 1,
+      textTransform: 'uppercase',
+    },
+    glassIconButton: {
+      width: 44,
+      height: 44,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.glass,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    title: { flex: 1 },
+    error: { marginBottom: spacing.xs },
+    list: { marginTop: spacing.sm },
+    loading: { textAlign: 'center', paddingVertical: spacing.md },
+    card: { gap: spacing.xs },
+    cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    badge: {
+      width: 38,
+      height: 38,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.text,
+    },
+    badgeText: { fontSize: typography.body, fontWeight: '900', color: colors.onInverse },
+    source: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+    sourceLink: { alignSelf: 'flex-start' },
+    emptyTitle: {
+      fontSize: typography.body,
+      fontWeight: '900',
+      color: colors.text,
+      marginBottom: 4,
+    },
+  }),
+);

@@ -7,7 +7,7 @@ import type { NewsItem } from '@/data/types';
 import { fakes } from '@/platform/testing';
 import { act, fireEvent, render, screen } from '@/test-utils/render';
 import { setView } from '@/test-utils/shownData';
-import { StoryViewer } from '@/features/news/StoryViewer';
+import { StoryViewer, swipeDistance, swipeOf } from '@/features/news/StoryViewer';
 import { markStoryViewed } from '@/features/news/viewedStories';
 
 function entries(count: number): NewsItem[] {
@@ -220,5 +220,32 @@ describe('StoryViewer', () => {
     expect(reported()).toEqual(['id-0']);
     ticks(20);
     expect(shownTitle()).toBe('Titular 1');
+  });
+});
+
+describe('swipeOf', () => {
+  const d = swipeDistance;
+  it.each([
+    ['a drag to the left: the next story', -d, 5, 'next'],
+    ['a drag to the right: the previous story', d + 20, -10, 'previous'],
+    ['a drag down: closing', 8, d, 'close'],
+    ['a drag up: nothing', 0, -3 * d, undefined],
+    ['a short move: a tap, nothing', -(d - 1), d - 1, undefined],
+    ['a diagonal more sideways than down: sideways', -(d + 10), d, 'next'],
+    ['a diagonal more down than sideways: closing', d, d + 10, 'close'],
+  ])('%s', (_case, dx, dy, swipe) => {
+    expect(swipeOf({ dx, dy })).toBe(swipe);
+  });
+});
+
+describe('StoryViewer without a summary', () => {
+  it('shows the title alone', () => {
+    store = createAppStore();
+    store.setState({ liveNews: entries(1).map((entry) => ({ ...entry, summary: '' })) });
+    openOverlay(store, { name: 'stories', startIndex: 0 });
+    render(<Wired store={store} onViewed={() => {}} />);
+    expect(shownTitle()).toBe('Titular 0');
+    const body = screen.getByText('Titular 0').parent?.parent;
+    expect(body?.children).toHaveLength(2);
   });
 });

@@ -230,7 +230,8 @@ describe('reading a feed', () => {
       brand: 'BMW',
       category: 'Lanzamientos',
       title: 'BMW presenta el iX3',
-      summary: 'Motor.es',
+      // The description held the title and the publisher: nothing of its own is left.
+      summary: '',
       publishedAt: '2026-12-22T08:30:00.000Z',
       source: 'Motor.es',
       externalUrl: link,
@@ -270,8 +271,8 @@ describe('reading a feed', () => {
         brand: 'BMW',
         category: 'Lanzamientos',
         title: 'BMW abre un nuevo concesionario en Toledo',
-        summary:
-          'Diariomotor La red de BMW crece Motor.es Toledo estrena "taller" & exposición Europa Press',
+        // Related articles follow the item's own publisher, whose name leads: it goes.
+        summary: 'La red de BMW crece Motor.es Toledo estrena "taller" & exposición Europa Press',
         publishedAt: '2026-12-22T08:30:00.000Z',
         source: 'Diariomotor',
         externalUrl: link('toledo'),
@@ -281,7 +282,7 @@ describe('reading a feed', () => {
         brand: 'BMW',
         category: 'Movilidad eléctrica',
         title: 'El BMW iX3 eléctrico, a prueba',
-        summary: 'Motorpasión',
+        summary: '',
         publishedAt: new Date(now).toISOString(),
         source: 'Motorpasión',
         externalUrl: link('ix3'),
@@ -339,15 +340,25 @@ describe('reading a feed', () => {
 
   describe('summaries', () => {
     const link = 'https://www.motor.es/x';
+    // An empty summary is no summary: the item shows its title alone.
     it.each([
       [
         'the title as a link plus the publisher',
         googleNewsDescription('Gran titular', link, 'Motor.es'),
-        'Motor.es',
+        '',
       ],
-      ['no description', undefined, 'Actualidad reciente sobre Cupra.'],
-      ['an empty description', '', 'Actualidad reciente sobre Cupra.'],
-      ['only the title', '<b>Gran titular</b>', 'Actualidad reciente sobre Cupra.'],
+      ['the publisher alone', 'Motor.es', ''],
+      ['the publisher in other case, then a text', 'MOTOR.ES - Llega en marzo', 'Llega en marzo'],
+      ['the publisher and a colon', '<b>Motor.es</b>: Llega en marzo', 'Llega en marzo'],
+      [
+        'the publisher inside the text',
+        'Llega en marzo, según Motor.es',
+        'Llega en marzo, según Motor.es',
+      ],
+      ['a word the publisher only begins', 'Motor.esfera de marzo', 'Motor.esfera de marzo'],
+      ['no description', undefined, ''],
+      ['an empty description', '', ''],
+      ['only the title', '<b>Gran titular</b>', ''],
       ['the title twice', 'Gran titular. Gran titular.', '. Gran titular.'],
       ['the title in other case', 'GRAN TITULAR y mas', 'GRAN TITULAR y mas'],
     ])('from %s', (_case, description, summary) => {
@@ -356,6 +367,12 @@ describe('reading a feed', () => {
         0,
       );
       expect(news.summary).toBe(summary);
+    });
+
+    it('drops the fallback source name too when the feed names none', () => {
+      const description = 'Google Noticias · Resumen';
+      const news = nth(read('Cupra', rssFeed([item(1, { source: undefined, description })])), 0);
+      expect(news).toMatchObject({ source: 'Google Noticias', summary: 'Resumen' });
     });
   });
 
@@ -619,9 +636,10 @@ describe('fetchBrandNews', () => {
     expect(items.map((news) => news.brand)).toEqual(['Cupra', 'Cupra']);
   });
 
-  it('gives an empty list when every brand fails', async () => {
-    const { fetchImpl } = feedServer({ BMW: 500 });
-    await expect(fetchBrandNews(['BMW', 'Nadie'], { fetchImpl })).resolves.toEqual([]);
+  it('fails when every brand fails, but not when one answers without items', async () => {
+    const { fetchImpl } = feedServer({ BMW: 500, MINI: rssFeed([]) });
+    await expect(fetchBrandNews(['BMW', 'Nadie'], { fetchImpl })).rejects.toThrow();
+    await expect(fetchBrandNews(['BMW', 'MINI'], { fetchImpl })).resolves.toEqual([]);
   });
 
   it('searches a name once under its trimmed form, and skips empty names', async () => {
@@ -634,7 +652,8 @@ describe('fetchBrandNews', () => {
   it('searches the first 8 distinct names only, in their order', async () => {
     const { fetchImpl, requests } = feedServer({});
     const names = ['BMW', ' BMW', '', ...Array.from({ length: 20 }, (_, n) => `Marca ${n}`)];
-    await fetchBrandNews(names, { fetchImpl });
+    // Every search fails here (the fake answers 404), which fails the load; the requests count.
+    await expect(fetchBrandNews(names, { fetchImpl })).rejects.toThrow();
     expect(requests.map(({ url }) => new URL(url).searchParams.get('q'))).toEqual(
       ['BMW', ...Array.from({ length: 7 }, (_, n) => `Marca ${n}`)].map(brandNewsQuery),
     );
@@ -648,7 +667,7 @@ describe('fetchBrandNews', () => {
 
   it('searches the tenant brands when no list is passed', async () => {
     const { fetchImpl, requests } = feedServer({});
-    await fetchBrandNews(undefined, { fetchImpl });
+    await expect(fetchBrandNews(undefined, { fetchImpl })).rejects.toThrow();
     expect(requests.map(({ url }) => new URL(url).searchParams.get('q'))).toEqual(
       Object.values(brandNewsQueries),
     );

@@ -98,6 +98,22 @@ function stripTags(text: string): string {
   return result + text.slice(from);
 }
 
+/**
+ * A summary without the publisher's name it is made of or starts with (Google News ends each
+ * description with it, after the title it repeats): "Motociclismo" gives nothing, "Motociclismo -
+ * La nueva R 1300 GS" the rest. The name must end at a word's end: "Motor" is not dropped from
+ * "Motorrad".
+ */
+export function withoutSource(summary: string, source: string): string {
+  const name = source.trim();
+  if (name === '' || summary.slice(0, name.length).toLowerCase() !== name.toLowerCase()) {
+    return summary;
+  }
+  const rest = summary.slice(name.length);
+  if (/^[\p{L}\p{N}]/u.test(rest)) return summary;
+  return rest.replace(/^[\s\-–—:|·,.]+/u, '').trim();
+}
+
 export function newsCategory(title: string): string {
   const lower = plainLower(title);
   for (const rule of newsCategoryRules) {
@@ -130,7 +146,7 @@ function toNewsItem(
 ): NewsItem {
   const source = raw.source || 'Google Noticias';
   const title = removeSourceSuffix(cleanFeedText(raw.title || `Noticias de ${brand}`), source);
-  const summary = cleanFeedText(raw.description).replace(title, '').trim();
+  const summary = withoutSource(cleanFeedText(raw.description).replace(title, '').trim(), source);
   let publishedMs: number;
   if (raw.pubDate) {
     const parsed = parseFeedDate(raw.pubDate);
@@ -144,7 +160,8 @@ function toNewsItem(
     brand,
     category: newsCategory(title),
     title,
-    summary: summary || `Actualidad reciente sobre ${brand}.`,
+    // Without a summary of its own, an item shows its title alone.
+    summary,
     publishedAt: new Date(publishedMs).toISOString(),
     source,
     externalUrl: raw.link || newsSearchPageUrl(brand, baseUrl),
@@ -216,8 +233,7 @@ function distinctBrandNames(names: readonly string[]): string[] {
 
 /**
  * The merged live news of the brands, newest first, at most 24. The first 8 distinct names are
- * fetched at once; a brand that fails contributes nothing. Fails only when the list itself
- * cannot be processed.
+ * fetched at once; a brand that fails contributes nothing. Fails when every brand failed.
  */
 export async function fetchBrandNews(
   names: readonly string[] = brandConfig.enabledBrands,
@@ -227,6 +243,11 @@ export async function fetchBrandNews(
   const results = await Promise.allSettled(
     brands.map((brand) => fetchNewsForBrand(brand, options)),
   );
+  // No search answered at all (no connection, the search service down): that is no news
+  // found, but a failed load, which the screen tells and the next refresh retries.
+  if (results.length > 0 && results.every((result) => result.status === 'rejected')) {
+    throw new Error('No news search answered');
+  }
   const merged = results.flatMap((result) => (result.status === 'fulfilled' ? result.value : []));
   // Array.prototype.sort is stable: items at the same instant keep the order of the brands.
   return merged

@@ -1,7 +1,14 @@
 import { createAppStore, type AppStore } from '@/core/store/state';
 import type { NewsItem } from '@/data/types';
 import { fetchBrandNews } from '@/features/news/brandNews';
-import { applyLiveNewsTrigger, loadNews, newsLoadError } from '@/features/news/newsLoader';
+import {
+  applyLiveNewsTrigger,
+  installNewsRecovery,
+  loadNews,
+  newsLoadError,
+} from '@/features/news/newsLoader';
+import { queryKeys } from '@/core/query/queryClient';
+import type { BootstrapData } from '@/core/query/bootstrap';
 import { nth } from '@/test-utils/nth';
 import { setView } from '@/test-utils/shownData';
 
@@ -64,18 +71,15 @@ describe('loadNews', () => {
     });
   });
 
-  it('searches the current brand names when none are given', async () => {
+  it('searches the makes of the shown vehicles when no names are given', async () => {
     fetchMock.mockResolvedValue([]);
+    const vehicle = nth(store.view.getState().vehicles, 0);
     setView(store, {
-      brands: [
-        { id: 1, tenantId: 'sorbela', name: 'MINI', active: true },
-        { id: 2, tenantId: 'sorbela', name: 'Cupra', active: false },
-        { id: 3, tenantId: 'otro', name: 'Seat', active: true },
-      ],
-      vehicles: [{ ...nth(store.view.getState().vehicles, 0), make: 'BMW' }],
+      brands: [{ id: 1, tenantId: 'sorbela', name: 'MINI', active: true }],
+      vehicles: [{ ...vehicle, make: 'BMW' }],
     });
     await loadNews(store);
-    expect(fetchMock).toHaveBeenCalledWith(['MINI', 'BMW']);
+    expect(fetchMock).toHaveBeenCalledWith(['BMW']);
   });
 
   it('keeps the previous live news and sets the error text when the load fails', async () => {
@@ -247,5 +251,102 @@ describe('overlapping loads', () => {
     await Promise.all([mine, theirs]);
     expect(store.getState().liveNews).toEqual([news('BMW')]);
     expect(other.getState().liveNews).toEqual([news('MINI')]);
+  });
+});
+
+describe('live news come back by themselves', () => {
+  const customer = { id: 7, firstName: 'Carmen' };
+  const settings = { liveNewsEnabled: true, storiesEnabled: true };
+  const vehicle = { id: 'v1', make: 'BMW', model: 'X1', plate: '1187 MKT', compliance: [] };
+
+  /** Carmen's data as the backend sends it, with live news on or off. */
+  function bootstrap(liveNewsEnabled = true): BootstrapData {
+    return {
+      payload: {
+        user: customer,
+        vehicles: [vehicle],
+        dealers: [],
+        brands: [],
+        documents: [],
+        incidentTickets: [],
+        settings: { ...settings, liveNewsEnabled },
+        managedNews: [],
+      },
+      validators: {},
+      receivedAt: 0,
+    } as unknown as BootstrapData;
+  }
+
+  /** A refresh of `userId`'s data: its query fetched, answered by the backend or failing. */
+  const refresh = (userId: number, answer: () => Promise<BootstrapData>) =>
+    store.queries
+      .fetchQuery({
+        queryKey: queryKeys.bootstrap(userId),
+        queryFn: answer,
+        staleTime: 0,
+        retry: false,
+      })
+      .catch(() => undefined);
+
+  let stop: () => void;
+  beforeEach(async () => {
+    signIn(store);
+    store.setState({ liveNews: [news('BMW', 1)] });
+    store.queries.setQueryData(queryKeys.bootstrap(7), bootstrap());
+    stop = installNewsRecovery(store);
+    // The news load fails: no connection.
+    fetchMock.mockRejectedValueOnce(new Error('sin conexión'));
+    await loadNews(store);
+    fetchMock.mockReset();
+    fetchMock.mockResolvedValue([news('BMW', 2)]);
+  });
+  afterEach(() => stop());
+
+  it('the first refresh that reaches the backend loads them again, and only the first', async () => {
+    expect(store.getState()).toMatchObject({
+      newsError: newsLoadError,
+      liveNews: [news('BMW', 1)],
+    });
+    await refresh(7, async () => bootstrap());
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledWith(['BMW']);
+    expect(store.getState()).toMatchObject({ newsError: undefined, liveNews: [news('BMW', 2)] });
+    await refresh(7, async () => bootstrap());
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries again at each refresh while the news still fail', async () => {
+    fetchMock.mockRejectedValueOnce(new Error('sigue sin conexión'));
+    await refresh(7, async () => bootstrap());
+    await settle();
+    expect(store.getState().newsError).toBe(newsLoadError);
+    await refresh(7, async () => bootstrap());
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(store.getState()).toMatchObject({ newsError: undefined, liveNews: [news('BMW', 2)] });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a refresh that fails', () => refresh(7, () => Promise.reject(new Error('offline')))],
+    [
+      'kept data put back',
+      async () => store.queries.setQueryData(queryKeys.bootstrap(7), bootstrap()),
+    ],
+    ['a refresh of another account', () => refresh(8, async () => bootstrap())],
+    ['a refresh with live news switched off', () => refresh(7, async () => bootstrap(false))],
+    [
+      'a refresh while a news load runs',
+      async () => {
+        void loadNews(store);
+        fetchMock.mockClear();
+        await refresh(7, async () => bootstrap());
+      },
+    ],
+  ])('%s loads nothing', async (_case, act) => {
+    await act();
+    await settle();
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });
