@@ -86,7 +86,7 @@ test('sends a workshop request through the form, which the backend lists and Mis
   const notes = String(sent?.notes);
   expect(notes).toContain('Concesionario preferente: Sorbela Alcobendas - Alcobendas');
   expect(notes).toContain(`Disponibilidad preferida: ${dayLabel} (Mañana)`);
-  expect(notes).toContain('Telefono de contacto: +34 600 123 456');
+  expect(notes).toContain('Teléfono de contacto: +34 600 123 456');
   expect(notes).toContain('Comentarios: Revisión de los 30.000');
 
   await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
@@ -140,7 +140,7 @@ test('with the backend stopped, the prepared e-mail carries the text of the form
     'Concesionario preferente: Sorbela Madrid - Madrid',
     '',
     `Disponibilidad preferida: ${dayLabel} (Mañana)`,
-    'Telefono de contacto: +34 600 123 456',
+    'Teléfono de contacto: +34 600 123 456',
     'Comentarios: Revisión de los 30.000',
   ]);
   await page.getByRole('button', { name: 'OK' }).click();

@@ -37,7 +37,7 @@ describe('buildRequestBody with the values of the form', () => {
       formValues({ mileage: '45.000', comment: 'Ruido al frenar.\nSobre todo en frío.' }),
       [
         'Disponibilidad preferida: lunes 28 de diciembre de 2026 (Mañana)',
-        'Telefono de contacto: +34 600 111 222',
+        'Teléfono de contacto: +34 600 111 222',
         'Comentarios: Kilometraje: 45000 km. Ruido al frenar. Sobre todo en frío.',
       ],
     ],
@@ -47,7 +47,7 @@ describe('buildRequestBody with the values of the form', () => {
       formValues({ day: undefined, slot: undefined }),
       [
         'Disponibilidad preferida: Cualquier momento',
-        'Telefono de contacto: +34 600 111 222',
+        'Teléfono de contacto: +34 600 111 222',
         'Comentarios:',
       ],
     ],
@@ -57,7 +57,7 @@ describe('buildRequestBody with the values of the form', () => {
       formValues({ day: undefined, slot: 'Tarde', comment: 'Busco un eléctrico' }),
       [
         'Disponibilidad preferida: Cualquier día (Tarde)',
-        'Telefono de contacto: +34 600 111 222',
+        'Teléfono de contacto: +34 600 111 222',
         'Comentarios: Busco un eléctrico',
       ],
     ],
@@ -67,7 +67,7 @@ describe('buildRequestBody with the values of the form', () => {
       formValues({ slot: undefined, phone: ' 611204318 ' }),
       [
         'Disponibilidad preferida: lunes 28 de diciembre de 2026 (Cualquier hora)',
-        'Telefono de contacto: 611204318',
+        'Teléfono de contacto: 611204318',
         'Comentarios:',
       ],
     ],
@@ -77,7 +77,7 @@ describe('buildRequestBody with the values of the form', () => {
       formValues({ comment: 'Plazo de entrega' }),
       [
         'Disponibilidad preferida: lunes 28 de diciembre de 2026 (Mañana)',
-        'Telefono de contacto: +34 600 111 222',
+        'Teléfono de contacto: +34 600 111 222',
         'Comentarios: Plazo de entrega',
       ],
     ],

@@ -24,13 +24,13 @@ export function buildRequestBody(
     'Quiero gestionar esta solicitud desde la app Sorbela.',
     '',
     `Tipo: ${subject}`,
-    `Vehiculo actual: ${vehicle.make} ${vehicle.model} (${vehicle.plate})`,
+    `Vehículo actual: ${vehicle.make} ${vehicle.model} (${vehicle.plate})`,
     dealer
       ? `Concesionario preferente: ${dealer.name} - ${dealer.city ?? ''}`
       : 'Concesionario preferente: por definir',
     '',
     line('Disponibilidad preferida:', details?.availability),
-    line('Telefono de contacto:', details?.phone),
+    line('Teléfono de contacto:', details?.phone),
     line('Comentarios:', details?.comment),
   ].join('\n');
 }

@@ -8,9 +8,9 @@ describe('openRequestEmail', () => {
     expect(fakes.links.opened).toEqual([
       'mailto:ayuda@norte.es?subject=Cita%20%26%20taller&body=' +
         'Hola%20Grupo%20Norte%2C%0A%0AQuiero%20gestionar%20esta%20solicitud%20desde%20la%20app%20' +
-        'Sorbela.%0A%0ATipo%3A%20Cita%20%26%20taller%0AVehiculo%20actual%3A%20BMW%20X1%20sDrive18d' +
+        'Sorbela.%0A%0ATipo%3A%20Cita%20%26%20taller%0AVeh%C3%ADculo%20actual%3A%20BMW%20X1%20sDrive18d' +
         '%20(1234%20ABC)%0AConcesionario%20preferente%3A%20Sorbela%20Toledo%20-%20Toledo%0A%0A' +
-        'Disponibilidad%20preferida%3A%0ATelefono%20de%20contacto%3A%0AComentarios%3A',
+        'Disponibilidad%20preferida%3A%0ATel%C3%A9fono%20de%20contacto%3A%0AComentarios%3A',
     ]);
   });
 

@@ -59,11 +59,11 @@ export const emailText = (subject: string, dealerLine: string, company = 'Grupo 
     'Quiero gestionar esta solicitud desde la app Sorbela.',
     '',
     `Tipo: ${subject}`,
-    'Vehiculo actual: BMW X1 sDrive18d (1234 ABC)',
+    'Vehículo actual: BMW X1 sDrive18d (1234 ABC)',
     dealerLine,
     '',
     'Disponibilidad preferida:',
-    'Telefono de contacto:',
+    'Teléfono de contacto:',
     'Comentarios:',
   ].join('\n');
 
