@@ -116,7 +116,7 @@ describe('the shell', () => {
 
   it.each([
     ['incidents', 'Incidencias', ['Testigo de mantenimiento'], ['Otro coche']],
-    ['brands', 'Marcas', ['BMW', 'Apagada', 'Ajena'], []],
+    ['brands', 'Marcas', ['BMW'], ['Apagada', 'Ajena']],
   ] as const)(
     'shows the %s screen when the section holds it, with its inputs',
     (section, title, shown, hidden) => {
