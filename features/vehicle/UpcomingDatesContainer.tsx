@@ -6,6 +6,8 @@ import { useAppSelector } from '@/core/store/useAppSelector';
 import { useToday } from '@/core/store/today';
 import { UpcomingDatesScreen } from '@/features/vehicle/UpcomingDatesScreen';
 import { addDeadlineToCalendar } from '@/features/vehicle/upcomingDateCalendar';
+import type { CalendarOutcome } from '@/platform/calendar';
+import { useTexts } from '@/ui/TextsProvider';
 
 const selectVehicles = (state: AppView) => state.vehicles;
 
@@ -13,18 +15,21 @@ const selectVehicles = (state: AppView) => state.vehicles;
 export const UpcomingDatesContainer = memo(function UpcomingDatesContainer() {
   const vehicles = useAppSelector(selectVehicles);
   const today = useToday();
-  const entries = useMemo(() => upcomingDates(vehicles), [vehicles]);
-  const [calendarNotes, setCalendarNotes] = useState<Readonly<Record<string, string>>>({});
+  const { t } = useTexts();
+  const entries = useMemo(() => upcomingDates(vehicles, t), [vehicles, t]);
+  const [calendarOutcomes, setCalendarOutcomes] = useState<
+    Readonly<Record<string, CalendarOutcome>>
+  >({});
   const onAddToCalendar = useCallback((entry: Deadline) => {
-    void addDeadlineToCalendar(entry).then((note) =>
-      setCalendarNotes((notes) => ({ ...notes, [entry.id]: note })),
+    void addDeadlineToCalendar(entry).then((outcome) =>
+      setCalendarOutcomes((outcomes) => ({ ...outcomes, [entry.id]: outcome })),
     );
   }, []);
   return (
     <UpcomingDatesScreen
       entries={entries}
       today={today}
-      calendarNotes={calendarNotes}
+      calendarOutcomes={calendarOutcomes}
       onAddToCalendar={onAddToCalendar}
     />
   );

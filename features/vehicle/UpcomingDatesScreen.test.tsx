@@ -3,9 +3,11 @@ import { createElement, type ReactNode } from 'react';
 import * as demo from '@/data/demo';
 import type { Vehicle } from '@/data/types';
 import { fakes } from '@/platform/testing';
-import { fireEvent, render, screen } from '@/test-utils/render';
+import { act, fireEvent, render, screen } from '@/test-utils/render';
 import { createStoreShowing } from '@/test-utils/shownData';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
+import { refreshDeviceLocale, useLanguage } from '@/core/preferences/language';
+import { TextsProvider } from '@/ui/TextsProvider';
 import { UpcomingDatesContainer } from '@/features/vehicle/UpcomingDatesContainer';
 
 const x1: Vehicle = {
@@ -22,12 +24,17 @@ const x1: Vehicle = {
   ],
 };
 
+/** The app's language handed down as the root hands it. */
+function AppTexts({ children }: { children: ReactNode }) {
+  return createElement(TextsProvider, { language: useLanguage(), children });
+}
+
 function renderDates() {
   jest.useFakeTimers({ now: new Date('2026-12-20T10:00:00') });
   const store = createStoreShowing({ vehicles: [x1], selectedVehicleId: 'x1' });
   render(createElement(UpcomingDatesContainer), {
     wrapper: ({ children }: { children: ReactNode }) =>
-      createElement(AppStoreProvider, { store }, children),
+      createElement(AppStoreProvider, { store }, createElement(AppTexts, null, children)),
   });
 }
 
@@ -62,5 +69,41 @@ describe('Próximas fechas', () => {
         notes: 'BMW X1 (1187 MKT). Añadido desde Sorbela.',
       },
     ]);
+  });
+
+  describe('on a Catalan device', () => {
+    beforeEach(() => {
+      fakes.locale.locale = 'ca-ES';
+      refreshDeviceLocale();
+    });
+    // The language store outlives the test, as in the app: back to Spanish under the screen.
+    afterEach(() => {
+      fakes.locale.locale = 'es-ES';
+      act(() => refreshDeviceLocale());
+    });
+
+    it('says the dates, the days and what became of "Afegeix al calendari" in Catalan', async () => {
+      renderDates();
+      expect(screen.getByRole('heading', { name: 'Properes dates' })).toBeTruthy();
+      expect(screen.getByText('15 de des. del 2026 · Vençuda fa 5 dies')).toBeTruthy();
+      expect(screen.getByText('13 de gen. del 2027 · Queden 24 dies')).toBeTruthy();
+      expect(screen.getByText('Assegurança · 1187 MKT')).toBeTruthy();
+      expect(screen.getAllByRole('button', { name: /^Afegeix al calendari/ })).toHaveLength(3);
+      expect(screen.queryByText(/Añadir|Quedan|Vencida|dic/)).toBeNull();
+
+      fakes.calendar.outcome = 'denied';
+      fireEvent.press(screen.getByRole('button', { name: 'Afegeix al calendari: ITV · 1187 MKT' }));
+      expect(
+        await screen.findByText(
+          'No tens permís per fer servir el calendari. Pots donar-lo a la configuració del telèfon.',
+        ),
+      ).toBeTruthy();
+      expect(fakes.calendar.asked).toEqual([
+        expect.objectContaining({
+          title: 'ITV · 1187 MKT',
+          notes: 'BMW X1 (1187 MKT). Afegit des de Sorbela.',
+        }),
+      ]);
+    });
   });
 });

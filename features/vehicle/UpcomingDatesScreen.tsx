@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDisplayDate, type CalendarDay } from '@/lib/dates';
+import type { CalendarDay } from '@/lib/dates';
 import { daysLeftText, type Deadline } from '@/data/deadlines';
+import type { CalendarOutcome } from '@/platform/calendar';
 import { displayText } from '@/ui/displayText';
 import { Icon } from '@/ui/Icon';
 import { useLooks } from '@/ui/looks';
@@ -10,13 +11,14 @@ import { PageTitle } from '@/ui/PageTitle';
 import { SectionCard } from '@/ui/SectionCard';
 import { StatusPill } from '@/ui/StatusPill';
 import { makeStyles, useTheme } from '@/ui/ThemeProvider';
+import { useTexts } from '@/ui/TextsProvider';
 import { spacing, toneOf, typography } from '@/ui/theme';
 
 export interface UpcomingDatesScreenProps {
   entries: Deadline[];
   today: CalendarDay;
   /** What became of each entry's last "Añadir al calendario", by entry id. */
-  calendarNotes: Readonly<Record<string, string>>;
+  calendarOutcomes: Readonly<Record<string, CalendarOutcome>>;
   onAddToCalendar: (entry: Deadline) => void;
 }
 
@@ -24,16 +26,17 @@ export interface UpcomingDatesScreenProps {
 export function UpcomingDatesScreen({
   entries,
   today,
-  calendarNotes,
+  calendarOutcomes,
   onAddToCalendar,
 }: UpcomingDatesScreenProps) {
   const looks = useLooks();
+  const { t } = useTexts();
   return (
     <View>
-      <PageTitle>Próximas fechas</PageTitle>
+      <PageTitle>{t('vehicle.dates.title')}</PageTitle>
       <SectionCard>
         {entries.length === 0 ? (
-          <Text style={looks.mutedText}>No hay fechas de tus vehículos todavía.</Text>
+          <Text style={looks.mutedText}>{t('vehicle.dates.empty')}</Text>
         ) : (
           entries.map((entry, index) => (
             <DateRow
@@ -41,7 +44,7 @@ export function UpcomingDatesScreen({
               entry={entry}
               today={today}
               first={index === 0}
-              note={calendarNotes[entry.id]}
+              outcome={calendarOutcomes[entry.id]}
               onAddToCalendar={onAddToCalendar}
             />
           ))
@@ -55,7 +58,7 @@ interface DateRowProps {
   entry: Deadline;
   today: CalendarDay;
   first: boolean;
-  note: string | undefined;
+  outcome: CalendarOutcome | undefined;
   onAddToCalendar: (entry: Deadline) => void;
 }
 
@@ -64,12 +67,13 @@ const DateRow = memo(function DateRow({
   entry,
   today,
   first,
-  note,
+  outcome,
   onAddToCalendar,
 }: DateRowProps) {
   const styles = useStyles();
   const looks = useLooks();
   const { colors } = useTheme();
+  const { t, formatDate } = useTexts();
   const past = entry.day !== undefined && entry.day < today;
   return (
     <View style={[styles.row, !first && styles.divided]}>
@@ -83,20 +87,23 @@ const DateRow = memo(function DateRow({
       {entry.day !== undefined ? (
         <>
           <Text style={[styles.when, past && { color: colors.danger }]}>
-            {`${formatDisplayDate(entry.date)} · ${daysLeftText(entry.day, today)}`}
+            {`${formatDate(entry.date)} · ${daysLeftText(entry.day, today, t)}`}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Añadir al calendario: ${entry.what} · ${entry.plate}`}
+            accessibilityLabel={t('vehicle.dates.addLabel', {
+              what: entry.what,
+              plate: entry.plate,
+            })}
             onPress={() => onAddToCalendar(entry)}
             style={looks.linkButton}
           >
             <Icon name="calendar" size={15} color={colors.brand} />
-            <Text style={looks.linkButtonText}>Añadir al calendario</Text>
+            <Text style={looks.linkButtonText}>{t('vehicle.dates.add')}</Text>
           </Pressable>
-          {note ? (
+          {outcome ? (
             <Text role="status" style={looks.mutedText}>
-              {note}
+              {t(`vehicle.dates.outcome.${outcome}`)}
             </Text>
           ) : null}
         </>

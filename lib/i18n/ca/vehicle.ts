@@ -42,6 +42,20 @@ export const vehicle: TranslationOf<typeof source> = {
     title: 'Marques',
     intro: 'Les marques de la xarxa {company}.',
   },
+  dates: {
+    title: 'Properes dates',
+    empty: 'Encara no hi ha dates dels teus vehicles.',
+    add: 'Afegeix al calendari',
+    addLabel: 'Afegeix al calendari: {what} · {plate}',
+    eventNotes: '{vehicle} ({plate}). Afegit des de Sorbela.',
+    outcome: {
+      added: 'Afegit al teu calendari, amb un avís el dia abans.',
+      downloaded: 'Baixat: obre’l per afegir-lo al teu calendari.',
+      denied:
+        'No tens permís per fer servir el calendari. Pots donar-lo a la configuració del telèfon.',
+      unavailable: 'No s’ha pogut afegir al calendari.',
+    },
+  },
   picture: {
     loading: 'S’està carregant la imatge del vehicle',
     unavailable: 'Imatge no disponible',

@@ -42,6 +42,19 @@ export const vehicle: TranslationOf<typeof source> = {
     title: 'Brands',
     intro: 'The brands of the {company} network.',
   },
+  dates: {
+    title: 'Upcoming dates',
+    empty: 'No dates for your vehicles yet.',
+    add: 'Add to calendar',
+    addLabel: 'Add to calendar: {what} · {plate}',
+    eventNotes: '{vehicle} ({plate}). Added from Sorbela.',
+    outcome: {
+      added: 'Added to your calendar, with a reminder the day before.',
+      downloaded: 'Downloaded: open it to add it to your calendar.',
+      denied: 'No permission to use the calendar. You can allow it in the phone’s settings.',
+      unavailable: 'Could not add it to the calendar.',
+    },
+  },
   picture: {
     loading: 'Loading the vehicle’s picture',
     unavailable: 'Picture not available',

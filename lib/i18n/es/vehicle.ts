@@ -1,4 +1,5 @@
-// The vehicle's sections: its record, documents, incident tickets and brands, and its picture.
+// The vehicle's sections: its record, documents, incident tickets, brands and next dates, and its
+// picture.
 import type { TextGroup } from '@/lib/i18n/types';
 
 export const vehicle = {
@@ -42,6 +43,21 @@ export const vehicle = {
   brands: {
     title: 'Marcas',
     intro: 'Las marcas de la red {company}.',
+  },
+  dates: {
+    title: 'Próximas fechas',
+    empty: 'No hay fechas de tus vehículos todavía.',
+    add: 'Añadir al calendario',
+    addLabel: 'Añadir al calendario: {what} · {plate}',
+    /** The calendar event's notes. */
+    eventNotes: '{vehicle} ({plate}). Añadido desde Sorbela.',
+    /** What became of the last "Añadir al calendario", under the entry. */
+    outcome: {
+      added: 'Añadido a tu calendario, con un aviso el día antes.',
+      downloaded: 'Descargado: ábrelo para añadirlo a tu calendario.',
+      denied: 'Sin permiso para usar el calendario. Puedes darlo en los ajustes del teléfono.',
+      unavailable: 'No se ha podido añadir al calendario.',
+    },
   },
   picture: {
     loading: 'Cargando imagen del vehículo',
