@@ -1,9 +1,15 @@
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
+import type { Language } from '@/lib/i18n';
 import { fakes } from '@/platform/testing';
 import { fireEvent, render, screen } from '@/test-utils/render';
-import { ErrorBoundary, renderFailedText, type ErrorBoundaryProps } from '@/ui/ErrorBoundary';
+import { ErrorBoundary, type ErrorBoundaryProps } from '@/ui/ErrorBoundary';
+import { TextsProvider } from '@/ui/TextsProvider';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import { dark } from '@/ui/theme';
+
+const renderFailedText = 'Algo ha fallado en esta pantalla.';
 
 // What the part inside the boundary does on its next render, and a note of each render.
 const part = { failing: true };
@@ -82,5 +88,24 @@ describe('the error boundary', () => {
     expect(screen.queryByText('Inicio')).toBeNull();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(reported()).toEqual([['overlay:tour', 'Inicio failed']]);
+  });
+
+  it.each([
+    ['ca', 'Alguna cosa ha fallat en aquesta pantalla.', 'Torna-ho a provar'],
+    ['en', 'Something went wrong on this screen.', 'Try again'],
+  ] as const)('speaks %s, in the dark theme’s colours', (language: Language, message, retry) => {
+    render(
+      <TextsProvider language={language}>
+        <ThemeProvider scheme="dark">
+          <ErrorBoundary context="section:home" fallback="screen">
+            <Part name="Inicio" />
+          </ErrorBoundary>
+        </ThemeProvider>
+      </TextsProvider>,
+    );
+    expect(screen.getByText(message)).toHaveStyle({ color: dark.colors.text });
+    expect(screen.getByRole('button', { name: retry })).toBeTruthy();
+    expect(screen.getByText(retry)).toHaveStyle({ color: dark.colors.brand });
+    expect(screen.queryByText(renderFailedText)).toBeNull();
   });
 });

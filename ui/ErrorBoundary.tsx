@@ -1,15 +1,13 @@
-import { Component, type ContextType, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '@/platform/reportError';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/Icon';
 import { useLooks } from '@/ui/looks';
-import { makeStyles, ThemeContext } from '@/ui/ThemeProvider';
+import { useTexts } from '@/ui/TextsProvider';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
 import { radius, spacing, typography } from '@/ui/theme';
-
-export const renderFailedText = 'Algo ha fallado en esta pantalla.';
-export const retryLabel = 'Reintentar';
 
 export interface ErrorBoundaryProps {
   /** Where a caught error is reported from: a fixed text such as "section:home", never data. */
@@ -37,9 +35,6 @@ interface ErrorBoundaryState {
  * commit, once even where development renders twice.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
-  // A class reads the theme through its context; the fallback is drawn in the theme in force.
-  static contextType = ThemeContext;
-
   state: ErrorBoundaryState = { failed: false, resetKey: this.props.resetKey };
 
   static getDerivedStateFromError(): Partial<ErrorBoundaryState> {
@@ -64,26 +59,28 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     const { fallback = 'card', children } = this.props;
     if (!this.state.failed) return children;
     if (fallback === 'none') return null;
-    const theme = this.context as ContextType<typeof ThemeContext>;
-    const { colors } = theme;
-    const styles = useStyles.of(theme);
-    const looks = useLooks.of(theme);
-    const card = (
-      <View style={styles.card} accessibilityRole="alert">
-        <Icon name="alert-triangle" size={26} color={colors.danger} />
-        <Text style={styles.message}>{renderFailedText}</Text>
-        <AnimatedPressable
-          accessibilityLabel={retryLabel}
-          onPress={this.retry}
-          style={looks.secondaryButton}
-        >
-          <Icon name="refresh-cw" size={18} color={colors.brand} />
-          <Text style={looks.secondaryButtonText}>{retryLabel}</Text>
-        </AnimatedPressable>
-      </View>
-    );
-    return fallback === 'screen' ? <View style={styles.screen}>{card}</View> : card;
+    return <RenderFailed onRetry={this.retry} wholeScreen={fallback === 'screen'} />;
   }
+}
+
+/** The way out of a failed render, in the theme and language in force. */
+function RenderFailed({ onRetry, wholeScreen }: { onRetry: () => void; wholeScreen: boolean }) {
+  const styles = useStyles();
+  const looks = useLooks();
+  const { colors } = useTheme();
+  const { t } = useTexts();
+  const retry = t('common.retry');
+  const card = (
+    <View style={styles.card} accessibilityRole="alert">
+      <Icon name="alert-triangle" size={26} color={colors.danger} />
+      <Text style={styles.message}>{t('ui.errorBoundary.message')}</Text>
+      <AnimatedPressable accessibilityLabel={retry} onPress={onRetry} style={looks.secondaryButton}>
+        <Icon name="refresh-cw" size={18} color={colors.brand} />
+        <Text style={looks.secondaryButtonText}>{retry}</Text>
+      </AnimatedPressable>
+    </View>
+  );
+  return wholeScreen ? <View style={styles.screen}>{card}</View> : card;
 }
 
 const useStyles = makeStyles(({ colors, shadows }) =>

@@ -7,6 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import type { RefreshableScrollViewProps } from '@/ui/PullToRefresh';
+import { useTexts } from '@/ui/TextsProvider';
 import { makeStyles, useTheme } from '@/ui/ThemeProvider';
 import { radius } from '@/ui/theme';
 
@@ -139,6 +140,7 @@ export function RefreshableScrollView({
 }: RefreshableScrollViewProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const { t } = useTexts();
   const areaRef = useRef<View>(null);
   const scrollRef = useRef<ScrollView | null>(null);
   const [pull, setPull] = useState(0);
@@ -184,7 +186,10 @@ export function RefreshableScrollView({
           style={[styles.indicator, { transform: [{ translateY: offset - indicatorSize }] }]}
         >
           {refreshing ? (
-            <ActivityIndicator color={colors.brand} accessibilityLabel="Actualizando" />
+            <ActivityIndicator
+              color={colors.brand}
+              accessibilityLabel={t('ui.pullToRefresh.refreshing')}
+            />
           ) : (
             <View
               style={{

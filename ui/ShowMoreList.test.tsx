@@ -1,7 +1,9 @@
 import { Text } from 'react-native';
 
+import type { Language } from '@/lib/i18n';
 import { fireEvent, render, screen } from '@/test-utils/render';
 import { ShowMoreList } from '@/ui/ShowMoreList';
+import { TextsProvider } from '@/ui/TextsProvider';
 
 const entries = (count: number, prefix = 'Entrada') =>
   Array.from({ length: count }, (_, i) => `${prefix} ${i + 1}`);
@@ -40,6 +42,22 @@ describe('ShowMoreList', () => {
   ])('tells how many of %i entries are still hidden: %j', (count, hint) => {
     render(<List items={entries(count)} />);
     expect(showMore()).toHaveProp('accessibilityHint', hint);
+  });
+
+  it.each([
+    ['ca', 31, 'Mostra’n més', 'En queda 1 per mostrar'],
+    ['ca', 75, 'Mostra’n més', 'En queden 45 per mostrar'],
+    ['en', 31, 'Show more', '1 more to show'],
+    ['en', 75, 'Show more', '45 more to show'],
+  ] as const)('speaks %s: %i entries give %j, %j', (language: Language, count, label, hint) => {
+    render(
+      <TextsProvider language={language}>
+        <List items={entries(count)} />
+      </TextsProvider>,
+    );
+    const button = screen.getByRole('button', { name: label });
+    expect(button).toHaveProp('accessibilityHint', hint);
+    expect(screen.getByText(label)).toBeTruthy();
   });
 
   it.each([0, 1, 30])('draws a list of %i entries whole, without the button', (count) => {

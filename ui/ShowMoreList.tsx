@@ -2,6 +2,7 @@ import { memo, useDeferredValue, useState, type Key, type ReactNode } from 'reac
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLooks } from '@/ui/looks';
+import { useTexts } from '@/ui/TextsProvider';
 
 /** Entries drawn at first, and added by each press of "Mostrar más". */
 export const showMorePageSize = 30;
@@ -33,6 +34,7 @@ export interface ShowMoreListProps<T> {
  */
 export function ShowMoreList<T>({ items, keyOf, renderItem }: ShowMoreListProps<T>) {
   const looks = useLooks();
+  const { t } = useTexts();
   const [shown, setShown] = useState(showMorePageSize);
   const drawn = useDeferredValue(shown, firstFrameEntries);
   const hidden = items.length - shown;
@@ -49,12 +51,12 @@ export function ShowMoreList<T>({ items, keyOf, renderItem }: ShowMoreListProps<
       {hidden > 0 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Mostrar más"
-          accessibilityHint={hidden === 1 ? 'Queda 1 por mostrar' : `Quedan ${hidden} por mostrar`}
+          accessibilityLabel={t('common.showMore')}
+          accessibilityHint={t('ui.showMore.hidden', { count: hidden })}
           onPress={() => setShown((count) => count + showMorePageSize)}
           style={[looks.outlineButton, styles.button]}
         >
-          <Text style={looks.outlineButtonText}>Mostrar más</Text>
+          <Text style={looks.outlineButtonText}>{t('common.showMore')}</Text>
         </Pressable>
       ) : null}
     </>

@@ -1,11 +1,12 @@
 import { fakes } from '@/platform/testing';
 import { fireEvent, render, screen } from '@/test-utils/render';
-import { renderFailedText } from '@/ui/ErrorBoundary';
 import { AppShell } from '@/app/shell/AppShell';
 import { createAppStore, createInitialState } from '@/core/store/state';
 import { demoSetAsOwn, showData } from '@/test-utils/shownData';
 import { overlayOpen } from '@/core/navigation/navigation';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
+
+const renderFailedText = 'Algo ha fallado en esta pantalla.';
 
 // The home hero's picture stays on its loading card: these tests are about the shell.
 jest.mock('@/core/api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
