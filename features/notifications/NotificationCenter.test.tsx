@@ -1,7 +1,9 @@
+import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
 import * as demo from '@/data/demo';
 import type { Vehicle } from '@/data/types';
+import { textsFor, type Language } from '@/lib/i18n';
 import { fireEvent, render, screen } from '@/test-utils/render';
 import {
   buildAlertItems,
@@ -9,6 +11,9 @@ import {
   type VehicleAlerts,
 } from '@/features/notifications/alerts';
 import { NotificationCenter } from '@/features/notifications/NotificationCenter';
+import { TextsProvider } from '@/ui/TextsProvider';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import { dark } from '@/ui/theme';
 
 const vehicle: Vehicle = { ...demo.vehicle, make: 'MINI', model: 'Countryman', plate: '1234 ABC' };
 
@@ -24,7 +29,12 @@ const item = (id: string, tone: AlertItem['tone'], section: AlertItem['section']
   cta: `Ir ${id}`,
 });
 
-function renderCenter(items: AlertItem[], visible = true, others: VehicleAlerts[] = []) {
+function renderCenter(
+  items: AlertItem[],
+  visible = true,
+  others: VehicleAlerts[] = [],
+  wrapper?: (props: { children: ReactNode }) => ReactNode,
+) {
   const onClose = jest.fn();
   const onOpenSection = jest.fn();
   render(
@@ -34,6 +44,7 @@ function renderCenter(items: AlertItem[], visible = true, others: VehicleAlerts[
       onClose={onClose}
       onOpenSection={onOpenSection}
     />,
+    { wrapper },
   );
   return { onClose, onOpenSection };
 }
@@ -150,5 +161,70 @@ describe('NotificationCenter', () => {
       .getAllByText(/^(MINI Countryman|BMW X1|Titulo [abc])$/)
       .map((text) => text.props.children as string);
     expect(order).toEqual(['MINI Countryman', 'Titulo a', 'BMW X1', 'Titulo b', 'Titulo c']);
+  });
+
+  const speaking = (language: Language) =>
+    function Speaking({ children }: { children: ReactNode }) {
+      return <TextsProvider language={language}>{children}</TextsProvider>;
+    };
+
+  it.each([
+    {
+      language: 'ca',
+      texts: [
+        'Centre d’avisos',
+        '1 avís urgent requereix atenció.',
+        '1234 ABC · ITV, documents, revisió i sol·licituds',
+        'Revisió molt propera · 1234 ABC',
+        'Queden 7 dies per a la propera revisió del teu MINI Countryman.',
+        'Urgent',
+        'Per revisar',
+        '2 vehicles',
+      ],
+      labels: ['Tanca', 'Tanca els avisos', 'Demana cita'],
+    },
+    {
+      language: 'en',
+      texts: [
+        'Alert centre',
+        '1 urgent alert needs attention.',
+        '1234 ABC · ITV, documents, service and requests',
+        'Service coming up · 1234 ABC',
+        '7 days left until your MINI Countryman’s next service.',
+        'Urgent',
+        'Check',
+        '2 vehicles',
+      ],
+      labels: ['Close', 'Close alerts', 'Book an appointment'],
+    },
+  ] as const)('speaks $language, the alerts built in it too', ({ language, texts, labels }) => {
+    const other: VehicleAlerts = {
+      vehicle: { ...vehicle, id: 'x1', plate: '1187 MKT' },
+      items: [item('w', 'warning', 'docs')],
+    };
+    renderCenter(
+      buildAlertItems(vehicle, [], 7, undefined, textsFor(language)),
+      true,
+      [other],
+      speaking(language),
+    );
+    for (const text of texts) expect(screen.getAllByText(text)[0]).toBeOnTheScreen();
+    for (const label of labels) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(
+      screen.queryByText(/Centro de avisos|requiere|revisión|vehículos|Urgente|Revisar/),
+    ).toBeNull();
+  });
+
+  it('draws its title, the vehicle strip and an urgent entry in the dark tokens', () => {
+    const inDark = ({ children }: { children: ReactNode }) => (
+      <ThemeProvider scheme="dark">{children}</ThemeProvider>
+    );
+    renderCenter([item('a', 'danger', 'docs')], true, [], inDark);
+    const { colors } = dark;
+    expect(screen.getByText('Centro de avisos')).toHaveStyle({ color: colors.text });
+    expect(screen.getByText('MINI Countryman')).toHaveStyle({ color: colors.text });
+    expect(screen.getByText('Cuerpo a')).toHaveStyle({ color: colors.muted });
+    expect(screen.getByText('Titulo a')).toHaveStyle({ color: colors.text });
+    expect(screen.getByText('Ir a')).toHaveStyle({ color: colors.brand });
   });
 });

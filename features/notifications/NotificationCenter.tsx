@@ -1,12 +1,15 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SectionId, Tone } from '@/data/types';
+import type { Translate } from '@/lib/i18n';
 import { Icon } from '@/ui/Icon';
-import { looks } from '@/ui/looks';
+import { useLooks } from '@/ui/looks';
 import { useWordWide } from '@/ui/wordWide';
 import { ShowMoreList } from '@/ui/ShowMoreList';
 import { StatusPill } from '@/ui/StatusPill';
-import { brandColor, colors, radius, spacing, typography } from '@/ui/theme';
+import { useTexts } from '@/ui/TextsProvider';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
+import { radius, spacing, typography, type Theme } from '@/ui/theme';
 import type { AlertItem, VehicleAlerts } from '@/features/notifications/alerts';
 import { MessagesList } from '@/features/notifications/MessagesList';
 
@@ -18,32 +21,37 @@ export interface NotificationCenterProps {
   onOpenSection: (section: SectionId) => void;
 }
 
-const toneColors: Record<Tone, { color: string; background: string }> = {
-  success: { color: colors.success, background: colors.successBg },
-  warning: { color: colors.warning, background: colors.warningBg },
-  danger: { color: colors.danger, background: colors.dangerBg },
-  neutral: { color: brandColor, background: colors.softPrimary },
-};
+// The icon's colour and ground of each tone, the same objects while the theme stays.
+const useToneColors = makeStyles(
+  ({ colors }: Theme): Record<Tone, { color: string; background: string }> => ({
+    success: { color: colors.success, background: colors.successBg },
+    warning: { color: colors.warning, background: colors.warningBg },
+    danger: { color: colors.danger, background: colors.dangerBg },
+    neutral: { color: colors.brand, background: colors.softPrimary },
+  }),
+);
 
-const pillLabel = (tone: Tone) =>
-  tone === 'danger' ? 'Urgente' : tone === 'warning' ? 'Revisar' : 'OK';
+const pillLabel = (tone: Tone, t: Translate) =>
+  tone === 'danger'
+    ? t('common.alertTone.danger')
+    : tone === 'warning'
+      ? t('common.alertTone.warning')
+      : t('common.alertTone.success');
 
 /** The header's line under the title, in the singular or plural of its count. */
-function notificationSubtitle(groups: readonly VehicleAlerts[]): string {
+function notificationSubtitle(groups: readonly VehicleAlerts[], t: Translate): string {
   const items = groups.flatMap((group) => group.items);
   const urgent = items.filter((item) => item.tone === 'danger').length;
-  if (urgent === 1) return '1 aviso urgente requiere atención.';
-  if (urgent > 1) return `${urgent} avisos urgentes requieren atención.`;
+  if (urgent > 0) return t('notifications.center.urgent', { count: urgent });
   const pending = items.filter((item) => item.tone === 'warning').length;
-  if (pending === 1) return '1 aviso pendiente de revisar.';
-  if (pending > 1) return `${pending} avisos pendientes de revisar.`;
-  return 'Tu documentación y mantenimiento están al día.';
+  if (pending > 0) return t('notifications.center.pending', { count: pending });
+  return t('notifications.center.allInOrder');
 }
 
 /** Above the title: the plate of the one vehicle, or how many there are. */
-function eyebrowOf(groups: readonly VehicleAlerts[]): string {
+function eyebrowOf(groups: readonly VehicleAlerts[], t: Translate): string {
   if (groups.length === 1) return groups[0]?.vehicle.plate ?? '';
-  return groups.length === 0 ? '' : `${groups.length} vehículos`;
+  return groups.length === 0 ? '' : t('notifications.center.vehicles', { count: groups.length });
 }
 
 /**
@@ -57,18 +65,22 @@ export function NotificationCenter({
   onOpenSection,
 }: NotificationCenterProps) {
   const wordWide = useWordWide();
+  const looks = useLooks();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { t } = useTexts();
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      aria-label="Centro de avisos"
+      aria-label={t('notifications.center.title')}
     >
       <View style={looks.sheetRoot}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Cerrar avisos"
+          accessibilityLabel={t('notifications.center.closeSheet')}
           onPress={onClose}
           style={looks.sheetBackdrop}
         />
@@ -76,13 +88,13 @@ export function NotificationCenter({
           <View style={looks.sheetHandle} />
           <View style={styles.header}>
             <View style={looks.fill}>
-              <Text style={looks.eyebrow}>{eyebrowOf(groups)}</Text>
-              <Text style={styles.title}>Centro de avisos</Text>
-              <Text style={looks.mutedText}>{notificationSubtitle(groups)}</Text>
+              <Text style={looks.eyebrow}>{eyebrowOf(groups, t)}</Text>
+              <Text style={styles.title}>{t('notifications.center.title')}</Text>
+              <Text style={looks.mutedText}>{notificationSubtitle(groups, t)}</Text>
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Cerrar"
+              accessibilityLabel={t('common.close')}
               onPress={onClose}
               style={looks.iconButton}
             >
@@ -98,12 +110,12 @@ export function NotificationCenter({
               >
                 <View style={styles.vehicleStrip}>
                   <View style={looks.iconBadge}>
-                    <Icon name="truck" size={18} color={brandColor} />
+                    <Icon name="truck" size={18} color={colors.brand} />
                   </View>
                   <View style={looks.fill}>
                     <Text style={styles.vehicleName}>{`${vehicle.make} ${vehicle.model}`}</Text>
                     <Text style={looks.metaText}>
-                      {`${vehicle.plate} · ITV, documentos, revisión y solicitudes`}
+                      {t('notifications.center.vehicleScope', { plate: vehicle.plate })}
                     </Text>
                   </View>
                 </View>
@@ -136,7 +148,11 @@ function AlertEntry({
   wordWide: ReturnType<typeof useWordWide>;
   onOpenSection: (section: SectionId) => void;
 }) {
-  const tone = toneColors[item.tone];
+  const looks = useLooks();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { t } = useTexts();
+  const tone = useToneColors()[item.tone];
   return (
     <View style={[styles.entry, { borderColor: tone.background }]}>
       <View style={styles.entryHeader}>
@@ -144,7 +160,7 @@ function AlertEntry({
           <Icon name={item.iconName} size={19} color={tone.color} />
         </View>
         <Text style={[styles.entryTitle, wordWide]}>{item.title}</Text>
-        <StatusPill label={pillLabel(item.tone)} tone={item.tone} />
+        <StatusPill label={pillLabel(item.tone, t)} tone={item.tone} />
       </View>
       <Text style={looks.mutedText}>{item.body}</Text>
       <Pressable
@@ -153,43 +169,45 @@ function AlertEntry({
         style={looks.linkButton}
       >
         <Text style={looks.linkButtonText}>{item.cta}</Text>
-        <Icon name="arrow-right" size={15} color={brandColor} />
+        <Icon name="arrow-right" size={15} color={colors.brand} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-  title: { fontSize: 26, fontWeight: '900', color: colors.text, marginVertical: 2 },
-  vehicleStrip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.sm,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  vehicleName: { fontSize: typography.body, fontWeight: '900', color: colors.text },
-  list: { gap: spacing.md, paddingBottom: spacing.sm },
-  group: { gap: spacing.sm },
-  entry: {
-    gap: spacing.xs,
-    padding: spacing.sm,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    backgroundColor: colors.surface,
-  },
-  // At a large text size the pill goes under the title rather than squeezing it.
-  entryHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
-  entryIcon: {
-    width: 38,
-    height: 38,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  entryTitle: { flex: 1, fontSize: typography.body, fontWeight: '900', color: colors.text },
-});
+const useStyles = makeStyles(({ colors }: Theme) =>
+  StyleSheet.create({
+    header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+    title: { fontSize: 26, fontWeight: '900', color: colors.text, marginVertical: 2 },
+    vehicleStrip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      padding: spacing.sm,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    vehicleName: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+    list: { gap: spacing.md, paddingBottom: spacing.sm },
+    group: { gap: spacing.sm },
+    entry: {
+      gap: spacing.xs,
+      padding: spacing.sm,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      backgroundColor: colors.surface,
+    },
+    // At a large text size the pill goes under the title rather than squeezing it.
+    entryHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+    entryIcon: {
+      width: 38,
+      height: 38,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    entryTitle: { flex: 1, fontSize: typography.body, fontWeight: '900', color: colors.text },
+  }),
+);

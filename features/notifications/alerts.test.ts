@@ -1,4 +1,6 @@
 import { localCalendarDay } from '@/lib/dates';
+import { textsFor } from '@/lib/i18n';
+import { languageStore } from '@/core/preferences/language';
 import * as demo from '@/data/demo';
 import type { ComplianceEntry, Vehicle, VehicleDocument } from '@/data/types';
 import {
@@ -178,7 +180,7 @@ describe('buildAlertItems', () => {
         id,
         title: `${what} · 1234 ABC`,
         what,
-        when: fields.status === 'Caducado' ? 'Caducado' : expect.any(String),
+        when: fields.status === 'Caducado' ? 'Caducado' : (expect.any(String) as string),
         body,
         tone,
         iconName,
@@ -354,6 +356,56 @@ describe('the alerts of every vehicle', () => {
     ]);
     const undated = { ...x1, compliance: [{ label: 'ITV', status: 'Caducado' }] };
     expect(buildFleetAlerts([undated], [], 'x1', today)[0]?.items[0]?.when).toBe('Caducado');
+  });
+
+  it.each([
+    {
+      language: 'ca',
+      when: [
+        ['ITV caducada', 'Vençuda fa 5 dies · 15 de des. del 2026'],
+        ['Seguro: Próximo vencimiento', 'Queden 20 dies · 09 de gen. del 2027'],
+        ['Permiso: Caducado', 'Caducado'],
+      ],
+      body: 'PDF actualitzat el 22 de maig del 2026. Convé resoldre-ho com més aviat millor.',
+      cta: ['Mostra l’estat', 'Mostra l’estat', 'Mostra els documents'],
+    },
+    {
+      language: 'en',
+      when: [
+        ['ITV expired', 'Overdue by 5 days · 15 Dec 2026'],
+        ['Seguro: Próximo vencimiento', '20 days left · 09 Jan 2027'],
+        ['Permiso: Caducado', 'Caducado'],
+      ],
+      body: 'PDF updated on 22 May 2026. Best sorted out as soon as possible.',
+      cta: ['View status', 'View status', 'View documents'],
+    },
+  ] as const)(
+    'speaks $language, the backend’s labels and statuses as sent',
+    ({ language, when, body, cta }) => {
+      const [group] = buildFleetAlerts([x1], documents, 'x1', today, textsFor(language));
+      const items = group?.items ?? [];
+      // Sorted by tone: the two dangers, then the warning.
+      const byWhat = new Map(items.map((item) => [item.what, item]));
+      expect(when.map(([what]) => [what, byWhat.get(what)?.when])).toEqual(when);
+      expect(byWhat.get('Permiso: Caducado')?.body).toBe(body);
+      expect(when.map(([what]) => byWhat.get(what)?.cta)).toEqual(cta);
+    },
+  );
+
+  it('speaks the current language when no texts are given', () => {
+    const before = languageStore.getState();
+    languageStore.setState({ ...before, language: 'en' });
+    try {
+      const [group] = buildFleetAlerts([mini], [], 'mini', today);
+      expect(group?.items.map((item) => [item.title, item.body])).toEqual([
+        [
+          'Service coming up · 2290 NBC',
+          `7 days left until your ${mini.make} ${mini.model}’s next service.`,
+        ],
+      ]);
+    } finally {
+      languageStore.setState(before);
+    }
   });
 
   it('lists for home the dangers of all vehicles first, then the warnings, each with its plate', () => {

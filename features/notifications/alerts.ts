@@ -1,13 +1,15 @@
 // The alerts of every vehicle of the account: compliance lines and documents that are not in
 // order, and a service date that is close. They feed the bell's badge, the notification centre
-// and home's "Requiere atención".
-import { calendarDayOf, formatDisplayDate, type CalendarDay } from '@/lib/dates';
+// and home's "Requiere atención". Their texts are in the language of the texts given: a screen
+// gives its own, code outside React the current language's.
+import { calendarDayOf, type CalendarDay } from '@/lib/dates';
+import type { Texts } from '@/lib/i18n';
 import { plainLower } from '@/lib/plainText';
 import { hasId } from '@/lib/records';
-import { daysLeftText } from '@/data/deadlines';
-import { serviceDaysText } from '@/data/serviceCycle';
+import { daysLeftText, daysText } from '@/data/deadlines';
 import { daysToRevision, vehicleDocuments } from '@/data/derived';
 import type { Id, SectionId, Tone, Vehicle, VehicleDocument } from '@/data/types';
+import { currentTexts } from '@/core/preferences/language';
 import { displayText } from '@/ui/displayText';
 import type { IconName } from '@/ui/Icon';
 
@@ -36,19 +38,34 @@ const toneRank: Record<Tone, number> = { danger: 0, warning: 1, neutral: 2, succ
 const severity = (status: string): Tone => (status === 'Caducado' ? 'danger' : 'warning');
 
 // The inspection is "la ITV": its status agrees with it, as the customer would say it.
-const itvStatus: Readonly<Record<string, string>> = {
-  Caducado: 'caducada',
-  'Proximo vencimiento': 'próxima a caducar',
-  Pendiente: 'pendiente',
-};
+const itvStatus = {
+  Caducado: 'expired',
+  'Proximo vencimiento': 'expiring',
+  Pendiente: 'pending',
+} as const;
 
-function inspectionTitle(status: string): string {
-  return `ITV ${itvStatus[status] ?? displayText(status).toLowerCase()}`;
+function inspectionTitle(status: string, { t }: Texts): string {
+  const known = Object.prototype.hasOwnProperty.call(itvStatus, status)
+    ? itvStatus[status as keyof typeof itvStatus]
+    : undefined;
+  return known
+    ? t(`notifications.alerts.itv.${known}`)
+    : t('notifications.alerts.itv.other', { status: displayText(status).toLowerCase() });
+}
+
+/** "Quedan 5 días · 15 dic 2026": the days left or gone to a due day, and the day. */
+function dueWhen(due: CalendarDay, today: CalendarDay, date: unknown, texts: Texts): string {
+  return `${daysLeftText(due, today, texts.t)} · ${texts.formatDate(date)}`;
 }
 
 type Unplated = Omit<AlertItem, 'title'>;
 
-function complianceAlerts(vehicle: Vehicle, today: CalendarDay | undefined): Unplated[] {
+function complianceAlerts(
+  vehicle: Vehicle,
+  today: CalendarDay | undefined,
+  texts: Texts,
+): Unplated[] {
+  const { t } = texts;
   return vehicle.compliance
     .filter((entry) => entry.status !== 'Correcto')
     .map((entry) => {
@@ -57,22 +74,23 @@ function complianceAlerts(vehicle: Vehicle, today: CalendarDay | undefined): Unp
       return {
         id: `compliance-${entry.label}`,
         what: inspection
-          ? inspectionTitle(entry.status)
+          ? inspectionTitle(entry.status, texts)
           : `${entry.label}: ${displayText(entry.status)}`,
         when:
           due !== undefined && today !== undefined
-            ? `${daysLeftText(due, today)} · ${formatDisplayDate(entry.dueDate)}`
+            ? dueWhen(due, today, entry.dueDate, texts)
             : displayText(entry.status),
-        body: entry.detail ? entry.detail : 'Revisa el estado desde la ficha del vehículo.',
+        body: entry.detail ? entry.detail : t('notifications.alerts.checkOnVehicle'),
         tone: severity(entry.status),
         iconName: inspection ? 'alert-triangle' : 'shield',
         section: 'vehicle',
-        cta: 'Ver estado',
+        cta: t('notifications.alerts.seeStatus'),
       };
     });
 }
 
-function documentAlerts(documents: readonly VehicleDocument[]): Unplated[] {
+function documentAlerts(documents: readonly VehicleDocument[], texts: Texts): Unplated[] {
+  const { t } = texts;
   return documents
     .filter((doc) => doc.status !== 'Correcto')
     .map((doc) => {
@@ -81,117 +99,135 @@ function documentAlerts(documents: readonly VehicleDocument[]): Unplated[] {
       const inspection = title.includes('itv') || title.includes('ficha tecnica');
       const advice =
         doc.status === 'Caducado'
-          ? 'Conviene resolverlo cuanto antes.'
-          : 'Queda poco para su vencimiento.';
+          ? t('notifications.alerts.documentExpired')
+          : t('notifications.alerts.documentExpiring');
       return {
         id: `document-${hasId(doc) ? doc.id : doc.title}`,
         what: inspection
-          ? 'Documento ITV o ficha técnica pendiente'
+          ? t('notifications.alerts.inspectionDocument')
           : `${doc.title}: ${displayText(doc.status)}`,
         when: displayText(doc.status),
-        body: `${doc.type ?? ''} actualizado el ${formatDisplayDate(doc.updatedAt)}. ${advice}`,
+        body: t('notifications.alerts.documentBody', {
+          type: doc.type ?? '',
+          date: texts.formatDate(doc.updatedAt),
+          advice,
+        }),
         tone: severity(doc.status),
         iconName: inspection ? 'alert-triangle' : 'file-text',
         section: 'docs',
-        cta: 'Ver documentos',
+        cta: t('notifications.alerts.seeDocuments'),
       };
     });
 }
 
-// "Vencida hace 16 días", "Hoy", "Queda 1 día": never 0 days for a date already past.
-const daysLeft = serviceDaysText;
-
 function revisionAlert(
   vehicle: Vehicle,
   days: number | undefined,
+  { t }: Texts,
 ): Omit<AlertItem, 'what' | 'when'> | undefined {
   if (days === undefined) return undefined;
+  const car = `${vehicle.make} ${vehicle.model}`;
+  const booking = {
+    iconName: 'tool',
+    section: 'assist',
+    cta: t('notifications.alerts.bookAppointment'),
+  } as const;
   if (days < 0) {
     return {
+      ...booking,
       id: 'revision-overdue',
-      title: 'Revisión vencida',
-      body: `La revisión de tu ${vehicle.make} ${vehicle.model} venció hace ${-days} ${-days === 1 ? 'día' : 'días'}. Pide cita cuanto antes.`,
+      title: t('notifications.alerts.service.overdueTitle'),
+      body: t('notifications.alerts.service.overdueBody', { count: -days, vehicle: car }),
       tone: 'danger',
-      iconName: 'tool',
-      section: 'assist',
-      cta: 'Pedir cita',
     };
   }
   if (days === 0) {
     return {
+      ...booking,
       id: 'revision-today',
-      title: 'Revisión hoy',
-      body: `Hoy toca la revisión de tu ${vehicle.make} ${vehicle.model}.`,
+      title: t('notifications.alerts.service.todayTitle'),
+      body: t('notifications.alerts.service.todayBody', { vehicle: car }),
       tone: 'danger',
-      iconName: 'tool',
-      section: 'assist',
-      cta: 'Pedir cita',
     };
   }
   if (days <= 7) {
     return {
+      ...booking,
       id: 'revision-urgent',
-      title: 'Revisión muy próxima',
-      body: `${daysLeft(days)} para la próxima revisión de tu ${vehicle.make} ${vehicle.model}.`,
+      title: t('notifications.alerts.service.urgentTitle'),
+      body: t('notifications.alerts.service.urgentBody', { count: days, vehicle: car }),
       tone: 'danger',
-      iconName: 'tool',
-      section: 'assist',
-      cta: 'Pedir cita',
     };
   }
   if (days <= 30) {
     return {
+      ...booking,
       id: 'revision-soon',
-      title: 'Revisión pendiente de planificar',
-      body: `${daysLeft(days)}. Puedes pedir cita en taller antes de que se acerque la fecha.`,
+      title: t('notifications.alerts.service.soonTitle'),
+      body: t('notifications.alerts.service.soonBody', { count: days }),
       tone: 'warning',
       iconName: 'calendar',
-      section: 'assist',
-      cta: 'Pedir cita',
     };
   }
   return undefined;
 }
 
-/** When the service falls: the days left or gone and its date, else the day count alone. */
-function serviceWhen(vehicle: Vehicle, days: number, today: CalendarDay | undefined): string {
+/**
+ * When the service falls: the days left or gone and its date, else the day count alone ("Vencida
+ * hace 16 días", "Hoy", "Queda 1 día": never 0 days for a date already past).
+ */
+function serviceWhen(
+  vehicle: Vehicle,
+  days: number,
+  today: CalendarDay | undefined,
+  texts: Texts,
+): string {
   const day = calendarDayOf(vehicle.nextServiceDate);
-  if (day === undefined || today === undefined) return daysLeft(days);
-  return `${daysLeftText(day, today)} · ${formatDisplayDate(vehicle.nextServiceDate)}`;
+  if (day === undefined || today === undefined) return daysText(days, texts.t);
+  return dueWhen(day, today, vehicle.nextServiceDate, texts);
 }
 
 /**
  * The ordered alerts of a vehicle: the most severe first, entries of equal severity in the order
  * they were found, each title naming the plate ("ITV caducada · 1187 MKT"). Without any, one
  * reassuring entry. No day count (no readable service date) gives no service entry. `today`
- * dates the "when" of lines with a due day; without it they show their status.
+ * dates the "when" of lines with a due day; without it they show their status. The texts are
+ * those of `texts`, the current language's unless given.
  */
 export function buildAlertItems(
   vehicle: Vehicle,
   documents: readonly VehicleDocument[],
   daysToRevision: number | undefined,
   today?: CalendarDay,
+  texts: Texts = currentTexts(),
 ): AlertItem[] {
-  const revision = revisionAlert(vehicle, daysToRevision);
+  const { t } = texts;
+  const revision = revisionAlert(vehicle, daysToRevision, texts);
   const found: Unplated[] = [
-    ...complianceAlerts(vehicle, today),
-    ...documentAlerts(documents),
+    ...complianceAlerts(vehicle, today, texts),
+    ...documentAlerts(documents, texts),
     ...(revision && daysToRevision !== undefined
-      ? [{ ...revision, what: revision.title, when: serviceWhen(vehicle, daysToRevision, today) }]
+      ? [
+          {
+            ...revision,
+            what: revision.title,
+            when: serviceWhen(vehicle, daysToRevision, today, texts),
+          },
+        ]
       : []),
   ];
   if (found.length === 0) {
     return [
       {
         id: 'all-good',
-        title: 'Todo al día',
-        what: 'Todo al día',
+        title: t('notifications.alerts.allGood'),
+        what: t('notifications.alerts.allGood'),
         when: '',
-        body: `No hay documentos vencidos, ITV pendiente ni revisiones urgentes para ${vehicle.plate}.`,
+        body: t('notifications.alerts.allGoodBody', { plate: vehicle.plate }),
         tone: 'success',
         iconName: 'check-circle',
         section: 'vehicle',
-        cta: 'Ver vehículo',
+        cta: t('notifications.alerts.seeVehicle'),
       },
     ];
   }
@@ -202,13 +238,15 @@ export function buildAlertItems(
 
 /**
  * The alerts of every vehicle, the chosen one first, the others in the account's order. A
- * document of no vehicle in particular is told once, with the chosen vehicle.
+ * document of no vehicle in particular is told once, with the chosen vehicle. The texts are those
+ * of `texts`, the current language's unless given.
  */
 export function buildFleetAlerts(
   vehicles: readonly Vehicle[],
   documents: readonly VehicleDocument[],
   selectedVehicleId: Id | undefined,
   today: CalendarDay,
+  texts: Texts = currentTexts(),
 ): VehicleAlerts[] {
   const chosen = vehicles.find((vehicle) => vehicle.id === selectedVehicleId) ?? vehicles[0];
   const ordered = chosen ? [chosen, ...vehicles.filter((vehicle) => vehicle !== chosen)] : [];
@@ -221,6 +259,7 @@ export function buildFleetAlerts(
         : documents.filter((doc) => doc.vehicleId === vehicle.id),
       daysToRevision(vehicle.nextServiceDate, today),
       today,
+      texts,
     ),
   }));
 }

@@ -5,6 +5,7 @@ import {
   type NotificationPermission,
 } from '@/platform/notifications';
 import { onAppStart } from '@/lib/appStart';
+import { currentTexts } from '@/core/preferences/language';
 
 /** Who decides whether a run may show the system's permission prompt. */
 export type PermissionAsk =
@@ -53,10 +54,8 @@ export async function ensureNotificationPermission(
   }
   if (permission === 'granted') return true;
   if (showAlert) {
-    showAlertDialog(
-      'Notificaciones',
-      'No se han podido activar. Revisa los permisos de Sorbela en los ajustes del teléfono.',
-    );
+    const { t } = currentTexts();
+    showAlertDialog(t('notifications.permission.title'), t('notifications.permission.refused'));
   }
   return false;
 }

@@ -1,5 +1,6 @@
 import { fakes } from '@/platform/testing';
 import { handleTestNotification } from '@/features/notifications/trialNotification';
+import { languageStore } from '@/core/preferences/language';
 
 const confirmation = {
   title: 'Notificación programada',
@@ -74,4 +75,33 @@ describe('handleTestNotification', () => {
       expect(fakes.notifications.scheduled).toEqual([]);
     },
   );
+
+  describe('in the app’s language at the time it is asked for', () => {
+    const before = languageStore.getState();
+    afterEach(() => languageStore.setState(before));
+
+    it.each([
+      {
+        language: 'ca',
+        body: 'Notificació de prova a punt.',
+        shown: ['Notificació programada', 'Notificacions'],
+      },
+      {
+        language: 'en',
+        body: 'Test notification ready.',
+        shown: ['Notification scheduled', 'Notifications'],
+      },
+    ] as const)('$language: the notification, its confirmation and a refusal', async (c) => {
+      languageStore.setState({ ...before, language: c.language });
+      fakes.notifications.permission = 'granted';
+      await handleTestNotification();
+      fakes.notifications.permission = 'denied';
+      fakes.notifications.promptAnswer = 'denied';
+      await handleTestNotification();
+      // The one scheduled keeps the language it was written in, whatever comes after.
+      languageStore.setState(before);
+      expect(fakes.notifications.scheduled.map((entry) => entry.content.body)).toEqual([c.body]);
+      expect(fakes.alerts.shown.map((alert) => alert.title)).toEqual(c.shown);
+    });
+  });
 });

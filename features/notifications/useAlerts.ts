@@ -1,6 +1,6 @@
 // The alerts that feed the bell, the notification centre and home's "Requiere atención", as the
 // shell reads them from its store: they follow every vehicle of the account, its documents, the
-// vehicle chosen and the calendar.
+// vehicle chosen, the calendar and the app's language.
 import { useMemo } from 'react';
 
 import {
@@ -11,6 +11,7 @@ import {
 import type { AppView } from '@/core/store/state';
 import { shallowEqual, useAppSelector } from '@/core/store/useAppSelector';
 import { useToday } from '@/core/store/today';
+import { useTexts } from '@/ui/TextsProvider';
 
 const selectAlertInputs = (state: AppView) => ({
   vehicles: state.vehicles,
@@ -25,9 +26,10 @@ export function useFleetAlerts(): VehicleAlerts[] {
     shallowEqual,
   );
   const today = useToday();
+  const texts = useTexts();
   return useMemo(
-    () => buildFleetAlerts(vehicles, documents, selectedVehicleId, today),
-    [vehicles, documents, selectedVehicleId, today],
+    () => buildFleetAlerts(vehicles, documents, selectedVehicleId, today, texts),
+    [vehicles, documents, selectedVehicleId, today, texts],
   );
 }
 

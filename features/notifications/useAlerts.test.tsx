@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import * as demo from '@/data/demo';
 import type { Vehicle } from '@/data/types';
@@ -9,6 +9,8 @@ import { createStoreShowing } from '@/test-utils/shownData';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
 import { useDaysToRevision } from '@/core/store/useDerived';
 import { useBadgeCount, useFleetAlerts } from '@/features/notifications/useAlerts';
+import { languageStore, useLanguage } from '@/core/preferences/language';
+import { TextsProvider } from '@/ui/TextsProvider';
 
 const vehicleOf = (id: Vehicle['id']): Vehicle => ({ ...demo.vehicle, id });
 
@@ -25,14 +27,15 @@ describe('the day count in the app', () => {
   /** The day count and the alerts as a component of the shell reads them from its store. */
   const renderDayCount = (view: Partial<AppView>) => {
     const store = createStoreShowing(view);
-    const hook = () => ({
+    const useDayCount = () => ({
       daysToRevision: useDaysToRevision(),
       alerts: useFleetAlerts().flatMap((group) => group.items),
       badge: useBadgeCount(),
     });
-    return renderHook(hook, {
-      wrapper: ({ children }: { children: ReactNode }) =>
-        createElement(AppStoreProvider, { store }, children),
+    return renderHook(useDayCount, {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <AppStoreProvider store={store}>{children}</AppStoreProvider>
+      ),
     });
   };
 
@@ -78,5 +81,36 @@ describe('the day count in the app', () => {
     unmount();
     expect(fakes.appState.listenerCount()).toBe(before);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the alerts in the app’s language', () => {
+  const before = languageStore.getState();
+
+  it('are worded again when the language changes, the rest kept', () => {
+    const vehicle = { ...vehicleOf('a'), nextServiceDate: '2026-12-25' };
+    const store = createStoreShowing({ vehicles: [vehicle], selectedVehicleId: vehicle.id });
+    jest.useFakeTimers({ now: new Date('2026-12-20T10:00:00') });
+    try {
+      // As the root does: the texts' provider follows the language store.
+      function Root({ children }: { children: ReactNode }) {
+        return (
+          <AppStoreProvider store={store}>
+            <TextsProvider language={useLanguage()}>{children}</TextsProvider>
+          </AppStoreProvider>
+        );
+      }
+      const { result, unmount } = renderHook(() => useFleetAlerts(), { wrapper: Root });
+      const titles = () => result.current.flatMap((group) => group.items.map((item) => item.title));
+      expect(titles()).toEqual([`Revisión muy próxima · ${vehicle.plate}`]);
+      act(() => languageStore.setState({ ...before, language: 'ca' }));
+      expect(titles()).toEqual([`Revisió molt propera · ${vehicle.plate}`]);
+      act(() => languageStore.setState({ ...before, language: 'en' }));
+      expect(titles()).toEqual([`Service coming up · ${vehicle.plate}`]);
+      unmount();
+    } finally {
+      languageStore.setState(before);
+      jest.useRealTimers();
+    }
   });
 });
