@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SectionId, Tone } from '@/data/types';
+import type { Translate } from '@/lib/i18n';
 import { attentionItems, useFleetAlerts, type AttentionItem } from '@/features/notifications';
 import { useSectionChange } from '@/core/navigation/navigation';
 import { useOptionalAppStore } from '@/core/store/useAppSelector';
@@ -10,6 +11,7 @@ import { Icon } from '@/ui/Icon';
 import { useLooks } from '@/ui/looks';
 import { SectionCard } from '@/ui/SectionCard';
 import { StatusPill } from '@/ui/StatusPill';
+import { useTexts } from '@/ui/TextsProvider';
 import { makeStyles, useTheme } from '@/ui/ThemeProvider';
 import { radius, spacing, typography } from '@/ui/theme';
 
@@ -20,14 +22,8 @@ export interface AttentionCardProps {
   onOpenSection: (section: SectionId) => void;
 }
 
-const pillLabel = (tone: Tone) => (tone === 'danger' ? 'Urgente' : 'Revisar');
-
-/** "Todo en orden en tu vehículo", or "en tus 2 vehículos". */
-export function allInOrderText(vehicleCount: number): string {
-  return vehicleCount === 1
-    ? 'Todo en orden en tu vehículo'
-    : `Todo en orden en tus ${vehicleCount} vehículos`;
-}
+const pillLabel = (tone: Tone, t: Translate) =>
+  tone === 'danger' ? t('common.alertTone.danger') : t('common.alertTone.warning');
 
 /**
  * Home's "Requiere atención": what needs doing on any of the customer's vehicles, each with its
@@ -37,12 +33,15 @@ export function AttentionCard({ items, vehicleCount, onOpenSection }: AttentionC
   const styles = useStyles();
   const looks = useLooks();
   const { colors } = useTheme();
+  const { t } = useTexts();
   return (
-    <SectionCard title={items.length > 0 ? 'Requiere atención' : undefined}>
+    <SectionCard title={items.length > 0 ? t('home.attention.title') : undefined}>
       {items.length === 0 ? (
         <View style={styles.allGood}>
           <Icon name="check-circle" size={18} color={colors.success} />
-          <Text style={styles.allGoodText}>{allInOrderText(vehicleCount)}</Text>
+          <Text style={styles.allGoodText}>
+            {t('home.attention.allInOrder', { count: vehicleCount })}
+          </Text>
         </View>
       ) : (
         items.map((item, index) => (
@@ -58,7 +57,7 @@ export function AttentionCard({ items, vehicleCount, onOpenSection }: AttentionC
               <Text style={styles.what}>{item.what}</Text>
               <Text style={looks.mutedText}>{item.when}</Text>
             </View>
-            <StatusPill label={pillLabel(item.tone)} tone={item.tone} />
+            <StatusPill label={pillLabel(item.tone, t)} tone={item.tone} />
           </Pressable>
         ))
       )}
@@ -68,7 +67,7 @@ export function AttentionCard({ items, vehicleCount, onOpenSection }: AttentionC
         style={[looks.linkButton, styles.datesLink]}
       >
         <Icon name="calendar" size={15} color={colors.brand} />
-        <Text style={looks.linkButtonText}>Próximas fechas</Text>
+        <Text style={looks.linkButtonText}>{t('home.attention.upcomingDates')}</Text>
         <Icon name="arrow-right" size={15} color={colors.brand} />
       </Pressable>
     </SectionCard>

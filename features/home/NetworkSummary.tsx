@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Dealer } from '@/data/types';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/Icon';
-import { looks } from '@/ui/looks';
-import { brandColor, colors, spacing } from '@/ui/theme';
-import { distanceText } from '@/lib/distanceText';
+import { useLooks } from '@/ui/looks';
+import { useTexts } from '@/ui/TextsProvider';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
+import { spacing } from '@/ui/theme';
 
 export interface NetworkSummaryProps {
   nearestDealer: Dealer | undefined;
@@ -27,46 +28,48 @@ export function NetworkSummary({
   newsCount,
   onOpenDealers,
 }: NetworkSummaryProps) {
+  const looks = useLooks();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { t, formatDistance } = useTexts();
   return (
     <View style={styles.block}>
       <View style={styles.row}>
-        <Icon name="map-pin" size={pinIconSize} color={brandColor} />
+        <Icon name="map-pin" size={pinIconSize} color={colors.brand} />
         <View style={looks.fill}>
-          <Text style={looks.title}>{nearestDealer?.name || 'Red de concesionarios'}</Text>
+          <Text style={looks.title}>{nearestDealer?.name || t('home.network.title')}</Text>
           <Text style={looks.mutedText}>
             {nearestDealer
-              ? [distanceText(nearestDealer.distanceKm), nearestDealer.city ?? '']
+              ? [formatDistance(nearestDealer.distanceKm), nearestDealer.city ?? '']
                   .filter((part) => part !== undefined)
                   .join(' - ')
-              : 'Consulta los concesionarios de la red'}
+              : t('home.network.invitation')}
           </Text>
         </View>
         <AnimatedPressable onPress={onOpenDealers} style={looks.outlineButton}>
-          <Text style={looks.outlineButtonText}>Ver</Text>
+          <Text style={looks.outlineButtonText}>{t('home.network.open')}</Text>
         </AnimatedPressable>
       </View>
       <View style={styles.counters}>
-        <Text style={styles.counter}>
-          {dealerCount === 1 ? '1 concesionario' : `${dealerCount} concesionarios`}
-        </Text>
-        <Text style={styles.counter}>{brandCount === 1 ? '1 marca' : `${brandCount} marcas`}</Text>
-        <Text style={styles.counter}>
-          {newsCount === 1 ? '1 noticia' : `${newsCount} noticias`}
-        </Text>
+        <Text style={styles.counter}>{t('home.network.dealers', { count: dealerCount })}</Text>
+        <Text style={styles.counter}>{t('home.network.brands', { count: brandCount })}</Text>
+        <Text style={styles.counter}>{t('home.network.news', { count: newsCount })}</Text>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  block: { gap: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  counters: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    columnGap: spacing.sm,
-    rowGap: 4,
-    marginLeft: pinIconRoom,
-  },
-  counter: { fontSize: 12, fontWeight: '700', color: colors.muted },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    block: { gap: spacing.sm },
+    row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    counters: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      columnGap: spacing.sm,
+      rowGap: 4,
+      marginLeft: pinIconRoom,
+    },
+    counter: { fontSize: 12, fontWeight: '700', color: colors.muted },
+  }),
+);

@@ -2,20 +2,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { useLooks } from '@/ui/looks';
+import { useTexts } from '@/ui/TextsProvider';
 import { makeStyles, useTheme } from '@/ui/ThemeProvider';
 import { radius, spacing } from '@/ui/theme';
-
-export const noVehicleText = 'Esta cuenta aún no tiene vehículos.';
 
 /** Where the vehicle would be for an account that has none: no other vehicle stands in. */
 export function NoVehicleNotice() {
   const looks = useLooks();
   const styles = useStyles();
   const { colors } = useTheme();
+  const { t } = useTexts();
   return (
     <View style={styles.card}>
       <Icon name="truck" size={22} color={colors.muted} />
-      <Text style={[looks.bodyText, looks.fill]}>{noVehicleText}</Text>
+      <Text style={[looks.bodyText, looks.fill]}>{t('home.noVehicle')}</Text>
     </View>
   );
 }

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { Id, Vehicle } from '@/data/types';
 import { hasId } from '@/lib/records';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
-import { colors, lookColors, radius, spacing, typography } from '@/ui/theme';
+import { makeStyles } from '@/ui/ThemeProvider';
+import { radius, spacing, typography } from '@/ui/theme';
 
 export interface VehicleSwitcherProps {
   vehicles: Vehicle[];
@@ -11,12 +12,16 @@ export interface VehicleSwitcherProps {
   onSelectVehicle: (id: Id) => void;
 }
 
-/** A row of the customer's vehicles, plate and model, the active one dark; shown for two or more. */
+/**
+ * A row of the customer's vehicles, plate and model, the active one on the text colour; shown
+ * for two or more.
+ */
 export function VehicleSwitcher({
   vehicles,
   selectedVehicleId,
   onSelectVehicle,
 }: VehicleSwitcherProps) {
+  const styles = useStyles();
   if (vehicles.length <= 1) return null;
   return (
     <ScrollView
@@ -48,21 +53,23 @@ export function VehicleSwitcher({
   );
 }
 
-// The chip rule on translucent white.
-const styles = StyleSheet.create({
-  row: { gap: spacing.xs, paddingBottom: spacing.sm },
-  item: {
-    minWidth: 132,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    borderRadius: radius.lg,
-    backgroundColor: lookColors.switchItemFill,
-    borderWidth: 1,
-    borderColor: lookColors.switchItemOutline,
-  },
-  itemActive: { backgroundColor: colors.text, borderColor: colors.text },
-  plate: { fontSize: typography.body, fontWeight: '900', color: colors.text },
-  plateActive: { color: colors.white },
-  model: { fontSize: 12, fontWeight: '700', color: colors.muted },
-  modelActive: { color: lookColors.whiteSoft },
-});
+// The chip rule on the translucent ground; the active chip's labels take the inverse tokens.
+const useStyles = makeStyles(({ colors, lookColors }) =>
+  StyleSheet.create({
+    row: { gap: spacing.xs, paddingBottom: spacing.sm },
+    item: {
+      minWidth: 132,
+      paddingHorizontal: 15,
+      paddingVertical: 10,
+      borderRadius: radius.lg,
+      backgroundColor: lookColors.switchItemFill,
+      borderWidth: 1,
+      borderColor: lookColors.switchItemOutline,
+    },
+    itemActive: { backgroundColor: colors.text, borderColor: colors.text },
+    plate: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+    plateActive: { color: colors.onInverse },
+    model: { fontSize: 12, fontWeight: '700', color: colors.muted },
+    modelActive: { color: colors.onInverseSoft },
+  }),
+);
