@@ -26,7 +26,7 @@ const x1: Vehicle = {
 
 /** The app's language handed down as the root hands it. */
 function AppTexts({ children }: { children: ReactNode }) {
-  return createElement(TextsProvider, { language: useLanguage(), children });
+  return <TextsProvider language={useLanguage()}>{children}</TextsProvider>;
 }
 
 function renderDates() {
