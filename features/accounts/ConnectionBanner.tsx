@@ -1,19 +1,16 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Texts } from '@/lib/i18n';
+import { formatTime } from '@/lib/i18n/format';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/Icon';
-import { colors, radius, spacing, typography } from '@/ui/theme';
+import { useTexts } from '@/ui/TextsProvider';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
+import { radius, spacing, typography } from '@/ui/theme';
 import { handleAddAccount } from '@/features/accounts/addAccount';
 import { LoginModal } from '@/features/accounts/LoginModal';
-import { foreignPayloadMessage } from '@/core/data/connectionNotice';
 import type { AppStore, ConnectionNotice } from '@/core/store/state';
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-// Built on first use and kept: an Intl formatter is costly to build, too costly for every
-// banner drawn.
-let dayFormat: Intl.DateTimeFormat | undefined;
 
 function sameDay(a: Date, b: Date): boolean {
   return (
@@ -23,25 +20,29 @@ function sameDay(a: Date, b: Date): boolean {
   );
 }
 
-/** "datos de hoy, 10:42", "datos de ayer, 18:05", "datos del 3 dic, 09:15"; local time. */
-export function receivedText(receivedAt: number | undefined, now: number): string {
-  if (receivedAt === undefined) return 'datos de demostración';
+/**
+ * "datos de hoy, 10:42", "datos de ayer, 18:05", "datos del 3 dic, 09:15" in the language of
+ * `texts`; local time.
+ */
+export function receivedText(receivedAt: number | undefined, now: number, texts: Texts): string {
+  const { t, formatDayMonth } = texts;
+  if (receivedAt === undefined) return t('accounts.banner.received.demo');
   const received = new Date(receivedAt);
-  const time = `${twoDigits(received.getHours())}:${twoDigits(received.getMinutes())}`;
+  const time = formatTime(received);
   const today = new Date(now);
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-  if (sameDay(received, today)) return `datos de hoy, ${time}`;
-  if (sameDay(received, yesterday)) return `datos de ayer, ${time}`;
-  dayFormat ??= new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'short' });
-  const day = dayFormat.format(received).replace('.', '');
-  return `datos del ${day}, ${time}`;
+  if (sameDay(received, today)) return t('accounts.banner.received.today', { time });
+  if (sameDay(received, yesterday)) return t('accounts.banner.received.yesterday', { time });
+  return t('accounts.banner.received.day', { day: formatDayMonth(received), time });
 }
 
 /** The banner's text for a notice. */
-export function noticeText(notice: ConnectionNotice): string {
-  if (notice.kind === 'expired') return 'Sesión caducada. Vuelve a iniciar sesión.';
-  if (notice.kind === 'foreign') return foreignPayloadMessage;
-  return `Sin conexión · ${receivedText(notice.receivedAt, notice.failedAt)}`;
+export function noticeText(notice: ConnectionNotice, texts: Texts): string {
+  if (notice.kind === 'expired') return texts.t('accounts.banner.expired');
+  if (notice.kind === 'foreign') return texts.t('accounts.banner.foreign');
+  return texts.t('accounts.banner.offline', {
+    received: receivedText(notice.receivedAt, notice.failedAt, texts),
+  });
 }
 
 export interface ConnectionBannerProps {
@@ -59,12 +60,16 @@ export function ConnectionBanner({ store }: ConnectionBannerProps) {
     return accounts.find((account) => account.user.id === selectedUserId)?.user.email ?? '';
   });
   const [signingIn, setSigningIn] = useState(false);
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const texts = useTexts();
   if (!notice) return null;
   // Both are mended by signing in again.
   const expired = notice.kind === 'expired' || notice.kind === 'foreign';
   return (
     <View
       accessibilityRole="alert"
+      testID="connection-banner"
       style={[styles.banner, expired ? styles.expired : styles.offline]}
     >
       <Icon
@@ -73,15 +78,15 @@ export function ConnectionBanner({ store }: ConnectionBannerProps) {
         color={expired ? colors.danger : colors.warning}
       />
       <Text style={[styles.text, expired ? styles.expiredText : styles.offlineText]}>
-        {noticeText(notice)}
+        {noticeText(notice, texts)}
       </Text>
       {expired ? (
         <AnimatedPressable
-          accessibilityLabel="Iniciar sesión"
+          accessibilityLabel={texts.t('accounts.signIn.button')}
           onPress={() => setSigningIn(true)}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>Iniciar sesión</Text>
+          <Text style={styles.buttonText}>{texts.t('accounts.signIn.button')}</Text>
         </AnimatedPressable>
       ) : null}
       {signingIn ? (
@@ -96,27 +101,29 @@ export function ConnectionBanner({ store }: ConnectionBannerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    marginHorizontal: spacing.lg,
-    marginTop: spacing.xs,
-    paddingVertical: 6,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radius.md,
-  },
-  offline: { backgroundColor: colors.warningBg },
-  expired: { backgroundColor: colors.dangerBg },
-  text: { flex: 1, fontSize: typography.small, fontWeight: '700' },
-  offlineText: { color: colors.warning },
-  expiredText: { color: colors.danger },
-  button: {
-    paddingVertical: 4,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radius.full,
-    backgroundColor: colors.danger,
-  },
-  buttonText: { fontSize: typography.small, fontWeight: '900', color: colors.white },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.xs,
+      marginHorizontal: spacing.lg,
+      marginTop: spacing.xs,
+      paddingVertical: 6,
+      paddingHorizontal: spacing.sm,
+      borderRadius: radius.md,
+    },
+    offline: { backgroundColor: colors.warningBg },
+    expired: { backgroundColor: colors.dangerBg },
+    text: { flex: 1, fontSize: typography.small, fontWeight: '700' },
+    offlineText: { color: colors.warning },
+    expiredText: { color: colors.danger },
+    button: {
+      paddingVertical: 4,
+      paddingHorizontal: spacing.sm,
+      borderRadius: radius.full,
+      backgroundColor: colors.danger,
+    },
+    buttonText: { fontSize: typography.small, fontWeight: '900', color: colors.onDanger },
+  }),
+);

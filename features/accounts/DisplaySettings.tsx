@@ -8,9 +8,6 @@ import { useTexts } from '@/ui/TextsProvider';
 import { makeStyles } from '@/ui/ThemeProvider';
 import { radius, spacing, typography } from '@/ui/theme';
 
-const cardTitle = 'Pantalla';
-const themeTitle = 'Tema';
-
 /**
  * The profile's display settings: the theme, "Automático" (the system's), "Claro" or "Oscuro";
  * the language, "Automático" (the device's) or one named in its own words.
@@ -20,15 +17,19 @@ export function DisplaySettings() {
   const { t } = useTexts();
   const themeChoice = useThemeChoice();
   const languageChoice = useLanguageChoice();
+  const themeOptions = themeChoices.map(({ value }) => ({
+    value,
+    label: t(`accounts.display.themes.${value}`),
+  }));
   const languageOptions = languageChoices.map((value) => ({
     value,
     label: value === 'auto' ? t('common.language.automatic') : t(`common.language.${value}`),
   }));
   return (
-    <SectionCard title={cardTitle} style={styles.card}>
+    <SectionCard title={t('accounts.display.title')} style={styles.card}>
       <ChoiceGroup
-        title={themeTitle}
-        options={themeChoices}
+        title={t('accounts.display.theme')}
+        options={themeOptions}
         chosen={themeChoice}
         onChoose={(value) => void chooseTheme(value)}
       />

@@ -5,8 +5,10 @@ import { loginPrefill } from '@/core/api/config';
 import type { MobileAccount } from '@/data/types';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/Icon';
-import { fullScreen, looks } from '@/ui/looks';
-import { colors, lookColors, radius, shadows, spacing } from '@/ui/theme';
+import { fullScreen, useLooks } from '@/ui/looks';
+import { radius, spacing } from '@/ui/theme';
+import { useTexts } from '@/ui/TextsProvider';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
 import { useOverlay } from '@/core/navigation/navigation';
 import { useOptionalAppStore } from '@/core/store/useAppSelector';
 import { LoginForm, signInOrAlert } from '@/features/accounts/LoginForm';
@@ -26,6 +28,10 @@ export function LoginModal({ visible, onClose, onLogin, initialEmail }: LoginMod
   const [email, setEmail] = useState(initialEmail || loginPrefill.email);
   const [password, setPassword] = useState(loginPrefill.password);
   const [busy, setBusy] = useState(false);
+  const styles = useStyles();
+  const looks = useLooks();
+  const { colors } = useTheme();
+  const { t } = useTexts();
   // Each sign-in gets a number; closing the dialog moves it on, so an answer that arrives after
   // the dialog was closed is not applied.
   const attempt = useRef(0);
@@ -57,7 +63,7 @@ export function LoginModal({ visible, onClose, onLogin, initialEmail }: LoginMod
       transparent
       animationType="fade"
       onRequestClose={close}
-      aria-label="Añadir cuenta"
+      aria-label={t('accounts.addAccount.title')}
     >
       <View style={styles.dialogRoot}>
         {/* The dimmed screen behind the panel; pressing it does nothing. */}
@@ -65,12 +71,14 @@ export function LoginModal({ visible, onClose, onLogin, initialEmail }: LoginMod
         <View style={styles.dialogPanel}>
           <View style={styles.header}>
             <View style={looks.fill}>
-              <Text style={looks.title}>Añadir cuenta</Text>
-              <Text style={looks.mutedText}>
-                Inicia sesión para vincular otra cuenta a este dispositivo.
-              </Text>
+              <Text style={looks.title}>{t('accounts.addAccount.title')}</Text>
+              <Text style={looks.mutedText}>{t('accounts.addAccount.body')}</Text>
             </View>
-            <AnimatedPressable accessibilityLabel="Cerrar" onPress={close} style={styles.close}>
+            <AnimatedPressable
+              accessibilityLabel={t('common.close')}
+              onPress={close}
+              style={styles.close}
+            >
               <Icon name="x" size={22} color={colors.text} />
             </AnimatedPressable>
           </View>
@@ -88,18 +96,20 @@ export function LoginModal({ visible, onClose, onLogin, initialEmail }: LoginMod
   );
 }
 
-const styles = StyleSheet.create({
-  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
-  dialogBackdrop: { ...fullScreen, backgroundColor: lookColors.dialogScrim },
-  dialogPanel: {
-    width: '100%',
-    maxWidth: 460,
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.xl,
-    backgroundColor: colors.white,
-    boxShadow: shadows.raised,
-  },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = makeStyles(({ colors, lookColors, shadows }) =>
+  StyleSheet.create({
+    dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
+    dialogBackdrop: { ...fullScreen, backgroundColor: lookColors.dialogScrim },
+    dialogPanel: {
+      width: '100%',
+      maxWidth: 460,
+      gap: spacing.sm,
+      padding: spacing.md,
+      borderRadius: radius.xl,
+      backgroundColor: colors.surface,
+      boxShadow: shadows.raised,
+    },
+    header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+    close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -1,7 +1,12 @@
+import { languageStore } from '@/core/preferences/language';
+import { defaultSettings } from '@/data/brandConfig';
 import { encodeUriComponent } from '@/lib/uriComponent';
+import { fakes } from '@/platform/testing';
 import type { ErrorReport } from '@/platform/reportError';
 import {
+  emptyLogText,
   mailLinkLimit,
+  sendSupportReport,
   supportReportSubject,
   supportReportText,
 } from '@/features/accounts/supportReport';
@@ -44,5 +49,38 @@ describe('the text of the report e-mail', () => {
     // One more report would not have fitted.
     const withOneMore = supportReportText(log.slice(-(shown.length + 1)), address);
     expect(withOneMore).toContain('Se omite el más antiguo.');
+  });
+});
+
+describe("the report in the app's language", () => {
+  const before = languageStore.getState();
+  afterEach(() => languageStore.setState(before));
+
+  it.each([
+    ['es', 'Informe a soporte', 'No se ha podido abrir el correo. Puedes escribir a {address}.'],
+    ['ca', 'Informe a suport', 'No s’ha pogut obrir el correu. Pots escriure a {address}.'],
+    ['en', 'Report to support', 'Couldn’t open your email app. You can write to {address}.'],
+  ] as const)(
+    'in %s the alert of a refused e-mail speaks it, the e-mail for support stays Spanish',
+    async (language, title, message) => {
+      languageStore.setState({ ...before, language });
+      fakes.links.refuse = true;
+      await sendSupportReport({ ...defaultSettings, supportEmail: address });
+      expect(fakes.alerts.shown).toEqual([
+        { title, message: message.replace('{address}', address) },
+      ]);
+      expect(fakes.links.opened).toEqual([
+        `mailto:${address}?subject=${encodeUriComponent(supportReportSubject)}&body=${encodeUriComponent(emptyLogText)}`,
+      ]);
+    },
+  );
+
+  it('without a support address says only that the mail did not open', async () => {
+    languageStore.setState({ ...before, language: 'en' });
+    fakes.links.refuse = true;
+    await sendSupportReport({ ...defaultSettings, supportEmail: undefined });
+    expect(fakes.alerts.shown).toEqual([
+      { title: 'Report to support', message: 'Couldn’t open your email app.' },
+    ]);
   });
 });

@@ -1,8 +1,10 @@
 // The profile's "Enviar informe a soporte": the device's log of failures as an e-mail to the
-// support address, which the customer reads and sends from their own mail app.
+// support address, which the customer reads and sends from their own mail app. The e-mail is
+// for the support staff: it is written in Spanish whatever the app's language.
 import type { AppSettings } from '@/data/types';
 import { encodeUriComponent } from '@/lib/uriComponent';
 import { showAlert } from '@/platform/alert';
+import { currentTexts } from '@/core/preferences/language';
 import { readErrorLog, type ErrorReport } from '@/platform/reportError';
 import { openSupportEmail } from '@/features/assist';
 
@@ -56,10 +58,11 @@ export async function sendSupportReport(settings: AppSettings): Promise<void> {
   const address = settings.supportEmail ?? '';
   const text = supportReportText(await readErrorLog(), address);
   if (await openSupportEmail(settings, supportReportSubject, text)) return;
+  const { t } = currentTexts();
   showAlert(
-    'Informe a soporte',
+    t('accounts.supportReport.title'),
     address
-      ? `No se ha podido abrir el correo. Puedes escribir a ${address}.`
-      : 'No se ha podido abrir el correo.',
+      ? t('accounts.supportReport.notOpenedWrite', { address })
+      : t('accounts.supportReport.notOpened'),
   );
 }
