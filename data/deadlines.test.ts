@@ -4,6 +4,8 @@ import * as demo from '@/data/demo';
 import { daysLeftText, upcomingDates } from '@/data/deadlines';
 import type { Vehicle } from '@/data/types';
 
+const { t } = textsFor('es');
+
 const vehicle = (fields: Partial<Vehicle>): Vehicle => ({
   ...demo.vehicle,
   compliance: [],
@@ -34,7 +36,7 @@ const mini = vehicle({
 
 describe('upcomingDates', () => {
   it('lists every vehicle’s dates soonest first, the past ones first of all, then the undated', () => {
-    const list = upcomingDates([x1, mini]);
+    const list = upcomingDates([x1, mini], t);
     expect(list.map((entry) => [entry.plate, entry.what, entry.date ?? entry.status])).toEqual([
       ['1187 MKT', 'ITV', '2026-12-15'],
       // The same day: the vehicles' order, then the kinds' order.
@@ -50,15 +52,15 @@ describe('upcomingDates', () => {
   });
 
   it('gives each entry an id of its own that stays when its date moves', () => {
-    const ids = upcomingDates([x1, mini]).map((entry) => entry.id);
+    const ids = upcomingDates([x1, mini], t).map((entry) => entry.id);
     expect(new Set(ids).size).toBe(ids.length);
     const moved = vehicle({ ...x1, nextServiceDate: '2027-03-01' });
     const serviceId = (list: ReturnType<typeof upcomingDates>) =>
       list.find((entry) => entry.kind === 'service')?.id;
-    expect(serviceId(upcomingDates([moved]))).toBe(serviceId(upcomingDates([x1])));
+    expect(serviceId(upcomingDates([moved], t))).toBe(serviceId(upcomingDates([x1], t)));
     // A numeric vehicle id is another vehicle than the same digits as text.
-    expect(serviceId(upcomingDates([vehicle({ id: 7 })]))).not.toBe(
-      serviceId(upcomingDates([vehicle({ id: '7' })])),
+    expect(serviceId(upcomingDates([vehicle({ id: 7 })], t))).not.toBe(
+      serviceId(upcomingDates([vehicle({ id: '7' })], t)),
     );
   });
 
@@ -76,9 +78,9 @@ describe('upcomingDates', () => {
   );
 
   it('leaves out a contract end it cannot read, and lists nothing without vehicles', () => {
-    const kinds = upcomingDates([vehicle({ id: 'a', contractEndDate: '' })]).map((e) => e.kind);
+    const kinds = upcomingDates([vehicle({ id: 'a', contractEndDate: '' })], t).map((e) => e.kind);
     expect(kinds).toEqual(['service']);
-    expect(upcomingDates([])).toEqual([]);
+    expect(upcomingDates([], t)).toEqual([]);
   });
 });
 
@@ -97,7 +99,7 @@ describe('daysLeftText', () => {
     ['2026-10-24', '2026-10-26', 'Quedan 2 días'],
     ['2026-10-26', '2026-10-25', 'Vencida hace 1 día'],
   ])('from %s to %s reads "%s"', (today, due, text) => {
-    expect(daysLeftText(day(due), day(today))).toBe(text);
+    expect(daysLeftText(day(due), day(today), t)).toBe(text);
   });
 
   it.each([
@@ -114,7 +116,7 @@ describe('daysLeftText', () => {
     // 00:30 and 23:30 of the 23-hour day both count one day to the next.
     const early = localCalendarDay(new Date('2026-03-29T00:30:00').getTime());
     const late = localCalendarDay(new Date('2026-03-29T23:30:00').getTime());
-    expect([daysLeftText(due, early), daysLeftText(due, late)]).toEqual([
+    expect([daysLeftText(due, early, t), daysLeftText(due, late, t)]).toEqual([
       'Queda 1 día',
       'Queda 1 día',
     ]);

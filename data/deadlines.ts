@@ -2,7 +2,7 @@
 // insurance renewal and the end of the contract. The alerts, home's attention card, "Próximas
 // fechas" and the calendar read them from here, so they all tell the same day.
 import { calendarDayOf, type CalendarDay } from '@/lib/dates';
-import { textsFor, type Translate } from '@/lib/i18n';
+import type { Translate } from '@/lib/i18n';
 import { plainLower } from '@/lib/plainText';
 import type { ComplianceEntry, DateText, Id, Vehicle } from '@/data/types';
 
@@ -24,9 +24,6 @@ export interface Deadline {
   status?: string;
 }
 
-// Until every screen that shows a deadline hands its own `t`, the texts are Spanish.
-const spanish = textsFor('es').t;
-
 /** Which deadline a compliance line holds: the inspection, the insurance, or neither. */
 export function complianceKind(entry: ComplianceEntry): 'itv' | 'insurance' | undefined {
   const label = plainLower(entry.label);
@@ -39,7 +36,7 @@ export function complianceKind(entry: ComplianceEntry): 'itv' | 'insurance' | un
  * The deadlines of one vehicle, in the order service, ITV, insurance, contract end; what falls
  * due named in the language of `t`.
  */
-export function vehicleDeadlines(vehicle: Vehicle, t: Translate = spanish): Deadline[] {
+export function vehicleDeadlines(vehicle: Vehicle, t: Translate): Deadline[] {
   const whatOf = (kind: DeadlineKind) => t(`common.deadlines.what.${kind}`);
   const base = {
     vehicleId: vehicle.id,
@@ -97,7 +94,7 @@ export function vehicleDeadlines(vehicle: Vehicle, t: Translate = spanish): Dead
  * One list over all vehicles: entries with a date soonest first (those past first of all), then
  * those known by their status alone; equal days keep the vehicles' order and the kinds' order.
  */
-export function upcomingDates(vehicles: readonly Vehicle[], t: Translate = spanish): Deadline[] {
+export function upcomingDates(vehicles: readonly Vehicle[], t: Translate): Deadline[] {
   const all = vehicles.flatMap((vehicle) => vehicleDeadlines(vehicle, t));
   const rank = (entry: Deadline) => entry.day ?? Number.POSITIVE_INFINITY;
   // Array.prototype.sort is stable; Infinity - Infinity would be NaN, so compare.
@@ -108,13 +105,13 @@ export function upcomingDates(vehicles: readonly Vehicle[], t: Translate = spani
  * "Hoy", "Queda 1 día", "Quedan 20 días", "Vencida hace 5 días" for a count of days from today
  * (below 0 for a day gone), in the language of `t`.
  */
-export function daysText(days: number, t: Translate = spanish): string {
+export function daysText(days: number, t: Translate): string {
   if (days === 0) return t('common.deadlines.today');
   if (days > 0) return t('common.deadlines.left', { count: days });
   return t('common.deadlines.overdue', { count: -days });
 }
 
 /** "Hoy", "Queda 1 día", "Quedan 20 días", "Vencida hace 5 días": from `today` to `day`. */
-export function daysLeftText(day: CalendarDay, today: CalendarDay, t: Translate = spanish): string {
+export function daysLeftText(day: CalendarDay, today: CalendarDay, t: Translate): string {
   return daysText(day - today, t);
 }
