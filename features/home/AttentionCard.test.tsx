@@ -1,6 +1,11 @@
+import type { ReactNode } from 'react';
+
 import { fireEvent, render, screen } from '@/test-utils/render';
 import { AttentionCard } from '@/features/home/AttentionCard';
 import type { AttentionItem } from '@/features/notifications';
+import { TextsProvider } from '@/ui/TextsProvider';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import { dark } from '@/ui/theme';
 
 const itv: AttentionItem = {
   key: 'a',
@@ -32,5 +37,55 @@ describe('AttentionCard', () => {
     render(<AttentionCard items={[]} vehicleCount={count} onOpenSection={jest.fn()} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('Requiere atención')).toBeNull();
+  });
+
+  it.each([
+    {
+      language: 'ca',
+      texts: ['Requereix atenció', 'Urgent', 'Per revisar', 'Properes dates'],
+      calm: ['Tot en ordre al teu vehicle', 'Tot en ordre als teus 2 vehicles'],
+    },
+    {
+      language: 'en',
+      texts: ['Needs attention', 'Urgent', 'Check', 'Upcoming dates'],
+      calm: ['All in order with your vehicle', 'All in order with your 2 vehicles'],
+    },
+  ] as const)('speaks $language, the items as they were built', ({ language, texts, calm }) => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <TextsProvider language={language}>{children}</TextsProvider>
+    );
+    const warning = { ...itv, key: 'b', tone: 'warning' as const };
+    const { unmount } = render(
+      <AttentionCard items={[itv, warning]} vehicleCount={2} onOpenSection={jest.fn()} />,
+      { wrapper },
+    );
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getAllByText('ITV caducada')).toHaveLength(2);
+    unmount();
+    for (const [index, count] of [1, 2].entries()) {
+      const view = render(
+        <AttentionCard items={[]} vehicleCount={count} onOpenSection={jest.fn()} />,
+        { wrapper },
+      );
+      expect(screen.getByText(calm[index] ?? '')).toBeOnTheScreen();
+      view.unmount();
+    }
+  });
+
+  it('draws its rows and the all-in-order line in the dark tokens', () => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ThemeProvider scheme="dark">{children}</ThemeProvider>
+    );
+    const { colors } = dark;
+    const { unmount } = render(
+      <AttentionCard items={[itv]} vehicleCount={1} onOpenSection={jest.fn()} />,
+      { wrapper },
+    );
+    expect(screen.getByText('1187 MKT')).toHaveStyle({ color: colors.muted });
+    expect(screen.getByText('ITV caducada')).toHaveStyle({ color: colors.text });
+    expect(screen.getByText('Próximas fechas')).toHaveStyle({ color: colors.brand });
+    unmount();
+    render(<AttentionCard items={[]} vehicleCount={1} onOpenSection={jest.fn()} />, { wrapper });
+    expect(screen.getByText('Todo en orden en tu vehículo')).toHaveStyle({ color: colors.text });
   });
 });
