@@ -56,7 +56,7 @@ export const onboarding: TranslationOf<typeof source> = {
       eyebrow: 'Gestions',
       title: 'Cites, proves i sol·licituds comercials',
       body: 'Des d’aquí pots demanar cita al taller, parlar amb un venedor, organitzar una prova, consultar un preu o obrir el portal d’ocasió.',
-      hint: 'Cada gestió envia una sol·licitud a Sorbela; si no hi ha connexió, et preparem un correu com a alternativa.',
+      hint: 'Cada gestió envia una sol·licitud a Sorbela; si no hi ha connexió, la desem i surt tan bon punt torni, o et preparem un correu si ho prefereixes.',
       workshop: 'Taller: demanar una revisió',
       seller: 'Venedor: demanar que et truquin',
       testDrive: 'Prova: organitzar una prova de conducció',

@@ -56,7 +56,7 @@ export const onboarding: TranslationOf<typeof source> = {
       eyebrow: 'Requests',
       title: 'Appointments, test drives and sales requests',
       body: 'From here you can book a workshop appointment, talk to a salesperson, arrange a test drive, ask for a price or open the used-car portal.',
-      hint: 'Each request goes to Sorbela; if there is no connection, we prepare an e-mail for you instead.',
+      hint: 'Each request goes to Sorbela; if there is no connection, we keep it and send it as soon as it is back, or prepare an e-mail if you prefer.',
       workshop: 'Workshop: book a service',
       seller: 'Salesperson: ask for a call',
       testDrive: 'Test drive: arrange a test drive',

@@ -57,7 +57,7 @@ export const onboarding = {
       eyebrow: 'Gestiones',
       title: 'Citas, pruebas y solicitudes comerciales',
       body: 'Desde aquí puedes pedir cita de taller, hablar con un vendedor, organizar una prueba, consultar un precio o abrir el portal de ocasión.',
-      hint: 'Cada gestión envía una solicitud a Sorbela; si no hay conexión, te preparamos un correo como alternativa.',
+      hint: 'Cada gestión envía una solicitud a Sorbela; si no hay conexión, la guardamos y sale en cuanto vuelva, o te preparamos un correo si lo prefieres.',
       workshop: 'Taller: pedir revisión',
       seller: 'Vendedor: solicitar llamada',
       testDrive: 'Prueba: organizar una prueba de conducción',
