@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { act, endAnimations, pointer, pressKey, render, screen } from '@/test-utils/render.web';
 import { showAlert } from '@/platform/alert.web';
 import { AlertHost } from '@/app/AlertHost.web';
+import { TextsProvider } from '@/ui/TextsProvider';
 import { goBack } from '@/core/navigation/navigation';
 import { createAppStore, type AppStore } from '@/core/store/state';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
@@ -40,6 +41,22 @@ describe('the browser alert dialog', () => {
     press('OK');
     expect(dialog()).toBeNull();
     expect(screen.queryByText('Backend')).toBeNull();
+  });
+
+  it.each([
+    ['ca', 'D’acord'],
+    ['en', 'OK'],
+  ] as const)('in %s the one closing button reads %j', (language, answer) => {
+    render(
+      <TextsProvider language={language}>
+        <AlertHost />
+      </TextsProvider>,
+      { wrapper: Store },
+    );
+    act(() => showAlert('Sense connexió', 'No s’ha pogut connectar amb Sorbela.'));
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([answer]);
+    press(answer);
+    expect(dialog()).toBeNull();
   });
 
   it.each([

@@ -8,8 +8,10 @@ import {
   dismissAlert,
   firstAlert,
   subscribeToAlerts,
+  type AlertButton,
   type PendingAlert,
 } from '@/platform/alert.web';
+import { useTexts } from '@/ui/TextsProvider';
 import { makeStyles } from '@/ui/ThemeProvider';
 import { useOverlay } from '@/core/navigation/navigation';
 import { useAppStore } from '@/core/store/useAppSelector';
@@ -22,12 +24,15 @@ function closeByBack(alert: PendingAlert) {
 
 export function AlertHost(): ReactElement | null {
   const styles = useStyles();
+  const { t } = useTexts();
   const alert = useSyncExternalStore(subscribeToAlerts, firstAlert, firstAlert);
   useOverlay(useAppStore(), alert && { name: 'alert', alertId: alert.id }, () => {
     if (alert) closeByBack(alert);
   });
   if (!alert) return null;
   const close = () => dismissAlert(alert.id);
+  const buttons: readonly AlertButton[] =
+    alert.buttons.length > 0 ? alert.buttons : [{ text: t('common.ok') }];
   return (
     <Modal
       key={alert.id}
@@ -44,7 +49,7 @@ export function AlertHost(): ReactElement | null {
           </Text>
           <Text style={styles.message}>{alert.message}</Text>
           <View style={styles.buttons}>
-            {alert.buttons.map((button, position) => {
+            {buttons.map((button, position) => {
               const plain = button.style === 'cancel';
               return (
                 <Pressable

@@ -9,7 +9,9 @@ import { fakes } from '@/platform/testing';
 import { act, render, screen, waitFor } from '@/test-utils/render';
 import { setView } from '@/test-utils/shownData';
 import * as initialLoad from '@/core/data/initialLoad';
-import App, { displayMode, firstDisplayWaitMs, startBeforeDisplay } from '@/app/App';
+import { languageChoiceKey, languageStore } from '@/core/preferences/language';
+import { accountsKey } from '@/core/session/accounts';
+import App, { displayMode, firstDisplayWaitMs, startBeforeDisplay, startRestore } from '@/app/App';
 import { createAppStore } from '@/core/store/state';
 
 // The home hero's picture stays on its loading card: these tests are about start-up.
@@ -173,5 +175,27 @@ describe('App start-up', () => {
     await waitFor(() =>
       expect(fakes.backgroundTasks.registrations.has(backgroundNotificationTaskName)).toBe(true),
     );
+  });
+
+  describe('in the kept language', () => {
+    // Still on screen here: the texts turn back to Spanish as the app would.
+    afterEach(() => act(() => languageStore.setState({ choice: 'auto', language: 'es' })));
+
+    // The language is read beside the restore that finds the list lost: the notice must not be
+    // written in the language of the moment the list was found unreadable.
+    it.each([
+      ['ca', 'La teva sessió s’ha tancat en aquest dispositiu. Torna a iniciar la sessió.'],
+      ['en', 'Your session on this device has ended. Sign in again.'],
+    ])('a lost account list is told in %s on the sign-in screen', async (language, notice) => {
+      fakes.keyValueStore.data.set(languageChoiceKey, language);
+      fakes.secureKeyValueStore.data.set(accountsKey, 'not a list');
+      // As in the browser, the restore runs before the first display.
+      const store = createAppStore();
+      await startRestore(store);
+      render(<App store={store} />);
+
+      expect(await screen.findByRole('alert')).toHaveTextContent(notice);
+      expect(screen.queryByText(/Tu sesión/)).toBeNull();
+    });
   });
 });

@@ -9,6 +9,7 @@ import {
   liveNewsWanted,
 } from '@/features/news/newsLoader';
 import { newsBrands } from '@/features/news/newsBrands';
+import type { TextKey } from '@/lib/i18n';
 import { whenIdle } from '@/lib/whenIdle';
 import { loadViewedStories } from '@/features/news/viewedStories';
 import { registerBackgroundNotificationSync } from '@/features/notifications/backgroundSync';
@@ -28,7 +29,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
-import { TextsProvider } from '@/ui/TextsProvider';
+import { TextsProvider, useTexts } from '@/ui/TextsProvider';
 import { loadLanguageChoice, useLanguage } from '@/core/preferences/language';
 import { makeStyles, ThemeProvider, useTheme } from '@/ui/ThemeProvider';
 import { opaqueGround, themes } from '@/ui/theme';
@@ -46,7 +47,13 @@ import { installSelectionCleanup, selectedUserIdKey } from '@/core/session/accou
 import { wireQueryManagers } from '@/core/query/queryClient';
 import { LoginScreen } from '@/features/accounts/LoginScreen';
 import { brandNamesKey } from '@/data/derived';
-import { createAppStore, type AppState, type AppStore, type AppView } from '@/core/store/state';
+import {
+  createAppStore,
+  type AppState,
+  type AppStore,
+  type AppView,
+  type SignInNotice,
+} from '@/core/store/state';
 import { AppStoreProvider, useStoreSelector } from '@/core/store/useAppSelector';
 import { useNavigation, type NavigationHandlers } from '@/core/navigation/navigation';
 import { AlertHost } from '@/app/AlertHost';
@@ -82,6 +89,9 @@ const selectLiveNewsEnabled = (view: AppView) => view.settings.liveNewsEnabled =
 const selectAccountCount = (state: AppState) => state.accounts.length;
 const selectUserId = (state: AppState) => state.selectedUserId;
 const selectSignInNotice = (state: AppState) => state.signInNotice;
+const signInNoticeTexts = {
+  sessionLost: 'common.connection.sessionLost',
+} as const satisfies Record<SignInNotice, TextKey>;
 
 // The shell, its screens, the tour and the news reader are loaded apart from the sign-in screen:
 // beside the restore when the device has an account chosen, else behind the sign-in screen once
@@ -238,6 +248,7 @@ function AppRoot({ store: givenStore }: AppProps) {
   const signInNotice = useStoreSelector(store, selectSignInNotice);
   const styles = useStyles();
   const { scheme } = useTheme();
+  const { t } = useTexts();
 
   // After the first display, unless it started before.
   useEffect(() => void startRestore(store), [store]);
@@ -301,7 +312,7 @@ function AppRoot({ store: givenStore }: AppProps) {
           <SafeAreaView style={styles.screen}>
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <LoginScreen
-              notice={signInNotice}
+              notice={signInNotice && t(signInNoticeTexts[signInNotice])}
               onLogin={(account) => void handleAddAccount(store, account)}
             />
           </SafeAreaView>
@@ -325,7 +336,10 @@ function AppRoot({ store: givenStore }: AppProps) {
 
 function LoadingIndicator() {
   const { colors } = useTheme();
-  return <ActivityIndicator color={colors.brand} size="large" accessibilityLabel="Cargando" />;
+  const { t } = useTexts();
+  return (
+    <ActivityIndicator color={colors.brand} size="large" accessibilityLabel={t('common.loading')} />
+  );
 }
 
 const useStyles = makeStyles(({ colors }) =>

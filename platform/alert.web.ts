@@ -12,18 +12,20 @@ export interface PendingAlert {
   id: number;
   title: string;
   message: string;
+  /** None: the host draws one button that closes it, in the app's language. */
   buttons: readonly AlertButton[];
 }
 
 const alerts = createStore<{ queue: readonly PendingAlert[] }>({ queue: [] });
 let nextId = 1;
 
-const okButton: readonly AlertButton[] = [{ text: 'OK' }];
+const noButtons: readonly AlertButton[] = [];
 
 export const showAlert: typeof NativeAlert.showAlert = (title, message, buttons) => {
-  const shown = buttons && buttons.length > 0 ? buttons : okButton;
   const { queue } = alerts.getState();
-  alerts.setState({ queue: [...queue, { id: nextId++, title, message, buttons: shown }] });
+  alerts.setState({
+    queue: [...queue, { id: nextId++, title, message, buttons: buttons ?? noButtons }],
+  });
 };
 
 /** The alert to show now, the oldest not yet answered. */

@@ -1,14 +1,10 @@
 // The connection banner's state and the offline dialog of a failed load.
+import { textsFor } from '@/lib/i18n';
 import { showAlert } from '@/platform/alert';
 import { shownData } from '@/core/data/dataCycle';
 import type { LoadOptions } from '@/core/data/loadBackendData';
+import { currentTexts } from '@/core/preferences/language';
 import type { AppState, AppStore } from '@/core/store/state';
-
-const offlineTitle = 'Sin conexión';
-const offlineWithNothing =
-  'No se ha podido conectar con Sorbela. Tus datos aparecerán en cuanto haya conexión.';
-const offlineWithKept =
-  'No se ha podido conectar con Sorbela. Se muestran los últimos datos recibidos.';
 
 /** Sets the banner; the same notice again changes nothing. */
 export function setNotice(store: AppStore, notice: AppState['connectionNotice']): void {
@@ -33,11 +29,18 @@ export function reportFailure(store: AppStore, userId: number, options: LoadOpti
     });
   }
   if (options.silent || (options.alertOnlyOverDemo && ownData)) return;
-  showAlert(offlineTitle, ownData ? offlineWithKept : offlineWithNothing);
+  const { t } = currentTexts();
+  showAlert(
+    t('common.connection.offlineTitle'),
+    t(ownData ? 'common.connection.offlineWithKept' : 'common.connection.offlineWithNothing'),
+  );
 }
 
-export const foreignPayloadMessage =
-  'Los datos recibidos no son de esta cuenta. Vuelve a iniciar sesión.';
+/**
+ * The banner's Spanish words for another user's payload, until the banner reads
+ * `common.connection.foreignPayload` in the app's language itself.
+ */
+export const foreignPayloadMessage = textsFor('es').t('common.connection.foreignPayload');
 
 /**
  * The backend answered the token of `userId` with another user's data, which is not applied:
@@ -49,7 +52,8 @@ export function reportForeignPayload(store: AppStore, userId: number, options: L
   if (options.silent || (options.alertOnlyOverDemo && shownData(store, userId) !== undefined)) {
     return;
   }
-  showAlert('Datos de otra cuenta', foreignPayloadMessage);
+  const { t } = currentTexts();
+  showAlert(t('common.connection.foreignTitle'), t('common.connection.foreignPayload'));
 }
 
 /** The backend refused the token of `userId`: it is not sent again until a new sign-in. */

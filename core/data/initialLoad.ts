@@ -14,10 +14,10 @@ import {
 import { installLogoutRetries } from '@/core/session/logoutQueue';
 import { showKeptData } from '@/core/data/dataCycle';
 import { loadBackendData } from '@/core/data/loadBackendData';
-import type { AppStore } from '@/core/store/state';
+import type { AppStore, SignInNotice } from '@/core/store/state';
 
-export const sessionLostNotice =
-  'Tu sesión se ha cerrado en este dispositivo. Vuelve a iniciar sesión.';
+/** The stored accounts could not be read: the sign-in screen says the session ended. */
+export const sessionLostNotice: SignInNotice = 'sessionLost';
 
 /**
  * The start-up restore: the stored accounts; the chosen one becomes active at once and its kept

@@ -23,6 +23,9 @@ export type ConnectionNotice =
   /** The backend sent another user's data for the account's token. */
   | { kind: 'foreign' };
 
+/** What the sign-in screen tells: the stored accounts were lost on this device. */
+export type SignInNotice = 'sessionLost';
+
 /**
  * All client state. Every field is replaced whole, never edited in place. The server data lives
  * in the query cache (`AppStore.queries`); `AppView` shows both.
@@ -61,8 +64,11 @@ export interface AppState {
   connectionNotice: ConnectionNotice | undefined;
   /** Accounts whose token the backend refused; their token is not used until a new sign-in. */
   expiredUserIds: readonly number[];
-  /** A message for the sign-in screen, such as a session lost on this device. */
-  signInNotice: string | undefined;
+  /**
+   * A message for the sign-in screen, named rather than written: the screen says it in the
+   * language it is shown in.
+   */
+  signInNotice: SignInNotice | undefined;
 }
 
 export function createInitialState(): AppState {

@@ -2,6 +2,13 @@
 import type * as RealAlert from '@/platform/alert';
 import type * as BrowserAlert from '@/platform/alert.web';
 
+/** The word of the closing button of a dialog given none, as the app's alert host set it. */
+export const alertAnswer = { text: 'OK' };
+
+export const setAlertAnswer: typeof RealAlert.setAlertAnswer = (text) => {
+  alertAnswer.text = text;
+};
+
 /** Every alert shown, in order. */
 export const shown: { title: string; message: string }[] = [];
 

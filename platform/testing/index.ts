@@ -1,7 +1,7 @@
 // The in-memory stand-ins of the platform modules. jest.setup.ts puts them in place of the real
 // modules for every test file and resetPlatformFakes() empties them before each test, so a test
 // drives the code and then asserts on what was asked of the device.
-import { buttonsOf, pressAlertButton, shown } from '@/platform/testing/alert';
+import { alertAnswer, buttonsOf, pressAlertButton, shown } from '@/platform/testing/alert';
 import { appStateEvents } from '@/platform/testing/appState';
 import { keyValueStore } from '@/platform/testing/keyValueStore';
 import { linkSystem } from '@/platform/testing/links';
@@ -27,8 +27,11 @@ export const fakes = {
   sealedBlobs,
   /** `earlyReads`: how often the browser's early read of the secure store's key was begun. */
   sealingKey,
-  /** `shown`: every `showAlert(title, message)`, in order; `press(text)`: a button of the latest. */
-  alerts: { shown, press: pressAlertButton },
+  /**
+   * `shown`: every `showAlert(title, message)`, in order; `press(text)`: a button of the latest;
+   * `answer.text`: the word the host set for the closing button of a dialog given none.
+   */
+  alerts: { shown, press: pressAlertButton, answer: alertAnswer },
   /** `opened`: every URL handed to the system (after the scheme check); `refuse`: the system says no. */
   links: linkSystem,
   /** `emit(status)`: the app's activity state changes; `listenerCount()`: current subscriptions. */
@@ -59,6 +62,7 @@ export function resetPlatformFakes(): void {
   sealingKey.earlyReads = 0;
   shown.length = 0;
   buttonsOf.clear();
+  alertAnswer.text = 'OK';
   linkSystem.opened.length = 0;
   linkSystem.refuse = false;
   appStateEvents.reset();

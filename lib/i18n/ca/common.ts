@@ -27,6 +27,16 @@ export const common: TranslationOf<typeof source> = {
     overdue: { one: 'Vençuda fa {count} dia', other: 'Vençuda fa {count} dies' },
   },
   alertTone: { danger: 'Urgent', warning: 'Per revisar', success: 'OK' },
+  ok: 'D’acord',
+  connection: {
+    offlineTitle: 'Sense connexió',
+    offlineWithNothing:
+      'No s’ha pogut connectar amb Sorbela. Les teves dades apareixeran quan hi hagi connexió.',
+    offlineWithKept: 'No s’ha pogut connectar amb Sorbela. Es mostren les últimes dades rebudes.',
+    foreignTitle: 'Dades d’un altre compte',
+    foreignPayload: 'Les dades rebudes no són d’aquest compte. Torna a iniciar la sessió.',
+    sessionLost: 'La teva sessió s’ha tancat en aquest dispositiu. Torna a iniciar la sessió.',
+  },
   language: {
     title: 'Idioma',
     automatic: 'Automàtic',

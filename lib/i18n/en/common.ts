@@ -27,6 +27,16 @@ export const common: TranslationOf<typeof source> = {
     overdue: { one: 'Overdue by {count} day', other: 'Overdue by {count} days' },
   },
   alertTone: { danger: 'Urgent', warning: 'Check', success: 'OK' },
+  ok: 'OK',
+  connection: {
+    offlineTitle: 'No connection',
+    offlineWithNothing:
+      'Could not connect to Sorbela. Your data will appear once there is a connection.',
+    offlineWithKept: 'Could not connect to Sorbela. Showing the last data received.',
+    foreignTitle: 'Another account’s data',
+    foreignPayload: 'The data received do not belong to this account. Sign in again.',
+    sessionLost: 'Your session on this device has ended. Sign in again.',
+  },
   language: {
     title: 'Language',
     automatic: 'Automatic',

@@ -29,6 +29,19 @@ export const common = {
   },
   // The label of an alert's severity, on its pill.
   alertTone: { danger: 'Urgente', warning: 'Revisar', success: 'OK' },
+  // The answer of a dialog that only informs.
+  ok: 'OK',
+  // What a failed load tells in its dialog, and a lost session on the sign-in screen.
+  connection: {
+    offlineTitle: 'Sin conexión',
+    offlineWithNothing:
+      'No se ha podido conectar con Sorbela. Tus datos aparecerán en cuanto haya conexión.',
+    offlineWithKept:
+      'No se ha podido conectar con Sorbela. Se muestran los últimos datos recibidos.',
+    foreignTitle: 'Datos de otra cuenta',
+    foreignPayload: 'Los datos recibidos no son de esta cuenta. Vuelve a iniciar sesión.',
+    sessionLost: 'Tu sesión se ha cerrado en este dispositivo. Vuelve a iniciar sesión.',
+  },
   language: {
     title: 'Idioma',
     automatic: 'Automático',
