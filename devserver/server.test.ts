@@ -336,6 +336,27 @@ describe('the web export', () => {
       expect((await ask(path)).status).toBe(404);
     }
   });
+
+  const page = { Accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+  it.each([
+    ['a section in other letter case', '/Red', 200],
+    ['another section so written', '/NOTICIAS/', 200],
+    ['an address that names nothing', '/Redes', 404],
+    ['a deeper one', '/noticias/otra', 404],
+  ])('gives a browser the app’s page at %s (%s), with status %i', async (_case, path, status) => {
+    const answer = await ask(path, { headers: page });
+    expect([answer.status, answer.headers['content-type']]).toEqual([
+      status,
+      'text/html; charset=utf-8',
+    ]);
+    expect(answer.text).toContain('<title>Sorbela</title>');
+  });
+
+  it.each(['/js/missing.js', '/api/nada'])('gives a browser no page for %s', async (path) => {
+    const answer = await ask(path, { headers: page });
+    expect(answer.status).toBe(404);
+    expect(answer.text).not.toContain('<title>Sorbela</title>');
+  });
 });
 
 describe('compression', () => {

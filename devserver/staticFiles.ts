@@ -38,6 +38,12 @@ export const sectionPaths: readonly string[] = [
   '/fechas',
 ];
 
+/** A browser asking for a page at an address without a file name's extension, outside the API. */
+function wantsPage(req: IncomingMessage, pathname: string): boolean {
+  if (pathname.startsWith('/api/') || extname(pathname) !== '') return false;
+  return (req.headers.accept ?? '').includes('text/html');
+}
+
 function fileStats(path: string): Stats | undefined {
   try {
     return statSync(path);
@@ -83,11 +89,8 @@ export function createStaticRoutes(
   function fileOf(pathname: string): { file: string; stats: Stats } | undefined {
     if (!root) return undefined;
     const bare = pathname.length > 1 ? pathname.replace(/\/$/, '') : pathname;
-    if (bare === '/' || sectionPaths.includes(bare)) {
-      const index = join(root, 'index.html');
-      const stats = fileStats(index);
-      return stats?.isFile() ? { file: index, stats } : undefined;
-    }
+    // The app reads a section's address in any letter case ("/Red" is the network).
+    if (bare === '/' || sectionPaths.includes(bare.toLowerCase())) return entryPage();
     const candidate = resolve(root, '.' + normalize(sep + pathname));
     if (!candidate.startsWith(root + sep)) return undefined;
     let stats = fileStats(candidate);
@@ -99,6 +102,13 @@ export function createStaticRoutes(
     return stats?.isFile() ? { file, stats } : undefined;
   }
 
+  function entryPage(): { file: string; stats: Stats } | undefined {
+    if (!root) return undefined;
+    const index = join(root, 'index.html');
+    const stats = fileStats(index);
+    return stats?.isFile() ? { file: index, stats } : undefined;
+  }
+
   return (req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     let pathname: string;
@@ -107,7 +117,14 @@ export function createStaticRoutes(
     } catch {
       return false;
     }
-    const found = fileOf(pathname);
+    let found = fileOf(pathname);
+    let status = 200;
+    // An address of a page (no file name's extension) that names nothing: the app's page says
+    // so, in the app's language, under a 404 status.
+    if (!found && wantsPage(req, pathname)) {
+      found = entryPage();
+      status = 404;
+    }
     if (!found) return false;
     const { file, stats } = found;
     const type = MIME[extname(file)] ?? 'application/octet-stream';
@@ -119,7 +136,7 @@ export function createStaticRoutes(
       headers.Vary = varyWith(res, 'Accept-Encoding');
       if (acceptsGzip(req)) {
         const data = gzippedFile(file, stats);
-        res.writeHead(200, {
+        res.writeHead(status, {
           ...headers,
           'Content-Encoding': 'gzip',
           'Content-Length': data.length,
@@ -128,7 +145,7 @@ export function createStaticRoutes(
         return true;
       }
     }
-    res.writeHead(200, { ...headers, 'Content-Length': stats.size });
+    res.writeHead(status, { ...headers, 'Content-Length': stats.size });
     if (req.method === 'HEAD') res.end();
     // A file that goes away while it is sent ends that answer, not the server.
     else pipeline(createReadStream(file), res, (error) => error && res.destroy());

@@ -1,5 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ScrollView,
+} from 'react-native';
 
 import type { SectionId } from '@/data/types';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
@@ -14,6 +22,8 @@ import { colors, lookColors, radius, shadows, spacing, typography } from '@/ui/t
 import { ConnectionBanner } from '@/features/accounts/ConnectionBanner';
 import { endDemonstration } from '@/features/accounts/demonstration';
 import { SectionContainer } from '@/app/shell/SectionContainer';
+import { NotFoundPage } from '@/app/shell/NotFoundPage';
+import { useTexts } from '@/ui/TextsProvider';
 import { NotificationCenterContainer } from '@/features/notifications/NotificationCenterContainer';
 import { useBadgeCount } from '@/features/notifications';
 import { StoryViewerContainer } from '@/features/news/StoryViewerContainer';
@@ -133,21 +143,25 @@ export function AppShell() {
     </SectionTransition>
   );
 
+  // In the keyboard's order: the skip link, the bell, then the navigation bar (drawn at the
+  // bottom, but reached before the section), then the section.
   return (
     <View style={styles.root}>
+      <SkipLink />
       <ShellHeader spaced={section !== 'home'} />
+      <NavBar tab={navTabOf(section)} onSelect={setSection} />
       <DemonstrationBanner />
       <ShownConnectionBanner store={store} />
 
-      {scrollsItself ? (
-        <SectionScrollContext value={scroll}>{content}</SectionScrollContext>
-      ) : (
-        <RefreshableScrollView {...scroll} showsVerticalScrollIndicator={false}>
-          {content}
-        </RefreshableScrollView>
-      )}
-
-      <NavBar tab={navTabOf(section)} onSelect={setSection} />
+      <View style={styles.content} nativeID={contentId} role="main" tabIndex={-1}>
+        {scrollsItself ? (
+          <SectionScrollContext value={scroll}>{content}</SectionScrollContext>
+        ) : (
+          <RefreshableScrollView {...scroll} showsVerticalScrollIndicator={false}>
+            {content}
+          </RefreshableScrollView>
+        )}
+      </View>
 
       {restShown ? (
         <>
@@ -162,6 +176,12 @@ export function AppShell() {
             opened={selectTourOpened}
             close={closeTour}
             component={TourContainer}
+          />
+          <Overlay
+            name="notFound"
+            opened={selectNotFoundOpened}
+            close={closeNotFound}
+            component={NotFoundPage}
           />
           <Overlay
             name="notificationCenter"
@@ -180,6 +200,41 @@ const selectTourOpened = (state: AppState) => state.tourVisible;
 const selectNotificationCenterOpened = (state: AppState) =>
   overlayOpen(state, 'notificationCenter');
 const closeStories = (store: AppStore) => closeOverlay(store, 'stories');
+const selectNotFoundOpened = (state: AppState) => overlayOpen(state, 'notFound');
+const closeNotFound = (store: AppStore) => closeOverlay(store, 'notFound');
+
+/** The element the skip link moves the keyboard's focus to: the section's content. */
+const contentId = 'contenido';
+
+/**
+ * In the browser, the first stop of the keyboard: "Saltar al contenido", shown while it has the
+ * focus, moves the focus past the header and the navigation bar to the section.
+ */
+const focusContent = () => document.getElementById(contentId)?.focus();
+const onEnter = (act: () => void) => (event: { key: string }) => {
+  if (event.key === 'Enter') act();
+};
+
+function SkipLink() {
+  const { t } = useTexts();
+  const [focused, setFocused] = useState(false);
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Pressable
+      role="link"
+      accessibilityLabel={t('shell.skipToContent')}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onPress={focusContent}
+      // The browser's Enter on a link: react-native-web presses only its buttons on a key, and
+      // passes the key handler on to the page's element (the phone's types do not name it).
+      {...({ onKeyDown: onEnter(focusContent) } as object)}
+      style={[styles.skipLink, !focused && styles.skipLinkHidden]}
+    >
+      <Text style={styles.skipLinkText}>{t('shell.skipToContent')}</Text>
+    </Pressable>
+  );
+}
 const closeTour = (store: AppStore) => store.setState({ tourVisible: false });
 const closeNotificationCenter = (store: AppStore) => closeOverlay(store, 'notificationCenter');
 
@@ -234,14 +289,21 @@ function Overlay({
 const ShellHeader = memo(function ShellHeader({ spaced }: { spaced: boolean }) {
   const { firstName, companyName } = useAppSelector(selectGreeting, shallowEqual);
   const initial = firstName ? firstName.charAt(0).toUpperCase() : '';
+  // On a narrow window (a large zoom in the browser) the initial gives its room to the name.
+  const narrow = useWindowDimensions().width < narrowHeaderWidth;
   return (
     <View style={[styles.column, styles.header, spaced && styles.headerSpaced]}>
-      <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{initial}</Text>
-      </View>
+      {narrow ? null : (
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{initial}</Text>
+        </View>
+      )}
+      {/* One line each, shortened with "…" where the room ends, never a word broken. */}
       <View style={styles.titleBlock}>
-        <Text style={styles.company}>{companyName}</Text>
-        <Text style={styles.greeting}>{`Hola, ${firstName}`}</Text>
+        <Text style={styles.company} numberOfLines={1}>
+          {companyName}
+        </Text>
+        <Text style={styles.greeting} numberOfLines={1}>{`Hola, ${firstName}`}</Text>
       </View>
       <BellButton />
     </View>
@@ -346,6 +408,9 @@ const ShownBell = memo(function ShownBell() {
   );
 });
 
+/** Below this window width the header leaves out the avatar. */
+const narrowHeaderWidth = 300;
+
 /** Free space under the last content of a section, so the floating navigation bar never covers it. */
 const contentBottomInset = 136;
 /** Distance of the floating navigation bar from the left, right and bottom edges. */
@@ -387,6 +452,8 @@ const styles = StyleSheet.create({
   notificationBadgeText: { fontSize: 10, fontWeight: '900', color: colors.white },
   navBar: {
     position: 'absolute',
+    // Above the content, which comes after it in the tree.
+    zIndex: 10,
     left: navBarInset,
     right: navBarInset,
     bottom: navBarInset,
@@ -422,7 +489,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
   },
   headerSpaced: { paddingBottom: spacing.sm },
-  titleBlock: { flex: 1 },
+  titleBlock: { flex: 1, minWidth: 0 },
   company: {
     fontSize: 11,
     fontWeight: '800',
@@ -444,4 +511,17 @@ const styles = StyleSheet.create({
   demoText: { flex: 1, fontSize: typography.small, fontWeight: '800', color: colors.text },
   demoLeave: { fontSize: typography.small, fontWeight: '900', color: colors.brand },
   content: { flex: 1 },
+  skipLink: {
+    position: 'absolute',
+    top: spacing.xs,
+    left: spacing.xs,
+    zIndex: 30,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.full,
+    backgroundColor: colors.text,
+  },
+  // Out of sight but in the keyboard's order, as a skip link is until it has the focus.
+  skipLinkHidden: { opacity: 0, pointerEvents: 'none' },
+  skipLinkText: { fontSize: typography.small, fontWeight: '900', color: colors.white },
 });

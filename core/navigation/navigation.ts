@@ -28,7 +28,9 @@ export type OverlayRoute =
   /** The profile's reminder settings. */
   | { name: 'reminders' }
   | { name: 'requestForm' }
-  | { name: 'alert'; alertId: number };
+  | { name: 'alert'; alertId: number }
+  /** An address in the browser that names no section. */
+  | { name: 'notFound'; address: string };
 
 /** Everything the app can show: a section, or an overlay over it. */
 export type Route = { name: SectionId } | OverlayRoute;
@@ -463,9 +465,20 @@ function pageNavigation(store: NavigationStore): PageNavigation {
   // The address keeps the section asked for until it can be shown.
   const canShow = () => store.getState().ready && !peekWaitingSection(store);
   return {
-    shownPath: () => (canShow() ? sectionPaths[selectSection(store.getState())] : undefined),
-    wayTo: (path) => wayTo(sectionOfPath(path) ?? 'home').map((section) => sectionPaths[section]),
+    // An unknown address stays in the address bar while its page says so.
+    shownPath: () =>
+      canShow() && !overlayOpen(store.getState(), 'notFound')
+        ? sectionPaths[selectSection(store.getState())]
+        : undefined,
+    wayTo: (path) => {
+      const section = sectionOfPath(path);
+      return section === undefined ? [] : wayTo(section).map((step) => sectionPaths[step]);
+    },
     askFor(path) {
+      if (sectionOfPath(path) === undefined) {
+        openOverlay(store, { name: 'notFound', address: path });
+        return;
+      }
       const section = sectionOfPath(path) ?? 'home';
       if (section !== 'home' && !peekWaitingSection(store)) setWaitingSection(store, { section });
     },

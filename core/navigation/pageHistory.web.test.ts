@@ -120,6 +120,32 @@ describe('the browser history of the sections', () => {
     expect(section(store)).toBe('docs');
   });
 
+  it.each([
+    ['afresh', undefined],
+    ['on a reload', 0],
+  ])(
+    'opened %s at an address that names nothing, keeps it and says so until home is asked for',
+    (_case, position) => {
+      const browser = fakeBrowser([{ path: '/Redes', position }]);
+      const store = start(browser);
+      expect(store.getState().navigation.overlays).toEqual([
+        { name: 'notFound', address: '/Redes' },
+      ]);
+      expect(browser.paths()).toEqual(['/Redes']);
+      closeOverlay(store, 'notFound');
+      handleSectionChange(store, 'home');
+      expect(browser.paths()).toEqual(['/Redes', '/']);
+      expect(section(store)).toBe('home');
+    },
+  );
+
+  it('opens a section written in other letter case, not the missing page', () => {
+    const browser = fakeBrowser([{ path: '/Red', position: undefined }]);
+    const store = start(browser);
+    expect(section(store)).toBe('dealers');
+    expect(store.getState().navigation.overlays).toEqual([]);
+  });
+
   it('after a reload keeps the pages and shows the section of the address', () => {
     const pages = [
       { path: '/', position: 0 },
