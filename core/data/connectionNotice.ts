@@ -1,5 +1,4 @@
 // The connection banner's state and the offline dialog of a failed load.
-import { textsFor } from '@/lib/i18n';
 import { showAlert } from '@/platform/alert';
 import { shownData } from '@/core/data/dataCycle';
 import type { LoadOptions } from '@/core/data/loadBackendData';
@@ -35,12 +34,6 @@ export function reportFailure(store: AppStore, userId: number, options: LoadOpti
     t(ownData ? 'common.connection.offlineWithKept' : 'common.connection.offlineWithNothing'),
   );
 }
-
-/**
- * The banner's Spanish words for another user's payload, until the banner reads
- * `common.connection.foreignPayload` in the app's language itself.
- */
-export const foreignPayloadMessage = textsFor('es').t('common.connection.foreignPayload');
 
 /**
  * The backend answered the token of `userId` with another user's data, which is not applied:

@@ -16,10 +16,11 @@ import type { SchemeName } from '@/ui/theme';
 /** "Automático" follows the system; "Claro" and "Oscuro" fix the theme. */
 export type ThemeChoice = 'auto' | 'light' | 'dark';
 
-export const themeChoices: readonly { readonly value: ThemeChoice; readonly label: string }[] = [
-  { value: 'auto', label: 'Automático' },
-  { value: 'light', label: 'Claro' },
-  { value: 'dark', label: 'Oscuro' },
+/** The choices in the order the profile offers them; each screen names them in its language. */
+export const themeChoices: readonly { readonly value: ThemeChoice }[] = [
+  { value: 'auto' },
+  { value: 'light' },
+  { value: 'dark' },
 ];
 
 export const themeChoiceKey = 'sorbela.theme';
