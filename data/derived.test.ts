@@ -44,13 +44,14 @@ describe('activeVehicle', () => {
     ['the selected one', [first, second], 'b', second],
     ['the first when the selection matches none', [first, second], 'zzz', first],
     ['the first when nothing is selected', [first, second], undefined, first],
-    ['the demo vehicle when the list is empty', [], 'a', demo.vehicle],
+    ['none when the account holds no vehicle, whatever was chosen', [], 'a', undefined],
+    ['none for an empty list and no choice', [], undefined, undefined],
   ])('is %s', (_case, vehicles, selected, expected) => {
     expect(activeVehicle(vehicles as Vehicle[], selected as string | undefined)).toBe(expected);
   });
 
   it('compares ids by type as well as value', () => {
-    expect(activeVehicle([vehicleOf(7), vehicleOf('7')], '7').id).toBe('7');
+    expect(activeVehicle([vehicleOf(7), vehicleOf('7')], '7')?.id).toBe('7');
   });
 });
 
@@ -129,6 +130,13 @@ describe('documents and tickets of the active vehicle', () => {
       'Shared',
       'Empty id',
       'Mine',
+    ]);
+  });
+
+  it('of an account without vehicles are those of no vehicle in particular', () => {
+    expect(vehicleDocuments(documents, undefined).map((d) => d.title)).toEqual([
+      'Shared',
+      'Empty id',
     ]);
   });
 

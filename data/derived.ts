@@ -2,7 +2,6 @@
 // on their inputs.
 import { brandConfig } from '@/data/brandConfig';
 import { calendarDayOf, type CalendarDay } from '@/lib/dates';
-import * as demo from '@/data/demo';
 import type {
   Brand,
   Dealer,
@@ -13,11 +12,15 @@ import type {
   VehicleDocument,
 } from '@/data/types';
 
+/**
+ * The vehicle chosen, else the account's first; none when the account holds no vehicle (no other
+ * car stands in for the customer's own).
+ */
 export function activeVehicle(
   vehicles: readonly Vehicle[],
   selectedVehicleId: Id | undefined,
-): Vehicle {
-  return vehicles.find((v) => v.id === selectedVehicleId) ?? vehicles[0] ?? demo.vehicle;
+): Vehicle | undefined {
+  return vehicles.find((v) => v.id === selectedVehicleId) ?? vehicles[0];
 }
 
 const knownDistance = (dealer: Dealer): number =>
@@ -60,22 +63,23 @@ export function brandNamesKey(names: readonly string[]): string {
   return names.join('|');
 }
 
-function belongsTo(vehicleId: Id | undefined, vehicle: Vehicle): boolean {
+/** A record of no vehicle in particular belongs to every vehicle, and to an account without any. */
+function belongsTo(vehicleId: Id | undefined, vehicle: Vehicle | undefined): boolean {
   return (
-    vehicleId === undefined || vehicleId === null || vehicleId === '' || vehicleId === vehicle.id
+    vehicleId === undefined || vehicleId === null || vehicleId === '' || vehicleId === vehicle?.id
   );
 }
 
 export function vehicleDocuments(
   documents: readonly VehicleDocument[],
-  vehicle: Vehicle,
+  vehicle: Vehicle | undefined,
 ): VehicleDocument[] {
   return documents.filter((d) => belongsTo(d.vehicleId, vehicle));
 }
 
 export function vehicleIncidentTickets(
   tickets: readonly IncidentTicket[],
-  vehicle: Vehicle,
+  vehicle: Vehicle | undefined,
 ): IncidentTicket[] {
   return tickets.filter((t) => belongsTo(t.vehicleId, vehicle));
 }

@@ -112,14 +112,27 @@ describe('an account whose data holds no vehicle', () => {
     ['home', 'home'],
     ['the vehicle screen', 'vehicle'],
     ['the documents', 'docs'],
-  ] as const)('says so on %s, with no vehicle standing in', (_case, section) => {
+    ['the requests', 'assist'],
+  ] as const)('says so on %s, with no vehicle standing in', async (_case, section) => {
     const store = renderShell({ navigation: createNavigationState(section) });
     act(() => {
       showData(store, { user: carmen.user, vehicles: [], dealers: [...demo.dealers] });
     });
+    // The requests screen reads the account's kept requests as it opens.
+    await act(async () => {});
     expect(screen.getByText('Esta cuenta aún no tiene vehículos.')).toBeOnTheScreen();
     expect(screen.queryByText(demo.vehicle.plate)).toBeNull();
     expect(screen.queryByText('Tu vehículo activo')).toBeNull();
+  });
+
+  it("gives the bell's centre no vehicle group", () => {
+    const store = renderShell({});
+    act(() => {
+      showData(store, { user: carmen.user, vehicles: [], dealers: [] });
+    });
+    fireEvent.press(screen.getByLabelText(/^Ver notificaciones/));
+    expect(screen.queryByText(/· ITV, documentos, revisión y solicitudes$/)).toBeNull();
+    expect(screen.queryByText(new RegExp(demo.vehicle.plate))).toBeNull();
   });
 
   it("keeps home's counts of its own dealers", () => {

@@ -54,7 +54,7 @@ function derivedSelector<const S extends readonly Selector<unknown>[], R>(
 const vehicles = (state: AppView) => state.vehicles;
 const selectedVehicleId = (state: AppView) => state.selectedVehicleId;
 
-/** The entry of `vehicles` chosen, else the first, else the demo vehicle. */
+/** The entry of `vehicles` chosen, else the first; none when the account holds no vehicle. */
 export const selectActiveVehicle = derivedSelector([vehicles, selectedVehicleId], activeVehicle);
 
 /** The tenant's dealers, nearest first. */
@@ -104,7 +104,7 @@ export const selectVehicleIncidentTickets = derivedSelector(
   sameEntries,
 );
 
-const selectNextServiceDate = (state: AppView) => selectActiveVehicle(state).nextServiceDate;
+const selectNextServiceDate = (state: AppView) => selectActiveVehicle(state)?.nextServiceDate;
 
 /** Days to the active vehicle's next service; it moves on at local midnight. */
 export function useDaysToRevision(): number | undefined {

@@ -445,6 +445,47 @@ describe('AssistScreen', () => {
   });
 });
 
+describe('AssistScreen of an account whose data holds no vehicle', () => {
+  const noVehicle = { ...props, vehicle: undefined, vehicles: [] };
+
+  it('says so, names no car, and opens no form, even for a dealer asked for on the dealers screen', async () => {
+    const taken = jest.fn();
+    await renderAssist(
+      <AssistScreen {...noVehicle} requestedDealer={dealer} onRequestedDealerTaken={taken} />,
+    );
+    expect(screen.getByText('Esta cuenta aún no tiene vehículos.')).toBeTruthy();
+    expect(screen.queryByText(/Cooper SE|5678 KLM/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Enviar solicitud' })).toBeNull();
+    expect(taken).toHaveBeenCalled();
+    expect([...cardTitles, 'Incidencia urgente'].map(isDisabled)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(
+      ['Llamar asistencia', 'Compartir ubicación', 'Ver coches de ocasión'].map(isDisabled),
+    ).toEqual([false, false, false]);
+  });
+
+  it('shares the position without a vehicle, and registers the portal interest without one', async () => {
+    await renderAssist(<AssistScreen {...noVehicle} />);
+    fakes.location.answer = { status: 'found', latitude: 40.5, longitude: -3.6 };
+    await act(async () => fireEvent.press(button('Compartir ubicación')));
+    expect(nth(fakes.share.shared, 0).message).toBe(
+      'Necesito asistencia en carretera. Mi ubicación: https://www.google.com/maps/search/?api=1&query=40.5,-3.6',
+    );
+
+    fireEvent.press(button('Ver coches de ocasión'));
+    await answer('accepted');
+    const [request] = nth(submit.mock.calls, 0);
+    expect(request.vehicleId).toBeUndefined();
+    expect(request.notes.split('\n')[5]).toBe('Vehículo actual:');
+    expect(fakes.links.opened).toEqual(['https://ocasion.sorbela.es']);
+  });
+});
+
 /** The drawn body inside a touch area. */
 function hostChild(element: ReturnType<typeof button>) {
   const [body] = element.children;

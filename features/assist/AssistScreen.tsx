@@ -47,8 +47,8 @@ export interface AssistScreenProps {
    * device in the demonstration.
    */
   dataSource: DataSource;
-  /** The active vehicle. */
-  vehicle: Vehicle;
+  /** The active vehicle; none for an account without vehicles, whose forms cannot be sent. */
+  vehicle: Vehicle | undefined;
   /** The user's vehicles, to choose from in the form. */
   vehicles: readonly Vehicle[];
   nearestDealer: Dealer | undefined;
@@ -94,7 +94,9 @@ export function AssistScreen(props: AssistScreenProps) {
     dataSource: () => shownSource.current,
   };
   const [form, setForm] = useState<OpenForm | undefined>(() =>
-    requestedDealer ? { kind: workshopKind, dealer: requestedDealer, session: 1 } : undefined,
+    requestedDealer && vehicle
+      ? { kind: workshopKind, dealer: requestedDealer, session: 1 }
+      : undefined,
   );
   const [kept, setKept] = useMyRequests(accountUserId);
   const dealerList = useDealerRequestList(store.queries, accountUserId);
@@ -141,14 +143,29 @@ export function AssistScreen(props: AssistScreenProps) {
             <Icon name="truck" size={19} color={brandColor} />
           </View>
           <View style={looks.fill}>
-            <Text style={assistLooks.cardTitle}>{`${vehicle.make} ${vehicle.model}`}</Text>
-            <Text style={looks.mutedText}>
-              {`${vehicle.plate} - ${nearestDealer ? (nearestDealer.city ?? '') : 'Concesionario por asignar'}`}
-            </Text>
+            {vehicle ? (
+              <>
+                <Text style={assistLooks.cardTitle}>{`${vehicle.make} ${vehicle.model}`}</Text>
+                <Text style={looks.mutedText}>
+                  {`${vehicle.plate} - ${nearestDealer ? (nearestDealer.city ?? '') : 'Concesionario por asignar'}`}
+                </Text>
+              </>
+            ) : (
+              <>
+                <Text style={assistLooks.cardTitle}>Esta cuenta aún no tiene vehículos.</Text>
+                <Text style={looks.mutedText}>
+                  Para hacer una solicitud, tu cuenta necesita un vehículo.
+                </Text>
+              </>
+            )}
           </View>
         </SectionCard>
 
-        <ManagementCards marks={{ busyKind, doneKind }} disabled={busy} onOpen={openForm} />
+        <ManagementCards
+          marks={{ busyKind, doneKind }}
+          disabled={busy || vehicle === undefined}
+          onOpen={openForm}
+        />
 
         <SectionCard style={assistLooks.card}>
           <CardHeading iconName="search" title="Vehículos de ocasión" />
@@ -175,7 +192,7 @@ export function AssistScreen(props: AssistScreenProps) {
         <MyRequestsCard entries={entries} onCancel={onCancel} />
       </View>
 
-      {form ? (
+      {form && vehicle ? (
         <RequestForm
           key={form.session}
           kind={form.kind}

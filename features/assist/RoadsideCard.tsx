@@ -11,7 +11,8 @@ import { telLink } from '@/features/dealers';
 import { handleShareLocation, openRoadsideCall, openSupportCall } from '@/features/assist/roadside';
 
 interface RoadsideCardProps {
-  vehicle: Vehicle;
+  /** None for an account without vehicles: the call and the position need none, the incident does. */
+  vehicle: Vehicle | undefined;
   settings: AppSettings;
   onUrgentIncident: () => void;
 }
@@ -49,6 +50,7 @@ export function RoadsideCard({ vehicle, settings, onUrgentIncident }: RoadsideCa
         look="secondary"
         label="Incidencia urgente"
         iconName="alert-circle"
+        disabled={vehicle === undefined}
         onPress={onUrgentIncident}
       />
     </SectionCard>

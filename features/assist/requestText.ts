@@ -7,16 +7,19 @@ import type { RequestDetails } from '@/features/assist/requestValues';
 export const vehicleLabel = (vehicle: Vehicle) =>
   `${vehicle.make} ${vehicle.model} (${vehicle.plate})`;
 
-/** The text of a request, as it goes to the backend and into the prepared e-mail. */
+/**
+ * The text of a request, as it goes to the backend and into the prepared e-mail; a request of an
+ * account without vehicles keeps line 6's label alone.
+ */
 export function buildRequestBody(
   subject: string,
-  vehicle: Vehicle,
+  vehicle: Vehicle | undefined,
   dealer: Dealer | undefined,
   settings: AppSettings = defaultSettings,
   details?: RequestDetails,
 ): string {
-  // Lines 9 to 11 keep their labels, so staff and the backend read the same fields; a value
-  // follows the label only when the customer gave one.
+  // Lines 6 and 9 to 11 keep their labels, so staff and the backend read the same fields; a
+  // value follows the label only when there is one.
   const line = (label: string, value: string | undefined) => (value ? `${label} ${value}` : label);
   return [
     `Hola ${settings.companyName ?? ''},`,
@@ -24,7 +27,7 @@ export function buildRequestBody(
     'Quiero gestionar esta solicitud desde la app Sorbela.',
     '',
     `Tipo: ${subject}`,
-    `Vehículo actual: ${vehicle.make} ${vehicle.model} (${vehicle.plate})`,
+    line('Vehículo actual:', vehicle && vehicleLabel(vehicle)),
     dealer
       ? `Concesionario preferente: ${dealer.name} - ${dealer.city ?? ''}`
       : 'Concesionario preferente: por definir',

@@ -2,7 +2,9 @@
 // urgent incident.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { currentTexts } from '@/core/preferences/language';
 import type { AppSettings, Vehicle } from '@/data/types';
+import type { Translate } from '@/lib/i18n';
 import { openLink } from '@/platform/links';
 import { getCurrentPosition } from '@/platform/location';
 import { shareMessage } from '@/platform/share';
@@ -28,21 +30,25 @@ export function mapLink(latitude: number, longitude: number): string {
   return `https://www.google.com/maps/search/?api=1&query=${coordinate(latitude)},${coordinate(longitude)}`;
 }
 
-/** The message shared with roadside help: where the customer is and which car it is. */
-export function roadsideMessage(link: string, vehicle: Vehicle): string {
-  return `Necesito asistencia en carretera. Mi ubicación: ${link} Vehículo: ${vehicle.make} ${vehicle.model}, matrícula ${vehicle.plate}.`;
+/**
+ * The message shared with roadside help: where the customer is and which car it is, if any. In
+ * Spanish, like the request text: it goes to the assistance staff, by the share sheet or to the
+ * support address.
+ */
+export function roadsideMessage(link: string, vehicle: Vehicle | undefined): string {
+  const where = `Necesito asistencia en carretera. Mi ubicación: ${link}`;
+  return vehicle
+    ? `${where} Vehículo: ${vehicle.make} ${vehicle.model}, matrícula ${vehicle.plate}.`
+    : where;
 }
 
 export const locationShareSubject = 'Asistencia en carretera: mi ubicación';
 
 /** The alert when there is no position to share; it points to the call, which needs none. */
-export function locationProblemAlert(status: 'denied' | 'unavailable') {
+export function locationProblemAlert(status: 'denied' | 'unavailable', t: Translate) {
   return {
-    title: 'Ubicación no disponible',
-    message:
-      status === 'denied'
-        ? 'No tenemos permiso para usar tu ubicación. Puedes llamar a asistencia en carretera y decir dónde estás.'
-        : 'No hemos podido obtener tu ubicación. Puedes llamar a asistencia en carretera y decir dónde estás.',
+    title: t('assist.roadside.noPositionTitle'),
+    message: t(status === 'denied' ? 'assist.roadside.denied' : 'assist.roadside.unavailable'),
   };
 }
 
@@ -57,7 +63,7 @@ export async function handleShareLocation(
 ): Promise<void> {
   const position = await getCurrentPosition();
   if (position.status !== 'found') {
-    offerCall(locationProblemAlert(position.status));
+    offerCall(locationProblemAlert(position.status, currentTexts().t));
     return;
   }
   const message = roadsideMessage(mapLink(position.latitude, position.longitude), context.vehicle);

@@ -7,6 +7,7 @@ import {
   type ServiceRequestOptions,
 } from '@/core/api/client';
 import { newIdempotencyKey } from '@/core/api/idempotencyKey';
+import { currentTexts } from '@/core/preferences/language';
 import type { DataSource } from '@/core/query/shownData';
 import { currentAccount, type SessionSource } from '@/core/session';
 import type {
@@ -20,12 +21,7 @@ import type {
 import { createStore, type Store } from '@/lib/store';
 import { showAlert } from '@/platform/alert';
 import { openLink } from '@/platform/links';
-import {
-  keepMyRequest,
-  loadMyRequests,
-  pendingLimit,
-  type KeptRequest,
-} from '@/features/assist/myRequests';
+import { keepMyRequest, loadMyRequests, type KeptRequest } from '@/features/assist/myRequests';
 import { keepPending, mailInstead, sendPendingRequests } from '@/features/assist/outbox';
 import type { RequestKind } from '@/features/assist/requestKinds';
 import { buildRequestBody, vehicleLabel } from '@/features/assist/requestText';
@@ -33,14 +29,15 @@ import type { RequestDetails } from '@/features/assist/requestValues';
 import { openSupportEmail } from '@/features/assist/supportEmail';
 
 /**
- * What a request is about: the active vehicle, the nearest dealer and the settings, and where
+ * What a request is about: the active vehicle (none for an account without vehicles), the nearest
+ * dealer and the settings, and where
  * the account that sends it is read (the app's store). The active stored account is read as the
  * request goes out, so that a request sent after a switch of account carries the new account's
  * id and token, whatever the screen last drew; while no account is stored, nothing is sent.
  */
 export interface RequestContext {
   session: SessionSource;
-  vehicle: Vehicle;
+  vehicle: Vehicle | undefined;
   nearestDealer: Dealer | undefined;
   settings: AppSettings;
   /** What the screens show as the request goes out; the account's own data when not given. */
@@ -107,26 +104,6 @@ export interface SendResult {
   kept?: { userId: number; list: KeptRequest[] };
 }
 
-export const demoAlert = {
-  title: 'Demostración',
-  message: 'En la demostración no se envían solicitudes.',
-} as const;
-
-export const waitingAlert = {
-  title: 'Cargando tus datos',
-  message: 'Podrás enviar solicitudes en cuanto aparezcan tus datos.',
-} as const;
-
-export const rejectedAlert = {
-  title: 'Solicitud no aceptada',
-  message: 'El concesionario no ha aceptado la solicitud.',
-} as const;
-
-export const fullAlert = {
-  title: 'Demasiadas solicitudes pendientes',
-  message: `Ya tienes ${pendingLimit} solicitudes pendientes de envío. Envíala por correo o espera a que salgan las pendientes.`,
-} as const;
-
 /**
  * Sends a request from the form for the account active as it goes out. The e-mail the customer
  * chose opens the prepared e-mail and keeps the request as such. Otherwise the request goes into
@@ -151,12 +128,13 @@ export async function handleFormRequest(
     draft.details,
   );
   const source = context.dataSource?.() ?? 'own';
+  const { t } = currentTexts();
   if (source === 'demo') {
-    showAlert(demoAlert.title, demoAlert.message);
+    showAlert(t('assist.alerts.demoTitle'), t('assist.alerts.demo'));
     return { outcome: 'demo', text };
   }
   if (source !== 'own') {
-    showAlert(waitingAlert.title, waitingAlert.message);
+    showAlert(t('assist.alerts.waitingTitle'), t('assist.alerts.waiting'));
     return { outcome: 'waiting', text };
   }
   marks.setState({ busyKind: draft.type });
@@ -166,7 +144,7 @@ export async function handleFormRequest(
     ...(result.outcome === 'registered' && draft.marksCard ? { doneKind: draft.type } : {}),
   });
   if (result.outcome === 'rejected') {
-    showAlert(rejectedAlert.title, result.message ?? rejectedAlert.message);
+    showAlert(t('assist.alerts.rejectedTitle'), result.message ?? t('assist.alerts.rejected'));
   }
   return result;
 }
@@ -256,7 +234,8 @@ export async function handleUsedCarsOpen(
   const answer = await submitServiceRequest(
     {
       userId: account?.user.id,
-      vehicleId: vehicle.id,
+      // The interest stands without a vehicle: an account without any sends none.
+      ...(vehicle ? { vehicleId: vehicle.id } : {}),
       ...(nearestDealer ? { dealerId: nearestDealer.id } : {}),
       type: usedCars.type,
       subject: usedCars.subject,

@@ -10,6 +10,8 @@ export const VehicleContainer = memo(function VehicleContainer() {
   const vehicle = useAppSelector(selectActiveVehicle);
   const daysToRevision = useDaysToRevision();
   const setSection = useSectionChange(useAppStore());
+  // An account without vehicles: the shell says so here, and no other car stands in.
+  if (vehicle === undefined) return null;
   return (
     <VehicleScreen vehicle={vehicle} daysToRevision={daysToRevision} onOpenSection={setSection} />
   );
