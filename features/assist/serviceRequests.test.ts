@@ -9,7 +9,9 @@ import {
   type ServiceRequestOutcome,
 } from '@/core/api/client';
 import { createAppStore, createInitialState } from '@/core/store/state';
+import { apiConfig } from '@/core/api/config';
 import { pointClientAt, realFetch } from '@/test-utils/apiSupport';
+import { carmen, startTestBackend } from '@/test-utils/testBackend';
 import type { ServiceRequest } from '@/data/types';
 import { fakes } from '@/platform/testing';
 import { requestKinds } from '@/features/assist/requestKinds';
@@ -353,5 +355,30 @@ describe('handleUsedCarsOpen', () => {
     await handleUsedCarsOpen(marks, { ...context, session: sessionOf([], 5) });
     expect(marks.getState()).toEqual({ busyKind: undefined });
     expect(fakes.links.opened).toEqual(['https://ocasion.norte.es/stock']);
+  });
+});
+
+describe('the used-car interest of an account without vehicles, at the development backend', () => {
+  it('is filed without a vehicle, line 6 keeping its label alone', async () => {
+    const backend = await startTestBackend();
+    try {
+      const account = await backend.signIn(carmen);
+      const marks = createRequestMarks();
+      await handleUsedCarsOpen(marks, {
+        ...context,
+        vehicle: undefined,
+        session: sessionOf([account], account.user.id),
+      });
+      expect(marks.getState()).toEqual({ busyKind: undefined, doneKind: 'used_cars' });
+      const origin = apiConfig.apiBaseUrl.replace(/\/api$/, '');
+      const filed = (await (await realFetch(`${origin}/api/dev/requests`)).json()) as {
+        body: Record<string, unknown>;
+      }[];
+      const interest = filed.find((request) => request.body.type === 'used_cars');
+      expect(interest?.body).not.toHaveProperty('vehicle_id');
+      expect(String(interest?.body.notes).split('\n')[5]).toBe('Vehículo actual:');
+    } finally {
+      await backend.close();
+    }
   });
 });
