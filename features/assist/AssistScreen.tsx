@@ -6,11 +6,13 @@ import { useAppStore } from '@/core/store/useAppSelector';
 import type { AppSettings, Dealer, User, Vehicle } from '@/data/types';
 import { ActionButton } from '@/ui/ActionButton';
 import { Icon } from '@/ui/Icon';
-import { looks } from '@/ui/looks';
+import { useLooks } from '@/ui/looks';
 import { PageTitle } from '@/ui/PageTitle';
 import { SectionCard } from '@/ui/SectionCard';
-import { brandColor, spacing } from '@/ui/theme';
-import { assistLooks, CardHeading } from '@/features/assist/assistCards';
+import { useTexts } from '@/ui/TextsProvider';
+import { useTheme } from '@/ui/ThemeProvider';
+import { spacing } from '@/ui/theme';
+import { CardHeading, useAssistLooks } from '@/features/assist/assistCards';
 import { ManagementCards } from '@/features/assist/ManagementCards';
 import { mergeRequests } from '@/features/assist/dealerRequests';
 import {
@@ -78,6 +80,11 @@ export function AssistScreen(props: AssistScreenProps) {
   const [marks] = useState(createRequestMarks);
   const { busyKind, doneKind } = useSyncExternalStore(marks.subscribe, marks.getState);
   const store = useAppStore();
+  const looks = useLooks();
+  const assistLooks = useAssistLooks();
+  const { colors } = useTheme();
+  const texts = useTexts();
+  const { t } = texts;
   // What is on screen as a request goes out, even from a form opened before it changed.
   const shownSource = useRef(props.dataSource);
   useEffect(() => {
@@ -102,8 +109,11 @@ export function AssistScreen(props: AssistScreenProps) {
   const dealerList = useDealerRequestList(store.queries, accountUserId);
   const { vehicles, dealers } = props;
   const entries = useMemo(
-    () => (kept === undefined ? undefined : mergeRequests(dealerList, kept, { vehicles, dealers })),
-    [kept, dealerList, vehicles, dealers],
+    () =>
+      kept === undefined
+        ? undefined
+        : mergeRequests(dealerList, kept, { vehicles, dealers }, texts),
+    [kept, dealerList, vehicles, dealers, texts],
   );
   const onCancel = useCallback(
     (key: string) => {
@@ -127,10 +137,8 @@ export function AssistScreen(props: AssistScreenProps) {
 
   return (
     <View>
-      <PageTitle>Gestiones</PageTitle>
-      <Text style={[looks.mutedText, styles.lead]}>
-        Todo lo que necesitas de tu concesionario, sin buscar teléfonos ni formularios.
-      </Text>
+      <PageTitle>{t('assist.screen.title')}</PageTitle>
+      <Text style={[looks.mutedText, styles.lead]}>{t('assist.screen.lead')}</Text>
       <View style={looks.stack}>
         <RoadsideCard
           vehicle={vehicle}
@@ -140,22 +148,20 @@ export function AssistScreen(props: AssistScreenProps) {
 
         <SectionCard style={styles.contextStrip}>
           <View style={looks.iconBadge}>
-            <Icon name="truck" size={19} color={brandColor} />
+            <Icon name="truck" size={19} color={colors.brand} />
           </View>
           <View style={looks.fill}>
             {vehicle ? (
               <>
                 <Text style={assistLooks.cardTitle}>{`${vehicle.make} ${vehicle.model}`}</Text>
                 <Text style={looks.mutedText}>
-                  {`${vehicle.plate} - ${nearestDealer ? (nearestDealer.city ?? '') : 'Concesionario por asignar'}`}
+                  {`${vehicle.plate} - ${nearestDealer ? (nearestDealer.city ?? '') : t('assist.screen.noDealer')}`}
                 </Text>
               </>
             ) : (
               <>
-                <Text style={assistLooks.cardTitle}>Esta cuenta aún no tiene vehículos.</Text>
-                <Text style={looks.mutedText}>
-                  Para hacer una solicitud, tu cuenta necesita un vehículo.
-                </Text>
+                <Text style={assistLooks.cardTitle}>{t('assist.screen.noVehicle')}</Text>
+                <Text style={looks.mutedText}>{t('assist.screen.noVehicleText')}</Text>
               </>
             )}
           </View>
@@ -168,14 +174,15 @@ export function AssistScreen(props: AssistScreenProps) {
         />
 
         <SectionCard style={assistLooks.card}>
-          <CardHeading iconName="search" title="Vehículos de ocasión" />
-          <Text style={looks.mutedText}>
-            Accede al portal de coches seminuevos, BMW Premium Selection y MINI de ocasión de
-            Sorbela.
-          </Text>
+          <CardHeading iconName="search" title={t('assist.screen.usedCarsTitle')} />
+          <Text style={looks.mutedText}>{t('assist.screen.usedCarsText')}</Text>
           <ActionButton
             look="primary"
-            label={doneKind === 'used_cars' ? 'Portal abierto' : 'Ver coches de ocasión'}
+            label={t(
+              doneKind === 'used_cars'
+                ? 'assist.screen.usedCarsOpened'
+                : 'assist.screen.usedCarsOpen',
+            )}
             iconName="external-link"
             loading={busyKind === 'used_cars'}
             disabled={busy}
@@ -184,9 +191,7 @@ export function AssistScreen(props: AssistScreenProps) {
         </SectionCard>
 
         {waitingForData ? (
-          <Text style={looks.mutedText}>
-            Podrás hacer solicitudes en cuanto aparezcan tus datos.
-          </Text>
+          <Text style={looks.mutedText}>{t('assist.screen.waitingForData')}</Text>
         ) : null}
 
         <MyRequestsCard entries={entries} onCancel={onCancel} />

@@ -4,10 +4,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/Icon';
-import { looks } from '@/ui/looks';
-import { brandColor, colors, radius, spacing, typography } from '@/ui/theme';
+import { useLooks } from '@/ui/looks';
+import { useTexts } from '@/ui/TextsProvider';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
+import { radius, spacing, typography } from '@/ui/theme';
 import { useWordWide } from '@/ui/wordWide';
-import { assistLooks } from '@/features/assist/assistCards';
+import { useAssistLooks } from '@/features/assist/assistCards';
 import { requestKinds, type RequestKind } from '@/features/assist/requestKinds';
 import type { RequestMarks } from '@/features/assist/serviceRequests';
 
@@ -22,6 +24,7 @@ interface ManagementCardsProps {
 }
 
 export function ManagementCards({ marks, disabled, onOpen }: ManagementCardsProps) {
+  const styles = useStyles();
   return (
     <View style={styles.grid}>
       {kindRows.map((row) => (
@@ -52,6 +55,11 @@ function ManagementCard({ kind, marks, disabled, onPress }: ManagementCardProps)
   const busy = marks.busyKind === kind.type;
   const done = marks.doneKind === kind.type;
   const wordWide = useWordWide();
+  const looks = useLooks();
+  const assistLooks = useAssistLooks();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { t } = useTexts();
   return (
     // Named by all it shows, the title first: a shorter name would hide the rest from a
     // screen reader.
@@ -64,43 +72,58 @@ function ManagementCard({ kind, marks, disabled, onPress }: ManagementCardProps)
       <View style={looks.rowBetween}>
         <View style={looks.iconBadge}>
           {busy ? (
-            <ActivityIndicator size="small" color={brandColor} />
+            <ActivityIndicator size="small" color={colors.brand} />
           ) : (
             <Icon
               name={done ? 'check' : kind.iconName}
               size={19}
-              color={done ? colors.success : brandColor}
+              color={done ? colors.success : colors.brand}
             />
           )}
         </View>
         <Icon name="arrow-up-right" size={17} color={colors.subtle} />
       </View>
-      <Text style={assistLooks.cardTitle}>{kind.title}</Text>
-      <Text style={[looks.mutedText, looks.fill]}>{kind.description}</Text>
+      <Text style={assistLooks.cardTitle}>{t(`assist.kinds.${kind.type}.title`)}</Text>
+      <Text style={[looks.mutedText, looks.fill]}>
+        {t(`assist.kinds.${kind.type}.description`)}
+      </Text>
       <View>
-        <Text style={[looks.metaText, looks.caps]}>{done ? 'Solicitud enviada' : kind.eta}</Text>
+        <Text style={[looks.metaText, looks.caps]}>
+          {done ? t('assist.cards.sent') : t(`assist.kinds.${kind.type}.eta`)}
+        </Text>
         <Text style={styles.primaryLabel}>
-          {busy ? 'Enviando' : done ? 'Nueva solicitud' : kind.primaryLabel}
+          {busy
+            ? t('assist.cards.sending')
+            : done
+              ? t('assist.cards.again')
+              : t(`assist.kinds.${kind.type}.action`)}
         </Text>
       </View>
     </AnimatedPressable>
   );
 }
 
-const styles = StyleSheet.create({
-  grid: { gap: spacing.sm },
-  // At a large text size a card takes the whole row rather than breaking its words.
-  gridRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  managementAction: {
-    flex: 1,
-    gap: spacing.xs,
-    minHeight: 210,
-    padding: spacing.sm,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  managementActionDone: { backgroundColor: colors.successBg, borderColor: colors.success },
-  primaryLabel: { marginTop: 3, fontSize: typography.small, fontWeight: '900', color: brandColor },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    grid: { gap: spacing.sm },
+    // At a large text size a card takes the whole row rather than breaking its words.
+    gridRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    managementAction: {
+      flex: 1,
+      gap: spacing.xs,
+      minHeight: 210,
+      padding: spacing.sm,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    managementActionDone: { backgroundColor: colors.successBg, borderColor: colors.success },
+    primaryLabel: {
+      marginTop: 3,
+      fontSize: typography.small,
+      fontWeight: '900',
+      color: colors.brand,
+    },
+  }),
+);

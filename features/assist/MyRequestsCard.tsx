@@ -6,13 +6,16 @@ import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 're
 import { StyleSheet, Text, View } from 'react-native';
 
 import { queryKeys } from '@/core/query/queryClient';
+import type { Texts } from '@/lib/i18n';
 import { ActionButton } from '@/ui/ActionButton';
-import { looks } from '@/ui/looks';
+import { useLooks } from '@/ui/looks';
 import { SectionCard } from '@/ui/SectionCard';
 import { ShowMoreList } from '@/ui/ShowMoreList';
 import { StatusPill } from '@/ui/StatusPill';
-import { colors, spacing } from '@/ui/theme';
-import { assistLooks, CardHeading } from '@/features/assist/assistCards';
+import { useTexts } from '@/ui/TextsProvider';
+import { makeStyles } from '@/ui/ThemeProvider';
+import { spacing } from '@/ui/theme';
+import { CardHeading, useAssistLooks } from '@/features/assist/assistCards';
 import type { DealerRequestList, RequestListEntry } from '@/features/assist/dealerRequests';
 import {
   loadMyRequests,
@@ -59,18 +62,12 @@ export function useDealerRequestList(
   return useSyncExternalStore((listener) => queries.getQueryCache().subscribe(listener), read);
 }
 
-// Built on first use and kept: an Intl formatter is costly to build, too costly for the app's
-// start or for every entry drawn. A cache that may be dropped at any moment.
-let sentAtFormat: Intl.DateTimeFormat | undefined;
-
-function sentAtText(sentAt: string): string {
-  sentAtFormat ??= new Intl.DateTimeFormat('es-ES', {
-    day: '2-digit',
-    month: 'short',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
-  return sentAtFormat.format(new Date(sentAt));
+/** "24 dic, 12:30" in the language, on the device's clock. */
+function sentAtText(sentAt: string, texts: Texts): string {
+  const at = new Date(sentAt);
+  const hours = String(at.getHours()).padStart(2, '0');
+  const minutes = String(at.getMinutes()).padStart(2, '0');
+  return `${texts.formatDayMonth(at)}, ${hours}:${minutes}`;
 }
 
 export function MyRequestsCard({
@@ -81,6 +78,9 @@ export function MyRequestsCard({
   /** "Cancelar" on a request waiting to be sent. */
   onCancel: (pendingKey: string) => void;
 }) {
+  const looks = useLooks();
+  const assistLooks = useAssistLooks();
+  const { t } = useTexts();
   // One render function while `onCancel` stays: the list draws again only what changed.
   const renderRequest = useCallback(
     (entry: RequestListEntry, index: number) => (
@@ -90,11 +90,11 @@ export function MyRequestsCard({
   );
   return (
     <SectionCard style={assistLooks.card}>
-      <CardHeading iconName="list" title="Mis solicitudes" />
+      <CardHeading iconName="list" title={t('assist.requests.title')} />
       {/* Nothing until the list is read: "none sent" would be untrue, for a moment, to a
           customer who sent some. */}
       {entries === undefined ? null : entries.length === 0 ? (
-        <Text style={looks.mutedText}>Todavía no has enviado ninguna solicitud.</Text>
+        <Text style={looks.mutedText}>{t('assist.requests.none')}</Text>
       ) : (
         <ShowMoreList items={entries} keyOf={requestKey} renderItem={renderRequest} />
       )}
@@ -113,6 +113,11 @@ const RequestEntry = memo(function RequestEntry({
   onCancel: (pendingKey: string) => void;
 }) {
   const { pendingKey } = entry;
+  const looks = useLooks();
+  const assistLooks = useAssistLooks();
+  const styles = useStyles();
+  const texts = useTexts();
+  const { t } = texts;
   return (
     <View style={[styles.keptEntry, !first && styles.keptDivider]}>
       <View style={looks.rowBetween}>
@@ -121,14 +126,22 @@ const RequestEntry = memo(function RequestEntry({
       </View>
       {entry.about !== '' ? <Text style={looks.mutedText}>{entry.about}</Text> : null}
       {entry.availability ? (
-        <Text style={looks.mutedText}>{`Preferencia: ${entry.availability}`}</Text>
+        <Text style={looks.mutedText}>
+          {t('assist.requests.preference', { availability: entry.availability })}
+        </Text>
       ) : null}
       {entry.note ? <Text style={looks.bodyText}>{entry.note}</Text> : null}
       {entry.at !== '' ? (
-        <Text style={looks.metaText}>{`Hecha el ${sentAtText(entry.at)}`}</Text>
+        <Text style={looks.metaText}>
+          {t('assist.requests.madeAt', { at: sentAtText(entry.at, texts) })}
+        </Text>
       ) : null}
       {pendingKey !== undefined ? (
-        <ActionButton label="Cancelar" look="secondary" onPress={() => onCancel(pendingKey)} />
+        <ActionButton
+          label={t('assist.requests.cancel')}
+          look="secondary"
+          onPress={() => onCancel(pendingKey)}
+        />
       ) : null}
     </View>
   );
@@ -137,7 +150,9 @@ const RequestEntry = memo(function RequestEntry({
 // Defined once: the list draws again only the requests that changed.
 const requestKey = (entry: RequestListEntry) => entry.key;
 
-const styles = StyleSheet.create({
-  keptEntry: { gap: 3, paddingTop: spacing.xs },
-  keptDivider: { borderTopWidth: 1, borderTopColor: colors.border },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    keptEntry: { gap: 3, paddingTop: spacing.xs },
+    keptDivider: { borderTopWidth: 1, borderTopColor: colors.border },
+  }),
+);

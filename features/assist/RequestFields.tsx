@@ -3,16 +3,18 @@
 import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import type { Dealer, Vehicle } from '@/data/types';
-import { looks } from '@/ui/looks';
-import { colors, spacing } from '@/ui/theme';
-import { distanceText as kmText } from '@/lib/distanceText';
+import type { Texts } from '@/lib/i18n';
+import { useLooks } from '@/ui/looks';
+import { useTexts } from '@/ui/TextsProvider';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
+import { spacing } from '@/ui/theme';
 import { Chip, Field } from '@/features/assist/formControls';
 import { vehicleLabel } from '@/features/assist/requestText';
-import { commentLimit } from '@/features/assist/requestValues';
+import { commentLimit, dateOfDayKey, slotText } from '@/features/assist/requestValues';
 import type { RequestFormState } from '@/features/assist/useRequestForm';
 
-const distanceText = (dealer: Dealer) => {
-  const km = kmText(dealer.distanceKm);
+const distanceText = (dealer: Dealer, texts: Texts) => {
+  const km = texts.formatDistance(dealer.distanceKm);
   return km ? ` · ${km}` : '';
 };
 
@@ -24,10 +26,15 @@ interface RequestFieldsProps {
 
 export function RequestFields({ form, vehicles, dealers }: RequestFieldsProps) {
   const { urgent, errors, comment } = form;
+  const looks = useLooks();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const texts = useTexts();
+  const { t } = texts;
   return (
     <>
       {vehicles.length > 1 ? (
-        <Field label="Vehículo">
+        <Field label={t('assist.form.vehicle')}>
           <View style={looks.tagRow}>
             {vehicles.map((v) => (
               <Chip
@@ -40,20 +47,20 @@ export function RequestFields({ form, vehicles, dealers }: RequestFieldsProps) {
           </View>
         </Field>
       ) : (
-        <Field label="Vehículo">
+        <Field label={t('assist.form.vehicle')}>
           <Text style={looks.bodyText}>{vehicleLabel(form.vehicle)}</Text>
         </Field>
       )}
 
-      <Field label="Concesionario">
+      <Field label={t('assist.form.dealer')}>
         {dealers.length === 0 ? (
-          <Text style={looks.mutedText}>Por definir</Text>
+          <Text style={looks.mutedText}>{t('assist.form.noDealer')}</Text>
         ) : (
           <View style={styles.options}>
             {dealers.map((d, index) => (
               <Chip
                 key={`${String(d.id)}-${index}`}
-                label={`${d.name} - ${d.city ?? ''}${distanceText(d)}`}
+                label={`${d.name} - ${d.city ?? ''}${distanceText(d, texts)}`}
                 selected={index === form.dealerIndex}
                 onPress={() => form.chooseDealer(index)}
               />
@@ -64,9 +71,9 @@ export function RequestFields({ form, vehicles, dealers }: RequestFieldsProps) {
 
       {urgent ? null : <DayField form={form} />}
 
-      <Field label="Teléfono de contacto" error={errors.phone}>
+      <Field label={t('assist.form.phone')} error={errors.phone}>
         <TextInput
-          accessibilityLabel="Teléfono de contacto"
+          accessibilityLabel={t('assist.form.phone')}
           value={form.phone}
           onChangeText={form.setPhone}
           keyboardType="phone-pad"
@@ -76,13 +83,13 @@ export function RequestFields({ form, vehicles, dealers }: RequestFieldsProps) {
       </Field>
 
       {form.workshop ? (
-        <Field label="Kilometraje (opcional)" error={errors.mileage}>
+        <Field label={t('assist.form.mileageField')} error={errors.mileage}>
           <TextInput
-            accessibilityLabel="Kilometraje"
+            accessibilityLabel={t('assist.form.mileage')}
             value={form.mileage}
             onChangeText={form.setMileage}
             keyboardType="number-pad"
-            placeholder="Por ejemplo, 45000"
+            placeholder={t('assist.form.mileageHint')}
             placeholderTextColor={colors.subtle}
             style={[looks.input, errors.mileage !== undefined && styles.inputError]}
           />
@@ -90,15 +97,15 @@ export function RequestFields({ form, vehicles, dealers }: RequestFieldsProps) {
       ) : null}
 
       <Field
-        label={urgent ? 'Descripción de la incidencia' : 'Comentario (opcional)'}
+        label={t(urgent ? 'assist.form.incident' : 'assist.form.commentField')}
         error={errors.comment}
       >
         <TextInput
-          accessibilityLabel={urgent ? 'Descripción de la incidencia' : 'Comentario'}
+          accessibilityLabel={t(urgent ? 'assist.form.incident' : 'assist.form.comment')}
           value={comment}
           onChangeText={form.setComment}
           multiline
-          placeholder={urgent ? 'Qué ha pasado y dónde estás' : 'Lo que quieras que sepamos'}
+          placeholder={t(urgent ? 'assist.form.incidentHint' : 'assist.form.commentHint')}
           placeholderTextColor={colors.subtle}
           style={[looks.input, styles.multiline, errors.comment !== undefined && styles.inputError]}
         />
@@ -114,9 +121,9 @@ export function RequestFields({ form, vehicles, dealers }: RequestFieldsProps) {
       {urgent ? (
         <View style={styles.position}>
           <View style={[looks.rowBetween, styles.switchRow]}>
-            <Text style={[looks.bodyText, looks.fill]}>Añadir mi ubicación</Text>
+            <Text style={[looks.bodyText, looks.fill]}>{t('assist.form.addPosition')}</Text>
             <Switch
-              accessibilityLabel="Añadir mi ubicación"
+              accessibilityLabel={t('assist.form.addPosition')}
               accessibilityState={{ checked: form.sharePosition }}
               value={form.sharePosition}
               onValueChange={form.setSharePosition}
@@ -124,7 +131,7 @@ export function RequestFields({ form, vehicles, dealers }: RequestFieldsProps) {
           </View>
           {form.positionMissing ? (
             <Text style={looks.errorText} accessibilityRole="alert">
-              Sin ubicación: indica dónde estás en la descripción.
+              {t('assist.form.noPosition')}
             </Text>
           ) : null}
         </View>
@@ -139,36 +146,45 @@ export function RequestFields({ form, vehicles, dealers }: RequestFieldsProps) {
  */
 function DayField({ form }: { form: RequestFormState }) {
   const { day, slot } = form;
+  const looks = useLooks();
+  const texts = useTexts();
+  const { t } = texts;
   return (
-    <Field label="Día preferido">
+    <Field label={t('assist.form.day')}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={looks.chipRow}
       >
         <Chip
-          label="Cualquier momento"
+          label={t('assist.form.anyTime')}
           selected={day === undefined && slot === undefined}
           onPress={() => {
             form.chooseDay(undefined);
             form.chooseSlot(undefined);
           }}
         />
-        {form.days.map((d) => (
-          <Chip
-            key={d.key}
-            label={d.chipLabel}
-            accessibilityLabel={`${d.chipLabel} (${d.label})`}
-            selected={d.key === day?.key}
-            onPress={() => form.chooseDay(d.key)}
-          />
-        ))}
+        {form.days.map((d) => {
+          // In Spanish the request text's own words; else the language's.
+          const spanish = texts.language === 'es';
+          const chip = spanish ? d.chipLabel : texts.formatWeekDay(dateOfDayKey(d.key));
+          const date = spanish ? d.label : texts.formatDate(d.key);
+          return (
+            <Chip
+              key={d.key}
+              label={chip}
+              accessibilityLabel={t('assist.form.dayChip', { chip, date })}
+              selected={d.key === day?.key}
+              onPress={() => form.chooseDay(d.key)}
+            />
+          );
+        })}
       </ScrollView>
       <View style={looks.tagRow}>
         {form.slots.map((s) => (
           <Chip
             key={s}
-            label={s}
+            label={slotText(s, t)}
             selected={s === slot}
             onPress={() => form.chooseSlot(s === slot ? undefined : s)}
           />
@@ -178,12 +194,14 @@ function DayField({ form }: { form: RequestFormState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  options: { gap: 6, alignItems: 'flex-start' },
-  inputError: { borderColor: colors.danger },
-  multiline: { minHeight: 96, paddingTop: 14, textAlignVertical: 'top' },
-  counter: { alignSelf: 'flex-end' },
-  counterOver: { color: colors.danger },
-  switchRow: { gap: spacing.sm },
-  position: { gap: 6 },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    options: { gap: 6, alignItems: 'flex-start' },
+    inputError: { borderColor: colors.danger },
+    multiline: { minHeight: 96, paddingTop: 14, textAlignVertical: 'top' },
+    counter: { alignSelf: 'flex-end' },
+    counterOver: { color: colors.danger },
+    switchRow: { gap: spacing.sm },
+    position: { gap: 6 },
+  }),
+);

@@ -3,9 +3,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useOverlay } from '@/core/navigation/navigation';
 import { useOptionalAppStore } from '@/core/store/useAppSelector';
 import { ActionButton } from '@/ui/ActionButton';
-import { looks } from '@/ui/looks';
+import { useLooks } from '@/ui/looks';
+import { useTexts } from '@/ui/TextsProvider';
 import { spacing } from '@/ui/theme';
-import { assistLooks } from '@/features/assist/assistCards';
+import { useAssistLooks } from '@/features/assist/assistCards';
 import { RequestFields } from '@/features/assist/RequestFields';
 import { pendingLimit } from '@/features/assist/myRequests';
 import { OfflinePanel, SentPanel, SummaryCard } from '@/features/assist/RequestSummary';
@@ -27,27 +28,31 @@ const requestFormRoute = { name: 'requestForm' } as const;
  */
 export function RequestForm(props: RequestFormProps) {
   const { kind, onClose } = props;
+  const looks = useLooks();
+  const assistLooks = useAssistLooks();
+  const { t } = useTexts();
   const form = useRequestForm(props);
   const { phase, sending } = form;
+  const title = kind.urgent ? t('assist.kinds.urgent') : t(`assist.kinds.${kind.type}.title`);
   const close = () => {
     if (!sending) onClose();
   };
   useOverlay(useOptionalAppStore(), requestFormRoute, close);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close} aria-label={kind.title}>
+    <Modal visible transparent animationType="fade" onRequestClose={close} aria-label={title}>
       <View style={looks.sheetRoot}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Cerrar formulario"
+          accessibilityLabel={t('assist.form.close')}
           onPress={close}
           style={looks.sheetBackdrop}
         />
-        <View style={looks.sheet} accessibilityLabel={kind.title}>
+        <View style={looks.sheet} accessibilityLabel={title}>
           <View style={looks.sheetHandle} />
           {phase.name === 'sent' ? (
             <SentPanel
-              title={kind.title}
+              title={title}
               summary={phase.summary}
               onClose={onClose}
               urgentPhone={form.urgent ? (props.supportPhone ?? '') : undefined}
@@ -56,7 +61,7 @@ export function RequestForm(props: RequestFormProps) {
           ) : phase.name === 'offline' ? (
             <ScrollView contentContainerStyle={assistLooks.formBody}>
               <OfflinePanel
-                title={kind.title}
+                title={title}
                 summary={phase.summary}
                 full={phase.full}
                 busy={sending}
@@ -69,28 +74,28 @@ export function RequestForm(props: RequestFormProps) {
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={assistLooks.formBody}
             >
-              <Text style={looks.eyebrow}>{kind.title}</Text>
+              <Text style={looks.eyebrow}>{title}</Text>
               <Text style={looks.title}>
-                {form.urgent ? 'Cuéntanos qué ocurre' : 'Elige cuándo y dónde'}
+                {t(form.urgent ? 'assist.form.urgentTitle' : 'assist.form.title')}
               </Text>
               <RequestFields form={form} vehicles={props.vehicles} dealers={props.dealers} />
-              <SummaryCard heading="Resumen" lines={form.summary} />
+              <SummaryCard heading={t('assist.form.summary')} lines={form.summary} />
               {form.outboxFull ? (
                 <Text style={looks.mutedText}>
-                  {`Tienes ${pendingLimit} solicitudes pendientes de envío: esta solo saldrá si hay conexión, o por correo.`}
+                  {t('assist.form.outboxFull', { count: pendingLimit })}
                 </Text>
               ) : null}
               <View style={styles.buttons}>
                 <ActionButton
                   wrapperStyle={looks.fill}
-                  label="Cancelar"
+                  label={t('assist.form.cancel')}
                   look="secondary"
                   disabled={sending}
                   onPress={onClose}
                 />
                 <ActionButton
                   wrapperStyle={looks.fill}
-                  label="Enviar solicitud"
+                  label={t('assist.form.send')}
                   look="primary"
                   loading={sending}
                   disabled={sending}

@@ -1,12 +1,15 @@
 // What the request form sums up before it sends, and the panel that confirms a registered request.
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { TextKey } from '@/lib/i18n';
 import { ActionButton } from '@/ui/ActionButton';
 import { Icon } from '@/ui/Icon';
-import { looks } from '@/ui/looks';
+import { useLooks } from '@/ui/looks';
 import { SectionCard } from '@/ui/SectionCard';
-import { colors, spacing, typography } from '@/ui/theme';
-import { assistLooks } from '@/features/assist/assistCards';
+import { useTexts } from '@/ui/TextsProvider';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
+import { spacing, typography } from '@/ui/theme';
+import { useAssistLooks } from '@/features/assist/assistCards';
 import { pendingLimit } from '@/features/assist/myRequests';
 import { UrgentCallButton } from '@/features/assist/RoadsideCard';
 
@@ -17,6 +20,7 @@ export interface SummaryLine {
 
 /** The summary's lines in a card, under a heading when one is given. */
 export function SummaryCard({ heading, lines }: { heading?: string; lines: SummaryLine[] }) {
+  const looks = useLooks();
   return (
     <SectionCard style={styles.summary}>
       {heading !== undefined ? <Text style={looks.eyebrow}>{heading}</Text> : null}
@@ -51,12 +55,17 @@ export function SentPanel({
   /** Registered, waiting in the outbox, or handed to the mail app (which tells nothing back). */
   how?: 'registered' | 'pending' | 'email';
 }) {
+  const looks = useLooks();
+  const assistLooks = useAssistLooks();
+  const themed = useStyles();
+  const { colors } = useTheme();
+  const { t } = useTexts();
   const urgent = urgentPhone !== undefined;
   const heading = sentHeadings[how];
   return (
     <View style={assistLooks.formBody} accessibilityLiveRegion="polite">
       <View style={[assistLooks.row, styles.sentHeading]}>
-        <View style={[looks.iconBadge, how === 'registered' && styles.sentBadge]}>
+        <View style={[looks.iconBadge, how === 'registered' && themed.sentBadge]}>
           <Icon
             name={heading.icon}
             size={19}
@@ -65,36 +74,39 @@ export function SentPanel({
         </View>
         <View style={looks.fill}>
           <Text style={looks.eyebrow}>{title}</Text>
-          <Text style={looks.title}>{heading.title}</Text>
+          <Text style={looks.title}>{t(heading.title)}</Text>
         </View>
       </View>
       <Text style={looks.mutedText}>
-        {how !== 'registered'
-          ? heading.text
-          : urgent
-            ? 'La hemos registrado.'
-            : 'La hemos registrado. El concesionario te contestará en horario comercial.'}
+        {t(
+          how !== 'registered'
+            ? heading.text
+            : urgent
+              ? 'assist.sent.registeredUrgent'
+              : 'assist.sent.registeredText',
+        )}
       </Text>
       {urgent ? <UrgentCallButton phone={urgentPhone} /> : null}
       <SummaryCard lines={summary} />
-      <ActionButton label="Cerrar" look="primary" wrapperStyle={looks.fill} onPress={onClose} />
+      <ActionButton
+        label={t('assist.sent.close')}
+        look="primary"
+        wrapperStyle={looks.fill}
+        onPress={onClose}
+      />
     </View>
   );
 }
 
 const sentHeadings = {
-  registered: { icon: 'check', title: 'Solicitud enviada', text: '' },
-  pending: {
-    icon: 'refresh-cw',
-    title: 'Pendiente de envío',
-    text: 'La guardamos en este móvil y saldrá sola en cuanto vuelva la conexión. Verás cómo va en «Mis solicitudes».',
+  registered: {
+    icon: 'check',
+    title: 'assist.sent.registered',
+    text: 'assist.sent.registeredText',
   },
-  email: {
-    icon: 'info',
-    title: 'Correo preparado',
-    text: 'Te hemos abierto el correo con la solicitud. Envíalo desde tu aplicación de correo: la app no puede saber si ha salido.',
-  },
-} as const;
+  pending: { icon: 'refresh-cw', title: 'assist.sent.pending', text: 'assist.sent.pendingText' },
+  email: { icon: 'info', title: 'assist.sent.email', text: 'assist.sent.emailText' },
+} as const satisfies Record<string, { icon: string; title: TextKey; text: TextKey }>;
 
 /**
  * The request could not be sent: it already waits in the outbox, to go out when the connection
@@ -116,28 +128,31 @@ export function OfflinePanel({
   onKeep: () => void;
   onEmail: () => void;
 }) {
+  const looks = useLooks();
+  const assistLooks = useAssistLooks();
+  const { t } = useTexts();
   return (
     <View style={assistLooks.formBody} accessibilityLiveRegion="polite">
       <View>
         <Text style={looks.eyebrow}>{title}</Text>
-        <Text style={looks.title}>Sin conexión</Text>
+        <Text style={looks.title}>{t('assist.sent.offline')}</Text>
       </View>
       <Text style={looks.mutedText}>
         {full
-          ? `No se ha podido enviar, y ya tienes ${pendingLimit} solicitudes pendientes de envío: envíala por correo o inténtalo cuando salgan.`
-          : 'No se ha podido enviar la solicitud. ¿Cómo prefieres enviarla?'}
+          ? t('assist.sent.offlineFull', { count: pendingLimit })
+          : t('assist.sent.offlineText')}
       </Text>
       <SummaryCard lines={summary} />
       {full ? null : (
         <ActionButton
-          label="Guardar y enviar al volver la conexión"
+          label={t('assist.sent.keep')}
           look="primary"
           disabled={busy}
           onPress={onKeep}
         />
       )}
       <ActionButton
-        label="Enviar por correo"
+        label={t('assist.sent.byEmail')}
         look={full ? 'primary' : 'secondary'}
         loading={busy}
         disabled={busy}
@@ -153,5 +168,10 @@ const styles = StyleSheet.create({
   summaryLine: { flexDirection: 'row', gap: spacing.sm },
   summaryLabel: { width: 104, fontSize: typography.small },
   sentHeading: { gap: spacing.sm },
-  sentBadge: { backgroundColor: colors.successBg },
 });
+
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    sentBadge: { backgroundColor: colors.successBg },
+  }),
+);

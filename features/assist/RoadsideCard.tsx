@@ -4,9 +4,10 @@ import { Text } from 'react-native';
 import type { AppSettings, Vehicle } from '@/data/types';
 import { showAlert } from '@/platform/alert';
 import { ActionButton } from '@/ui/ActionButton';
-import { looks } from '@/ui/looks';
+import { useLooks } from '@/ui/looks';
 import { SectionCard } from '@/ui/SectionCard';
-import { assistLooks, CardHeading } from '@/features/assist/assistCards';
+import { useTexts } from '@/ui/TextsProvider';
+import { CardHeading, useAssistLooks } from '@/features/assist/assistCards';
 import { telLink } from '@/features/dealers';
 import { handleShareLocation, openRoadsideCall, openSupportCall } from '@/features/assist/roadside';
 
@@ -18,28 +19,29 @@ interface RoadsideCardProps {
 }
 
 export function RoadsideCard({ vehicle, settings, onUrgentIncident }: RoadsideCardProps) {
+  const looks = useLooks();
+  const assistLooks = useAssistLooks();
+  const { t } = useTexts();
   return (
     <SectionCard style={assistLooks.card}>
-      <CardHeading iconName="shield" title="Asistencia en carretera" />
-      <Text style={looks.mutedText}>
-        Acceso prioritario para averías, accidentes o incidencias urgentes.
-      </Text>
+      <CardHeading iconName="shield" title={t('assist.roadside.title')} />
+      <Text style={looks.mutedText}>{t('assist.roadside.text')}</Text>
       <ActionButton
         look="primary"
-        label="Llamar asistencia"
+        label={t('assist.roadside.call')}
         iconName="headphones"
         onPress={() => void openRoadsideCall(settings)}
       />
       <ActionButton
         look="secondary"
-        label="Compartir ubicación"
+        label={t('assist.roadside.share')}
         iconName="map-pin"
         onPress={() =>
           void handleShareLocation({ vehicle, settings }, (problem) =>
             showAlert(problem.title, problem.message, [
-              { text: 'Cancelar', style: 'cancel' },
+              { text: t('assist.roadside.cancel'), style: 'cancel' },
               {
-                text: 'Llamar asistencia',
+                text: t('assist.roadside.call'),
                 onPress: () => void openRoadsideCall(settings),
               },
             ]),
@@ -48,7 +50,7 @@ export function RoadsideCard({ vehicle, settings, onUrgentIncident }: RoadsideCa
       />
       <ActionButton
         look="secondary"
-        label="Incidencia urgente"
+        label={t('assist.roadside.urgent')}
         iconName="alert-circle"
         disabled={vehicle === undefined}
         onPress={onUrgentIncident}
@@ -62,11 +64,12 @@ export function RoadsideCard({ vehicle, settings, onUrgentIncident }: RoadsideCa
  * cannot wait for office hours; nothing where there is no phone to dial.
  */
 export function UrgentCallButton({ phone }: { phone: string | undefined }) {
+  const { t } = useTexts();
   if (phone === undefined || telLink(phone) === undefined) return null;
   return (
     <ActionButton
       look="primary"
-      label={`Si es urgente, llama al ${phone.trim()}`}
+      label={t('assist.roadside.urgentCall', { phone: phone.trim() })}
       iconName="phone"
       onPress={() => void openSupportCall(phone)}
     />

@@ -2,19 +2,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
-import { brandColor, colors, spacing, typography } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
+import { spacing, typography } from '@/ui/theme';
 
-export const assistLooks = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  card: { gap: spacing.sm },
-  cardTitle: { fontSize: typography.body, fontWeight: '900', color: colors.text },
-  formBody: { gap: spacing.sm, paddingBottom: spacing.md },
-});
+export const useAssistLooks = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    card: { gap: spacing.sm },
+    cardTitle: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+    formBody: { gap: spacing.sm, paddingBottom: spacing.md },
+  }),
+);
 
 export function CardHeading({ iconName, title }: { iconName: IconName; title: string }) {
+  const assistLooks = useAssistLooks();
+  const { colors } = useTheme();
   return (
     <View style={[assistLooks.row, styles.heading]}>
-      <Icon name={iconName} size={19} color={brandColor} />
+      <Icon name={iconName} size={19} color={colors.brand} />
       <Text style={assistLooks.cardTitle}>{title}</Text>
     </View>
   );

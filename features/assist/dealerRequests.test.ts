@@ -1,5 +1,6 @@
 import type { DealerRequest } from '@/core/api/decode';
 import type { Dealer, Vehicle } from '@/data/types';
+import { textsFor } from '@/lib/i18n';
 import { fakes } from '@/platform/testing';
 import {
   appointmentText,
@@ -8,6 +9,8 @@ import {
   type DealerRequestList,
 } from '@/features/assist/dealerRequests';
 import type { KeptRequest } from '@/features/assist/myRequests';
+
+const spanish = textsFor('es');
 
 const mini: Vehicle = {
   id: 'veh-5678-klm',
@@ -56,8 +59,8 @@ describe('"Mis solicitudes" merged by key', () => {
       appointmentAt: '2026-12-29T16:30:00+01:00',
       dealerNote: 'Trae el libro de mantenimiento',
     });
-    const onThisDevice = mergeRequests(list([confirmed]), [kept()], names);
-    const onAnother = mergeRequests(list([confirmed]), [], names);
+    const onThisDevice = mergeRequests(list([confirmed]), [kept()], names, spanish);
+    const onAnother = mergeRequests(list([confirmed]), [], names, spanish);
     for (const entries of [onThisDevice, onAnother]) {
       expect(entries).toEqual([
         expect.objectContaining({
@@ -85,6 +88,7 @@ describe('"Mis solicitudes" merged by key', () => {
         kept({ idempotencyKey: 'k-old', sentAt: '2026-12-20T10:00:00Z' }),
       ],
       names,
+      spanish,
     );
     expect(entries.map((entry) => [entry.key, entry.status])).toEqual([
       ['k-pending', 'Pendiente de envío'],
@@ -98,7 +102,12 @@ describe('"Mis solicitudes" merged by key', () => {
   });
 
   it('a waiting request the backend lists already is told by the backend, with no Cancelar', () => {
-    const [entry] = mergeRequests(list([request()]), [kept({ outcome: 'pending' })], names);
+    const [entry] = mergeRequests(
+      list([request()]),
+      [kept({ outcome: 'pending' })],
+      names,
+      spanish,
+    );
     expect(entry).toMatchObject({ status: 'Recibida' });
     expect(entry?.pendingKey).toBeUndefined();
   });
@@ -107,7 +116,7 @@ describe('"Mis solicitudes" merged by key', () => {
     ['no list yet', undefined],
     ['a backend without one', { requests: 'absent', receivedAt: 0 } as DealerRequestList],
   ])("with %s is this device's list", (_case, held) => {
-    expect(mergeRequests(held, [kept()], names).map((entry) => entry.status)).toEqual([
+    expect(mergeRequests(held, [kept()], names, spanish).map((entry) => entry.status)).toEqual([
       'Registrada',
     ]);
   });
@@ -118,7 +127,7 @@ describe('"Mis solicitudes" merged by key', () => {
     ['rejected', 'No aceptada'],
     ['confirmed', 'Confirmada'],
   ] as const)('says %s as "%s"', (status, text) => {
-    expect(mergeRequests(list([request({ status })]), [], names)[0]?.status).toBe(text);
+    expect(mergeRequests(list([request({ status })]), [], names, spanish)[0]?.status).toBe(text);
   });
 });
 
@@ -174,5 +183,5 @@ it.each([
   ['2026-10-25T02:30:00Z', 'dom 25 oct, 03:30'],
   ['no es una fecha', ''],
 ])('writes the appointment %s as "%s"', (iso, text) => {
-  expect(appointmentText(iso)).toBe(text);
+  expect(appointmentText(iso, spanish)).toBe(text);
 });

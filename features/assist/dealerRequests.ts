@@ -7,12 +7,13 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import { fetchDealerRequests, type ClientOptions } from '@/core/api/client';
 import type { DealerRequest, DealerRequestStatus } from '@/core/api/decode';
+import { currentTexts } from '@/core/preferences/language';
 import { queryKeys } from '@/core/query/queryClient';
 import type { Dealer, Id, Tone, Vehicle } from '@/data/types';
-import { shortMonthNames } from '@/lib/dates';
+import type { Texts } from '@/lib/i18n';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { getNotificationPermission, scheduleNotification } from '@/platform/notifications';
-import { outcomeLabels, type KeptRequest } from '@/features/assist/myRequests';
+import type { KeptRequest } from '@/features/assist/myRequests';
 
 /** The list as the cache holds it: the backend's requests, or none where it keeps no list. */
 export interface DealerRequestList {
@@ -57,26 +58,14 @@ export async function fetchDealerRequestList(
   });
 }
 
-const weekdayNames = ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'] as const;
-
-/** "mar 29 dic, 16:30", in the device's time zone; empty for a time that cannot be read. */
-export function appointmentText(iso: string): string {
+/**
+ * "mar 29 dic, 16:30" in the language, in the device's time zone; empty for a time that cannot be
+ * read.
+ */
+export function appointmentText(iso: string, texts: Texts): string {
   const time = Date.parse(iso);
-  if (Number.isNaN(time)) return '';
-  const date = new Date(time);
-  const hours = String(date.getHours()).padStart(2, '0');
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${weekdayNames[date.getDay()]} ${date.getDate()} ${shortMonthNames[date.getMonth()]}, ${hours}:${minutes}`;
+  return Number.isNaN(time) ? '' : texts.formatDayTime(new Date(time));
 }
-
-const statusLabels: Record<DealerRequestStatus, string> = {
-  received: 'Recibida',
-  confirmed: 'Confirmada',
-  in_progress: 'En el taller',
-  ready: 'Lista para recoger',
-  closed: 'Cerrada',
-  rejected: 'No aceptada',
-};
 
 const statusTones: Record<DealerRequestStatus, Tone> = {
   received: 'neutral',
@@ -88,10 +77,12 @@ const statusTones: Record<DealerRequestStatus, Tone> = {
 };
 
 /** "Confirmada · mar 29 dic, 16:30", or the status alone. */
-export function dealerStatusText(request: DealerRequest): string {
-  const label = statusLabels[request.status];
-  const when = request.appointmentAt ? appointmentText(request.appointmentAt) : '';
-  return request.status === 'confirmed' && when !== '' ? `${label} · ${when}` : label;
+export function dealerStatusText(request: DealerRequest, texts: Texts): string {
+  const status = texts.t(`assist.requests.statuses.${request.status}`);
+  const when = request.appointmentAt ? appointmentText(request.appointmentAt, texts) : '';
+  return request.status === 'confirmed' && when !== ''
+    ? texts.t('assist.requests.statusAt', { status, when })
+    : status;
 }
 
 /** One line of "Mis solicitudes". */
@@ -127,14 +118,14 @@ const keptTones: Record<KeptRequest['outcome'], Tone> = {
   rejected: 'danger',
 };
 
-function fromKept(entry: KeptRequest, index: number): RequestListEntry {
+function fromKept(entry: KeptRequest, index: number, texts: Texts): RequestListEntry {
   return {
     key: entry.idempotencyKey ?? `kept-${entry.sentAt}-${index}`,
     subject: entry.subject,
     about: [entry.vehicleLabel, entry.dealerName].filter(Boolean).join(' · '),
     availability: entry.availability,
     at: entry.sentAt,
-    status: outcomeLabels[entry.outcome],
+    status: texts.t(`assist.requests.outcomes.${entry.outcome}`),
     tone: keptTones[entry.outcome],
     ...(entry.message ? { note: entry.message } : {}),
     ...(entry.outcome === 'pending' && entry.idempotencyKey
@@ -147,6 +138,7 @@ function fromBackend(
   request: DealerRequest,
   kept: KeptRequest | undefined,
   names: ListNames,
+  texts: Texts,
 ): RequestListEntry {
   const vehicle = names.vehicles.find((v) => sameId(v.id, request.vehicleId));
   const dealer = names.dealers.find((d) => sameId(d.id, request.dealerId));
@@ -158,7 +150,7 @@ function fromBackend(
     about: [vehicleLabel, kept?.dealerName ?? dealer?.name].filter(Boolean).join(' · '),
     ...(kept?.availability ? { availability: kept.availability } : {}),
     at: request.createdAt ?? kept?.sentAt ?? '',
-    status: dealerStatusText(request),
+    status: dealerStatusText(request, texts),
     tone: statusTones[request.status],
     ...(request.dealerNote ? { note: request.dealerNote } : {}),
   };
@@ -175,8 +167,11 @@ export function mergeRequests(
   list: DealerRequestList | undefined,
   kept: readonly KeptRequest[],
   names: ListNames,
+  texts: Texts,
 ): RequestListEntry[] {
-  if (list === undefined || list.requests === 'absent') return kept.map(fromKept);
+  if (list === undefined || list.requests === 'absent') {
+    return kept.map((entry, index) => fromKept(entry, index, texts));
+  }
   const byKey = new Map<string, KeptRequest>();
   for (const entry of kept) if (entry.idempotencyKey) byKey.set(entry.idempotencyKey, entry);
   const listed = new Set<string>();
@@ -186,13 +181,14 @@ export function mergeRequests(
       request,
       request.idempotencyKey ? byKey.get(request.idempotencyKey) : undefined,
       names,
+      texts,
     );
   });
   kept.forEach((entry, index) => {
     if (entry.idempotencyKey && listed.has(entry.idempotencyKey)) return;
     // Registered before the list was received and not on it: the backend no longer lists it.
     if (entry.outcome === 'registered' && Date.parse(entry.sentAt) <= list.receivedAt) return;
-    entries.push(fromKept(entry, index));
+    entries.push(fromKept(entry, index, texts));
   });
   return entries.sort((a, b) => (Date.parse(b.at) || 0) - (Date.parse(a.at) || 0));
 }
@@ -204,21 +200,36 @@ export const statusNoticeLimit = 500;
 
 const noticeStatuses: ReadonlySet<DealerRequestStatus> = new Set(['confirmed', 'ready']);
 
-function noticeFor(request: DealerRequest, names: ListNames): { title: string; body: string } {
-  const dealer = names.dealers.find((d) => sameId(d.id, request.dealerId));
-  const where = dealer ? ` en ${dealer.name}` : '';
+/** The notification's texts, in the app's language as it is posted. */
+function noticeFor(
+  request: DealerRequest,
+  names: ListNames,
+  texts: Texts,
+): { title: string; body: string } {
+  const { t } = texts;
+  const dealer = names.dealers.find((d) => sameId(d.id, request.dealerId))?.name;
   if (request.status === 'ready') {
-    const vehicle = names.vehicles.find((v) => sameId(v.id, request.vehicleId));
-    return {
-      title: 'Vehículo listo',
-      body: `Tu ${vehicle?.make ?? 'vehículo'} está listo para recoger${where}`,
-    };
+    const make = names.vehicles.find((v) => sameId(v.id, request.vehicleId))?.make;
+    const body =
+      make === undefined
+        ? dealer === undefined
+          ? t('assist.notices.readyVehicle')
+          : t('assist.notices.readyVehicleAt', { dealer })
+        : dealer === undefined
+          ? t('assist.notices.ready', { make })
+          : t('assist.notices.readyAt', { make, dealer });
+    return { title: t('assist.notices.readyTitle'), body };
   }
-  const when = request.appointmentAt ? appointmentText(request.appointmentAt) : '';
-  return {
-    title: 'Cita confirmada',
-    body: when !== '' ? `Cita confirmada: ${when}${where}` : `Cita confirmada${where}`,
-  };
+  const when = request.appointmentAt ? appointmentText(request.appointmentAt, texts) : '';
+  const body =
+    when === ''
+      ? dealer === undefined
+        ? t('assist.notices.confirmed')
+        : t('assist.notices.confirmedAt', { dealer })
+      : dealer === undefined
+        ? t('assist.notices.confirmedWhen', { when })
+        : t('assist.notices.confirmedWhenAt', { when, dealer });
+  return { title: t('assist.notices.confirmedTitle'), body };
 }
 
 function readNotices(text: string | null): string[] {
@@ -257,8 +268,9 @@ export function notifyStatusChanges(
     const fresh = due.filter((request) => !known.has(`${userId}:${request.id}:${request.status}`));
     if (fresh.length === 0) return 0;
     if ((await getNotificationPermission()) !== 'granted') return 0;
+    const texts = currentTexts();
     for (const request of fresh) {
-      const { title, body } = noticeFor(request, names);
+      const { title, body } = noticeFor(request, names, texts);
       await scheduleNotification({
         content: {
           title,

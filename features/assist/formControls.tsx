@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
-import { looks } from '@/ui/looks';
+import { useLooks } from '@/ui/looks';
 
 export function Field({
   label,
@@ -14,6 +14,7 @@ export function Field({
   error?: string;
   children: ReactNode;
 }) {
+  const looks = useLooks();
   return (
     <View style={styles.field}>
       <Text style={[looks.metaText, looks.caps]}>{label}</Text>
@@ -35,6 +36,7 @@ interface ChipProps {
 }
 
 export function Chip({ label, accessibilityLabel, selected, onPress }: ChipProps) {
+  const looks = useLooks();
   return (
     <AnimatedPressable
       accessibilityLabel={accessibilityLabel ?? label}

@@ -1,3 +1,4 @@
+import { textsFor } from '@/lib/i18n';
 import { fakes } from '@/platform/testing';
 import {
   duplicateQuestion,
@@ -104,10 +105,10 @@ describe('findRecentDuplicate', () => {
   });
 
   it('says how many minutes ago', () => {
-    expect(duplicateQuestion(at(5), now)).toBe(
+    expect(duplicateQuestion(at(5), now, textsFor('es').t)).toBe(
       'Ya has enviado esta solicitud hace 7 minutos. ¿Enviarla otra vez?',
     );
-    expect(duplicateQuestion(at(12), now + 20000)).toBe(
+    expect(duplicateQuestion(at(12), now + 20000, textsFor('es').t)).toBe(
       'Ya has enviado esta solicitud hace 1 minuto. ¿Enviarla otra vez?',
     );
   });

@@ -3,6 +3,7 @@
 // A request waiting to be sent (the outbox, ./outbox) keeps its idempotency key and the exact
 // body it goes out with; the others keep only what the list shows, at most 50 of them.
 import type { Id, ServiceRequestType } from '@/data/types';
+import type { Translate } from '@/lib/i18n';
 import { reportError } from '@/platform/reportError';
 import { legacyBlobs, sealedBlobs } from '@/platform/sealedFiles';
 import { SecureStoreDamagedError } from '@/platform/secureStoreErrors';
@@ -21,12 +22,12 @@ export const duplicateWindowMs = 10 * 60 * 1000;
  */
 export type RequestOutcome = 'registered' | 'email' | 'pending' | 'rejected';
 
-export const outcomeLabels: Record<RequestOutcome, string> = {
-  registered: 'Registrada',
-  email: 'Correo preparado',
-  pending: 'Pendiente de envío',
-  rejected: 'No aceptada',
-};
+const requestOutcomes: readonly string[] = [
+  'registered',
+  'email',
+  'pending',
+  'rejected',
+] satisfies RequestOutcome[];
 
 export interface KeptRequest {
   type: ServiceRequestType;
@@ -77,7 +78,7 @@ function decodeKeptRequest(value: unknown): KeptRequest | undefined {
     typeof entry.sentAt !== 'string' ||
     Number.isNaN(Date.parse(entry.sentAt)) ||
     typeof entry.outcome !== 'string' ||
-    !Object.prototype.hasOwnProperty.call(outcomeLabels, entry.outcome)
+    !requestOutcomes.includes(entry.outcome)
   ) {
     return undefined;
   }
@@ -277,10 +278,9 @@ export function findRecentDuplicate(
 }
 
 /** "Ya has enviado esta solicitud hace 3 minutos. ¿Enviarla otra vez?" */
-export function duplicateQuestion(sentAt: string, now: number): string {
+export function duplicateQuestion(sentAt: string, now: number, t: Translate): string {
   const minutes = Math.max(1, Math.floor((now - Date.parse(sentAt)) / 60000));
-  const ago = minutes === 1 ? 'hace 1 minuto' : `hace ${minutes} minutos`;
-  return `Ya has enviado esta solicitud ${ago}. ¿Enviarla otra vez?`;
+  return t('assist.form.duplicate', { count: minutes });
 }
 
 /** Has a removed account's kept requests go with it; called once as the app starts. */

@@ -1,3 +1,4 @@
+import { textsFor } from '@/lib/i18n';
 import type { RequestDay } from '@/features/assist/requestDays';
 import { buildRequestBody } from '@/features/assist/requestText';
 import {
@@ -8,6 +9,8 @@ import {
   type RequestFormValues,
 } from '@/features/assist/requestValues';
 import { settings, vehicle } from '@/features/assist/testing/requestFixtures';
+
+const { t } = textsFor('es');
 
 describe('isPhoneNumber', () => {
   it.each([
@@ -37,8 +40,10 @@ describe('checkRequestForm', () => {
   };
 
   it('accepts a filled-in form with its optional fields empty', () => {
-    expect(checkRequestForm(valid)).toEqual({});
-    expect(checkRequestForm({ ...valid, mileage: '45.000', comment: 'x'.repeat(500) })).toEqual({});
+    expect(checkRequestForm(valid, {}, t)).toEqual({});
+    expect(
+      checkRequestForm({ ...valid, mileage: '45.000', comment: 'x'.repeat(500) }, {}, t),
+    ).toEqual({});
   });
 
   it.each([
@@ -59,11 +64,11 @@ describe('checkRequestForm', () => {
       { mileage: 'El kilometraje solo admite cifras.' },
     ],
   ])('names the field of %s', (_case, patch, errors) => {
-    expect(checkRequestForm({ ...valid, ...patch })).toEqual(errors);
+    expect(checkRequestForm({ ...valid, ...patch }, {}, t)).toEqual(errors);
   });
 
   it('requires the description of an urgent incident', () => {
-    expect(checkRequestForm({ ...valid, comment: ' \n ' }, { commentRequired: true })).toEqual({
+    expect(checkRequestForm({ ...valid, comment: ' \n ' }, { commentRequired: true }, t)).toEqual({
       comment: 'Describe la incidencia para que podamos ayudarte.',
     });
   });

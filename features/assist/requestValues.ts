@@ -1,11 +1,29 @@
 // What the customer fills in on the request form, how it is checked, and how it becomes the
-// filled-in lines of the request text.
+// filled-in lines of the request text (in Spanish, for the dealer's staff) and the summary shown
+// (in the app's language).
+import type { Texts, Translate } from '@/lib/i18n';
 import type { RequestDay } from '@/features/assist/requestDays';
 
-/** A time of day: one of the day's opening ranges ("08:00–14:00"), or "Mañana" or "Tarde". */
+/**
+ * A time of day: one of the day's opening ranges ("08:00–14:00"), or "Mañana" or "Tarde", as the
+ * request text names them.
+ */
 export type TimeSlot = string;
 /** The times offered where the dealer's hours for the day are not known. */
 export const timeSlots: readonly TimeSlot[] = ['Mañana', 'Tarde'];
+
+/** A time chip's words: a range as it is, morning and afternoon in the language. */
+export function slotText(slot: TimeSlot, t: Translate): string {
+  if (slot === 'Mañana') return t('assist.form.morning');
+  if (slot === 'Tarde') return t('assist.form.afternoon');
+  return slot;
+}
+
+/** The local calendar day of a YYYY-MM-DD key, at noon (clear of any clock change). */
+export function dateOfDayKey(key: string): Date {
+  const [year = 0, month = 1, day = 1] = key.split('-').map(Number);
+  return new Date(year, month - 1, day, 12);
+}
 
 /** The time chips of a day: its opening ranges where the schedule gives them. */
 export const timeSlotsOf = (day: RequestDay | undefined): readonly TimeSlot[] =>
@@ -59,21 +77,22 @@ function mileageDigits(text: string): string | undefined {
 /** The message of each field that cannot be sent as it is; empty when the form can be sent. */
 export function checkRequestForm(
   values: RequestFormValues,
-  { commentRequired = false }: CheckOptions = {},
+  { commentRequired = false }: CheckOptions,
+  t: Translate,
 ): RequestErrors {
   const errors: RequestErrors = {};
   if (values.phone.trim() === '') {
-    errors.phone = 'Indica un teléfono de contacto.';
+    errors.phone = t('assist.errors.phoneMissing');
   } else if (!isPhoneNumber(values.phone)) {
-    errors.phone = 'Escribe un teléfono válido: de 9 a 15 cifras, con un + delante si quieres.';
+    errors.phone = t('assist.errors.phoneInvalid');
   }
   if (commentRequired && values.comment.trim() === '') {
-    errors.comment = 'Describe la incidencia para que podamos ayudarte.';
+    errors.comment = t('assist.errors.incidentMissing');
   } else if (values.comment.length > commentLimit) {
-    errors.comment = `El comentario admite como máximo ${commentLimit} caracteres.`;
+    errors.comment = t('assist.errors.commentTooLong', { count: commentLimit });
   }
   if (values.mileage.trim() !== '' && mileageDigits(values.mileage) === undefined) {
-    errors.mileage = 'El kilometraje solo admite cifras.';
+    errors.mileage = t('assist.errors.mileage');
   }
   return errors;
 }
@@ -90,6 +109,29 @@ export function describeAvailability(
 ): string {
   if (!day) return slot ? `Cualquier día (${slot})` : 'Cualquier momento';
   return `${day.label} (${slot ?? 'Cualquier hora'})`;
+}
+
+/**
+ * The availability as the summary shows it, in the language: "lun 28 dic (Mañana)", "Mon 28 Dec
+ * (Morning)"; in Spanish the request text's own words.
+ */
+export function availabilityText(
+  day: RequestDay | undefined,
+  slot: TimeSlot | undefined,
+  texts: Texts,
+): string {
+  if (texts.language === 'es') return describeAvailability(day, slot);
+  const { t } = texts;
+  const slotWords = slot === undefined ? undefined : slotText(slot, t);
+  if (!day) {
+    return slotWords === undefined
+      ? t('assist.summary.anyTime')
+      : t('assist.summary.anyDay', { slot: slotWords });
+  }
+  return t('assist.summary.dayAt', {
+    day: texts.formatWeekDay(dateOfDayKey(day.key)),
+    slot: slotWords ?? t('assist.summary.anyHour'),
+  });
 }
 
 // Each detail is one line of the request text: line breaks typed in the comment become blanks.

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { newIdempotencyKey } from '@/core/api/idempotencyKey';
 import type { Dealer, Id, Vehicle } from '@/data/types';
 import { showAlert } from '@/platform/alert';
+import { useTexts } from '@/ui/TextsProvider';
 import {
   duplicateQuestion,
   findRecentDuplicate,
@@ -14,6 +15,7 @@ import { requestDaysFor } from '@/features/assist/requestDays';
 import { departmentOf, type RequestFormKind } from '@/features/assist/requestKinds';
 import { vehicleLabel } from '@/features/assist/requestText';
 import {
+  availabilityText,
   checkRequestForm,
   describeAvailability,
   hasErrors,
@@ -64,6 +66,8 @@ type Phase =
 export function useRequestForm(setup: RequestFormSetup) {
   const { kind, vehicles, dealers, kept, onSend } = setup;
   const urgent = kind.urgent === true;
+  const texts = useTexts();
+  const { t } = texts;
   const [openedAt] = useState(() => new Date());
   const [vehicleId, setVehicleId] = useState<Id>(setup.vehicle.id);
   // The dealer given itself, else the one with its id, else the nearest.
@@ -103,20 +107,24 @@ export function useRequestForm(setup: RequestFormSetup) {
   const slot = slotChoice !== undefined && slots.includes(slotChoice) ? slotChoice : undefined;
   const values: RequestFormValues = { day, slot, phone, comment, mileage };
   const errors: RequestErrors = checked
-    ? checkRequestForm(values, { commentRequired: urgent })
+    ? checkRequestForm(values, { commentRequired: urgent }, t)
     : {};
   const workshop = kind.type === 'workshop' && !urgent;
+  // As the request text gives it, in Spanish; the summary shows it in the app's language.
   const availability = urgent ? 'Lo antes posible' : describeAvailability(day, slot);
 
   const summary: SummaryLine[] = [
-    { label: 'Solicitud', value: kind.subject },
-    { label: 'Vehículo', value: vehicleLabel(vehicle) },
+    { label: t('assist.summary.request'), value: kind.subject },
+    { label: t('assist.summary.vehicle'), value: vehicleLabel(vehicle) },
     {
-      label: 'Concesionario',
-      value: dealer ? `${dealer.name} - ${dealer.city ?? ''}` : 'Por definir',
+      label: t('assist.summary.dealer'),
+      value: dealer ? `${dealer.name} - ${dealer.city ?? ''}` : t('assist.summary.noDealer'),
     },
-    { label: 'Disponibilidad', value: availability },
-    { label: 'Teléfono', value: phone.trim() },
+    {
+      label: t('assist.summary.availability'),
+      value: urgent ? t('assist.summary.asap') : availabilityText(day, slot, texts),
+    },
+    { label: t('assist.summary.phone'), value: phone.trim() },
   ];
 
   // What makes this request this one; the position of an urgent incident is read at each send
@@ -196,7 +204,7 @@ export function useRequestForm(setup: RequestFormSetup) {
   /** "Enviar solicitud": checks the form, asks before sending the same request again, sends. */
   const submit = () => {
     setChecked(true);
-    if (hasErrors(checkRequestForm(values, { commentRequired: urgent }))) return;
+    if (hasErrors(checkRequestForm(values, { commentRequired: urgent }, t))) return;
     const repeated = findRecentDuplicate(
       kept,
       {
@@ -208,10 +216,14 @@ export function useRequestForm(setup: RequestFormSetup) {
       Date.now(),
     );
     if (repeated) {
-      showAlert('Solicitud ya enviada', duplicateQuestion(repeated.sentAt, Date.now()), [
-        { text: 'Cancelar', style: 'cancel' },
-        { text: 'Enviar otra vez', onPress: () => void send() },
-      ]);
+      showAlert(
+        t('assist.form.duplicateTitle'),
+        duplicateQuestion(repeated.sentAt, Date.now(), t),
+        [
+          { text: t('assist.form.cancel'), style: 'cancel' },
+          { text: t('assist.form.sendAgain'), onPress: () => void send() },
+        ],
+      );
       return;
     }
     void send();
