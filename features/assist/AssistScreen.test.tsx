@@ -12,7 +12,10 @@ import { fakes } from '@/platform/testing';
 import { createAppStore, createInitialState, type AppStore } from '@/core/store/state';
 import { AppStoreProvider } from '@/core/store/useAppSelector';
 import { act, fireEvent, render as renderApp, screen, within } from '@/test-utils/render';
-import { colors } from '@/ui/theme';
+import type { Language } from '@/lib/i18n';
+import { TextsProvider } from '@/ui/TextsProvider';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import { colors, dark, type SchemeName } from '@/ui/theme';
 import { AssistScreen, type AssistScreenProps } from '@/features/assist/AssistScreen';
 import { keptRequestsKey, loadMyRequests } from '@/features/assist/myRequests';
 import { sendPendingRequests } from '@/features/assist/outbox';
@@ -492,3 +495,79 @@ function hostChild(element: ReturnType<typeof button>) {
   if (body === undefined || typeof body === 'string') throw new Error('no body in the touch area');
   return body;
 }
+
+describe('AssistScreen in other languages and the dark theme', () => {
+  const lastNotes = () =>
+    (JSON.parse(post.mock.calls.at(-1)?.[0] ?? '{}') as { notes?: string }).notes;
+
+  /** Renders the screen in a language and a theme, once its kept list has been read. */
+  async function renderIn(language: Language, scheme: SchemeName = 'light') {
+    renderApp(<AssistScreen {...props} />, {
+      wrapper: ({ children }) => (
+        <AppStoreProvider store={store}>
+          <ThemeProvider scheme={scheme}>
+            <TextsProvider language={language}>{children}</TextsProvider>
+          </ThemeProvider>
+        </AppStoreProvider>
+      ),
+    });
+    await act(async () => {});
+  }
+
+  it.each([
+    {
+      language: 'ca',
+      texts: [
+        'Gestions',
+        'Assistència en carretera',
+        'Les meves sol·licituds',
+        'Cita per al taller',
+      ],
+      form: ['Tria quan i on', 'Dia preferit', 'Qualsevol moment', 'Matí', 'Envia la sol·licitud'],
+      summary: 'Qualsevol dia (Matí)',
+    },
+    {
+      language: 'en',
+      texts: ['Services', 'Roadside assistance', 'My requests', 'Workshop appointment'],
+      form: ['Choose when and where', 'Preferred day', 'Any time', 'Morning', 'Send request'],
+      summary: 'Any day (Morning)',
+    },
+  ] as const)(
+    'speaks $language on the screen and in the form, and the request text stays Spanish',
+    async ({ language, texts, form, summary }) => {
+      await renderIn(language);
+      for (const text of texts) expect(screen.getAllByText(text)[0]).toBeOnTheScreen();
+      expect(screen.queryByText(/Gestiones|Mis solicitudes|Asistencia en carretera/)).toBeNull();
+
+      fireEvent.press(screen.getByText(texts[3]));
+      for (const text of form) expect(screen.getAllByText(text)[0]).toBeOnTheScreen();
+      // A distance in the language's numbers.
+      expect(screen.getByText(/Sorbela Madrid - Madrid · 2[,.]4 km/)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText(form[3]));
+      expect(screen.getByText(summary)).toBeOnTheScreen();
+      await act(async () => {
+        fireEvent.press(screen.getByText(form[4]));
+      });
+      // What goes to the dealer's staff is the same Spanish in every language.
+      expect(sentRequests).toHaveLength(1);
+      expect(lastNotes()).toContain('Disponibilidad preferida: Cualquier día (Mañana)\n');
+    },
+  );
+
+  it('draws the cards, the form and its errors in the dark tokens', async () => {
+    await renderIn('es', 'dark');
+    const { colors } = dark;
+    expect(screen.getByText('Asistencia en carretera')).toHaveStyle({ color: colors.text });
+    fireEvent.press(screen.getByText('Cita para taller'));
+    fireEvent.changeText(screen.getByLabelText('Teléfono de contacto'), '12');
+    fireEvent.press(screen.getByText('Enviar solicitud'));
+    expect(
+      screen.getByText(
+        'Escribe un teléfono válido: de 9 a 15 cifras, con un + delante si quieres.',
+      ),
+    ).toHaveStyle({ color: colors.danger });
+    expect(screen.getByLabelText('Teléfono de contacto')).toHaveStyle({
+      borderColor: colors.danger,
+    });
+  });
+});
