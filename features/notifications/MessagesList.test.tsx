@@ -1,4 +1,5 @@
 import type { MobileNotification } from '@/data/types';
+import { textsFor } from '@/lib/i18n';
 import { messagesToList, messageTime } from '@/features/notifications/MessagesList';
 
 const message = (id: string, patch: Partial<MobileNotification> = {}): MobileNotification => ({
@@ -32,11 +33,13 @@ describe('messagesToList', () => {
   });
 
   it.each([
-    ['2026-04-09T18:30:00+02:00', '09 abr 2026, 18:30'],
+    ['es', '2026-04-09T18:30:00+02:00', '09 abr 2026, 18:30'],
     // After midnight in Madrid, still the evening before in UTC.
-    ['2026-04-09T22:05:00Z', '10 abr 2026, 00:05'],
-    ['mañana', ''],
-  ])('writes the time %s as "%s"', (updatedAt, text) => {
-    expect(messageTime(message('m', { updatedAt }))).toBe(text);
+    ['es', '2026-04-09T22:05:00Z', '10 abr 2026, 00:05'],
+    ['es', 'mañana', ''],
+    ['ca', '2026-04-09T22:05:00Z', '10 d’abr. del 2026, 00:05'],
+    ['en', '2026-04-09T22:05:00Z', '10 Apr 2026, 00:05'],
+  ] as const)('in %s writes the time %s as "%s"', (language, updatedAt, text) => {
+    expect(messageTime(message('m', { updatedAt }), textsFor(language).formatDate)).toBe(text);
   });
 });

@@ -2,10 +2,13 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MobileNotification } from '@/data/types';
-import { formatDisplayDate, parseDateText } from '@/lib/dates';
-import { looks } from '@/ui/looks';
+import { parseDateText } from '@/lib/dates';
+import type { Texts } from '@/lib/i18n';
+import { useLooks } from '@/ui/looks';
 import { ShowMoreList } from '@/ui/ShowMoreList';
-import { colors, radius, spacing, typography } from '@/ui/theme';
+import { useTexts } from '@/ui/TextsProvider';
+import { makeStyles } from '@/ui/ThemeProvider';
+import { radius, spacing, typography } from '@/ui/theme';
 import { shownBootstrap } from '@/core/query/shownData';
 import type { AppStore, AppView } from '@/core/store/state';
 import { useOptionalAppStore, useStoreSelector } from '@/core/store/useAppSelector';
@@ -39,13 +42,16 @@ export function messagesToList(
     .map(({ message }) => message);
 }
 
-/** "12 abr 2026, 09:05" in the device's time zone; empty without a readable time. */
-export function messageTime(message: MobileNotification): string {
+/**
+ * "12 abr 2026, 09:05" / "12 d’abr. del 2026, 09:05" / "12 Apr 2026, 09:05" in the device's time
+ * zone, the date as the language of `formatDate` writes it; empty without a readable time.
+ */
+export function messageTime(message: MobileNotification, formatDate: Texts['formatDate']): string {
   const at = sentAt(message);
   if (at === undefined) return '';
   const local = new Date(at);
   const time = `${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}`;
-  return `${formatDisplayDate(local.toISOString())}, ${time}`;
+  return `${formatDate(local.toISOString())}, ${time}`;
 }
 
 function selectMessages(store: AppStore) {
@@ -72,12 +78,15 @@ export const MessagesList = memo(function MessagesList() {
     store?.view ?? emptyView,
     selector,
   );
+  const looks = useLooks();
+  const styles = useStyles();
+  const { t, formatDate } = useTexts();
   const listed = messagesToList(messages, Date.now());
   if (listed.length === 0) return null;
   return (
     <View style={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">
-        Mensajes
+        {t('notifications.messages.title')}
       </Text>
       <ShowMoreList
         items={listed}
@@ -86,7 +95,7 @@ export const MessagesList = memo(function MessagesList() {
           <View style={styles.entry}>
             <Text style={styles.title}>{message.title ?? ''}</Text>
             {message.body ? <Text style={looks.mutedText}>{message.body}</Text> : null}
-            <Text style={looks.metaText}>{messageTime(message)}</Text>
+            <Text style={looks.metaText}>{messageTime(message, formatDate)}</Text>
           </View>
         )}
       />
@@ -94,16 +103,18 @@ export const MessagesList = memo(function MessagesList() {
   );
 });
 
-const styles = StyleSheet.create({
-  section: { gap: spacing.sm },
-  heading: { fontSize: typography.body, fontWeight: '900', color: colors.text },
-  entry: {
-    gap: spacing.xs,
-    padding: spacing.sm,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  title: { fontSize: typography.body, fontWeight: '900', color: colors.text },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    section: { gap: spacing.sm },
+    heading: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+    entry: {
+      gap: spacing.xs,
+      padding: spacing.sm,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    title: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+  }),
+);

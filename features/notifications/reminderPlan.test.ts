@@ -8,6 +8,7 @@ import {
   type ReminderSettings,
 } from '@/features/notifications/reminderPlan';
 import { calendarDayOf } from '@/lib/dates';
+import { textsFor } from '@/lib/i18n';
 
 // Madrid local time, as the tests run with TZ=Europe/Madrid.
 const local = (text: string) => new Date(text).getTime();
@@ -103,6 +104,61 @@ describe('planReminders', () => {
       ['Revisión · 1187 MKT', 'La revisión de tu BMW X1 (1187 MKT) toca mañana, 11 abr 2026.'],
     ]);
   });
+
+  it.each([
+    {
+      language: 'ca',
+      texts: [
+        [
+          'Avui · Fi del contracte · 1187 MKT',
+          'El contracte del teu BMW X1 (1187 MKT) s’acaba avui.',
+        ],
+        [
+          'ITV · 1187 MKT',
+          'La ITV del teu BMW X1 (1187 MKT) caduca d’aquí a 30 dies, el 10 de maig del 2026.',
+        ],
+        [
+          'Revisió · 1187 MKT',
+          'La revisió del teu BMW X1 (1187 MKT) toca demà, 11 d’abr. del 2026.',
+        ],
+      ],
+    },
+    {
+      language: 'en',
+      texts: [
+        [
+          'Today · End of contract · 1187 MKT',
+          'The contract of your BMW X1 (1187 MKT) ends today.',
+        ],
+        ['ITV · 1187 MKT', 'The ITV of your BMW X1 (1187 MKT) expires in 30 days, on 10 May 2026.'],
+        [
+          'Service · 1187 MKT',
+          'The service of your BMW X1 (1187 MKT) is due tomorrow, 11 Apr 2026.',
+        ],
+      ],
+    },
+  ] as const)(
+    'words the reminders in $language when asked to, at one time by key',
+    ({ language, texts }) => {
+      const car = vehicle({
+        contractEndDate: '2026-04-10',
+        nextServiceDate: '2026-04-11',
+        compliance: [line('ITV', '2026-05-10')],
+      });
+      const settings: ReminderSettings = {
+        ...defaultReminderSettings,
+        service: { on: true, days: [1] },
+        itv: { on: true, days: [30] },
+      };
+      const planned = planReminders(
+        [{ accountId: 7, vehicles: [car] }],
+        settings,
+        local('2026-04-10T07:00:00'),
+        textsFor(language),
+      );
+      expect(planned.map(({ title, body }) => [title, body])).toEqual(texts);
+    },
+  );
 
   it('plans nothing for a kind switched off, and keys every account and vehicle apart', () => {
     const settings: ReminderSettings = {

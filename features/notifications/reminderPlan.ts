@@ -1,10 +1,14 @@
 // The customer's reminders before a vehicle's dates, as a plan: from the vehicles of each stored
 // account, the reminder settings and the current time, the local notifications that should stand,
 // each with a key that stays the same while its date, kind and day do. Pure: the scheduler
-// (reminders.ts) compares the plan with what the device holds.
+// (reminders.ts) compares the plan with what the device holds. The texts are those of the
+// language of the moment it plans: a reminder already on the device keeps the words it was
+// scheduled with, as its key does not change with the language.
 import type { ComplianceEntry, Id, Vehicle } from '@/data/types';
-import { calendarDayOf, formatDisplayDate, localCalendarDay, type CalendarDay } from '@/lib/dates';
+import { calendarDayOf, localCalendarDay, type CalendarDay } from '@/lib/dates';
+import type { Texts } from '@/lib/i18n';
 import { plainLower } from '@/lib/plainText';
+import { currentTexts } from '@/core/preferences/language';
 
 /** The dates a reminder can be set for. */
 export const reminderKinds = ['service', 'itv', 'insurance', 'contractEnd'] as const;
@@ -93,25 +97,35 @@ function dateTextOf(day: CalendarDay): string {
   return new Date(day * dayMs).toISOString().slice(0, 10);
 }
 
-const subjects: Record<ReminderKind, { title: string; subject: string; verb: string }> = {
-  service: { title: 'Revisión', subject: 'La revisión de tu', verb: 'toca' },
-  itv: { title: 'ITV', subject: 'La ITV de tu', verb: 'vence' },
-  insurance: { title: 'Seguro', subject: 'El seguro de tu', verb: 'vence' },
-  contractEnd: { title: 'Fin de contrato', subject: 'El contrato de tu', verb: 'termina' },
-};
+// What falls due, named as "Próximas fechas" names it.
+const whatOf = {
+  service: 'service',
+  itv: 'itv',
+  insurance: 'insurance',
+  contractEnd: 'contract',
+} as const satisfies Record<ReminderKind, string>;
 
-function whenText(daysBefore: number, dueDate: string): string {
-  if (daysBefore === 0) return 'hoy';
-  if (daysBefore === 1) return `mañana, ${formatDisplayDate(dueDate)}`;
-  return `dentro de ${daysBefore} días, el ${formatDisplayDate(dueDate)}`;
+function whenText(daysBefore: number, dueDate: string, { t, formatDate }: Texts): string {
+  if (daysBefore === 0) return t('notifications.reminders.when.today');
+  const date = formatDate(dueDate);
+  if (daysBefore === 1) return t('notifications.reminders.when.tomorrow', { date });
+  return t('notifications.reminders.when.later', { count: daysBefore, date });
 }
 
-function texts(vehicle: Vehicle, kind: ReminderKind, dueDate: string, daysBefore: number) {
-  const { title, subject, verb } = subjects[kind];
+function reminderTexts(
+  vehicle: Vehicle,
+  kind: ReminderKind,
+  dueDate: string,
+  daysBefore: number,
+  texts: Texts,
+) {
+  const { t } = texts;
+  const title = `${t(`common.deadlines.what.${whatOf[kind]}`)} · ${vehicle.plate}`;
   const car = [vehicle.make, vehicle.model].filter(Boolean).join(' ');
+  const when = whenText(daysBefore, dueDate, texts);
   return {
-    title: daysBefore === 0 ? `Hoy · ${title} · ${vehicle.plate}` : `${title} · ${vehicle.plate}`,
-    body: `${subject} ${car} (${vehicle.plate}) ${verb} ${whenText(daysBefore, dueDate)}.`,
+    title: daysBefore === 0 ? `${t('notifications.reminders.today')} · ${title}` : title,
+    body: t(`notifications.reminders.body.${kind}`, { car, plate: vehicle.plate, when }),
   };
 }
 
@@ -120,11 +134,13 @@ function texts(vehicle: Vehicle, kind: ReminderKind, dueDate: string, daysBefore
  * switched on, one per chosen day whose 10:00 is still ahead. A day already passed is not
  * posted late; on the date itself one "hoy" reminder stands, at 10:00 or, once that has passed,
  * at once (posted once all the same: its key is that of the day). Sorted by time, then key.
+ * Worded in the language of `texts`, the current one unless given.
  */
 export function planReminders(
   accounts: readonly AccountVehicles[],
   settings: ReminderSettings,
   now: number,
+  texts: Texts = currentTexts(),
 ): PlannedReminder[] {
   const today = localCalendarDay(now);
   const planned = new Map<string, PlannedReminder>();
@@ -148,7 +164,7 @@ export function planReminders(
             dueDate,
             daysBefore,
             at,
-            ...texts(vehicle, kind, dueDate, daysBefore),
+            ...reminderTexts(vehicle, kind, dueDate, daysBefore, texts),
           });
         };
         for (const daysBefore of setting.days) {

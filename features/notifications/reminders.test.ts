@@ -5,6 +5,7 @@ import { cancelAccountNotifications } from '@/features/notifications/cancelAccou
 import { defaultReminderSettings } from '@/features/notifications/reminderPlan';
 import { reminderSettingsKey } from '@/features/notifications/reminderSettings';
 import { syncReminders } from '@/features/notifications/reminders';
+import { languageStore } from '@/core/preferences/language';
 
 const { notifications: device, keyValueStore } = fakes;
 
@@ -38,6 +39,30 @@ describe('syncReminders', () => {
   });
   afterEach(() => {
     jest.useRealTimers();
+  });
+
+  it('words a new reminder in the language of the day it is scheduled; one pending keeps its words', async () => {
+    const before = languageStore.getState();
+    const bodies = () => [...device.pending.values()].map((request) => request.content.body).sort();
+    try {
+      languageStore.setState({ ...before, language: 'en' });
+      await syncReminders([{ accountId: 7, vehicles: [withItv('2026-06-10')] }]);
+      languageStore.setState({ ...before, language: 'ca' });
+      const mini = { ...withItv('2026-06-10'), id: 'veh-2', make: 'MINI', model: 'Cooper' };
+      const second = await syncReminders([
+        { accountId: 7, vehicles: [withItv('2026-06-10'), mini] },
+      ]);
+      // Only the new vehicle's reminders are scheduled, in Catalan; the English ones stay.
+      expect(second).toEqual({ scheduled: 2, cancelled: 0 });
+      expect(bodies()).toEqual([
+        'La ITV del teu MINI Cooper (1187 MKT) caduca d’aquí a 30 dies, el 10 de juny del 2026.',
+        'La ITV del teu MINI Cooper (1187 MKT) caduca d’aquí a 7 dies, el 10 de juny del 2026.',
+        'The ITV of your BMW X1 (1187 MKT) expires in 30 days, on 10 Jun 2026.',
+        'The ITV of your BMW X1 (1187 MKT) expires in 7 days, on 10 Jun 2026.',
+      ]);
+    } finally {
+      languageStore.setState(before);
+    }
   });
 
   it('schedules each reminder once, at its date, and again only when its date changes', async () => {

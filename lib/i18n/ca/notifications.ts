@@ -57,6 +57,20 @@ export const notifications: TranslationOf<typeof source> = {
     seeVehicle: 'Mostra el vehicle',
   },
   messages: { title: 'Missatges' },
+  reminders: {
+    today: 'Avui',
+    body: {
+      service: 'La revisió del teu {car} ({plate}) toca {when}.',
+      itv: 'La ITV del teu {car} ({plate}) caduca {when}.',
+      insurance: 'L’assegurança del teu {car} ({plate}) venç {when}.',
+      contractEnd: 'El contracte del teu {car} ({plate}) s’acaba {when}.',
+    },
+    when: {
+      today: 'avui',
+      tomorrow: 'demà, {date}',
+      later: { one: 'd’aquí a {count} dia, el {date}', other: 'd’aquí a {count} dies, el {date}' },
+    },
+  },
   trial: {
     body: 'Notificació de prova a punt.',
     scheduledTitle: 'Notificació programada',

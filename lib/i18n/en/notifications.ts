@@ -58,6 +58,20 @@ export const notifications: TranslationOf<typeof source> = {
     seeVehicle: 'View vehicle',
   },
   messages: { title: 'Messages' },
+  reminders: {
+    today: 'Today',
+    body: {
+      service: 'The service of your {car} ({plate}) is due {when}.',
+      itv: 'The ITV of your {car} ({plate}) expires {when}.',
+      insurance: 'The insurance of your {car} ({plate}) expires {when}.',
+      contractEnd: 'The contract of your {car} ({plate}) ends {when}.',
+    },
+    when: {
+      today: 'today',
+      tomorrow: 'tomorrow, {date}',
+      later: { one: 'in {count} day, on {date}', other: 'in {count} days, on {date}' },
+    },
+  },
   trial: {
     body: 'Test notification ready.',
     scheduledTitle: 'Notification scheduled',

@@ -58,6 +58,24 @@ export const notifications = {
     seeVehicle: 'Ver vehículo',
   },
   messages: { title: 'Mensajes' },
+  reminders: {
+    // The title is what falls due and the plate; on the day itself it starts with this word.
+    today: 'Hoy',
+    body: {
+      service: 'La revisión de tu {car} ({plate}) toca {when}.',
+      itv: 'La ITV de tu {car} ({plate}) vence {when}.',
+      insurance: 'El seguro de tu {car} ({plate}) vence {when}.',
+      contractEnd: 'El contrato de tu {car} ({plate}) termina {when}.',
+    },
+    when: {
+      today: 'hoy',
+      tomorrow: 'mañana, {date}',
+      later: {
+        one: 'dentro de {count} día, el {date}',
+        other: 'dentro de {count} días, el {date}',
+      },
+    },
+  },
   trial: {
     body: 'Notificación de prueba lista.',
     scheduledTitle: 'Notificación programada',
