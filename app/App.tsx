@@ -22,6 +22,7 @@ import { installRequestsCleanup } from '@/features/assist';
 import { installViewedStoriesCleanup } from '@/features/news';
 import {
   installVehiclePictureCleanup,
+  preloadShownPicture,
   restoreVehiclePictures,
 } from '@/features/vehicle/vehicleImageCache';
 import { notificationTapTarget } from '@/features/notifications/notificationTarget';
@@ -155,7 +156,10 @@ export function startRestore(store: AppStore): Promise<void> {
   );
   // And in the kept theme, not the system's only to change at once.
   const theme = loadThemeChoice();
-  return Promise.allSettled([whenReady(store), shell, pictures, language, theme]).then(() => {});
+  // With kept data shown, its car's kept picture is asked for now, beside the first display.
+  return Promise.allSettled([whenReady(store), shell, pictures, language, theme]).then(() =>
+    preloadShownPicture(store),
+  );
 }
 
 /** Settles once `store` is ready, which the restore always makes it in the end. */

@@ -32,6 +32,10 @@ const appDir = path.resolve(process.env.BENCH_APP_DIR ?? root);
 const port = Number(process.env.BENCH_PORT ?? 8160);
 const origin = `http://127.0.0.1:${port}`;
 const rounds = Number(process.env.FEEL_RUNS ?? 5);
+/** The kinds to run (FEEL_KINDS, comma-separated: tap, list, lcp); all unless set. */
+const wantedKinds = (process.env.FEEL_KINDS ?? 'tap,list,lcp')
+  .split(',')
+  .map((kind) => kind.trim());
 const cpuSlowdown = 4;
 const dealerCount = 200;
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -248,7 +252,7 @@ async function listRun(page: Page) {
 }
 
 /** The stored session's largest contentful paint, read once the page has settled. */
-async function lcpRun(context: BrowserContext): Promise<number> {
+async function lcpRun(context: BrowserContext): Promise<{ time: number; element: string }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -256,14 +260,16 @@ async function lcpRun(context: BrowserContext): Promise<number> {
   await pause(8000);
   const { result } = await cdp.send('Runtime.evaluate', {
     expression: `new Promise((resolve) => new PerformanceObserver((list) => {
-      const entries = list.getEntries(); resolve(entries[entries.length - 1].startTime);
+      const entries = list.getEntries(); const last = entries[entries.length - 1];
+      resolve([last.startTime, last.element ? last.element.tagName : '?']);
     }).observe({ type: 'largest-contentful-paint', buffered: true }))`,
     awaitPromise: true,
     returnByValue: true,
   });
   await page.close();
-  if (typeof result.value !== 'number') throw new Error('no largest contentful paint');
-  return result.value;
+  const [time, element] = (result.value ?? []) as [unknown, unknown];
+  if (typeof time !== 'number') throw new Error('no largest contentful paint');
+  return { time, element: String(element) };
 }
 
 /** The blank app's first text, as bench:start reads it: the frame after the text stands. */
@@ -408,8 +414,13 @@ async function main() {
       mostCards: number;
     }[] = [];
     const lcp: number[] = [];
+    /** The element of each round's largest paint (IMG: the car picture). */
+    const lcpElements: string[] = [];
     const blank: number[] = [];
-    const kinds = ['tap', 'list', 'lcp', ...(blankUrl ? ['blank'] : [])];
+    const kinds = [
+      ...['tap', 'list', 'lcp'].filter((kind) => wantedKinds.includes(kind)),
+      ...(blankUrl && wantedKinds.includes('lcp') ? ['blank'] : []),
+    ];
     for (let round = 0; round < rounds; round += 1) {
       const order = kinds.map((_, i) => kinds[(i + round) % kinds.length]);
       for (const kind of order) {
@@ -426,7 +437,11 @@ async function main() {
           presses.push(run.presses);
           scrolls.push(run.scroll);
         }
-        if (kind === 'lcp') lcp.push(await session(round, kind, lcpRun));
+        if (kind === 'lcp') {
+          const paint = await session(round, kind, lcpRun);
+          lcp.push(paint.time);
+          lcpElements.push(paint.element);
+        }
         if (kind === 'blank') {
           const context = await browser.newContext({ locale: 'es-ES', ...phone });
           blank.push(await blankRun(context, blankUrl!));
@@ -440,10 +455,12 @@ async function main() {
     console.log(
       `\nChromium ${phone.viewport.width}×${phone.viewport.height}, CPU ${cpuSlowdown}× slower, median and spread of ${rounds} interleaved rounds`,
     );
-    console.log('\nTap → section fully shown');
-    for (const [title, times] of Object.entries(taps)) row(`  ${title}`, times);
-    row('  all sections', Object.values(taps).flat());
-    row('  entry lit − section shown, all sections', lit);
+    if (kinds.includes('tap')) {
+      console.log('\nTap → section fully shown');
+      for (const [title, times] of Object.entries(taps)) row(`  ${title}`, times);
+      row('  all sections', Object.values(taps).flat());
+      row('  entry lit − section shown, all sections', lit);
+    }
 
     const pressCount = Math.max(...presses.map((run) => run.length));
     if (pressCount > 0) {
@@ -456,33 +473,38 @@ async function main() {
       }
       const ratios = presses.map((run) => (run[5] ?? Number.NaN) / (run[0] ?? Number.NaN));
       row('  6th ÷ 1st (within each round)', ratios, '×', 2);
-    } else {
+    } else if (kinds.includes('list')) {
       console.log(`\n"Mostrar más" on ${dealerCount} dealers: none, the list holds them all`);
     }
 
-    console.log(`\nScrolling ${dealerCount} dealers, top to bottom, 120 px a frame`);
-    row(
-      '  frames over 50 ms',
-      scrolls.map((s) => s.slowFrames),
-      '',
-    );
-    row(
-      '  long tasks',
-      scrolls.map((s) => s.longTasks),
-      '',
-    );
-    row(
-      '  long tasks, total',
-      scrolls.map((s) => s.longTaskMs),
-    );
-    row(
-      '  dealer cards in the page, most at once',
-      scrolls.map((s) => s.mostCards),
-      '',
-    );
+    if (kinds.includes('list')) {
+      console.log(`\nScrolling ${dealerCount} dealers, top to bottom, 120 px a frame`);
+      row(
+        '  frames over 50 ms',
+        scrolls.map((s) => s.slowFrames),
+        '',
+      );
+      row(
+        '  long tasks',
+        scrolls.map((s) => s.longTasks),
+        '',
+      );
+      row(
+        '  long tasks, total',
+        scrolls.map((s) => s.longTaskMs),
+      );
+      row(
+        '  dealer cards in the page, most at once',
+        scrolls.map((s) => s.mostCards),
+        '',
+      );
+    }
 
-    console.log('\nStored session, largest contentful paint');
-    row('  LCP', lcp);
+    if (kinds.includes('lcp')) {
+      console.log('\nStored session, largest contentful paint');
+      row('  LCP', lcp);
+      console.log(`  largest element, each round: ${lcpElements.join(', ')}`);
+    }
     if (blank.length) {
       row('  blank app, first text', blank);
       row(

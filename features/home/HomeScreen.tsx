@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Dealer, Id, NewsItem, SectionId, Vehicle } from '@/data/types';
@@ -31,6 +32,19 @@ export interface HomeScreenProps {
   requestVehiclePicture?: boolean;
 }
 
+/**
+ * False in home's first render, true from the render its commit's effect asks for: the vehicle
+ * switch and the hero (the picture, a start's largest paint) are committed first, with the
+ * shell's greeting, and the rest of home follows at once in a render of its own.
+ */
+function useRestAfterFirstCommit(): boolean {
+  const [shown, setShown] = useState(false);
+  // The second render is the point: it comes after the first commit, whatever the renderer.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setShown(true), []);
+  return shown;
+}
+
 /** The dashboard: the active vehicle, its service cycle, shortcuts, the dealer network, stories. */
 export function HomeScreen({
   daysToRevision,
@@ -48,6 +62,7 @@ export function HomeScreen({
   onOpenStory,
   requestVehiclePicture = true,
 }: HomeScreenProps) {
+  const restShown = useRestAfterFirstCommit();
   return (
     <View style={styles.column}>
       {vehicle ? (
@@ -62,30 +77,41 @@ export function HomeScreen({
             onOpenVehicle={() => setSection('vehicle')}
             requestPicture={requestVehiclePicture}
           />
-          <HomeAttention />
-          <ServiceGauge daysToRevision={daysToRevision} nextServiceDate={vehicle.nextServiceDate} />
+          {restShown ? (
+            <>
+              <HomeAttention />
+              <ServiceGauge
+                daysToRevision={daysToRevision}
+                nextServiceDate={vehicle.nextServiceDate}
+              />
+            </>
+          ) : null}
         </>
       ) : (
         <NoVehicleNotice />
       )}
-      <ShortcutDock setSection={setSection} />
-      <NetworkSummary
-        nearestDealer={nearestDealer}
-        dealerCount={dealerCount}
-        brandCount={brandCount}
-        newsCount={news.length}
-        onOpenDealers={() => setSection('dealers')}
-      />
+      {restShown ? (
+        <>
+          <ShortcutDock setSection={setSection} />
+          <NetworkSummary
+            nearestDealer={nearestDealer}
+            dealerCount={dealerCount}
+            brandCount={brandCount}
+            newsCount={news.length}
+            onOpenDealers={() => setSection('dealers')}
+          />
 
-      <View style={looks.divider} />
+          <View style={looks.divider} />
 
-      <NewsStories
-        news={news}
-        loading={newsLoading}
-        viewedStoryIds={viewedStoryIds}
-        onOpenStory={onOpenStory}
-        onOpenNews={() => setSection('news')}
-      />
+          <NewsStories
+            news={news}
+            loading={newsLoading}
+            viewedStoryIds={viewedStoryIds}
+            onOpenStory={onOpenStory}
+            onOpenNews={() => setSection('news')}
+          />
+        </>
+      ) : null}
     </View>
   );
 }

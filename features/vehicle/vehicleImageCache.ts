@@ -1,11 +1,14 @@
 // The memory of the backend's picture answers: the signed picture URL of a vehicle (make, model,
 // year) is asked for once per account and kept, in memory and in the plain store, for as long as
 // the answer allows. What an account kept goes with the account.
+import { preloadImage } from '@/platform/imagePreload';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { reportError } from '@/platform/reportError';
 import { fetchVehicleImage, type PictureOf, type SignedPicture } from '@/core/api/vehicleImage';
-import type { Session } from '@/core/session';
+import { currentAccount, type Session } from '@/core/session';
 import { registerAccountCleanup } from '@/core/session/accountCleanups';
+import type { AppStore } from '@/core/store/state';
+import { selectActiveVehicle } from '@/core/store/useDerived';
 
 /**
  * The picture of a vehicle is that of its make, model and year, as the account of `userId` was
@@ -229,4 +232,20 @@ export function installVehiclePictureCleanup(): void {
  */
 export function restoreVehiclePictures(): Promise<void> {
   return vehicleImages.restore();
+}
+
+/**
+ * Asks at once for the kept picture of the vehicle the shown data makes active, while it is still
+ * valid: with kept data at start, the picture is then fetched beside the first display instead of
+ * after it. Nothing for the demonstration or without a kept address.
+ */
+export function preloadShownPicture(
+  store: AppStore,
+  images: VehicleImageCache = vehicleImages,
+): void {
+  const view = store.view.getState();
+  if (view.dataSource !== 'own') return;
+  const vehicle = selectActiveVehicle(view);
+  const known = vehicle && images.peek(vehicle, currentAccount(store)?.user.id);
+  if (known && 'url' in known) preloadImage(known.url);
 }
