@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Dealer, Id, NewsItem, SectionId, Vehicle } from '@/data/types';
 import { NewsStories } from '@/features/news';
-import { looks } from '@/ui/looks';
+import { useLooks } from '@/ui/looks';
 import { spacing } from '@/ui/theme';
 import { HomeAttention } from '@/features/home/AttentionCard';
 import { HomeHero } from '@/features/home/HomeHero';
@@ -62,6 +62,7 @@ export function HomeScreen({
   onOpenStory,
   requestVehiclePicture = true,
 }: HomeScreenProps) {
+  const looks = useLooks();
   const restShown = useRestAfterFirstCommit();
   return (
     <View style={styles.column}>
