@@ -45,32 +45,56 @@ async function receivedRequests(page: Page) {
   return received.map((entry) => entry.body).filter((body) => body.user_id === 101);
 }
 
-// A day's chip shows "lun 28 dic" and is named "lun 28 dic (lunes 28 de diciembre de 2026)".
-const dayChip = (page: Page) =>
-  page.getByRole('button', { name: / \(\S+ \d{1,2} de [a-z]+ de \d{4}\)$/ });
+// On a fixed clock, so the days and times offered are known: Wednesday 30 December 2026, 10:00 in
+// Madrid. Both dealers the forms below choose open on Thursday 31 December: Sorbela Alcobendas
+// "L-V 09:00-14:00 y 16:30-19:30, S 10:00-13:00", Sorbela Madrid's workshop "L-V 08:00-18:00".
+const wednesday30December = Date.UTC(2026, 11, 30, 9, 0, 0);
 
-/** Fills the workshop form: a dealer, the first day offered in the morning, a phone. */
-async function fillWorkshopForm(page: Page, dealer: string) {
-  await page.getByRole('button', { name: new RegExp(`^${dealer} - `) }).click();
-  const day = dayChip(page).first();
-  const dayLabel = /\((.*)\)$/.exec((await day.getAttribute('aria-label')) ?? '')?.[1] ?? '';
-  expect(dayLabel).not.toBe('');
+/** Opens the app again on the fixed clock, signed in already. */
+async function onFixedClock(page: Page) {
+  await page.clock.install({ time: wednesday30December });
+  await page.reload();
+  await expect(page.getByText('Hola, Carmen')).toBeVisible();
+}
+
+/** The status pill of the "Mis solicitudes" line that shows this preference. */
+const statusOfPreference = (page: Page, preference: string, status: RegExp | string) =>
+  page
+    .getByText(`Preferencia: ${preference}`, { exact: true })
+    .locator('xpath=..')
+    .getByText(status, typeof status === 'string' ? { exact: true } : undefined);
+
+/**
+ * Fills the workshop form: a dealer, Thursday 31 December in one of its opening ranges, a phone
+ * and a comment. Gives the availability as the request text writes it.
+ */
+async function fillWorkshopForm(page: Page, dealer: string, range: string) {
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: new RegExp(`^${dealer} - `) }).click();
+  // A day's chip shows "jue 31 dic" and is named with the whole date.
+  const day = sheet.getByRole('button', { name: 'jue 31 dic (jueves 31 de diciembre de 2026)' });
   await day.click();
-  await page.getByRole('button', { name: 'Mañana', exact: true }).click();
+  await sheet.getByRole('button', { name: range, exact: true }).click();
   await page.getByLabel('Teléfono de contacto').fill('+34 600 123 456');
   await page.getByLabel('Comentario').fill('Revisión de los 30.000');
-  return dayLabel;
+  return `jueves 31 de diciembre de 2026 (${range})`;
 }
 
 test('sends a workshop request through the form, which the backend lists and Mis solicitudes shows', async ({
   page,
 }) => {
+  await onFixedClock(page);
+  // Before any request: a backend that lists none for her, and nothing on this device.
+  await page.route('**/api/mobile/requests', async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    await route.fulfill({ json: { requests: [] } });
+  });
   await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
-  await expect(
-    page.getByText('Todavía no has enviado ninguna solicitud desde este dispositivo.'),
-  ).toBeVisible();
+  await expect(page.getByText('Todavía no has enviado ninguna solicitud.')).toBeVisible();
+  await page.unroute('**/api/mobile/requests');
+
   await page.getByRole('button', { name: 'Cita para taller' }).click();
-  const dayLabel = await fillWorkshopForm(page, 'Sorbela Alcobendas');
+  const availability = await fillWorkshopForm(page, 'Sorbela Alcobendas', '09:00–14:00');
   await page.getByRole('button', { name: 'Enviar solicitud' }).click();
 
   // The confirmation shows in the sheet.
@@ -78,14 +102,18 @@ test('sends a workshop request through the form, which the backend lists and Mis
     page.getByRole('dialog').getByText('Solicitud enviada', { exact: true }),
   ).toBeVisible();
   await expect(page.getByText('Sin conexión')).toHaveCount(0);
-  const sent = (await receivedRequests(page)).filter((body) => body.type === 'workshop').at(-1);
+  // Other journeys file workshop requests for her too: this one's day and time tell it.
+  const [sent, ...more] = (await receivedRequests(page)).filter((body) =>
+    String(body.notes).includes(`Disponibilidad preferida: ${availability}\n`),
+  );
+  expect(more).toEqual([]);
   expect(sent).toMatchObject({
+    type: 'workshop',
     dealer_id: 'dealer-alc-02',
     subject: 'Solicitud de cita para taller',
   });
   const notes = String(sent?.notes);
   expect(notes).toContain('Concesionario preferente: Sorbela Alcobendas - Alcobendas');
-  expect(notes).toContain(`Disponibilidad preferida: ${dayLabel} (Mañana)`);
   expect(notes).toContain('Teléfono de contacto: +34 600 123 456');
   expect(notes).toContain('Comentarios: Revisión de los 30.000');
 
@@ -94,14 +122,14 @@ test('sends a workshop request through the form, which the backend lists and Mis
     page.getByRole('button', { name: 'Cita para taller' }).getByText('Solicitud enviada'),
   ).toBeVisible();
   await expect(page.getByText('Mis solicitudes', { exact: true })).toBeVisible();
-  await expect(page.getByText('Solicitud de cita para taller', { exact: true })).toBeVisible();
-  await expect(page.getByText('Registrada', { exact: true })).toBeVisible();
-  await expect(page.getByText(`Preferencia: ${dayLabel} (Mañana)`)).toBeVisible();
+  // The app's own word, until the dealer's list tells it as received.
+  await expect(statusOfPreference(page, availability, /^(Registrada|Recibida)$/)).toBeVisible();
 
-  // Kept on the device: still listed when the app is opened again.
+  // Opened again: the backend's list has it, once, as received.
   await page.reload();
   await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
-  await expect(page.getByText('Registrada', { exact: true })).toBeVisible();
+  await expect(statusOfPreference(page, availability, 'Recibida')).toBeVisible();
+  await expect(page.getByText(`Preferencia: ${availability}`, { exact: true })).toHaveCount(1);
 });
 
 test('a wrong phone shows its message and sends nothing', async ({ page }) => {
@@ -117,16 +145,22 @@ test('a wrong phone shows its message and sends nothing', async ({ page }) => {
   expect((await receivedRequests(page)).length).toBe(before);
 });
 
-test('with the backend stopped, the prepared e-mail carries the text of the form', async ({
+test('with the backend stopped, "Enviar por correo" prepares an e-mail with the text of the form', async ({
   page,
 }) => {
+  await onFixedClock(page);
   await page.route('**/api/mobile/requests', (route) => route.abort());
   await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
   await page.getByRole('button', { name: 'Cita para taller' }).click();
-  const dayLabel = await fillWorkshopForm(page, 'Sorbela Madrid');
+  const availability = await fillWorkshopForm(page, 'Sorbela Madrid', '08:00–18:00');
   await page.getByRole('button', { name: 'Enviar solicitud' }).click();
 
-  await expect(page.getByText('Sin conexión', { exact: true })).toBeVisible();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Sin conexión', { exact: true })).toBeVisible();
+  // Nothing goes to the mail app until the customer chooses it.
+  expect(await openedLinks(page)).toEqual([]);
+  await sheet.getByRole('button', { name: 'Enviar por correo' }).click();
+  await expect(sheet.getByText('Correo preparado', { exact: true })).toBeVisible();
   await expect
     .poll(() => openedLinks(page))
     .toEqual([
@@ -136,18 +170,19 @@ test('with the backend stopped, the prepared e-mail carries the text of the form
     ]);
   const [link = ''] = await openedLinks(page);
   const body = decodeURIComponent(link.split('&body=')[1] ?? '');
-  expect(body.split('\n').slice(6)).toEqual([
+  expect(body.split('\n').slice(4)).toEqual([
+    'Tipo: Solicitud de cita para taller',
+    'Vehículo actual: BMW X1 sDrive18d (1187 MKT)',
     'Concesionario preferente: Sorbela Madrid - Madrid',
     '',
-    `Disponibilidad preferida: ${dayLabel} (Mañana)`,
+    `Disponibilidad preferida: ${availability}`,
     'Teléfono de contacto: +34 600 123 456',
     'Comentarios: Revisión de los 30.000',
   ]);
-  await page.getByRole('button', { name: 'OK' }).click();
-  // Nothing typed is lost: the form is still open and filled.
-  await expect(page.getByLabel('Teléfono de contacto')).toHaveValue('+34 600 123 456');
-  await page.getByRole('button', { name: 'Cancelar' }).click();
-  await expect(page.getByText('Enviada por correo', { exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  // The app cannot know the e-mail went out: it says it was prepared, and keeps nothing to send.
+  await expect(statusOfPreference(page, availability, 'Correo preparado')).toBeVisible();
+  await expect(page.getByText('Pendiente de envío', { exact: true })).toHaveCount(0);
 });
 
 test("the dealer's Cita opens the workshop form with that dealer chosen", async ({ page }) => {

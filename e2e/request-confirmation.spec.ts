@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { carmen, openedLinks, recordOpenedLinks, signIn } from './support';
 
-// A request whose answer never arrives may still have been filed: the app says it could not
-// confirm it and lets the customer send it again, which the backend files only once.
+// A request whose answer never arrives may still have been filed: the app keeps it to send again
+// under its key, and the backend files it only once.
 
 /**
  * Carmen's requests of one subject and comment, as the development backend filed them. Other
@@ -24,14 +24,22 @@ async function filed(page: Page, subject: string, comment: string) {
     );
 }
 
-test('a request whose answer was lost is sent again under its key and filed once', async ({
+/** The status pill of the "Mis solicitudes" line of this subject (its title's row). */
+const statusOf = (page: Page, subject: string, status: string | RegExp) =>
+  page
+    .getByText(subject, { exact: true })
+    .locator('xpath=..')
+    .getByText(status, typeof status === 'string' ? { exact: true } : undefined);
+
+test('a request whose answer was lost waits in the outbox and goes out again under its key, filed once', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   await recordOpenedLinks(page);
   await signIn(page, carmen, { reload: true });
+  // No other journey sends this kind for her: its line in "Mis solicitudes" is this request's.
   const subject = 'Solicitud de cita comercial';
-  const comment = 'Quiero ver el iX1';
+  const comment = `Quiero ver el iX1 ${Date.now()}`;
   const before = (await filed(page, subject, comment)).length;
 
   // The backend receives the first send, and its answer is lost on the way back.
@@ -39,6 +47,7 @@ test('a request whose answer was lost is sent again under its key and filed once
   let reached!: () => void;
   const firstReached = new Promise<void>((resolve) => (reached = resolve));
   await page.route('**/api/mobile/requests', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
     keys.push(route.request().headers()['idempotency-key'] ?? '');
     await route.fetch();
     reached();
@@ -46,40 +55,42 @@ test('a request whose answer was lost is sent again under its key and filed once
 
   await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
   await page.getByRole('button', { name: 'Cita con vendedor' }).click();
-  const commentField = page.getByLabel('Comentario');
-  await commentField.fill(comment);
+  await page.getByLabel('Comentario').fill(comment);
   await page.getByRole('button', { name: 'Enviar solicitud' }).click();
   await firstReached;
   expect(await filed(page, subject, comment)).toHaveLength(before + 1);
 
-  // After the request time limit.
-  const question = page.getByRole('alertdialog');
-  await expect(question.getByText('Sin confirmación', { exact: true })).toBeVisible({
-    timeout: 30_000,
-  });
+  // After the request time limit it could not be confirmed: kept to go out again, or by e-mail.
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Sin conexión', { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(
-    question.getByText(
-      'No hemos podido confirmar que la solicitud haya llegado. Puedes enviarla otra vez sin que se duplique, o por correo.',
-    ),
+    sheet.getByText('No se ha podido enviar la solicitud. ¿Cómo prefieres enviarla?'),
   ).toBeVisible();
-  await expect(page.getByText('Sin conexión', { exact: true })).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: 'Enviar por correo' })).toBeVisible();
   expect(await openedLinks(page)).toEqual([]);
-  await expect(commentField).toHaveValue(comment);
+  await sheet.getByRole('button', { name: 'Guardar y enviar al volver la conexión' }).click();
+  await expect(sheet.getByText('Pendiente de envío', { exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(statusOf(page, subject, 'Pendiente de envío')).toBeVisible();
 
+  // The backend answers again: the outbox sends it at the next refresh, under the same key.
   await page.unroute('**/api/mobile/requests');
   await page.route('**/api/mobile/requests', async (route) => {
-    keys.push(route.request().headers()['idempotency-key'] ?? '');
+    if (route.request().method() === 'POST') {
+      keys.push(route.request().headers()['idempotency-key'] ?? '');
+    }
     await route.continue();
   });
-  await question.getByRole('button', { name: 'Enviar otra vez' }).click();
-  await expect(
-    page.getByRole('dialog').getByText('Solicitud enviada', { exact: true }),
-  ).toBeVisible();
+  await expect(statusOf(page, subject, /^(Registrada|Recibida)$/)).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByText('Pendiente de envío', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(subject, { exact: true })).toHaveCount(1);
 
-  expect(keys).toHaveLength(2);
+  // Every try went under one key, and the backend filed the request once.
+  expect(keys.length).toBeGreaterThanOrEqual(2);
   expect(keys[0]).not.toBe('');
-  expect(keys[1]).toBe(keys[0]);
+  expect(new Set(keys)).toEqual(new Set([keys[0]]));
   expect(await filed(page, subject, comment)).toHaveLength(before + 1);
-  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
-  await expect(page.getByText('Registrada', { exact: true })).toHaveCount(1);
+  expect(await openedLinks(page)).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 
 import type { Dealer, SectionId } from '@/data/types';
 import type { AppView } from '@/core/store/state';
@@ -26,20 +26,26 @@ function selectShows(view: AppView): 'awaited' | 'noVehicle' | 'data' {
   return view.vehicles.length === 0 ? 'noVehicle' : 'data';
 }
 
+const selectRequestedDealer = (view: AppView) => view.requestedDealer;
+
 /** The one screen of the current section, each selecting what it shows. */
 export const SectionContainer = memo(function SectionContainer(): ReactElement {
   const section = useAppSelector(selectSection);
-  const setSection = useSectionChange(useAppStore());
+  const store = useAppStore();
+  const setSection = useSectionChange(store);
   // The dealer whose "Cita" was pressed, handed to the assist screen's form as it opens.
-  const [requestedDealer, setRequestedDealer] = useState<Dealer | undefined>();
+  const requestedDealer = useAppSelector(selectRequestedDealer);
   const requestAppointment = useCallback(
     (dealer: Dealer) => {
-      setRequestedDealer(dealer);
+      store.setState({ requestedDealer: dealer });
       setSection('assist');
     },
-    [setSection],
+    [store, setSection],
   );
-  const takeRequestedDealer = useCallback(() => setRequestedDealer(undefined), []);
+  const takeRequestedDealer = useCallback(
+    () => store.setState({ requestedDealer: undefined }),
+    [store],
+  );
   const shows = useAppSelector(selectShows);
 
   // The profile stays usable (switch account, sign out); nothing else stands in for the data.

@@ -1,4 +1,5 @@
 import { Profiler, type ReactElement } from 'react';
+import { ScrollView, View } from 'react-native';
 
 import { defaultSettings } from '@/data/brandConfig';
 import * as demo from '@/data/demo';
@@ -12,8 +13,8 @@ import {
   type AppView,
 } from '@/core/store/state';
 import { createStoreShowing, setView } from '@/test-utils/shownData';
-import { createNavigationState } from '@/core/navigation/navigation';
-import { AppStoreProvider } from '@/core/store/useAppSelector';
+import { createNavigationState, selectSection } from '@/core/navigation/navigation';
+import { AppStoreProvider, useAppSelector } from '@/core/store/useAppSelector';
 import { AssistContainer } from '@/features/assist/AssistContainer';
 import { BrandsContainer } from '@/features/vehicle/BrandsContainer';
 import { DealersContainer } from '@/features/dealers/DealersContainer';
@@ -287,24 +288,45 @@ describe('the home container', () => {
   });
 });
 
+/**
+ * As the shell draws the section: the dealers' own list and the other sections' scroll view are
+ * different parents, so the section's content is drawn anew when one gives way to the other.
+ */
+function SectionInShell() {
+  const section = useAppSelector(selectSection);
+  return section === 'dealers' ? (
+    <View>
+      <SectionContainer />
+    </View>
+  ) : (
+    <ScrollView>
+      <SectionContainer />
+    </ScrollView>
+  );
+}
+
 describe('the section container', () => {
-  it("leads from a dealer's Cita to the workshop form with that dealer, once", async () => {
-    const store = createStoreShowing({
-      ...customerState(),
-      navigation: createNavigationState('dealers'),
-    });
-    render(
-      <AppStoreProvider store={store}>
-        <SectionContainer />
-      </AppStoreProvider>,
-    );
-    // The cards go nearest first: the second is the second dealer's.
-    const farther = nth(tenantDealers(demo.dealers), 1);
-    expect(screen.getAllByText(farther.name)).not.toHaveLength(0);
-    await act(async () => {
-      fireEvent.press(screen.getAllByLabelText('Cita')[1]);
-    });
-    expect(store.getState().navigation.section).toBe('assist');
-    expect(screen.getByText(`${farther.name} - ${farther.city}`)).toBeTruthy();
-  });
+  it.each([
+    ['kept', () => <SectionContainer />],
+    ['drawn anew with the section, as in the shell', () => <SectionInShell />],
+  ])(
+    "leads from a dealer's Cita to the workshop form with that dealer, once (content %s)",
+    async (_, drawn) => {
+      const store = createStoreShowing({
+        ...customerState(),
+        navigation: createNavigationState('dealers'),
+      });
+      render(<AppStoreProvider store={store}>{drawn()}</AppStoreProvider>);
+      // The cards go nearest first: the second is the second dealer's.
+      const farther = nth(tenantDealers(demo.dealers), 1);
+      expect(screen.getAllByText(farther.name)).not.toHaveLength(0);
+      await act(async () => {
+        fireEvent.press(screen.getAllByLabelText('Cita')[1]);
+      });
+      expect(store.getState().navigation.section).toBe('assist');
+      expect(screen.getByText(`${farther.name} - ${farther.city}`)).toBeTruthy();
+      // Taken: the next visit to Gestiones opens no form by itself.
+      expect(store.getState().requestedDealer).toBeUndefined();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import * as demo from '@/data/demo';
-import type { Id, MobileAccount, NewsItem, SectionId } from '@/data/types';
+import type { Dealer, Id, MobileAccount, NewsItem, SectionId } from '@/data/types';
 import type { QueryClient } from '@tanstack/query-core';
 
 import { createStore, type Store } from '@/lib/store';
@@ -69,6 +69,12 @@ export interface AppState {
    * language it is shown in.
    */
   signInNotice: SignInNotice | undefined;
+  /**
+   * The dealer whose "Cita" was pressed, until Gestiones opens its workshop form with it. Held
+   * here, not in the section's component: the section's content is drawn anew when the dealers'
+   * own list gives way to the shell's scroll view.
+   */
+  requestedDealer: Dealer | undefined;
 }
 
 export function createInitialState(): AppState {
@@ -92,6 +98,7 @@ export function createInitialState(): AppState {
     connectionNotice: undefined,
     expiredUserIds: [],
     signInNotice: undefined,
+    requestedDealer: undefined,
   };
 }
 
