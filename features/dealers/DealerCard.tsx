@@ -5,13 +5,14 @@ import type { Dealer } from '@/data/types';
 import { openLink } from '@/platform/links';
 import { displayText } from '@/ui/displayText';
 import { IconAction } from '@/ui/IconAction';
-import { looks } from '@/ui/looks';
+import { useLooks } from '@/ui/looks';
 import { useWordWide } from '@/ui/wordWide';
 import { SectionCard } from '@/ui/SectionCard';
 import { StatusPill } from '@/ui/StatusPill';
-import { colors, radius, spacing } from '@/ui/theme';
+import { makeStyles } from '@/ui/ThemeProvider';
+import { spacing } from '@/ui/theme';
+import { useTexts } from '@/ui/TextsProvider';
 import { geoLink, telLink } from '@/features/dealers/dealerLinks';
-import { distanceText } from '@/lib/distanceText';
 
 export interface DealerCardProps {
   dealer: Dealer;
@@ -26,14 +27,24 @@ export interface DealerCardProps {
   onRequestAppointment: (dealer: Dealer) => void;
 }
 
-/** One dealer of the network: where it is, when it opens, what it offers, and three actions. */
+/** Between the services of a card, which read as one line of text. */
+const serviceGap = ' · ';
+
+/**
+ * One dealer of the network: where it is, when it opens, what it offers, and three actions. The
+ * services are one text that wraps like any other, not a box per service: a card entering the
+ * window while the list scrolls is drawn and laid out in that frame, and each box costs there.
+ */
 export const DealerCard = memo(function DealerCard({
   dealer,
   distanceKm,
   near,
   onRequestAppointment,
 }: DealerCardProps) {
-  const distance = distanceText(distanceKm);
+  const styles = useStyles();
+  const looks = useLooks();
+  const { t, formatDistance } = useTexts();
+  const distance = formatDistance(distanceKm);
   const wordWide = useWordWide();
   const call = () => {
     const link = telLink(dealer.phone);
@@ -44,6 +55,7 @@ export const DealerCard = memo(function DealerCard({
     if (link) void openLink(link);
   };
   const requestAppointment = () => onRequestAppointment(dealer);
+  const services = (dealer.services ?? []).map(displayText).join(serviceGap);
 
   return (
     <SectionCard style={styles.card}>
@@ -54,39 +66,31 @@ export const DealerCard = memo(function DealerCard({
             {`${dealer.city ?? ''}, ${dealer.province ?? ''}${distance ? ` - ${distance}` : ''}`}
           </Text>
         </View>
-        {near ? <StatusPill label="Cercano" tone="success" /> : null}
+        {near ? <StatusPill label={t('dealers.near')} tone="success" /> : null}
       </View>
       <Text style={looks.bodyText}>{`${dealer.address ?? ''}, ${dealer.postalCode ?? ''}`}</Text>
       <Text style={looks.mutedText}>{dealer.schedule ?? ''}</Text>
-      <View style={looks.tagRow}>
-        {(dealer.services ?? []).map((service, index) => (
-          <View key={`${index}-${service}`} style={styles.serviceTag}>
-            <Text style={styles.serviceTagText}>{displayText(service)}</Text>
-          </View>
-        ))}
-      </View>
+      {services ? <Text style={styles.services}>{services}</Text> : null}
       <View style={looks.divider} />
       <View style={styles.actions}>
-        <IconAction iconName="phone" label="Llamar" onPress={call} />
-        <IconAction iconName="navigation" label="Ir" onPress={route} />
-        <IconAction iconName="calendar" label="Cita" onPress={requestAppointment} />
+        <IconAction iconName="phone" label={t('common.call')} onPress={call} />
+        <IconAction iconName="navigation" label={t('dealers.route')} onPress={route} />
+        <IconAction
+          iconName="calendar"
+          label={t('dealers.appointment')}
+          onPress={requestAppointment}
+        />
       </View>
     </SectionCard>
   );
 });
 
-const styles = StyleSheet.create({
-  serviceTag: {
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: radius.full,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  serviceTagText: { fontSize: 12, fontWeight: '700', color: colors.muted },
-  card: { gap: spacing.sm },
-  // At a large text size the pill goes under the name rather than squeezing it.
-  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.sm },
-  actions: { flexDirection: 'row', gap: spacing.xs },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    services: { fontSize: 12, lineHeight: 18, fontWeight: '700', color: colors.muted },
+    card: { gap: spacing.sm },
+    // At a large text size the pill goes under the name rather than squeezing it.
+    header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.sm },
+    actions: { flexDirection: 'row', gap: spacing.xs },
+  }),
+);

@@ -1,28 +1,27 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Dealer } from '@/data/types';
 import { fakes } from '@/platform/testing';
 import { act, fireEvent, render, screen, within } from '@/test-utils/render';
 import { flexBoxAround, setFontScale } from '@/ui/testing/textScale';
-import { colors } from '@/ui/theme';
+import { colors, dark } from '@/ui/theme';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import { TextsProvider } from '@/ui/TextsProvider';
 import { DealerCard } from '@/features/dealers/DealerCard';
-import {
-  DealersScreen,
-  locationTexts,
-  type DealerLocation,
-} from '@/features/dealers/DealersScreen';
-import { distanceText } from '@/lib/distanceText';
+import { DealersScreen, type DealerLocation } from '@/features/dealers/DealersScreen';
+import { formatDistance } from '@/lib/i18n/format';
 
 // Every card writes its distance as it renders; the dealers below each have their own distance,
 // so the distances written name the cards drawn.
-jest.mock('@/lib/distanceText', () => {
-  const actual = jest.requireActual<typeof import('@/lib/distanceText')>('@/lib/distanceText');
-  return { ...actual, distanceText: jest.fn(actual.distanceText) };
+jest.mock('@/lib/i18n/format', () => {
+  const actual = jest.requireActual<typeof import('@/lib/i18n/format')>('@/lib/i18n/format');
+  return { ...actual, formatDistance: jest.fn(actual.formatDistance) };
 });
 /** The distances of the cards drawn since the last call, in order, each once. */
 function cardsDrawn(): number[] {
-  const drawn = [...new Set(jest.mocked(distanceText).mock.calls.map(([km]) => km ?? -1))];
-  jest.mocked(distanceText).mockClear();
+  const drawn = [...new Set(jest.mocked(formatDistance).mock.calls.map(([, km]) => km ?? -1))];
+  jest.mocked(formatDistance).mockClear();
   return drawn.sort((a, b) => a - b);
 }
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
@@ -266,7 +265,7 @@ describe('DealersScreen, a long network', () => {
       .map((node) => Number(String(node.props.children).slice('Dealer n'.length)));
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.mocked(distanceText).mockClear();
+    jest.mocked(formatDistance).mockClear();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -372,8 +371,9 @@ describe('DealerCard', () => {
     expect(screen.getByText('Cercano')).toBeTruthy();
     expect(screen.getByText('Calle Feria 9, 41003')).toBeTruthy();
     expect(screen.getByText('L-S 08:00-20:00')).toBeTruthy();
-    // The tags, besides the chips of the same names.
-    expect(screen.getAllByText('Chapa y pintura')).toHaveLength(2);
+    // The services in one line, besides the chips of the same names.
+    expect(screen.getByText('Taller oficial BMW · Chapa y pintura')).toBeTruthy();
+    expect(screen.getAllByText('Chapa y pintura')).toHaveLength(1);
   });
 
   it('shows no distance and no "Cercano" for a dealer of unknown distance', () => {
@@ -468,28 +468,28 @@ describe('DealersScreen, the customer’s position', () => {
       { status: 'asking' },
       ['Dealer m', 'Dealer n', 'Dealer t', 'Dealer x'],
       ['3,1', '14,8', '71,5', '1,2'],
-      locationTexts.asking,
+      'Buscando tu ubicación…',
     ],
     [
       'found in Toledo',
       inToledo,
       ['Dealer t', 'Dealer m', 'Dealer n', 'Dealer x'],
       ['0,7', '72,9', '81,9', '1,2'],
-      locationTexts.found,
+      'Distancias desde tu ubicación.',
     ],
     [
       'refused',
       { status: 'denied' },
       ['Dealer m', 'Dealer n', 'Dealer t', 'Dealer x'],
       ['3,1', '14,8', '71,5', '1,2'],
-      locationTexts.denied,
+      'No has dado permiso para usar tu ubicación. Se mantiene el orden habitual.',
     ],
     [
       'not to be had',
       { status: 'unavailable' },
       ['Dealer m', 'Dealer n', 'Dealer t', 'Dealer x'],
       ['3,1', '14,8', '71,5', '1,2'],
-      locationTexts.unavailable,
+      'No se ha podido obtener tu ubicación. Se mantiene el orden habitual.',
     ],
   ])('%s: the order, the distances and what it says', (_, location, names, kms, said) => {
     render(<DealersScreen dealers={seedNetwork} location={location} onUseLocation={() => {}} />);
@@ -517,7 +517,7 @@ describe('DealersScreen, the customer’s position', () => {
   it('asks when pressed, and cannot be pressed again while asking', () => {
     const onUseLocation = jest.fn();
     render(<DealersScreen dealers={seedNetwork} onUseLocation={onUseLocation} />);
-    fireEvent.press(screen.getByRole('button', { name: locationTexts.button }));
+    fireEvent.press(screen.getByRole('button', { name: 'Usar mi ubicación' }));
     expect(onUseLocation).toHaveBeenCalledTimes(1);
     screen.rerender(
       <DealersScreen
@@ -526,8 +526,84 @@ describe('DealersScreen, the customer’s position', () => {
         onUseLocation={onUseLocation}
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: locationTexts.button }));
+    fireEvent.press(screen.getByRole('button', { name: 'Usar mi ubicación' }));
     expect(onUseLocation).toHaveBeenCalledTimes(1);
     expect(fakes.links.opened).toEqual([]);
+  });
+});
+
+describe("DealersScreen in the app's language and theme", () => {
+  const near = dealer('a', 3.14, ['Taller oficial BMW', 'Vehiculo de sustitucion']);
+  const far = dealer('b', 1234.56, ['Renting']);
+
+  it.each([
+    {
+      language: 'ca',
+      texts: [
+        'Concessionaris',
+        'Concessionaris de Sorbela, del més proper al més llunyà.',
+        'Ciudad a, Provincia a - 3,1 km',
+        'Ciudad b, Provincia b - 1.234,6 km',
+        'A prop',
+        'No has donat permís per usar la teva ubicació. Es manté l’ordre habitual.',
+      ],
+      buttons: ['Tots', 'Truca', 'Ruta', 'Cita', 'Usa la meva ubicació'],
+      spanish: /Concesionarios|Cercano|Llamar|Usar mi|Todos/,
+    },
+    {
+      language: 'en',
+      texts: [
+        'Dealerships',
+        'Sorbela dealerships, nearest first.',
+        'Ciudad a, Provincia a - 3.1 km',
+        'Ciudad b, Provincia b - 1,234.6 km',
+        'Nearby',
+        'You haven’t allowed access to your location. The usual order is kept.',
+      ],
+      buttons: ['All', 'Call', 'Directions', 'Book', 'Use my location'],
+      spanish: /Concesionarios|Cercano|Llamar|Usar mi|Todos|,\d km$/,
+    },
+  ] as const)('speaks $language, distances included', ({ language, texts, buttons, spanish }) => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <TextsProvider language={language}>{children}</TextsProvider>
+    );
+    render(
+      <DealersScreen
+        dealers={[near, far]}
+        location={{ status: 'denied' }}
+        onUseLocation={() => {}}
+      />,
+      { wrapper },
+    );
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    for (const name of buttons)
+      expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
+    // The services stay as the backend and the tenant name them, accents mended.
+    expect(screen.getByText('Taller oficial BMW · Vehículo de sustitución')).toBeTruthy();
+    expect(screen.queryByText(spanish)).toBeNull();
+  });
+
+  it('draws its texts, chips and markers in the dark theme', () => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ThemeProvider scheme="dark">{children}</ThemeProvider>
+    );
+    render(<DealersScreen dealers={[near, far]} />, { wrapper });
+    const { colors: darkColors } = dark;
+    expect(screen.getByText('Dealer a')).toHaveStyle({ color: darkColors.text });
+    expect(screen.getByText('Ciudad a, Provincia a - 3,1 km')).toHaveStyle({
+      color: darkColors.muted,
+    });
+    expect(screen.getByText('Taller oficial BMW · Vehículo de sustitución')).toHaveStyle({
+      color: darkColors.muted,
+    });
+    expect(screen.getByText('Cercano')).toHaveStyle({ color: dark.pillColors.success.text });
+    const chip = (name: string) => within(screen.getByRole('button', { name })).getByText(name);
+    expect(chip('Todos')).toHaveStyle({ color: darkColors.onInverse });
+    expect(chip('Renting')).toHaveStyle({ color: darkColors.muted });
+    const [marker] = screen.getAllByTestId('dealer-map-marker');
+    expect(marker).toHaveStyle({
+      backgroundColor: darkColors.brand,
+      borderColor: darkColors.onBrand,
+    });
   });
 });

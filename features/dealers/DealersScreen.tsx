@@ -15,12 +15,14 @@ import type { Dealer } from '@/data/types';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { displayText } from '@/ui/displayText';
 import { Icon } from '@/ui/Icon';
-import { looks } from '@/ui/looks';
+import { useLooks } from '@/ui/looks';
 import { PageTitle } from '@/ui/PageTitle';
 import { RefreshableScrollView } from '@/ui/PullToRefresh';
 import { SectionCard } from '@/ui/SectionCard';
 import { SectionScrollContext } from '@/ui/SectionScroll';
-import { brandColor, colors, lookColors, radius, shadows, spacing } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
+import { radius, spacing } from '@/ui/theme';
+import { useTexts } from '@/ui/TextsProvider';
 import { DealerCard } from '@/features/dealers/DealerCard';
 import { dealerEntries, type DealerEntry } from '@/features/dealers/dealerDistances';
 import type { GeoPoint } from '@/lib/geo';
@@ -44,8 +46,10 @@ export interface DealersScreenProps {
   onRequestAppointment?: (dealer: Dealer) => void;
 }
 
-const allServices = 'Todos';
-const filterTexts: readonly string[] = [allServices, ...brandConfig.enabledServices];
+/** The filter that lets every dealer through; the others are the services, matched as sent. */
+const allServices = Symbol('all services');
+type ServiceFilter = typeof allServices | string;
+const filters: readonly ServiceFilter[] = [allServices, ...brandConfig.enabledServices];
 const markedDealers = 3;
 const notAsked: DealerLocation = { status: 'idle' };
 
@@ -58,16 +62,8 @@ const notAsked: DealerLocation = { status: 'idle' };
 const firstCards = 4;
 const windowScreens = 5;
 
-export const locationTexts = {
-  button: 'Usar mi ubicación',
-  asking: 'Buscando tu ubicación…',
-  found: 'Distancias desde tu ubicación.',
-  denied: 'No has dado permiso para usar tu ubicación. Se mantiene el orden habitual.',
-  unavailable: 'No se ha podido obtener tu ubicación. Se mantiene el orden habitual.',
-} as const;
-
 /** Whole-entry, case-sensitive match: "BMW" does not pass the filter "BMW Motorrad". */
-function passesFilter(dealer: Dealer, filter: string): boolean {
+function passesFilter(dealer: Dealer, filter: ServiceFilter): boolean {
   return filter === allServices || (dealer.services ?? []).includes(filter);
 }
 
@@ -87,7 +83,11 @@ export function DealersScreen({
   onUseLocation,
   onRequestAppointment,
 }: DealersScreenProps) {
-  const [filter, setFilter] = useState(allServices);
+  const styles = useStyles();
+  const looks = useLooks();
+  const { colors } = useTheme();
+  const { t } = useTexts();
+  const [filter, setFilter] = useState<ServiceFilter>(allServices);
   const position = location.status === 'found' ? location.position : undefined;
   const entries = useMemo(() => dealerEntries(dealers, position), [dealers, position]);
   const shown = useMemo(
@@ -121,7 +121,7 @@ export function DealersScreen({
 
   const header = (
     <View style={[looks.stack, styles.header]}>
-      <PageTitle>Concesionarios</PageTitle>
+      <PageTitle>{t('dealers.title')}</PageTitle>
       <SectionCard style={styles.mapCard}>
         <View style={styles.map} testID="dealers-map">
           {shown.slice(0, markedDealers).map(({ dealer }, i) => (
@@ -130,12 +130,12 @@ export function DealersScreen({
               testID="dealer-map-marker"
               style={[styles.marker, { left: `${18 + 28 * i}%`, top: `${28 + (i % 2) * 28}%` }]}
             >
-              <Icon name="map-pin" size={17} color={colors.white} />
+              <Icon name="map-pin" size={17} color={colors.onBrand} />
             </View>
           ))}
         </View>
         <Text style={looks.mutedText}>
-          {`Concesionarios de ${brandConfig.companyName}, del más cercano al más lejano.`}
+          {t('dealers.caption', { company: brandConfig.companyName })}
         </Text>
         {onUseLocation ? <LocationRow location={location} onUseLocation={onUseLocation} /> : null}
       </SectionCard>
@@ -144,18 +144,19 @@ export function DealersScreen({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={looks.chipRow}
       >
-        {filterTexts.map((text) => {
-          const active = text === filter;
+        {filters.map((each) => {
+          const active = each === filter;
+          const label = each === allServices ? t('dealers.allServices') : displayText(each);
           return (
             <AnimatedPressable
-              key={text}
-              accessibilityLabel={displayText(text)}
+              key={each === allServices ? '' : each}
+              accessibilityLabel={label}
               accessibilityState={{ selected: active }}
-              onPress={() => setFilter(text)}
+              onPress={() => setFilter(each)}
               style={[looks.filterChip, active && looks.filterChipActive]}
             >
               <Text style={[looks.filterChipText, active && looks.filterChipTextActive]}>
-                {displayText(text)}
+                {label}
               </Text>
             </AnimatedPressable>
           );
@@ -217,7 +218,7 @@ function ListScroll({
 }
 
 function CardGap() {
-  return <View style={styles.gap} />;
+  return <View style={gapStyles.gap} />;
 }
 
 /** "Usar mi ubicación", and what became of the last request for the position. */
@@ -228,23 +229,27 @@ function LocationRow({
   location: DealerLocation;
   onUseLocation: () => void;
 }) {
+  const styles = useStyles();
+  const looks = useLooks();
+  const { colors } = useTheme();
+  const { t } = useTexts();
   const asking = location.status === 'asking';
-  const said = location.status === 'idle' ? undefined : locationTexts[location.status];
+  const said = location.status === 'idle' ? undefined : t(`dealers.location.${location.status}`);
   return (
     <View style={styles.locationRow}>
       <AnimatedPressable
-        accessibilityLabel={locationTexts.button}
+        accessibilityLabel={t('dealers.location.button')}
         accessibilityState={{ busy: asking }}
         disabled={asking}
         onPress={onUseLocation}
         style={[looks.secondaryButton, styles.locationButton]}
       >
         {asking ? (
-          <ActivityIndicator color={brandColor} />
+          <ActivityIndicator color={colors.brand} />
         ) : (
-          <Icon name="map-pin" size={18} color={brandColor} />
+          <Icon name="map-pin" size={18} color={colors.brand} />
         )}
-        <Text style={looks.secondaryButtonText}>{locationTexts.button}</Text>
+        <Text style={looks.secondaryButtonText}>{t('dealers.location.button')}</Text>
       </AnimatedPressable>
       {/* Said as it changes, and kept while the section is shown. */}
       <Text role="status" accessibilityLiveRegion="polite" style={looks.mutedText}>
@@ -254,29 +259,32 @@ function LocationRow({
   );
 }
 
-const styles = StyleSheet.create({
-  header: { marginBottom: spacing.md },
-  gap: { height: spacing.md },
-  mapCard: { gap: spacing.sm },
-  map: {
-    alignSelf: 'stretch',
-    height: 184,
-    borderRadius: radius.md,
-    overflow: 'hidden',
-    backgroundColor: lookColors.mapGround,
-  },
-  marker: {
-    position: 'absolute',
-    width: 36,
-    height: 36,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: brandColor,
-    borderWidth: 2,
-    borderColor: colors.white,
-    boxShadow: shadows.brandGlow,
-  },
-  locationRow: { gap: spacing.xs },
-  locationButton: { minHeight: 44 },
-});
+const gapStyles = StyleSheet.create({ gap: { height: spacing.md } });
+
+const useStyles = makeStyles(({ colors, lookColors, shadows }) =>
+  StyleSheet.create({
+    header: { marginBottom: spacing.md },
+    mapCard: { gap: spacing.sm },
+    map: {
+      alignSelf: 'stretch',
+      height: 184,
+      borderRadius: radius.md,
+      overflow: 'hidden',
+      backgroundColor: lookColors.mapGround,
+    },
+    marker: {
+      position: 'absolute',
+      width: 36,
+      height: 36,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.brand,
+      borderWidth: 2,
+      borderColor: colors.onBrand,
+      boxShadow: shadows.brandGlow,
+    },
+    locationRow: { gap: spacing.xs },
+    locationButton: { minHeight: 44 },
+  }),
+);
