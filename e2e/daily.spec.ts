@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { carmen, greeting, signIn } from './support';
 
@@ -67,41 +67,136 @@ async function expectGreetingWholeOrShortened(page: Page) {
   expect(fit.whole || fit.ellipsis).toBe(true);
 }
 
-const sections: [RegExp, RegExp][] = [
-  [/^Abrir Veh[ií]culo$/, /^Mi veh[ií]culo$/],
-  [/^Abrir Red$/, /^Concesionarios$/],
-  [/^Abrir Noticias$/, /^Noticias$/],
-  [/^Abrir Gestiones$/, /^Gestiones$/],
-  [/^Abrir Perfil$/, /^Perfil$/],
+/**
+ * Whether a text of the hero stands over the car's picture: their boxes cross. The picture's box
+ * is where the picture is contained, so a text clear of it is clear of the car.
+ */
+async function heroTextsOverPicture(page: Page): Promise<string[]> {
+  const picture = (await page.getByRole('img', { name: 'BMW X1 sDrive18d' }).boundingBox())!;
+  const over: string[] = [];
+  for (const text of [
+    page.getByRole('heading', { name: /^BMW X1/ }),
+    page.getByText(/^Tu veh[ií]culo activo$/i),
+    page.getByText('1187 MKT', { exact: true }).last(),
+    page.getByText(/^Compra /),
+  ]) {
+    const box = (await text.boundingBox())!;
+    const crosses =
+      box.x < picture.x + picture.width &&
+      box.x + box.width > picture.x &&
+      box.y < picture.y + picture.height &&
+      box.y + box.height > picture.y;
+    if (crosses) over.push((await text.textContent()) ?? '');
+  }
+  return over;
+}
+
+/** The relative luminance of the ground the home title stands on, as the page paints it. */
+function titleGroundLuminance(page: Page): Promise<number> {
+  return page.getByRole('heading', { name: /^BMW X1/ }).evaluate((title) => {
+    for (let element: Element | null = title; element; element = element.parentElement) {
+      const match = /rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)/.exec(
+        getComputedStyle(element).backgroundColor,
+      );
+      if (!match || match[4] === '0') continue;
+      const [r, g, b] = match.slice(1, 4).map((channel) => {
+        const c = Number(channel) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    }
+    return 1;
+  });
+}
+
+const toVehicle = (page: Page) => navEntry(page, /^Abrir Veh[ií]culo$/).click();
+
+/** The screens the accessibility journey checks, each opened as a customer opens it. */
+const screens: [string, (page: Page) => Promise<unknown>, (page: Page) => Locator][] = [
+  ['the vehicle', toVehicle, (page) => page.getByRole('heading', { name: /^Mi veh[ií]culo$/ })],
+  [
+    'the documents',
+    (page) => page.getByRole('button', { name: 'Documentos' }).click(),
+    (page) => page.getByRole('heading', { name: /^Documentaci[oó]n$/ }),
+  ],
+  [
+    'the incidents',
+    async (page) => {
+      await toVehicle(page);
+      await page.getByRole('button', { name: 'Incidencias' }).click();
+    },
+    (page) => page.getByRole('heading', { name: /^Incidencias$/ }),
+  ],
+  [
+    'the dealers',
+    (page) => navEntry(page, /^Abrir Red$/).click(),
+    (page) => page.getByRole('heading', { name: /^Concesionarios$/ }),
+  ],
+  [
+    'the news',
+    (page) => navEntry(page, /^Abrir Noticias$/).click(),
+    (page) => page.getByRole('heading', { name: /^Noticias$/ }),
+  ],
+  [
+    'the assist screen',
+    (page) => navEntry(page, /^Abrir Gestiones$/).click(),
+    (page) => page.getByRole('heading', { name: /^Gestiones$/ }),
+  ],
+  [
+    'the request form',
+    (page) => page.getByRole('button', { name: 'Cita para taller' }).click(),
+    (page) => page.getByRole('dialog', { name: 'Cita para taller' }),
+  ],
+  [
+    'the profile',
+    async (page) => {
+      await page.keyboard.press('Escape');
+      await navEntry(page, /^Abrir Perfil$/).click();
+    },
+    (page) => page.getByRole('heading', { name: /^Perfil$/ }),
+  ],
+  [
+    'the notification centre',
+    (page) => page.getByRole('button', { name: /^Ver notificaciones/ }).click(),
+    (page) => page.getByRole('dialog', { name: 'Centro de avisos' }),
+  ],
+  [
+    'the brands',
+    (page) => page.goto('/marcas'),
+    (page) => page.getByRole('heading', { name: /^Marcas$/ }),
+  ],
 ];
 
-for (const [name, use] of [
+for (const [size, use] of [
   ['at twice the text size', { viewport: { width: 412, height: 915 } }],
   // 200 % zoom of a phone-sized window: half the CSS pixels, each drawn twice as large.
   ['at 200 % zoom', { viewport: { width: 206, height: 458 }, deviceScaleFactor: 2 }],
 ] as const) {
-  test.describe(name, () => {
-    test.use(use);
-    // Open: at 200 % zoom words still break in cards, news and forms (react-native-web gives
-    // every box min-width 0 and every text overflow-wrap: break-word); at twice the text size
-    // the home title still runs over the car picture.
-    test.fixme(name === 'at 200 % zoom', 'words break in narrow boxes at 200 % zoom');
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`${size}, ${colorScheme}`, () => {
+      test.use({ ...use, colorScheme });
 
-    test('no word breaks in the middle, and the header shows the greeting whole or shortened', async ({
-      page,
-    }) => {
-      if (name === 'at twice the text size') await doubleTextSize(page);
-      await signIn(page, carmen, { reload: true });
-      await expect(page.getByRole('heading', { name: /^BMW X1/ }).first()).toBeVisible();
-      await expectGreetingWholeOrShortened(page);
-      expect.soft(await brokenWords(page), 'home').toEqual([]);
-      for (const [entry, heading] of sections) {
-        await navEntry(page, entry).click();
-        await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
-        expect.soft(await brokenWords(page), `${heading}`).toEqual([]);
-      }
+      test('no word breaks in the middle on any screen, the home title stays clear of the car, the header shows the greeting whole or shortened', async ({
+        page,
+      }) => {
+        if (size === 'at twice the text size') await doubleTextSize(page);
+        await signIn(page, carmen, { reload: true });
+        await expect(page.getByRole('heading', { name: /^BMW X1/ }).first()).toBeVisible();
+        // The theme asked for took hold.
+        const ground = await titleGroundLuminance(page);
+        if (colorScheme === 'dark') expect(ground).toBeLessThan(0.2);
+        else expect(ground).toBeGreaterThan(0.5);
+        await expectGreetingWholeOrShortened(page);
+        expect.soft(await brokenWords(page), 'home').toEqual([]);
+        expect.soft(await heroTextsOverPicture(page), 'the hero over the car').toEqual([]);
+        for (const [what, open, shown] of screens) {
+          await open(page);
+          await expect(shown(page).first()).toBeVisible();
+          expect.soft(await brokenWords(page), what).toEqual([]);
+        }
+      });
     });
-  });
+  }
 }
 
 test.describe('the keyboard', () => {

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from
 import { useLooks } from '@/ui/looks';
 import { makeStyles } from '@/ui/ThemeProvider';
 import { radius, spacing } from '@/ui/theme';
+import { useNarrowLayout } from '@/ui/wordWide';
 
 export interface SectionCardProps {
   title?: string;
@@ -25,17 +26,23 @@ export function skippedOffScreen(height: number): ViewStyle {
 }
 const none: ViewStyle = {};
 
-/** A card on the theme's surface; a non-empty title stands above the content in capitals. */
+/**
+ * A card on the theme's surface; a non-empty title stands above the content in capitals. On a
+ * narrow layout its inner spacing narrows, leaving its words the room they need.
+ */
 export function SectionCard({ title, style, children }: SectionCardProps) {
   const styles = useStyles();
   const looks = useLooks();
+  const narrow = useNarrowLayout();
   return (
-    <View style={[styles.card, style]}>
+    <View style={[styles.card, narrow && narrowCard, style]}>
       {title ? <Text style={[styles.title, looks.caps]}>{title}</Text> : null}
       {children}
     </View>
   );
 }
+
+const narrowCard: ViewStyle = { padding: spacing.sm };
 
 const useStyles = makeStyles(({ colors, shadows }) =>
   StyleSheet.create({

@@ -16,19 +16,25 @@ function Beside() {
 
 afterEach(() => act(() => setFontScale(1)));
 
-describe('at a large system text size', () => {
-  // Sharing the row at the usual size, a line of its own from one and a half times it, so that
-  // what stands beside wraps under the text instead of squeezing it into broken words.
+describe('at a large system text size or in a narrow window', () => {
+  // Sharing the row while the window holds 300 text units or more, a line of its own below, so
+  // that what stands beside wraps under the text instead of squeezing it into broken words.
   it.each([
-    [1, undefined],
-    [1.49, undefined],
-    [1.5, '100%'],
-    [2, '100%'],
-  ])('at %p the text beside another takes %p of the line', (scale, basis) => {
-    setFontScale(scale);
-    render(<Beside />);
-    expect(flexBoxAround('Seguro a terceros').flexBasis).toBe(basis);
-  });
+    [1, 412, undefined],
+    [1.3, 412, undefined],
+    [1.4, 412, '100%'],
+    [2, 412, '100%'],
+    [1, 320, undefined],
+    [1, 280, '100%'],
+    [1.25, 360, '100%'],
+  ])(
+    'at a text scale of %p in a window %p wide the text beside another takes %p of the line',
+    (scale, width, basis) => {
+      setFontScale(scale, width);
+      render(<Beside />);
+      expect(flexBoxAround('Seguro a terceros').flexBasis).toBe(basis);
+    },
+  );
 
   it('follows a change of the setting while shown', () => {
     render(<Beside />);

@@ -12,6 +12,7 @@ import { SectionCard } from '@/ui/SectionCard';
 import { useTexts } from '@/ui/TextsProvider';
 import { useTheme } from '@/ui/ThemeProvider';
 import { spacing } from '@/ui/theme';
+import { useWordWide } from '@/ui/wordWide';
 import { CardHeading, useAssistLooks } from '@/features/assist/assistCards';
 import { ManagementCards } from '@/features/assist/ManagementCards';
 import { mergeRequests } from '@/features/assist/dealerRequests';
@@ -85,6 +86,7 @@ export function AssistScreen(props: AssistScreenProps) {
   const { colors } = useTheme();
   const texts = useTexts();
   const { t } = texts;
+  const wordWide = useWordWide();
   // What is on screen as a request goes out, even from a form opened before it changed.
   const shownSource = useRef(props.dataSource);
   useEffect(() => {
@@ -150,7 +152,7 @@ export function AssistScreen(props: AssistScreenProps) {
           <View style={looks.iconBadge}>
             <Icon name="truck" size={19} color={colors.brand} />
           </View>
-          <View style={looks.fill}>
+          <View style={[looks.fill, wordWide]}>
             {vehicle ? (
               <>
                 <Text style={assistLooks.cardTitle}>{`${vehicle.make} ${vehicle.model}`}</Text>
@@ -223,5 +225,5 @@ export function AssistScreen(props: AssistScreenProps) {
 
 const styles = StyleSheet.create({
   lead: { marginTop: -spacing.xs, marginBottom: spacing.md },
-  contextStrip: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  contextStrip: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
 });

@@ -9,6 +9,7 @@ import { SectionCard } from '@/ui/SectionCard';
 import { useTexts } from '@/ui/TextsProvider';
 import { makeStyles, useTheme } from '@/ui/ThemeProvider';
 import { spacing, typography } from '@/ui/theme';
+import { useWordWide } from '@/ui/wordWide';
 import { useAssistLooks } from '@/features/assist/assistCards';
 import { pendingLimit } from '@/features/assist/myRequests';
 import { UrgentCallButton } from '@/features/assist/RoadsideCard';
@@ -21,14 +22,15 @@ export interface SummaryLine {
 /** The summary's lines in a card, under a heading when one is given. */
 export function SummaryCard({ heading, lines }: { heading?: string; lines: SummaryLine[] }) {
   const looks = useLooks();
+  const wordWide = useWordWide();
   return (
     <SectionCard style={styles.summary}>
       {heading !== undefined ? <Text style={looks.eyebrow}>{heading}</Text> : null}
       <View style={styles.summaryLines}>
         {lines.map((line) => (
           <View key={line.label} style={styles.summaryLine}>
-            <Text style={[looks.metaText, styles.summaryLabel]}>{line.label}</Text>
-            <Text style={[looks.bodyText, looks.fill]}>{line.value}</Text>
+            <Text style={[looks.metaText, styles.summaryLabel, wordWide]}>{line.label}</Text>
+            <Text style={[looks.bodyText, looks.fill, wordWide]}>{line.value}</Text>
           </View>
         ))}
       </View>
@@ -165,7 +167,8 @@ export function OfflinePanel({
 const styles = StyleSheet.create({
   summary: { gap: spacing.xs },
   summaryLines: { gap: 6 },
-  summaryLine: { flexDirection: 'row', gap: spacing.sm },
+  // A label longer than its column at a large text size puts its value on the next line.
+  summaryLine: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   summaryLabel: { width: 104, fontSize: typography.small },
   sentHeading: { gap: spacing.sm },
 });

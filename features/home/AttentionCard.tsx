@@ -14,6 +14,7 @@ import { StatusPill } from '@/ui/StatusPill';
 import { useTexts } from '@/ui/TextsProvider';
 import { makeStyles, useTheme } from '@/ui/ThemeProvider';
 import { radius, spacing, typography } from '@/ui/theme';
+import { useWordWide } from '@/ui/wordWide';
 
 export interface AttentionCardProps {
   /** The danger and warning alerts of all vehicles, danger first. */
@@ -34,6 +35,7 @@ export function AttentionCard({ items, vehicleCount, onOpenSection }: AttentionC
   const looks = useLooks();
   const { colors } = useTheme();
   const { t } = useTexts();
+  const wordWide = useWordWide();
   return (
     <SectionCard title={items.length > 0 ? t('home.attention.title') : undefined}>
       {items.length === 0 ? (
@@ -52,7 +54,7 @@ export function AttentionCard({ items, vehicleCount, onOpenSection }: AttentionC
             onPress={() => onOpenSection(item.section)}
             style={[styles.row, index > 0 && styles.divided]}
           >
-            <View style={looks.fill}>
+            <View style={[looks.fill, wordWide]}>
               <Text style={styles.plate}>{item.plate}</Text>
               <Text style={styles.what}>{item.what}</Text>
               <Text style={looks.mutedText}>{item.when}</Text>

@@ -7,6 +7,7 @@ import { useLooks } from '@/ui/looks';
 import { useTexts } from '@/ui/TextsProvider';
 import { makeStyles, useTheme } from '@/ui/ThemeProvider';
 import { spacing } from '@/ui/theme';
+import { useWordWide } from '@/ui/wordWide';
 
 export interface NetworkSummaryProps {
   nearestDealer: Dealer | undefined;
@@ -32,11 +33,12 @@ export function NetworkSummary({
   const styles = useStyles();
   const { colors } = useTheme();
   const { t, formatDistance } = useTexts();
+  const wordWide = useWordWide();
   return (
     <View style={styles.block}>
       <View style={styles.row}>
         <Icon name="map-pin" size={pinIconSize} color={colors.brand} />
-        <View style={looks.fill}>
+        <View style={[looks.fill, wordWide]}>
           <Text style={looks.title}>{nearestDealer?.name || t('home.network.title')}</Text>
           <Text style={looks.mutedText}>
             {nearestDealer
@@ -62,7 +64,7 @@ export function NetworkSummary({
 const useStyles = makeStyles(({ colors }) =>
   StyleSheet.create({
     block: { gap: spacing.sm },
-    row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
     counters: {
       flexDirection: 'row',
       flexWrap: 'wrap',

@@ -5,6 +5,7 @@ import { formatDisplayDate } from '@/lib/dates';
 import { looks } from '@/ui/looks';
 import { colors, lookColors, radius, spacing } from '@/ui/theme';
 import { serviceCycle } from '@/data/serviceCycle';
+import { useWordWide } from '@/ui/wordWide';
 
 export interface ServiceGaugeProps {
   daysToRevision: number | undefined;
@@ -23,10 +24,11 @@ export function ServiceGauge({ daysToRevision, nextServiceDate }: ServiceGaugePr
   const cycle = serviceCycle(daysToRevision);
   const cycleColor = toneColor[cycle.tone];
   const nextService = formatDisplayDate(nextServiceDate);
+  const wordWide = useWordWide();
   return (
     <View style={styles.block}>
       <View style={styles.header}>
-        <View style={looks.fill}>
+        <View style={[looks.fill, wordWide]}>
           <Text style={looks.title}>Próxima revisión</Text>
           {cycle.message ? <Text style={looks.mutedText}>{cycle.message}</Text> : null}
         </View>
@@ -56,7 +58,7 @@ export function ServiceGauge({ daysToRevision, nextServiceDate }: ServiceGaugePr
 
 const styles = StyleSheet.create({
   block: { gap: spacing.sm },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
   orb: {
     width: 76,
     height: 76,

@@ -14,6 +14,7 @@ import { ShowMoreList } from '@/ui/ShowMoreList';
 import { radius, spacing, typography } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/ThemeProvider';
 import { useTexts } from '@/ui/TextsProvider';
+import { useWordWide } from '@/ui/wordWide';
 
 export interface NewsScreenProps {
   news: NewsItem[];
@@ -94,13 +95,14 @@ const NewsCard = memo(function NewsCard({ item }: { item: NewsItem }) {
   const looks = useLooks();
   const { colors } = useTheme();
   const { t, formatDate } = useTexts();
+  const wordWide = useWordWide();
   return (
     <SectionCard style={styles.card}>
       <View style={styles.cardTop}>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{Array.from(item.brand)[0] ?? ''}</Text>
         </View>
-        <View style={looks.fill}>
+        <View style={[looks.fill, wordWide]}>
           <Text style={styles.source}>{item.source ?? ''}</Text>
           <Text style={looks.metaText}>{newsMetaLine(item, formatDate)}</Text>
         </View>
@@ -218,7 +220,7 @@ const useStyles = makeStyles(({ colors }) =>
     list: { marginTop: spacing.sm },
     loading: { textAlign: 'center', paddingVertical: spacing.md },
     card: { gap: spacing.xs },
-    cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    cardTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
     badge: {
       width: 38,
       height: 38,

@@ -3,9 +3,9 @@ import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-na
 
 import { screen } from '@/test-utils/render';
 
-/** Sets the system's text scale, as Android's font size setting does. */
-export function setFontScale(fontScale: number) {
-  const window = { width: 412, height: 915, scale: 2.625, fontScale };
+/** Sets the system's text scale, as Android's font size setting does, and the window's width. */
+export function setFontScale(fontScale: number, width = 412) {
+  const window = { width, height: 915, scale: 2.625, fontScale };
   Dimensions.set({ window, screen: window });
 }
 
