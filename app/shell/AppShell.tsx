@@ -18,6 +18,7 @@ import { columnMaxWidth, looks } from '@/ui/looks';
 import { RefreshableScrollView } from '@/ui/PullToRefresh';
 import { SectionScrollContext, type SectionScrollProps } from '@/ui/SectionScroll';
 import { SectionTransition } from '@/ui/SectionTransition';
+import { useNarrowLayout } from '@/ui/wordWide';
 import { colors, lookColors, radius, shadows, spacing, typography } from '@/ui/theme';
 import { ConnectionBanner } from '@/features/accounts/ConnectionBanner';
 import { endDemonstration } from '@/features/accounts/demonstration';
@@ -92,7 +93,9 @@ function useScrollToTop(store: AppStore, section: SectionId) {
  * False at the shell's first display, true from the render its first commit's effect asks for:
  * the header and the navigation bar are committed first, and the section and the overlays
  * (closed, or opening over it) follow in a render of their own, so the greeting shows without
- * waiting for the whole section to be laid out. The same on every platform and renderer.
+ * waiting for the whole section to be laid out. Home is the exception: its hero, the largest
+ * paint of a start, comes in the first commit with the greeting, and home draws the rest itself
+ * a render later. The same on every platform and renderer.
  */
 function useShownAfterFirstCommit(): boolean {
   const [shown, setShown] = useState(false);
@@ -122,19 +125,23 @@ export function AppShell() {
   const restShown = useShownAfterFirstCommit();
   const scrollsItself = useAppSelector(selectDataShown) && sectionsScrollingThemselves.has(section);
   const { refreshing, onRefresh } = pullToRefresh;
+  const narrow = useNarrowLayout();
   const scroll = useMemo(
     (): SectionScrollProps => ({
       ref: scrollRef,
       refreshing,
       onRefresh,
       style: styles.content,
-      contentContainerStyle: styles.contentColumn,
+      // On a narrow layout the side insets give their room to the words.
+      contentContainerStyle: narrow
+        ? [styles.contentColumn, styles.contentColumnNarrow]
+        : styles.contentColumn,
     }),
-    [scrollRef, refreshing, onRefresh],
+    [scrollRef, refreshing, onRefresh, narrow],
   );
   const content = (
     <SectionTransition section={section} style={scrollsItself ? styles.content : undefined}>
-      {restShown ? (
+      {restShown || section === 'home' ? (
         // A render error keeps to the section: the header and the bar stay usable.
         <ErrorBoundary context={`section:${section}`} resetKey={section}>
           <SectionContainer />
@@ -426,6 +433,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingBottom: contentBottomInset,
   },
+  contentColumnNarrow: { paddingHorizontal: spacing.sm },
   avatar: {
     width: 42,
     height: 42,
