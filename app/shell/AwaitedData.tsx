@@ -3,18 +3,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/ui/ActionButton';
 import { useLooks } from '@/ui/looks';
+import { useTexts } from '@/ui/TextsProvider';
 import { makeStyles, useTheme } from '@/ui/ThemeProvider';
 import { spacing } from '@/ui/theme';
 import { loadActiveAccount } from '@/core/data/loadBackendData';
 import type { AppView } from '@/core/store/state';
 import { useAppSelector, useAppStore } from '@/core/store/useAppSelector';
-
-export const awaitedTexts = {
-  loading: 'Cargando tus datos…',
-  offline: 'Sin conexión. Tus datos aparecerán en cuanto haya conexión.',
-  expired: 'Tu sesión ha caducado. Vuelve a iniciar sesión para ver tus datos.',
-  retry: 'Reintentar',
-} as const;
 
 const selectAwaited = (view: AppView) =>
   view.dataSource === 'failed'
@@ -34,6 +28,7 @@ export function AwaitedData() {
   const looks = useLooks();
   const styles = useStyles();
   const { colors } = useTheme();
+  const { t } = useTexts();
   const shown = retrying ? 'loading' : state;
 
   const retry = () => {
@@ -45,11 +40,11 @@ export function AwaitedData() {
   return (
     <View style={styles.panel} accessibilityRole={shown === 'loading' ? undefined : 'alert'}>
       {shown === 'loading' ? <ActivityIndicator color={colors.brand} size="large" /> : null}
-      <Text style={[looks.bodyText, styles.text]}>{awaitedTexts[shown]}</Text>
+      <Text style={[looks.bodyText, styles.text]}>{t(`shell.awaited.${shown}`)}</Text>
       {shown === 'offline' ? (
         <ActionButton
           look="primary"
-          label={awaitedTexts.retry}
+          label={t('common.retry')}
           iconName="refresh-cw"
           onPress={retry}
         />

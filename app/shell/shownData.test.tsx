@@ -2,7 +2,9 @@
 // never the demo set; an account without vehicles; the demonstration, marked as such.
 import * as demo from '@/data/demo';
 import type { MobileAccount } from '@/data/types';
+import type { Language } from '@/lib/i18n';
 import { act, fireEvent, render, screen } from '@/test-utils/render';
+import { TextsProvider } from '@/ui/TextsProvider';
 import { AppShell } from '@/app/shell/AppShell';
 import { loadActiveAccount } from '@/core/data/loadBackendData';
 import { createNavigationState } from '@/core/navigation/navigation';
@@ -21,7 +23,7 @@ const reload = jest.mocked(loadActiveAccount);
 const carmen: MobileAccount = { user: { id: 101, firstName: 'Carmen' }, token: 'tok-101-abcdef' };
 const offline = { kind: 'offline', receivedAt: undefined, failedAt: 1 } as const;
 
-function renderShell(patch: Partial<AppState>) {
+function renderShell(patch: Partial<AppState>, language: Language = 'es') {
   const store = createAppStore({
     ...createInitialState(),
     ready: true,
@@ -30,9 +32,11 @@ function renderShell(patch: Partial<AppState>) {
     ...patch,
   });
   render(
-    <AppStoreProvider store={store}>
-      <AppShell />
-    </AppStoreProvider>,
+    <TextsProvider language={language}>
+      <AppStoreProvider store={store}>
+        <AppShell />
+      </AppStoreProvider>
+    </TextsProvider>,
   );
   return store;
 }
@@ -78,6 +82,36 @@ describe('a signed-in account with nothing of its own', () => {
       expectNoDemoData();
     }
   });
+
+  it.each([
+    ['ca', {}, 'S’estan carregant les teves dades…', undefined],
+    [
+      'ca',
+      { connectionNotice: offline },
+      'Sense connexió. Les teves dades apareixeran quan hi hagi connexió.',
+      'Torna-ho a provar',
+    ],
+    [
+      'en',
+      { connectionNotice: { kind: 'expired' } as const },
+      'Your session has expired. Sign in again to see your data.',
+      undefined,
+    ],
+    [
+      'en',
+      { connectionNotice: offline },
+      'No connection. Your data will appear once there is a connection.',
+      'Try again',
+    ],
+  ] as const)(
+    'speaks %s over the wait or its failure',
+    (language: Language, patch, text, retry) => {
+      renderShell(patch, language);
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      if (retry) expect(screen.getByRole('button', { name: retry })).toBeOnTheScreen();
+      expect(screen.queryByText(/Cargando|Sin conexión|Tu sesión|Reintentar/)).toBeNull();
+    },
+  );
 
   it('keeps the profile usable, to switch account or sign out', () => {
     renderShell({ navigation: createNavigationState('profile') });
