@@ -137,7 +137,7 @@ describe("the banner in the app's language and theme", () => {
       expect(screen.getByText(expired)).toBeOnTheScreen();
       fireEvent.press(screen.getByLabelText(signIn));
       expect(screen.getByText(dialog)).toBeOnTheScreen();
-      expect(screen.queryByText(/Sin conexión|Sesión caducada|Añadir/)).toBeNull();
+      expect(screen.queryByText(/Sin conexión|Sesión|Iniciar|Añadir|Contraseña/)).toBeNull();
     },
   );
 

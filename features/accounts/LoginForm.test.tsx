@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import {
   BackendUnavailableError,
   loginMobileAccount,
@@ -11,6 +13,12 @@ import { act, fireEvent, render, screen, waitFor } from '@/test-utils/render';
 import { LoginForm } from '@/features/accounts/LoginForm';
 import { LoginModal } from '@/features/accounts/LoginModal';
 import { LoginScreen } from '@/features/accounts/LoginScreen';
+import { languageStore } from '@/core/preferences/language';
+import { createAppStore, createInitialState } from '@/core/store/state';
+import { AppStoreProvider } from '@/core/store/useAppSelector';
+import { dark } from '@/ui/theme';
+import { TextsProvider } from '@/ui/TextsProvider';
+import { ThemeProvider } from '@/ui/ThemeProvider';
 
 jest.mock('@/core/api/client', () => ({
   ...jest.requireActual<object>('@/core/api/client'),
@@ -322,5 +330,93 @@ describe('LoginScreen', () => {
     expect(screen.getByText(notice)).toBeOnTheScreen();
     rerender(<LoginScreen onLogin={() => {}} />);
     expect(screen.queryByText(notice)).toBeNull();
+  });
+});
+
+describe("sign-in in the app's language and theme", () => {
+  const before = languageStore.getState();
+  afterEach(() => languageStore.setState(before));
+
+  /** The sign-in screen as the app shows it (with its store, so with the demonstration). */
+  function renderScreen(Outer: (props: { children: ReactNode }) => ReactNode) {
+    const store = createAppStore(createInitialState());
+    render(
+      <AppStoreProvider store={store}>
+        <LoginScreen onLogin={() => {}} />
+      </AppStoreProvider>,
+      { wrapper: Outer },
+    );
+  }
+
+  it.each([
+    {
+      language: 'ca',
+      texts: [
+        'Inicia la sessió per accedir als teus vehicles, documents, cites i notícies.',
+        'Inicia la sessió',
+        'Mostra',
+        'Mostra la demostració',
+      ],
+      labels: ['Correu electrònic', 'Contrasenya', 'Mostra la contrasenya', 'Inicia la sessió'],
+      busy: 'S’està iniciant la sessió',
+      alerts: [
+        {
+          title: 'Inici de sessió',
+          message: 'Escriu el teu correu electrònic i la contrasenya.',
+        },
+        {
+          title: 'Inici de sessió',
+          message: 'El correu electrònic o la contrasenya no són correctes.',
+        },
+      ],
+    },
+    {
+      language: 'en',
+      texts: [
+        'Sign in to see your vehicles, documents, appointments and news.',
+        'Sign in',
+        'Show',
+        'See a demo',
+      ],
+      labels: ['Email', 'Password', 'Show password', 'Sign in'],
+      busy: 'Signing in',
+      alerts: [
+        { title: 'Sign-in', message: 'Enter your email and password.' },
+        { title: 'Sign-in', message: 'Wrong email or password.' },
+      ],
+    },
+  ] as const)(
+    'speaks $language on the screen and in its alerts',
+    async ({ language, texts, labels, busy, alerts }) => {
+      languageStore.setState({ ...before, language });
+      renderScreen(({ children }) => <TextsProvider language={language}>{children}</TextsProvider>);
+      expect(screen.getByText('Sorbela')).toBeOnTheScreen();
+      for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+      for (const label of labels) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+      expect(screen.queryByText(/Iniciar|Mostrar|Ver demostración/)).toBeNull();
+
+      const [email, password, , button] = labels;
+      await act(async () => fireEvent.press(screen.getByLabelText(button)));
+      const answer = pendingLogin();
+      fireEvent.changeText(screen.getByLabelText(email), 'carmen@example.com');
+      fireEvent.changeText(screen.getByLabelText(password), 'mala');
+      fireEvent.press(screen.getByLabelText(button));
+      expect(screen.getByText(busy)).toBeOnTheScreen();
+      await answer.refuse(new WrongCredentialsError());
+      expect(fakes.alerts.shown).toEqual(alerts);
+    },
+  );
+
+  it('draws the screen with the dark tokens, the button label on the brand fill', () => {
+    renderScreen(({ children }) => <ThemeProvider scheme="dark">{children}</ThemeProvider>);
+    const { colors } = dark;
+    expect(screen.getByText('Sorbela')).toHaveStyle({ color: colors.text });
+    expect(screen.getByText('S')).toHaveStyle({ color: colors.onBrand });
+    expect(
+      screen.getByText('Inicia sesión para acceder a tus vehículos, documentos, citas y noticias.'),
+    ).toHaveStyle({ color: colors.muted });
+    expect(screen.getByText('Iniciar sesión')).toHaveStyle({ color: colors.onBrand });
+    expect(screen.getByText('Ver demostración')).toHaveStyle({ color: colors.brand });
+    expect(screen.getByLabelText('Email').props.placeholderTextColor).toBe(colors.subtle);
   });
 });

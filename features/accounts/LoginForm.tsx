@@ -10,11 +10,14 @@ import {
 import { loginPrefill } from '@/core/api/config';
 import type { MobileAccount } from '@/data/types';
 import { showAlert } from '@/platform/alert';
-import { signInFailure } from '@/features/accounts/addAccount';
+import { currentTexts } from '@/core/preferences/language';
+import type { TextKey } from '@/lib/i18n';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icon } from '@/ui/Icon';
-import { looks } from '@/ui/looks';
-import { colors, spacing } from '@/ui/theme';
+import { useLooks } from '@/ui/looks';
+import { spacing } from '@/ui/theme';
+import { useTexts } from '@/ui/TextsProvider';
+import { useTheme } from '@/ui/ThemeProvider';
 
 export interface LoginFormProps {
   /** Gets the signed-in account; the form does not wait for it. */
@@ -30,20 +33,12 @@ export interface LoginFormProps {
 }
 
 /** What the sign-in alert says for each way a sign-in goes wrong. */
-export const signInMessages = {
-  emptyFields: 'Escribe tu email y tu contraseña.',
-  offline: 'No hay conexión. Inténtalo cuando tengas cobertura.',
-  wrongCredentials: 'Email o contraseña incorrectos.',
-  tooManyAttempts: 'Demasiados intentos. Espera unos minutos.',
-  failed: 'No se ha podido iniciar sesión. Inténtalo más tarde.',
-} as const;
-
-function failureMessage(error: unknown): string {
-  if (error instanceof BackendUnavailableError) return signInMessages.offline;
-  if (error instanceof WrongCredentialsError) return signInMessages.wrongCredentials;
-  if (error instanceof TooManyAttemptsError) return signInMessages.tooManyAttempts;
+function failureMessage(error: unknown): TextKey {
+  if (error instanceof BackendUnavailableError) return 'accounts.signIn.errors.offline';
+  if (error instanceof WrongCredentialsError) return 'accounts.signIn.errors.wrongCredentials';
+  if (error instanceof TooManyAttemptsError) return 'accounts.signIn.errors.tooManyAttempts';
   // A server error or an answer that is no account: nothing the customer typed is wrong.
-  return signInMessages.failed;
+  return 'accounts.signIn.errors.failed';
 }
 
 /**
@@ -58,7 +53,8 @@ export async function signInOrAlert(
   cancelled: () => boolean = () => false,
 ): Promise<MobileAccount | undefined> {
   if (email.trim() === '' || password === '') {
-    showAlert(signInFailure.title, signInMessages.emptyFields);
+    const { t } = currentTexts();
+    showAlert(t('accounts.signIn.title'), t('accounts.signIn.errors.emptyFields'));
     return undefined;
   }
   try {
@@ -66,7 +62,8 @@ export async function signInOrAlert(
   } catch (error) {
     // Each failure is told to the customer by the alert; none is a fault of the app.
     if (cancelled()) return undefined;
-    showAlert(signInFailure.title, failureMessage(error));
+    const { t } = currentTexts();
+    showAlert(t('accounts.signIn.title'), t(failureMessage(error)));
     return undefined;
   }
 }
@@ -86,6 +83,9 @@ export function LoginForm({
   const [ownBusy, setOwnBusy] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const passwordField = useRef<TextInput>(null);
+  const looks = useLooks();
+  const { colors } = useTheme();
+  const { t } = useTexts();
 
   const email = givenEmail ?? ownEmail;
   const password = givenPassword ?? ownPassword;
@@ -112,12 +112,12 @@ export function LoginForm({
   return (
     <View style={styles.form}>
       <TextInput
-        accessibilityLabel="Email"
+        accessibilityLabel={t('accounts.signIn.email')}
         autoCapitalize="none"
         autoComplete="email"
         autoCorrect={false}
         keyboardType="email-address"
-        placeholder="Email"
+        placeholder={t('accounts.signIn.email')}
         placeholderTextColor={colors.subtle}
         value={email}
         onChangeText={onEmailChange ?? setOwnEmail}
@@ -129,12 +129,12 @@ export function LoginForm({
       <View style={styles.passwordRow}>
         <TextInput
           ref={passwordField}
-          accessibilityLabel="Contraseña"
+          accessibilityLabel={t('accounts.signIn.password')}
           autoCapitalize="none"
           autoComplete="current-password"
           autoCorrect={false}
           secureTextEntry={!passwordShown}
-          placeholder="Contraseña"
+          placeholder={t('accounts.signIn.password')}
           placeholderTextColor={colors.subtle}
           value={password}
           onChangeText={onPasswordChange ?? setOwnPassword}
@@ -144,26 +144,32 @@ export function LoginForm({
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={passwordShown ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+          accessibilityLabel={t(
+            passwordShown ? 'accounts.signIn.hidePassword' : 'accounts.signIn.showPassword',
+          )}
           onPress={() => setPasswordShown((shown) => !shown)}
           hitSlop={spacing.xs}
           style={styles.revealButton}
         >
-          <Text style={looks.linkButtonText}>{passwordShown ? 'Ocultar' : 'Mostrar'}</Text>
+          <Text style={looks.linkButtonText}>
+            {t(passwordShown ? 'accounts.signIn.hide' : 'accounts.signIn.show')}
+          </Text>
         </Pressable>
       </View>
       <AnimatedPressable
-        accessibilityLabel={busy ? 'Entrando' : 'Iniciar sesión'}
+        accessibilityLabel={t(busy ? 'accounts.signIn.busy' : 'accounts.signIn.button')}
         disabled={busy}
         onPress={() => void handleSubmit()}
         style={looks.primaryButton}
       >
         {busy ? (
-          <ActivityIndicator color={colors.white} />
+          <ActivityIndicator color={colors.onBrand} />
         ) : (
-          <Icon name="log-in" size={18} color={colors.white} />
+          <Icon name="log-in" size={18} color={colors.onBrand} />
         )}
-        <Text style={looks.primaryButtonText}>{busy ? 'Entrando' : 'Iniciar sesión'}</Text>
+        <Text style={looks.primaryButtonText}>
+          {t(busy ? 'accounts.signIn.busy' : 'accounts.signIn.button')}
+        </Text>
       </AnimatedPressable>
     </View>
   );

@@ -9,7 +9,7 @@ import { textCaps } from '@/core/api/decode';
 import { SecureStoreDamagedError } from '@/platform/secureStoreErrors';
 import { handleUserChange } from '@/features/accounts/accountSwitch';
 import { createNavigationState, handleSectionChange } from '@/core/navigation/navigation';
-import { handleAddAccount, signInFailure } from '@/features/accounts/addAccount';
+import { handleAddAccount } from '@/features/accounts/addAccount';
 import { loadInitialBackendData, sessionLostNotice } from '@/core/data/initialLoad';
 import { accountsKey, selectedUserIdKey } from '@/core/session/accounts';
 import { readPendingLogouts, signOutOnBackend } from '@/core/session/logoutQueue';
@@ -524,7 +524,12 @@ describe('handleAddAccount', () => {
     const store = storeWith({ ready: true });
     await handleAddAccount(store, account);
     expect(store.view.getState()).toMatchObject({ accounts: [], selectedUserId: demo.user.id });
-    expect(fakes.alerts.shown).toEqual([signInFailure]);
+    expect(fakes.alerts.shown).toEqual([
+      {
+        title: 'Inicio de sesión',
+        message: 'No se ha podido iniciar sesión. Inténtalo más tarde.',
+      },
+    ]);
     expect(backend.bootstraps()).toEqual([]);
   });
 });

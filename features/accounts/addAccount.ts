@@ -2,15 +2,17 @@
 import type { MobileAccount } from '@/data/types';
 import { maybeStartOnboarding } from '@/features/onboarding';
 import { showAlert } from '@/platform/alert';
+import { currentTexts } from '@/core/preferences/language';
 import { reportError } from '@/platform/reportError';
 import { type LoadableAccount, persistAccounts } from '@/core/session/accounts';
 import { switchToAccount } from '@/features/accounts/accountSwitch';
 import type { AppStore } from '@/core/store/state';
 
-export const signInFailure = {
-  title: 'Inicio de sesión',
-  message: 'No se ha podido iniciar sesión. Inténtalo más tarde.',
-};
+/** The sign-in alert of a sign-in that failed after the backend answered. */
+function alertSignInFailed(): void {
+  const { t } = currentTexts();
+  showAlert(t('accounts.signIn.title'), t('accounts.signIn.errors.failed'));
+}
 
 // Only an account with a user id and a token can be loaded.
 const usable = (account: MobileAccount): account is LoadableAccount =>
@@ -23,7 +25,7 @@ const usable = (account: MobileAccount): account is LoadableAccount =>
  */
 export async function handleAddAccount(store: AppStore, account: MobileAccount): Promise<void> {
   if (!usable(account)) {
-    showAlert(signInFailure.title, signInFailure.message);
+    alertSignInFailed();
     return;
   }
   const userId = account.user.id;
@@ -32,7 +34,7 @@ export async function handleAddAccount(store: AppStore, account: MobileAccount):
     await persistAccounts(store, [account, ...others]);
   } catch (error) {
     reportError(error, 'accounts.add');
-    showAlert(signInFailure.title, signInFailure.message);
+    alertSignInFailed();
     return;
   }
   const { expiredUserIds } = store.getState();
