@@ -1,11 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { defaultSettings } from '@/data/brandConfig';
 import type { MobileAccount, User } from '@/data/types';
 import { fakes } from '@/platform/testing';
 import { act, fireEvent, render, screen, within } from '@/test-utils/render';
-import { brandColor, colors } from '@/ui/theme';
+import { brandColor, colors, dark } from '@/ui/theme';
+import { TextsProvider } from '@/ui/TextsProvider';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import { languageStore } from '@/core/preferences/language';
 import { reportErrorKept } from '@/platform/reportErrorLog';
 import { ProfileContainer } from '@/features/accounts/ProfileContainer';
 import { ProfileScreen, type ProfileScreenProps } from '@/features/accounts/ProfileScreen';
@@ -28,7 +32,9 @@ const marco: User = {
 };
 const account = (user: User): MobileAccount => ({ user, token: `token-${user.id}` });
 
-function renderProfile(props: Partial<ProfileScreenProps> = {}) {
+type Wrapper = (props: { children: ReactNode }) => ReactNode;
+
+function renderProfile(props: Partial<ProfileScreenProps> = {}, wrapper?: Wrapper) {
   const handlers = {
     onSelectUser: jest.fn(),
     onAddAccount: jest.fn(),
@@ -46,6 +52,7 @@ function renderProfile(props: Partial<ProfileScreenProps> = {}) {
       {...handlers}
       {...props}
     />,
+    { wrapper },
   );
   return handlers;
 }
@@ -374,3 +381,123 @@ describe('"Recordatorios"', () => {
     expect(keptSettings()).toMatchObject({ itv: { on: false, days: [30, 7] } });
   });
 });
+
+describe("the profile in the app's language and theme", () => {
+  const before = languageStore.getState();
+  afterEach(() => languageStore.setState(before));
+
+  it.each([
+    {
+      language: 'ca',
+      texts: ['Perfil', 'Comptes', 'Suport', 'Notificacions', 'Nom', 'Telèfon', 'Sessió caducada'],
+      labels: [
+        'Afegeix un compte',
+        'Repeteix el tutorial',
+        'Tanca la sessió',
+        'Escriu a suport: ayuda@sorbela.es',
+        'Truca a suport: +34 900 1',
+        'Envia un informe a suport',
+        'Prova una notificació',
+        'Sincronitza les notificacions',
+      ],
+      remove: 'Treu el compte Marco Gil',
+      confirm: {
+        title: 'Treu el compte',
+        message: 'Vols treure el compte de Marco Gil d’aquest mòbil?',
+        buttons: ['Cancel·la', 'Treu'],
+      },
+      reminders: 'Recordatoris',
+      toggle: 'Recordatori: Assegurança',
+      days: ['Assegurança: 30 dies abans', 'ITV: 1 dia abans'],
+    },
+    {
+      language: 'en',
+      texts: [
+        'Profile',
+        'Accounts',
+        'Support',
+        'Notifications',
+        'Name',
+        'Phone',
+        'Session expired',
+      ],
+      labels: [
+        'Add account',
+        'Repeat tutorial',
+        'Sign out',
+        'Email support: ayuda@sorbela.es',
+        'Call support: +34 900 1',
+        'Send report to support',
+        'Test notification',
+        'Sync notifications',
+      ],
+      remove: 'Remove account Marco Gil',
+      confirm: {
+        title: 'Remove account',
+        message: 'Remove Marco Gil’s account from this phone?',
+        buttons: ['Cancel', 'Remove'],
+      },
+      reminders: 'Reminders',
+      toggle: 'Insurance reminder',
+      days: ['Insurance: 30 days before', 'ITV: 1 day before'],
+    },
+  ] as const)(
+    'speaks $language, its confirmation and its reminders too',
+    async ({ language, texts, labels, remove, confirm, reminders, toggle, days }) => {
+      languageStore.setState({ ...before, language });
+      const { onRemoveAccount } = renderProfile({ expiredUserIds: [9] }, ({ children }) => (
+        <TextsProvider language={language}>{children}</TextsProvider>
+      ));
+      for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+      for (const label of labels) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+      expect(
+        screen.queryByText(/Cuentas|Soporte|Teléfono|Nombre|Sesión caducada|Añadir/),
+      ).toBeNull();
+
+      fireEvent.press(screen.getByLabelText(remove));
+      expect(fakes.alerts.shown).toEqual([{ title: confirm.title, message: confirm.message }]);
+      // Its buttons speak it too: "Cancel" leaves the account, the other removes it.
+      fakes.alerts.press(confirm.buttons[0]);
+      expect(onRemoveAccount).not.toHaveBeenCalled();
+      fakes.alerts.press(confirm.buttons[1]);
+      expect(onRemoveAccount).toHaveBeenCalledWith(9);
+
+      fireEvent.press(screen.getByLabelText(reminders));
+      await act(async () => {});
+      expect(screen.getByLabelText(toggle)).toBeOnTheScreen();
+      for (const day of days) expect(screen.getByRole('checkbox', { name: day })).toBeTruthy();
+    },
+  );
+
+  it('draws the accounts, the support contacts and the reminders with the dark tokens', async () => {
+    renderProfile({}, ({ children }) => <ThemeProvider scheme="dark">{children}</ThemeProvider>);
+    const { colors: c } = dark;
+    expect(rowLook('Lucia Campos Vera')).toMatchObject({
+      backgroundColor: c.softPrimary,
+      borderColor: c.brand,
+    });
+    expect(rowLook('Marco Gil')).toMatchObject({
+      backgroundColor: c.surface,
+      borderColor: c.border,
+    });
+    expect(rowTextColors('Lucia Campos Vera', 'lucia@example.com')).toEqual([c.brand, c.text]);
+    expect(rowTextColors('Marco Gil', 'marco@example.com')).toEqual([c.text, c.muted]);
+    expect(screen.getByText('L')).toHaveStyle({ color: c.brand });
+    expect(screen.getByText('ayuda@sorbela.es')).toHaveStyle({ color: c.brand });
+    expect(screen.getByText('Busca ahora avisos nuevos de tu concesionario')).toHaveStyle({
+      color: c.muted,
+    });
+
+    fireEvent.press(screen.getByLabelText('Recordatorios'));
+    await act(async () => {});
+    expect(screen.getByText('Seguro')).toHaveStyle({ color: c.text });
+    expect(within(dayBoxOf('Seguro: 30 días antes')).getByText('30 días')).toHaveStyle({
+      color: c.onBrand,
+    });
+    expect(within(dayBoxOf('Seguro: 1 día antes')).getByText('1 día')).toHaveStyle({
+      color: c.text,
+    });
+  });
+});
+
+const dayBoxOf = (name: string) => screen.getByRole('checkbox', { name });

@@ -3,15 +3,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppSettings, MobileAccount, User } from '@/data/types';
 import { showAlert } from '@/platform/alert';
+import { currentTexts } from '@/core/preferences/language';
 import { ActionButton } from '@/ui/ActionButton';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { FitText } from '@/ui/FitText';
 import { Icon } from '@/ui/Icon';
 import { InfoRow } from '@/ui/InfoRow';
-import { looks } from '@/ui/looks';
+import { useLooks } from '@/ui/looks';
 import { PageTitle } from '@/ui/PageTitle';
 import { SectionCard } from '@/ui/SectionCard';
-import { brandColor, colors, radius, spacing, typography } from '@/ui/theme';
+import { radius, spacing, typography } from '@/ui/theme';
+import { useTexts } from '@/ui/TextsProvider';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
 import { openLink } from '@/platform/links';
 import { DisplaySettings } from '@/features/accounts/DisplaySettings';
 import { LoginModal } from '@/features/accounts/LoginModal';
@@ -44,12 +47,13 @@ function accountName(user: User): string {
 /** Asks before an account leaves the device; `remove` runs only on "Quitar". */
 export function confirmRemoveAccount(user: User, remove: () => void): void {
   const name = accountName(user);
+  const { t } = currentTexts();
   showAlert(
-    'Quitar cuenta',
-    name ? `¿Quitar la cuenta de ${name} de este móvil?` : '¿Quitar esta cuenta de este móvil?',
+    t('accounts.profile.remove.title'),
+    name ? t('accounts.profile.remove.named', { name }) : t('accounts.profile.remove.unnamed'),
     [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Quitar', style: 'destructive', onPress: remove },
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('accounts.profile.remove.confirm'), style: 'destructive', onPress: remove },
     ],
   );
 }
@@ -71,6 +75,10 @@ export function ProfileScreen({
 }: ProfileScreenProps) {
   const [adding, setAdding] = useState(false);
   const [reminding, setReminding] = useState(false);
+  const styles = useStyles();
+  const looks = useLooks();
+  const { colors } = useTheme();
+  const { t } = useTexts();
   const activeAccount = accounts.find(
     (account) => account.user.id !== undefined && account.user.id === selectedUserId,
   );
@@ -81,9 +89,9 @@ export function ProfileScreen({
 
   return (
     <View>
-      <PageTitle>Perfil</PageTitle>
+      <PageTitle>{t('accounts.profile.title')}</PageTitle>
       <View style={looks.stack}>
-        <SectionCard title="Cuentas">
+        <SectionCard title={t('accounts.profile.accounts')}>
           <View style={styles.cardStack}>
             {accounts.map((account, position) => (
               <AccountRow
@@ -97,20 +105,20 @@ export function ProfileScreen({
             ))}
             <ActionButton
               look="primary"
-              label="Añadir cuenta"
+              label={t('accounts.addAccount.title')}
               iconName="log-in"
               onPress={() => setAdding(true)}
             />
             <ActionButton
               look="secondary"
-              label="Repetir tutorial"
+              label={t('accounts.profile.repeatTour')}
               iconName="play-circle"
               onPress={onRepeatTour}
             />
             {activeAccount ? (
               <ActionButton
                 look="secondary"
-                label="Cerrar sesión"
+                label={t('accounts.profile.signOut')}
                 iconName="x"
                 onPress={() => askRemove(activeAccount)}
               />
@@ -120,65 +128,67 @@ export function ProfileScreen({
 
         <SectionCard>
           <View style={styles.cardIcon}>
-            <Icon name="credit-card" size={26} color={brandColor} />
+            <Icon name="credit-card" size={26} color={colors.brand} />
           </View>
-          <InfoRow label="Nombre" value={user.fullName ?? ''} />
-          <InfoRow label="Email" value={user.email ?? ''} />
-          <InfoRow label="Teléfono" value={user.phone ?? ''} />
+          <InfoRow label={t('accounts.profile.name')} value={user.fullName ?? ''} />
+          <InfoRow label={t('accounts.profile.email')} value={user.email ?? ''} />
+          <InfoRow label={t('accounts.profile.phone')} value={user.phone ?? ''} />
         </SectionCard>
 
         <DisplaySettings />
 
-        <SectionCard title="Soporte">
+        <SectionCard title={t('accounts.profile.support.title')}>
           <View style={styles.cardStack}>
             <View>
               <SupportLink
-                label="Email"
+                label={t('accounts.profile.email')}
                 value={settings.supportEmail ?? ''}
                 url={`mailto:${settings.supportEmail ?? ''}`}
-                announce="Escribir a soporte"
+                announce={t('accounts.profile.support.write', {
+                  address: settings.supportEmail ?? '',
+                })}
               />
               <SupportLink
-                label="Teléfono"
+                label={t('accounts.profile.phone')}
                 value={settings.supportPhone}
                 url={`tel:${settings.supportPhone.replace(/[^\d+]/g, '')}`}
-                announce="Llamar a soporte"
+                announce={t('accounts.profile.support.call', { phone: settings.supportPhone })}
               />
             </View>
             <ActionButton
               look="secondary"
-              label="Enviar informe a soporte"
+              label={t('accounts.profile.support.sendReport')}
               iconName="file-text"
               onPress={onSendSupportReport}
             />
           </View>
         </SectionCard>
 
-        <SectionCard title="Notificaciones">
+        <SectionCard title={t('accounts.profile.notifications.title')}>
           <View style={styles.cardStack}>
             <ActionButton
               look="secondary"
-              label="Recordatorios"
+              label={t('accounts.profile.notifications.reminders')}
               iconName="calendar"
               onPress={() => setReminding(true)}
             />
             <View style={styles.explained}>
               <ActionButton
                 look="secondary"
-                label="Probar notificación"
+                label={t('accounts.profile.notifications.test')}
                 iconName="bell"
                 onPress={() => void handleTestNotification()}
               />
-              <Text style={styles.explanation}>Comprueba que este móvil muestra los avisos</Text>
+              <Text style={styles.explanation}>{t('accounts.profile.notifications.testHint')}</Text>
             </View>
             <View style={styles.explained}>
               <ActionButton
                 look="secondary"
-                label="Sincronizar notificaciones"
+                label={t('accounts.profile.notifications.sync')}
                 iconName="refresh-cw"
                 onPress={onSyncNotifications}
               />
-              <Text style={styles.explanation}>Busca ahora avisos nuevos de tu concesionario</Text>
+              <Text style={styles.explanation}>{t('accounts.profile.notifications.syncHint')}</Text>
             </View>
           </View>
         </SectionCard>
@@ -198,17 +208,18 @@ interface SupportLinkProps {
   label: string;
   value: string;
   url: string;
-  /** What the link does, said before the value to screen readers. */
+  /** What the link does and its value, as screen readers say it. */
   announce: string;
 }
 
 /** A support contact as a row that calls or writes to it; plain text when there is none. */
 function SupportLink({ label, value, url, announce }: SupportLinkProps) {
+  const styles = useStyles();
   if (!value.trim()) return <InfoRow label={label} value={value} />;
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${announce}: ${value}`}
+      accessibilityLabel={announce}
       onPress={() => void openLink(url)}
       style={styles.supportLink}
     >
@@ -230,6 +241,10 @@ function AccountRow({ user, active, expired, onSelect, onRemove }: AccountRowPro
   const { id } = user;
   const name = accountName(user);
   const initial = user.firstName ? user.firstName.charAt(0).toUpperCase() : '';
+  const styles = useStyles();
+  const looks = useLooks();
+  const { colors } = useTheme();
+  const { t } = useTexts();
   return (
     <View style={[styles.userSwitchItem, styles.row, active && styles.userSwitchItemActive]}>
       {/* Beside the button rather than in it: the button is named by the texts it shows, which
@@ -257,13 +272,13 @@ function AccountRow({ user, active, expired, onSelect, onRemove }: AccountRowPro
           >
             {user.email ?? ''}
           </FitText>
-          {expired ? <Text style={styles.expired}>Sesión caducada</Text> : null}
+          {expired ? <Text style={styles.expired}>{t('accounts.profile.expired')}</Text> : null}
         </View>
-        {active ? <Icon name="check" size={18} color={brandColor} /> : null}
+        {active ? <Icon name="check" size={18} color={colors.brand} /> : null}
       </AnimatedPressable>
       {id !== undefined ? (
         <AnimatedPressable
-          accessibilityLabel={`Quitar cuenta ${name}`}
+          accessibilityLabel={t('accounts.profile.removeAccount', { name })}
           onPress={onRemove}
           style={styles.removeButton}
         >
@@ -274,77 +289,79 @@ function AccountRow({ user, active, expired, onSelect, onRemove }: AccountRowPro
   );
 }
 
-const styles = StyleSheet.create({
-  userSwitchItem: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.sm,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  userSwitchItemActive: { backgroundColor: colors.softPrimary, borderColor: brandColor },
-  userSwitchName: { fontSize: typography.body, fontWeight: '900', color: colors.text },
-  userSwitchNameActive: { color: brandColor },
-  userSwitchEmail: { fontSize: 12, fontWeight: '600', color: colors.muted },
-  userSwitchEmailActive: { color: colors.text },
-  cardStack: { gap: spacing.sm },
-  explained: { gap: spacing.xs },
-  explanation: { fontSize: 12, fontWeight: '600', color: colors.muted, textAlign: 'center' },
-  supportLink: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-    minHeight: 44,
-    paddingVertical: spacing.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  supportLabel: { fontSize: typography.small, fontWeight: '700', color: colors.muted },
-  supportValue: {
-    flexShrink: 1,
-    textAlign: 'right',
-    fontSize: typography.body,
-    fontWeight: '800',
-    color: brandColor,
-    textDecorationLine: 'underline',
-  },
-  row: { paddingVertical: 0, paddingRight: spacing.xs },
-  rowMain: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.sm,
-  },
-  avatar: {
-    width: 42,
-    height: 42,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  avatarText: { fontSize: 17, fontWeight: '900', color: brandColor },
-  expired: { fontSize: 12, fontWeight: '800', color: colors.danger },
-  removeButton: {
-    width: 34,
-    height: 34,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardIcon: {
-    width: 54,
-    height: 54,
-    marginBottom: spacing.xs,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.softPrimary,
-  },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    userSwitchItem: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      padding: spacing.sm,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    userSwitchItemActive: { backgroundColor: colors.softPrimary, borderColor: colors.brand },
+    userSwitchName: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+    userSwitchNameActive: { color: colors.brand },
+    userSwitchEmail: { fontSize: 12, fontWeight: '600', color: colors.muted },
+    userSwitchEmailActive: { color: colors.text },
+    cardStack: { gap: spacing.sm },
+    explained: { gap: spacing.xs },
+    explanation: { fontSize: 12, fontWeight: '600', color: colors.muted, textAlign: 'center' },
+    supportLink: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: spacing.sm,
+      minHeight: 44,
+      paddingVertical: spacing.sm,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.border,
+    },
+    supportLabel: { fontSize: typography.small, fontWeight: '700', color: colors.muted },
+    supportValue: {
+      flexShrink: 1,
+      textAlign: 'right',
+      fontSize: typography.body,
+      fontWeight: '800',
+      color: colors.brand,
+      textDecorationLine: 'underline',
+    },
+    row: { paddingVertical: 0, paddingRight: spacing.xs },
+    rowMain: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      paddingVertical: spacing.sm,
+    },
+    avatar: {
+      width: 42,
+      height: 42,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    avatarText: { fontSize: 17, fontWeight: '900', color: colors.brand },
+    expired: { fontSize: 12, fontWeight: '800', color: colors.danger },
+    removeButton: {
+      width: 34,
+      height: 34,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cardIcon: {
+      width: 54,
+      height: 54,
+      marginBottom: spacing.xs,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.softPrimary,
+    },
+  }),
+);

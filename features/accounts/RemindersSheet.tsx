@@ -11,8 +11,11 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { looks } from '@/ui/looks';
-import { brandColor, colors, radius, spacing, typography } from '@/ui/theme';
+import type { TextKey } from '@/lib/i18n';
+import { useLooks } from '@/ui/looks';
+import { radius, spacing, typography } from '@/ui/theme';
+import { useTexts } from '@/ui/TextsProvider';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
 import { useOverlay } from '@/core/navigation/navigation';
 import { useOptionalAppStore } from '@/core/store/useAppSelector';
 import {
@@ -32,14 +35,13 @@ export interface RemindersSheetProps {
   onChange: (settings: ReminderSettings) => void;
 }
 
-const kindNames: Record<ReminderKind, string> = {
-  service: 'Revisión',
-  itv: 'ITV',
-  insurance: 'Seguro',
-  contractEnd: 'Fin de contrato',
+// Each kind as the customer names what falls due.
+const kindNames: Record<ReminderKind, TextKey> = {
+  service: 'common.deadlines.what.service',
+  itv: 'common.deadlines.what.itv',
+  insurance: 'common.deadlines.what.insurance',
+  contractEnd: 'common.deadlines.what.contract',
 };
-
-const dayLabel = (day: number) => (day === 1 ? '1 día' : `${day} días`);
 
 const remindersRoute = { name: 'reminders' } as const;
 
@@ -49,6 +51,10 @@ const remindersRoute = { name: 'reminders' } as const;
  */
 export function RemindersSheet({ visible, onClose, onChange }: RemindersSheetProps) {
   const [settings, setSettings] = useState<ReminderSettings | undefined>();
+  const styles = useStyles();
+  const looks = useLooks();
+  const { colors } = useTheme();
+  const { t } = useTexts();
   useOverlay(useOptionalAppStore(), visible ? remindersRoute : undefined, onClose);
 
   useEffect(() => {
@@ -74,12 +80,12 @@ export function RemindersSheet({ visible, onClose, onChange }: RemindersSheetPro
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      aria-label="Recordatorios"
+      aria-label={t('accounts.reminders.title')}
     >
       <View style={looks.sheetRoot}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Cerrar recordatorios"
+          accessibilityLabel={t('accounts.reminders.close')}
           onPress={onClose}
           style={looks.sheetBackdrop}
         />
@@ -88,16 +94,13 @@ export function RemindersSheet({ visible, onClose, onChange }: RemindersSheetPro
           <View style={styles.header}>
             <View style={looks.fill}>
               <Text style={styles.title} accessibilityRole="header">
-                Recordatorios
+                {t('accounts.reminders.title')}
               </Text>
-              <Text style={looks.mutedText}>
-                Un aviso en este móvil a las 10:00 de cada día elegido, para los vehículos de todas
-                tus cuentas.
-              </Text>
+              <Text style={looks.mutedText}>{t('accounts.reminders.intro')}</Text>
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Cerrar"
+              accessibilityLabel={t('common.close')}
               onPress={onClose}
               style={looks.iconButton}
             >
@@ -105,9 +108,7 @@ export function RemindersSheet({ visible, onClose, onChange }: RemindersSheetPro
             </Pressable>
           </View>
           {Platform.OS === 'web' ? (
-            <Text style={styles.note}>
-              En el navegador los recordatorios solo aparecen mientras esta página está abierta.
-            </Text>
+            <Text style={styles.note}>{t('accounts.reminders.webNote')}</Text>
           ) : null}
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
             {settings
@@ -137,22 +138,27 @@ interface KindRowProps {
 
 function KindRow({ kind, settings, onToggle, onToggleDay }: KindRowProps) {
   const { on, days } = settings[kind];
-  const name = kindNames[kind];
+  const styles = useStyles();
+  const looks = useLooks();
+  const { colors } = useTheme();
+  const { t } = useTexts();
+  const name = t(kindNames[kind]);
+  const dayLabel = (day: number) => t('common.days', { count: day });
   const full = days.length >= maxDaysPerKind;
   return (
     <View style={styles.kind}>
       <View style={styles.kindHeader}>
         <Text style={styles.kindName}>{name}</Text>
         <Switch
-          accessibilityLabel={`Recordatorio de ${name}`}
+          accessibilityLabel={t('accounts.reminders.toggle', { name })}
           value={on}
           onValueChange={onToggle}
-          trackColor={{ true: brandColor, false: colors.border }}
+          trackColor={{ true: colors.brand, false: colors.border }}
         />
       </View>
       {on ? (
         <>
-          <Text style={looks.metaText}>Días antes (hasta dos)</Text>
+          <Text style={looks.metaText}>{t('accounts.reminders.daysBefore')}</Text>
           <View style={styles.days}>
             {reminderDayChoices.map((day) => {
               const chosen = days.includes(day);
@@ -162,7 +168,10 @@ function KindRow({ kind, settings, onToggle, onToggleDay }: KindRowProps) {
                 <Pressable
                   key={day}
                   accessibilityRole="checkbox"
-                  accessibilityLabel={`${name}: ${dayLabel(day)} antes`}
+                  accessibilityLabel={t('accounts.reminders.dayBefore', {
+                    name,
+                    days: dayLabel(day),
+                  })}
                   accessibilityState={{ checked: chosen, disabled: locked }}
                   disabled={locked}
                   onPress={() => onToggleDay(day)}
@@ -185,41 +194,43 @@ function KindRow({ kind, settings, onToggle, onToggleDay }: KindRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-  title: { fontSize: 26, fontWeight: '900', color: colors.text, marginVertical: 2 },
-  note: {
-    marginTop: spacing.sm,
-    padding: spacing.sm,
-    borderRadius: radius.md,
-    backgroundColor: colors.warningBg,
-    color: colors.text,
-    fontSize: typography.small,
-  },
-  list: { gap: spacing.sm, paddingVertical: spacing.sm },
-  kind: {
-    gap: spacing.xs,
-    padding: spacing.sm,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  kindHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  kindName: { fontSize: typography.body, fontWeight: '900', color: colors.text },
-  days: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-  day: {
-    minHeight: 44,
-    minWidth: 64,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radius.full,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dayChosen: { backgroundColor: brandColor, borderColor: brandColor },
-  dayOff: { opacity: 0.5 },
-  dayText: { fontSize: typography.small, fontWeight: '800', color: colors.text },
-  dayTextChosen: { color: colors.white },
-});
+const useStyles = makeStyles(({ colors }) =>
+  StyleSheet.create({
+    header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+    title: { fontSize: 26, fontWeight: '900', color: colors.text, marginVertical: 2 },
+    note: {
+      marginTop: spacing.sm,
+      padding: spacing.sm,
+      borderRadius: radius.md,
+      backgroundColor: colors.warningBg,
+      color: colors.text,
+      fontSize: typography.small,
+    },
+    list: { gap: spacing.sm, paddingVertical: spacing.sm },
+    kind: {
+      gap: spacing.xs,
+      padding: spacing.sm,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    kindHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    kindName: { fontSize: typography.body, fontWeight: '900', color: colors.text },
+    days: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+    day: {
+      minHeight: 44,
+      minWidth: 64,
+      paddingHorizontal: spacing.sm,
+      borderRadius: radius.full,
+      borderWidth: 1,
+      borderColor: colors.border,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dayChosen: { backgroundColor: colors.brand, borderColor: colors.brand },
+    dayOff: { opacity: 0.5 },
+    dayText: { fontSize: typography.small, fontWeight: '800', color: colors.text },
+    dayTextChosen: { color: colors.onBrand },
+  }),
+);
