@@ -1,10 +1,14 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import * as demo from '@/data/demo';
 import type { Dealer, NewsItem, Vehicle } from '@/data/types';
 import type { NewsStoriesProps } from '@/features/news';
 import { fireEvent, render, screen, within } from '@/test-utils/render';
-import { colors } from '@/ui/theme';
+import type { Language } from '@/lib/i18n';
+import { TextsProvider } from '@/ui/TextsProvider';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import { colors, dark } from '@/ui/theme';
 import { HomeScreen, type HomeScreenProps } from '@/features/home/HomeScreen';
 import { nth } from '@/test-utils/nth';
 
@@ -35,8 +39,10 @@ const third: Vehicle = {
 };
 const toledo: Dealer = { ...nth(demo.dealers, 1), distanceKm: 96 };
 
-function renderHome(overrides: Partial<HomeScreenProps> = {}) {
-  const props: HomeScreenProps = {
+type Wrapper = (props: { children: ReactNode }) => ReactNode;
+
+function homeProps(overrides: Partial<HomeScreenProps> = {}): HomeScreenProps {
+  return {
     daysToRevision: 40,
     vehicle: demo.vehicle,
     vehicles: [demo.vehicle],
@@ -52,7 +58,11 @@ function renderHome(overrides: Partial<HomeScreenProps> = {}) {
     onOpenStory: jest.fn(),
     ...overrides,
   };
-  render(<HomeScreen {...props} />);
+}
+
+function renderHome(overrides: Partial<HomeScreenProps> = {}, wrapper?: Wrapper) {
+  const props = homeProps(overrides);
+  render(<HomeScreen {...props} />, { wrapper });
   return props;
 }
 
@@ -208,5 +218,105 @@ describe('HomeScreen', () => {
     expect(strip).toMatchObject({ news, loading: true, viewedStoryIds: viewed, onOpenStory });
     strip.onOpenNews();
     expect(props.setSection).toHaveBeenCalledWith('news');
+  });
+
+  describe('in the app’s language and theme', () => {
+    const speaking = (language: Language): Wrapper =>
+      function Speaking({ children }) {
+        return <TextsProvider language={language}>{children}</TextsProvider>;
+      };
+
+    it.each([
+      {
+        language: 'ca',
+        texts: [
+          'El teu vehicle actiu',
+          'Compra 18 de febr. del 2026 - Renting empresas',
+          'Propera revisió',
+          'Convé anar preparant una visita al taller.',
+          'dies',
+          '89 % del cicle',
+          '19 de jul. del 2026',
+          'Cita al taller',
+          '96,0 km - Toledo',
+          '2 concessionaris',
+          '3 marques',
+          '0 notícies',
+        ],
+        labels: ['Mostra la fitxa del vehicle', 'Obre Cita al taller', 'Mostra'],
+        overdue: ['Revisió vençuda fa 3 dies.', 'dies de retard'],
+        today: ['Avui', 'Avui toca la revisió: demana cita si encara no la tens.'],
+        noVehicle: 'Aquest compte encara no té vehicles.',
+      },
+      {
+        language: 'en',
+        texts: [
+          'Your active vehicle',
+          'Bought 18 Feb 2026 - Renting empresas',
+          'Next service',
+          'Time to start planning a visit to the workshop.',
+          'days',
+          '89% of the cycle',
+          '19 Jul 2026',
+          'Workshop visit',
+          '96.0 km - Toledo',
+          '2 dealers',
+          '3 brands',
+          '0 news items',
+        ],
+        labels: ['View vehicle details', 'Open Workshop visit', 'View'],
+        overdue: ['Service overdue by 3 days.', 'days late'],
+        today: ['Today', 'Your service is due today: book an appointment if you haven’t yet.'],
+        noVehicle: 'This account has no vehicles yet.',
+      },
+    ] as const)('speaks $language', ({ language, texts, labels, overdue, today, noVehicle }) => {
+      const wrapper = speaking(language);
+      const views = [
+        { days: 40, expected: [...texts, ...labels] },
+        { days: -3, expected: overdue },
+        { days: 0, expected: today },
+      ];
+      for (const { days, expected } of views) {
+        const { unmount } = render(<HomeScreen {...homeProps({ daysToRevision: days })} />, {
+          wrapper,
+        });
+        for (const text of expected) {
+          expect(
+            screen.queryAllByText(text).length + screen.queryAllByLabelText(text).length,
+          ).toBeGreaterThan(0);
+        }
+        expect(screen.queryByText(/vehículo|revisión|concesionario|Próxima/)).toBeNull();
+        unmount();
+      }
+      renderHome({ vehicle: undefined, vehicles: [] }, wrapper);
+      expect(screen.getByText(noVehicle)).toBeOnTheScreen();
+    });
+
+    it('draws the hero, the gauge, the dock, the network and the switch in the dark tokens', () => {
+      const inDark: Wrapper = ({ children }) => (
+        <ThemeProvider scheme="dark">{children}</ThemeProvider>
+      );
+      renderHome(
+        {
+          daysToRevision: 1,
+          vehicle: second,
+          vehicles: [demo.vehicle, second],
+          selectedVehicleId: second.id,
+        },
+        inDark,
+      );
+      const { colors: c } = dark;
+      expect(screen.getByText('Tu vehículo activo')).toHaveStyle({ color: c.muted });
+      expect(screen.getByRole('heading')).toHaveStyle({ color: c.text });
+      expect(screen.getByText('1')).toHaveStyle({ color: c.danger });
+      expect(fillOf()).toMatchObject({ backgroundColor: c.danger });
+      expect(screen.getByText('100% del ciclo')).toHaveStyle({ color: c.subtle });
+      expect(screen.getByText('Cita taller')).toHaveStyle({ color: c.text });
+      expect(screen.getByText('2 concesionarios')).toHaveStyle({ color: c.muted });
+      // The active vehicle's chip is on the text colour, its labels on the inverse tokens.
+      // The switch comes before the hero, which names the active vehicle's plate again.
+      expect(nth(screen.getAllByText(second.plate), 0)).toHaveStyle({ color: c.onInverse });
+      expect(screen.getByText(demo.vehicle.plate)).toHaveStyle({ color: c.text });
+    });
   });
 });
