@@ -8,9 +8,12 @@ import { fireEvent, render, screen, within } from '@/test-utils/render';
 import type { Language } from '@/lib/i18n';
 import { TextsProvider } from '@/ui/TextsProvider';
 import { ThemeProvider } from '@/ui/ThemeProvider';
-import { colors, dark } from '@/ui/theme';
+import { dark, light } from '@/ui/theme';
 import { HomeScreen, type HomeScreenProps } from '@/features/home/HomeScreen';
 import { nth } from '@/test-utils/nth';
+
+// Without a provider the screen is in the light theme.
+const { colors } = light;
 
 // The picture is tested on its own; here it just waits.
 jest.mock('@/core/api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
