@@ -3,7 +3,10 @@ import { Animated } from 'react-native';
 import type { VehicleDocument } from '@/data/types';
 import * as demo from '@/data/demo';
 import { fireEvent, render, screen, within } from '@/test-utils/render';
-import { colors } from '@/ui/theme';
+import type { Language } from '@/lib/i18n';
+import { TextsProvider } from '@/ui/TextsProvider';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import { dark, light, type SchemeName } from '@/ui/theme';
 import { AppShell } from '@/app/shell/AppShell';
 import type { AppView } from '@/core/store/state';
 import { createStoreShowing, demoSetAsOwn } from '@/test-utils/shownData';
@@ -14,7 +17,10 @@ import { nth } from '@/test-utils/nth';
 // The home hero's picture stays on its loading card: these tests are about the shell.
 jest.mock('@/core/api/vehicleImage', () => ({ fetchVehicleImage: () => new Promise(() => {}) }));
 
-function renderShell(patch: Partial<AppView> = {}) {
+function renderShell(
+  patch: Partial<AppView> = {},
+  { language = 'es', scheme = 'light' }: { language?: Language; scheme?: SchemeName } = {},
+) {
   const store = createStoreShowing({
     ...demoSetAsOwn,
     ready: true,
@@ -23,9 +29,13 @@ function renderShell(patch: Partial<AppView> = {}) {
     ...patch,
   });
   render(
-    <AppStoreProvider store={store}>
-      <AppShell />
-    </AppStoreProvider>,
+    <TextsProvider language={language}>
+      <ThemeProvider scheme={scheme}>
+        <AppStoreProvider store={store}>
+          <AppShell />
+        </AppStoreProvider>
+      </ThemeProvider>
+    </TextsProvider>,
   );
   return store;
 }
@@ -71,7 +81,7 @@ describe('the shell', () => {
     const header = hostParent(hostParent(greetingText));
     const [avatarText] = within(header).getAllByText(/.*/);
     expect(avatarText.props.children).toBe(initial);
-    expect(avatarText).toHaveStyle({ color: colors.white });
+    expect(avatarText).toHaveStyle({ color: light.colors.onInverse });
   });
 
   it.each([
@@ -109,9 +119,13 @@ describe('the shell', () => {
     const textsOf = (label: string) =>
       within(screen.getByLabelText(`Abrir ${label}`)).getAllByText(/./);
     expect(textsOf('Red')).toHaveLength(2);
-    for (const text of textsOf('Red')) expect(text).toHaveStyle({ color: colors.white });
-    for (const text of textsOf('Inicio')) expect(text).toHaveStyle({ color: colors.muted });
-    expect(hostParent(screen.getByText('Red'))).toHaveStyle({ backgroundColor: colors.text });
+    for (const text of textsOf('Red')) {
+      expect(text).toHaveStyle({ color: light.colors.onInverse });
+    }
+    for (const text of textsOf('Inicio')) expect(text).toHaveStyle({ color: light.colors.muted });
+    expect(hostParent(screen.getByText('Red'))).toHaveStyle({
+      backgroundColor: light.colors.text,
+    });
   });
 
   it.each([
@@ -209,5 +223,53 @@ describe('the shell', () => {
     const store = renderShell();
     fireEvent.press(screen.getByLabelText(/^Ver notificaciones/));
     expect(overlayOpen(store.getState(), 'notificationCenter')).toBe(true);
+  });
+});
+
+describe('the shell in the app’s language and theme', () => {
+  // One urgent document: the bell's name says its one alert.
+  const oneAlert = { vehicles: [undatedVehicle], documents: [documentOf('Recibo', 'Caducado')] };
+
+  it.each([
+    [
+      'ca',
+      'Hola, Lucía',
+      'Seccions',
+      ['Inici', 'Vehicle', 'Xarxa', 'Notícies', 'Gestions', 'Perfil'],
+      'Obre Xarxa',
+      'Mostra les notificacions, 1 avís',
+    ],
+    [
+      'en',
+      'Hi, Lucía',
+      'Sections',
+      ['Home', 'Vehicle', 'Dealers', 'News', 'Requests', 'Profile'],
+      'Open Dealers',
+      'View notifications, 1 alert',
+    ],
+  ] as const)(
+    'speaks %s in the header and the navigation bar',
+    (language: Language, greeting, bar, sections, openDealers, bell) => {
+      const store = renderShell(oneAlert, { language });
+      expect(screen.getByText(greeting)).toBeTruthy();
+      expect(screen.getByLabelText(bar)).toBeTruthy();
+      for (const section of sections) expect(screen.getByText(section)).toBeTruthy();
+      expect(screen.getByRole('button', { name: bell })).toBeTruthy();
+      fireEvent.press(screen.getByLabelText(openDealers));
+      expect(store.getState().navigation.section).toBe('dealers');
+      expect(screen.queryByText(/^(Inicio|Vehículo|Red|Noticias|Gestiones)$/)).toBeNull();
+      expect(screen.queryByLabelText(/^Abrir |^Ver notificaciones/)).toBeNull();
+    },
+  );
+
+  it('draws the header, the bell’s badge and the navigation bar with the dark tokens', () => {
+    renderShell(oneAlert, { scheme: 'dark' });
+    expect(screen.getByText('Hola, Lucía')).toHaveStyle({ color: dark.colors.text });
+    expect(screen.getByText('L')).toHaveStyle({ color: dark.colors.onInverse });
+    expect(screen.getByText('1')).toHaveStyle({ color: dark.colors.onDanger });
+    const active = screen.getByText('Inicio');
+    expect(active).toHaveStyle({ color: dark.colors.onInverse });
+    expect(hostParent(active)).toHaveStyle({ backgroundColor: dark.colors.text });
+    expect(screen.getByText('Perfil')).toHaveStyle({ color: dark.colors.muted });
   });
 });

@@ -14,12 +14,13 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { FitText } from '@/ui/FitText';
 import { Icon, type IconName } from '@/ui/Icon';
-import { columnMaxWidth, looks } from '@/ui/looks';
+import { columnMaxWidth, useLooks } from '@/ui/looks';
 import { RefreshableScrollView } from '@/ui/PullToRefresh';
 import { SectionScrollContext, type SectionScrollProps } from '@/ui/SectionScroll';
 import { SectionTransition } from '@/ui/SectionTransition';
 import { useNarrowLayout } from '@/ui/wordWide';
-import { colors, lookColors, radius, shadows, spacing, typography } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/ThemeProvider';
+import { radius, spacing, typography } from '@/ui/theme';
 import { ConnectionBanner } from '@/features/accounts/ConnectionBanner';
 import { endDemonstration } from '@/features/accounts/demonstration';
 import { SectionContainer } from '@/app/shell/SectionContainer';
@@ -40,28 +41,23 @@ import {
   useOverlay,
 } from '@/core/navigation/navigation';
 import { usePullToRefresh } from '@/app/shell/refreshSection';
+import type { Translate } from '@/lib/i18n';
 import type { AppState, AppStore, AppView } from '@/core/store/state';
 import { shallowEqual, useAppSelector, useAppStore } from '@/core/store/useAppSelector';
 
-export interface NavItem {
-  id: SectionId;
-  label: string;
-  iconName: IconName;
-}
-
-export const navItems: readonly NavItem[] = Object.freeze([
-  { id: 'home', label: 'Inicio', iconName: 'home' },
-  { id: 'vehicle', label: 'Vehículo', iconName: 'truck' },
-  { id: 'dealers', label: 'Red', iconName: 'map-pin' },
-  { id: 'news', label: 'Noticias', iconName: 'rss' },
-  { id: 'assist', label: 'Gestiones', iconName: 'calendar' },
-  { id: 'profile', label: 'Perfil', iconName: 'user' },
-]);
+/** The navigation bar's entries, each named by `shell.nav.<id>`. */
+const navItems = Object.freeze([
+  { id: 'home', iconName: 'home' },
+  { id: 'vehicle', iconName: 'truck' },
+  { id: 'dealers', iconName: 'map-pin' },
+  { id: 'news', iconName: 'rss' },
+  { id: 'assist', iconName: 'calendar' },
+  { id: 'profile', iconName: 'user' },
+] as const satisfies readonly { id: SectionId; iconName: IconName }[]);
 
 /** The bell's name tells the count its badge shows, so what is seen is also what is heard. */
-function bellLabel(count: number): string {
-  if (count <= 0) return 'Ver notificaciones';
-  return `Ver notificaciones, ${count} ${count === 1 ? 'aviso' : 'avisos'}`;
+function bellLabel(count: number, t: Translate): string {
+  return count <= 0 ? t('shell.bell.none') : t('shell.bell.some', { count });
 }
 
 const selectGreeting = (view: AppView) => ({
@@ -116,6 +112,7 @@ const selectDataShown = (view: AppView) => view.dataSource === 'own' || view.dat
 
 /** Header, the content of the current section, the floating navigation bar and the overlays. */
 export function AppShell() {
+  const styles = useStyles();
   const store = useAppStore();
   const section = useAppSelector(selectSection);
   const scrollRef = useScrollToTop(store, section);
@@ -137,7 +134,7 @@ export function AppShell() {
         ? [styles.contentColumn, styles.contentColumnNarrow]
         : styles.contentColumn,
     }),
-    [scrollRef, refreshing, onRefresh, narrow],
+    [scrollRef, refreshing, onRefresh, narrow, styles],
   );
   const content = (
     <SectionTransition section={section} style={scrollsItself ? styles.content : undefined}>
@@ -223,6 +220,7 @@ const onEnter = (act: () => void) => (event: { key: string }) => {
 };
 
 function SkipLink() {
+  const styles = useStyles();
   const { t } = useTexts();
   const [focused, setFocused] = useState(false);
   if (Platform.OS !== 'web') return null;
@@ -294,6 +292,8 @@ function Overlay({
  * selects the count of alerts itself, so a change of alerts renders only the bell.
  */
 const ShellHeader = memo(function ShellHeader({ spaced }: { spaced: boolean }) {
+  const styles = useStyles();
+  const { t } = useTexts();
   const { firstName, companyName } = useAppSelector(selectGreeting, shallowEqual);
   const initial = firstName ? firstName.charAt(0).toUpperCase() : '';
   // On a narrow window (a large zoom in the browser) the initial gives its room to the name.
@@ -310,7 +310,9 @@ const ShellHeader = memo(function ShellHeader({ spaced }: { spaced: boolean }) {
         <Text style={styles.company} numberOfLines={1}>
           {companyName}
         </Text>
-        <Text style={styles.greeting} numberOfLines={1}>{`Hola, ${firstName}`}</Text>
+        <Text style={styles.greeting} numberOfLines={1}>
+          {t('shell.greeting', { name: firstName })}
+        </Text>
       </View>
       <BellButton />
     </View>
@@ -319,28 +321,25 @@ const ShellHeader = memo(function ShellHeader({ spaced }: { spaced: boolean }) {
 
 const selectInDemonstration = (view: AppView) => view.dataSource === 'demo';
 
-export const demonstrationTexts = {
-  banner: 'Demostración · datos de ejemplo',
-  leave: 'Salir',
-  leaveLabel: 'Salir de la demostración',
-} as const;
-
 /** Marks the demo set as what it is, with the way back to the sign-in screen. */
 function DemonstrationBanner() {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { t } = useTexts();
   const store = useAppStore();
   const shown = useAppSelector(selectInDemonstration);
   if (!shown) return null;
   return (
     <View style={[styles.column, styles.demoBanner]} accessibilityRole="alert">
       <Icon name="info" size={15} color={colors.brand} />
-      <Text style={styles.demoText}>{demonstrationTexts.banner}</Text>
+      <Text style={styles.demoText}>{t('shell.demonstration.banner')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={demonstrationTexts.leaveLabel}
+        accessibilityLabel={t('shell.demonstration.leaveLabel')}
         onPress={() => endDemonstration(store)}
         hitSlop={spacing.xs}
       >
-        <Text style={styles.demoLeave}>{demonstrationTexts.leave}</Text>
+        <Text style={styles.demoLeave}>{t('shell.demonstration.leave')}</Text>
       </Pressable>
     </View>
   );
@@ -360,15 +359,20 @@ function ShownConnectionBanner({ store }: { store: AppStore }) {
  * parts of the vehicle: its tab stays lit for them.
  */
 function NavBar({ tab, onSelect }: { tab: SectionId; onSelect: (section: SectionId) => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { t } = useTexts();
   return (
-    <View style={styles.navBar} role="navigation" aria-label="Secciones">
+    <View style={styles.navBar} role="navigation" aria-label={t('shell.nav.label')}>
       {navItems.map((item) => {
         const active = item.id === tab;
-        const tint = active ? colors.white : colors.muted;
+        // The active entry stands on a `text` fill.
+        const tint = active ? colors.onInverse : colors.muted;
+        const label = t(`shell.nav.${item.id}`);
         return (
           <AnimatedPressable
             key={item.id}
-            accessibilityLabel={`Abrir ${item.label}`}
+            accessibilityLabel={t('shell.nav.open', { section: label })}
             accessibilityState={{ selected: active }}
             current={active}
             onPress={() => onSelect(item.id)}
@@ -376,9 +380,7 @@ function NavBar({ tab, onSelect }: { tab: SectionId; onSelect: (section: Section
             style={[styles.navItem, active && styles.navItemActive]}
           >
             <Icon name={item.iconName} size={19} color={tint} />
-            <FitText style={[styles.navLabel, active && styles.navLabelActive]}>
-              {item.label}
-            </FitText>
+            <FitText style={[styles.navLabel, active && styles.navLabelActive]}>{label}</FitText>
           </AnimatedPressable>
         );
       })}
@@ -396,12 +398,16 @@ function BellButton() {
 }
 
 const ShownBell = memo(function ShownBell() {
+  const styles = useStyles();
+  const looks = useLooks();
+  const { colors } = useTheme();
+  const { t } = useTexts();
   const store = useAppStore();
   const badgeCount = useBadgeCount();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={bellLabel(badgeCount)}
+      accessibilityLabel={bellLabel(badgeCount, t)}
       onPress={() => openOverlay(store, { name: 'notificationCenter' })}
       style={looks.iconButton}
     >
@@ -423,113 +429,115 @@ const contentBottomInset = 136;
 /** Distance of the floating navigation bar from the left, right and bottom edges. */
 const navBarInset = spacing.lg;
 
-const styles = StyleSheet.create({
-  /** The header's and the content's centred column. */
-  column: { width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' },
-  contentColumn: {
-    width: '100%',
-    maxWidth: columnMaxWidth,
-    alignSelf: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingBottom: contentBottomInset,
-  },
-  contentColumnNarrow: { paddingHorizontal: spacing.sm },
-  avatar: {
-    width: 42,
-    height: 42,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.text,
-  },
-  avatarText: { fontSize: typography.body, fontWeight: '900', color: colors.white },
-  notificationBadge: {
-    position: 'absolute',
-    top: -5,
-    right: -5,
-    minWidth: 20,
-    height: 20,
-    paddingHorizontal: 5,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.danger,
-    borderWidth: 2,
-    borderColor: colors.background,
-  },
-  notificationBadgeText: { fontSize: 10, fontWeight: '900', color: colors.white },
-  navBar: {
-    position: 'absolute',
-    // Above the content, which comes after it in the tree.
-    zIndex: 10,
-    left: navBarInset,
-    right: navBarInset,
-    bottom: navBarInset,
-    // Centred in the column on wide screens.
-    maxWidth: columnMaxWidth - 2 * navBarInset,
-    marginHorizontal: 'auto',
-    flexDirection: 'row',
-    padding: 6,
-    borderRadius: 30,
-    backgroundColor: lookColors.navBarFill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    boxShadow: shadows.raised,
-  },
-  /** The touch area of one entry: an equal share of the bar. */
-  navItemWrapper: { flex: 1 },
-  navItem: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 3,
-    paddingVertical: 9,
-    borderRadius: 24,
-  },
-  navItemActive: { backgroundColor: colors.text },
-  navLabel: { fontSize: 10, fontWeight: '800', color: colors.muted },
-  navLabelActive: { color: colors.white },
-  root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.sm,
-  },
-  headerSpaced: { paddingBottom: spacing.sm },
-  titleBlock: { flex: 1, minWidth: 0 },
-  company: {
-    fontSize: 11,
-    fontWeight: '800',
-    letterSpacing: 1,
-    color: colors.subtle,
-    textTransform: 'uppercase',
-  },
-  greeting: { fontSize: typography.subtitle, fontWeight: '900', color: colors.text },
-  badgePosition: { position: 'absolute', top: -4, right: -4 },
-  demoBanner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    marginTop: spacing.xs,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.xs,
-    backgroundColor: colors.softPrimary,
-  },
-  demoText: { flex: 1, fontSize: typography.small, fontWeight: '800', color: colors.text },
-  demoLeave: { fontSize: typography.small, fontWeight: '900', color: colors.brand },
-  content: { flex: 1 },
-  skipLink: {
-    position: 'absolute',
-    top: spacing.xs,
-    left: spacing.xs,
-    zIndex: 30,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.full,
-    backgroundColor: colors.text,
-  },
-  // Out of sight but in the keyboard's order, as a skip link is until it has the focus.
-  skipLinkHidden: { opacity: 0, pointerEvents: 'none' },
-  skipLinkText: { fontSize: typography.small, fontWeight: '900', color: colors.white },
-});
+const useStyles = makeStyles(({ colors, lookColors, shadows }) =>
+  StyleSheet.create({
+    /** The header's and the content's centred column. */
+    column: { width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' },
+    contentColumn: {
+      width: '100%',
+      maxWidth: columnMaxWidth,
+      alignSelf: 'center',
+      paddingHorizontal: spacing.lg,
+      paddingBottom: contentBottomInset,
+    },
+    contentColumnNarrow: { paddingHorizontal: spacing.sm },
+    avatar: {
+      width: 42,
+      height: 42,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.text,
+    },
+    avatarText: { fontSize: typography.body, fontWeight: '900', color: colors.onInverse },
+    notificationBadge: {
+      position: 'absolute',
+      top: -5,
+      right: -5,
+      minWidth: 20,
+      height: 20,
+      paddingHorizontal: 5,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.danger,
+      borderWidth: 2,
+      borderColor: colors.background,
+    },
+    notificationBadgeText: { fontSize: 10, fontWeight: '900', color: colors.onDanger },
+    navBar: {
+      position: 'absolute',
+      // Above the content, which comes after it in the tree.
+      zIndex: 10,
+      left: navBarInset,
+      right: navBarInset,
+      bottom: navBarInset,
+      // Centred in the column on wide screens.
+      maxWidth: columnMaxWidth - 2 * navBarInset,
+      marginHorizontal: 'auto',
+      flexDirection: 'row',
+      padding: 6,
+      borderRadius: 30,
+      backgroundColor: lookColors.navBarFill,
+      borderWidth: 1,
+      borderColor: colors.border,
+      boxShadow: shadows.raised,
+    },
+    /** The touch area of one entry: an equal share of the bar. */
+    navItemWrapper: { flex: 1 },
+    navItem: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 3,
+      paddingVertical: 9,
+      borderRadius: 24,
+    },
+    navItemActive: { backgroundColor: colors.text },
+    navLabel: { fontSize: 10, fontWeight: '800', color: colors.muted },
+    navLabelActive: { color: colors.onInverse },
+    root: { flex: 1, backgroundColor: colors.background },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      paddingHorizontal: spacing.lg,
+      paddingTop: spacing.sm,
+    },
+    headerSpaced: { paddingBottom: spacing.sm },
+    titleBlock: { flex: 1, minWidth: 0 },
+    company: {
+      fontSize: 11,
+      fontWeight: '800',
+      letterSpacing: 1,
+      color: colors.subtle,
+      textTransform: 'uppercase',
+    },
+    greeting: { fontSize: typography.subtitle, fontWeight: '900', color: colors.text },
+    badgePosition: { position: 'absolute', top: -4, right: -4 },
+    demoBanner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.xs,
+      marginTop: spacing.xs,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.xs,
+      backgroundColor: colors.softPrimary,
+    },
+    demoText: { flex: 1, fontSize: typography.small, fontWeight: '800', color: colors.text },
+    demoLeave: { fontSize: typography.small, fontWeight: '900', color: colors.brand },
+    content: { flex: 1 },
+    skipLink: {
+      position: 'absolute',
+      top: spacing.xs,
+      left: spacing.xs,
+      zIndex: 30,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      borderRadius: radius.full,
+      backgroundColor: colors.text,
+    },
+    // Out of sight but in the keyboard's order, as a skip link is until it has the focus.
+    skipLinkHidden: { opacity: 0, pointerEvents: 'none' },
+    skipLinkText: { fontSize: typography.small, fontWeight: '900', color: colors.onInverse },
+  }),
+);
