@@ -132,6 +132,7 @@ function pairsOf({ colors: c, lookColors: l, pillColors: p }: Theme) {
     ['brand on the neutral ground', c.brand, c.neutralBg, undefined, text],
     ['brand in a hint panel', c.brand, c.softPrimary, c.surface, text],
     ['brand in the active account', c.brand, c.softPrimary, c.background, text],
+    ['main text on the demonstration banner', c.text, c.softPrimary, c.background, text],
     ['label of a primary button', c.onBrand, c.brand, undefined, text],
     ['active chip and navigation item', c.onInverse, c.text, undefined, text],
     ['model line of the active vehicle', c.onInverseSoft, c.text, undefined, text],
