@@ -16,19 +16,67 @@ async function settle(page: Page) {
 }
 
 /**
- * Runs axe-core over the page as it stands and fails on any critical or serious violation, naming
- * each rule with the elements it found, so that a failure says what to mend.
+ * The grounds a reader sees behind the page: the body's, and every opaque ground at least as wide
+ * as most of the window and half its height, outside the dialogs (the story viewer is dark in both
+ * themes). Each with its relative luminance, as WCAG computes it, so that a screen painted in the
+ * other theme's ground is named.
  */
-async function expectAccessible(page: Page, what: string) {
+function pageGrounds(page: Page): Promise<{ what: string; luminance: number }[]> {
+  return page.evaluate(() => {
+    const luminance = (colour: string) => {
+      const match = /rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)/.exec(colour);
+      if (!match || (match[4] !== undefined && Number(match[4]) < 1)) return undefined;
+      const [r, g, b] = match.slice(1, 4).map((channel) => {
+        const c = Number(channel) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const grounds = [
+      { what: 'body', luminance: luminance(getComputedStyle(document.body).backgroundColor) ?? 1 },
+    ];
+    for (const element of document.querySelectorAll('#root *')) {
+      if (element.closest('[role="dialog"], [role="alertdialog"], [aria-modal="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width < window.innerWidth * 0.9 || box.height < window.innerHeight * 0.5) continue;
+      const ground = getComputedStyle(element).backgroundColor;
+      const value = luminance(ground);
+      if (value !== undefined) {
+        grounds.push({ what: `${element.tagName.toLowerCase()} in ${ground}`, luminance: value });
+      }
+    }
+    return grounds;
+  });
+}
+
+/**
+ * Runs axe-core over the page as it stands and fails on any critical or serious violation, naming
+ * each rule with the elements it found, so that a failure says what to mend. The page's ground is
+ * first checked to be the scheme's: a light page passing axe says nothing of the dark tokens.
+ */
+async function expectAccessible(page: Page, scheme: 'light' | 'dark', what: string) {
   await settle(page);
+  // Dark grounds stand below 0.05 (#171B22 is 0.011), light ones above 0.8 (#E8ECEF is 0.83).
+  const wrong = (await pageGrounds(page)).filter(({ luminance }) =>
+    scheme === 'dark' ? luminance > 0.05 : luminance < 0.8,
+  );
+  expect.soft(wrong, `grounds of ${what} not ${scheme}`).toEqual([]);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const grave = violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map(
       (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 140)).join(' | ')}`,
+        `${violation.id}: ${violation.nodes.map((node) => `${node.html.slice(0, 140)}${colours(node)}`).join(' | ')}`,
     );
-  expect(grave, `axe-core on ${what}`).toEqual([]);
+  // Soft, so that one run names the findings of every screen, not only of the first.
+  expect.soft(grave, `axe-core on ${what}`).toEqual([]);
+}
+
+/** For a contrast finding, the colours axe measured and their ratio: what the mend needs. */
+function colours(node: { any: { data?: unknown }[] }): string {
+  const data = node.any[0]?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  return data?.fgColor ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)` : '';
 }
 
 /** The shell's own content, without the overlays drawn above it. */
@@ -41,29 +89,6 @@ const navEntry = (page: Page, label: RegExp) =>
 async function expectSection(page: Page, heading: RegExp) {
   await expect(shell(page).getByRole('heading')).toHaveText([heading]);
 }
-
-test('the sign-in screen, its failure alert and the tour pass axe-core', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: /^Iniciar sesi[oó]n$/ })).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
-  await expect(page.getByRole('heading')).toHaveText(['Sorbela']);
-  await expectAccessible(page, 'the sign-in screen');
-
-  await submitSignIn(page, { email: carmen.email, password: 'not-her-password' });
-  const alert = page.getByRole('alertdialog');
-  await expect(alert).toBeVisible();
-  await expect(
-    page.getByRole('dialog', { name: (await alert.getAttribute('aria-label')) ?? '' }),
-  ).toHaveCount(1);
-  await expectAccessible(page, 'an alert');
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-
-  await submitSignIn(page, carmen);
-  await expect(page.getByRole('dialog', { name: 'Tutorial' })).toBeVisible();
-  await expect(page.getByRole('progressbar', { name: 'Progreso del tutorial' })).toBeVisible();
-  await expectAccessible(page, 'the tour');
-});
 
 test('the sign-in form: Enter moves on and signs in, the password shows and hides', async ({
   page,
@@ -90,89 +115,119 @@ test('the sign-in form: Enter moves on and signs in, the password shows and hide
   await expect(greeting(page, carmen)).toBeVisible();
 });
 
-test('home, the notification centre and a story pass axe-core', async ({ page }) => {
-  await signIn(page, carmen, { reload: true });
-  await expectSection(page, /^BMW X1/);
-  await expectAccessible(page, 'home');
+// The axe walk in both themes: each screen checked on the ground of the scheme the system asks for.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
 
-  // The bell is named with the count its badge shows.
-  const bell = page.getByRole('button', { name: /^Ver notificaciones, \d+ avisos?$/ });
-  await bell.click();
-  await expect(page.getByRole('dialog', { name: 'Centro de avisos' })).toBeVisible();
-  await expectAccessible(page, 'the notification centre');
-  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+    test('the sign-in screen, its failure alert and the tour pass axe-core', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: /^Iniciar sesi[oó]n$/ })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+      await expect(page.getByRole('heading')).toHaveText(['Sorbela']);
+      await expectAccessible(page, colorScheme, 'the sign-in screen');
 
-  await page
-    .getByRole('button', { name: /^Historia de / })
-    .first()
-    .click();
-  const story = page.getByRole('dialog', { name: /^Historia de / });
-  await expect(story).toBeVisible();
-  await expect(story.getByRole('progressbar', { name: /^Historia 1 de \d+$/ })).toBeVisible();
-  await expectAccessible(page, 'a story');
-});
+      await submitSignIn(page, { email: carmen.email, password: 'not-her-password' });
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toBeVisible();
+      await expect(
+        page.getByRole('dialog', { name: (await alert.getAttribute('aria-label')) ?? '' }),
+      ).toHaveCount(1);
+      await expectAccessible(page, colorScheme, 'an alert');
+      await page.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
 
-test('every section, the request form and the add-account dialog pass axe-core', async ({
-  page,
-}) => {
-  await signIn(page, carmen, { reload: true });
+      await submitSignIn(page, carmen);
+      await expect(page.getByRole('dialog', { name: 'Tutorial' })).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Progreso del tutorial' })).toBeVisible();
+      await expectAccessible(page, colorScheme, 'the tour');
+    });
 
-  // The navigation bar marks the section shown as the current page, and no other.
-  const current = page
-    .getByRole('navigation', { name: 'Secciones' })
-    .locator('[aria-current="page"]');
-  await expect(current).toHaveAccessibleName('Abrir Inicio');
+    test('home, the notification centre and a story pass axe-core', async ({ page }) => {
+      await signIn(page, carmen, { reload: true });
+      await expectSection(page, /^BMW X1/);
+      await expectAccessible(page, colorScheme, 'home');
 
-  await navEntry(page, /^Abrir Veh[ií]culo$/).click();
-  await expect(current).toHaveAccessibleName(/^Abrir Veh[ií]culo$/);
-  await expectSection(page, /^Mi veh[ií]culo$/);
-  await expectAccessible(page, 'the vehicle');
+      // The bell is named with the count its badge shows.
+      const bell = page.getByRole('button', { name: /^Ver notificaciones, \d+ avisos?$/ });
+      await bell.click();
+      await expect(page.getByRole('dialog', { name: 'Centro de avisos' })).toBeVisible();
+      await expectAccessible(page, colorScheme, 'the notification centre');
+      await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Documentos' }).click();
-  await expectSection(page, /^Documentaci[oó]n$/);
-  await expectAccessible(page, 'the documents');
+      await page
+        .getByRole('button', { name: /^Historia de / })
+        .first()
+        .click();
+      const story = page.getByRole('dialog', { name: /^Historia de / });
+      await expect(story).toBeVisible();
+      await expect(story.getByRole('progressbar', { name: /^Historia 1 de \d+$/ })).toBeVisible();
+      await expectAccessible(page, colorScheme, 'a story');
+    });
 
-  await navEntry(page, /^Abrir Veh[ií]culo$/).click();
-  await page.getByRole('button', { name: 'Incidencias' }).click();
-  await expectSection(page, /^Incidencias$/);
-  await expectAccessible(page, 'the incidents');
+    test('every section, the request form and the add-account dialog pass axe-core', async ({
+      page,
+    }) => {
+      await signIn(page, carmen, { reload: true });
 
-  await navEntry(page, /^Abrir Red$/).click();
-  await expectSection(page, /^Concesionarios$/);
-  // A chosen filter chip is a pressed toggle.
-  await expect(page.getByRole('button', { name: 'Todos', exact: true })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
-  await expectAccessible(page, 'the dealers');
+      // The navigation bar marks the section shown as the current page, and no other.
+      const current = page
+        .getByRole('navigation', { name: 'Secciones' })
+        .locator('[aria-current="page"]');
+      await expect(current).toHaveAccessibleName('Abrir Inicio');
 
-  await navEntry(page, /^Abrir Noticias$/).click();
-  await expectSection(page, /^Noticias$/);
-  await expectAccessible(page, 'the news');
+      await navEntry(page, /^Abrir Veh[ií]culo$/).click();
+      await expect(current).toHaveAccessibleName(/^Abrir Veh[ií]culo$/);
+      await expectSection(page, /^Mi veh[ií]culo$/);
+      await expectAccessible(page, colorScheme, 'the vehicle');
 
-  await navEntry(page, /^Abrir Gestiones$/).click();
-  await expectSection(page, /^Gestiones$/);
-  await expectAccessible(page, 'the assist screen');
-  await page.getByRole('button', { name: 'Cita para taller' }).click();
-  await expect(page.getByRole('dialog', { name: 'Cita para taller' })).toBeVisible();
-  await expectAccessible(page, 'the request form');
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Documentos' }).click();
+      await expectSection(page, /^Documentaci[oó]n$/);
+      await expectAccessible(page, colorScheme, 'the documents');
 
-  await navEntry(page, /^Abrir Perfil$/).click();
-  await expectSection(page, /^Perfil$/);
-  await expectAccessible(page, 'the profile');
-  await page.getByRole('button', { name: /^A[nñ]adir cuenta$/ }).click();
-  await expect(page.getByRole('dialog', { name: /^A[nñ]adir cuenta$/ })).toBeVisible();
-  await expectAccessible(page, 'the add-account dialog');
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+      await navEntry(page, /^Abrir Veh[ií]culo$/).click();
+      await page.getByRole('button', { name: 'Incidencias' }).click();
+      await expectSection(page, /^Incidencias$/);
+      await expectAccessible(page, colorScheme, 'the incidents');
 
-  await page.goto('/marcas');
-  await expectSection(page, /^Marcas$/);
-  await expectAccessible(page, 'the brands');
-});
+      await navEntry(page, /^Abrir Red$/).click();
+      await expectSection(page, /^Concesionarios$/);
+      // A chosen filter chip is a pressed toggle.
+      await expect(page.getByRole('button', { name: 'Todos', exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await expectAccessible(page, colorScheme, 'the dealers');
+
+      await navEntry(page, /^Abrir Noticias$/).click();
+      await expectSection(page, /^Noticias$/);
+      await expectAccessible(page, colorScheme, 'the news');
+
+      await navEntry(page, /^Abrir Gestiones$/).click();
+      await expectSection(page, /^Gestiones$/);
+      await expectAccessible(page, colorScheme, 'the assist screen');
+      await page.getByRole('button', { name: 'Cita para taller' }).click();
+      await expect(page.getByRole('dialog', { name: 'Cita para taller' })).toBeVisible();
+      await expectAccessible(page, colorScheme, 'the request form');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await navEntry(page, /^Abrir Perfil$/).click();
+      await expectSection(page, /^Perfil$/);
+      await expectAccessible(page, colorScheme, 'the profile');
+      await page.getByRole('button', { name: /^A[nñ]adir cuenta$/ }).click();
+      await expect(page.getByRole('dialog', { name: /^A[nñ]adir cuenta$/ })).toBeVisible();
+      await expectAccessible(page, colorScheme, 'the add-account dialog');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await page.goto('/marcas');
+      await expectSection(page, /^Marcas$/);
+      await expectAccessible(page, colorScheme, 'the brands');
+    });
+  });
+}
 
 /**
  * Makes every text of the page twice its size, as Android's largest font scale does: each font
