@@ -528,7 +528,7 @@ describe('AssistScreen in other languages and the dark theme', () => {
     },
     {
       language: 'en',
-      texts: ['Services', 'Roadside assistance', 'My requests', 'Workshop appointment'],
+      texts: ['Requests', 'Roadside assistance', 'My requests', 'Workshop appointment'],
       form: ['Choose when and where', 'Preferred day', 'Any time', 'Morning', 'Send request'],
       summary: 'Any day (Morning)',
     },

@@ -3,7 +3,7 @@ import type { TranslationOf } from '@/lib/i18n/types';
 
 export const assist: TranslationOf<typeof source> = {
   screen: {
-    title: 'Services',
+    title: 'Requests',
     lead: 'Everything you need from your dealer, without hunting for phone numbers or forms.',
     noDealer: 'Dealer to be assigned',
     usedCarsTitle: 'Used cars',
