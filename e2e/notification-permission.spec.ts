@@ -65,6 +65,7 @@ test.describe('the notification permission', () => {
     await page.getByRole('button', { name: 'Abrir Perfil' }).click();
     await page.getByRole('button', { name: /Probar notificaci/ }).click();
     await expect.poll(() => prompts.count).toBe(1);
-    await expect(page.getByText('Notificaciones', { exact: true })).toBeVisible();
+    // The answer comes as a dialog of its own: the profile also has a card of that name.
+    await expect(page.getByRole('alertdialog', { name: 'Notificaciones' })).toBeVisible();
   });
 });
