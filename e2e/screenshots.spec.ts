@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { carmen, greeting, markTourDone, signIn, submitSignIn } from './support';
+import { carmen, greeting, markTourDone, setOwnOutage, signIn, submitSignIn } from './support';
 
 // The README's pictures of the main screens, written to docs/screenshots/. Only
 // `npm run screenshots` (SCREENSHOTS=1) takes them, so that test runs never rewrite the docs.
@@ -44,6 +44,18 @@ test('the main screens', async ({ page }) => {
   await expect(page.getByRole('img', { name: 'BMW X1 sDrive18d' })).toBeVisible();
   await saveScreenshot(page, 'home');
 
+  // Home on a dark system: "Automático" follows it at once.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveCSS('color-scheme', 'light dark');
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(14, 17, 22)');
+  await saveScreenshot(page, 'home-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(247, 248, 250)');
+
+  await page.getByRole('button', { name: 'Próximas fechas' }).click();
+  await expect(page.getByRole('heading', { name: 'Próximas fechas' })).toBeVisible();
+  await saveScreenshot(page, 'dates');
+
   const sections = [
     { entry: 'Abrir Vehículo', name: 'vehicle', shown: page.getByText('Mi vehículo') },
     { entry: 'Abrir Red', name: 'dealers', shown: page.getByText('Sorbela Madrid').first() },
@@ -69,6 +81,12 @@ test('the main screens', async ({ page }) => {
     await saveScreenshot(page, section.name);
   }
 
+  await page.getByRole('button', { name: 'Recordatorios', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Recordatorios' })).toBeVisible();
+  await saveScreenshot(page, 'reminders');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
   // The request form with a day and a time chosen, then the sent request under "Mis solicitudes".
   await page.getByRole('button', { name: 'Abrir Gestiones', exact: true }).last().click();
   await page.getByRole('button', { name: 'Cita para taller' }).click();
@@ -76,7 +94,11 @@ test('the main screens', async ({ page }) => {
     .getByRole('button', { name: / de \d{4}\)$/ })
     .first()
     .click();
-  await page.getByRole('button', { name: 'Mañana', exact: true }).click();
+  // The day's first opening range, or "Mañana" where the dealer's schedule gives none.
+  await page
+    .getByRole('button', { name: /^(\d{2}:\d{2}–\d{2}:\d{2}|Mañana)$/ })
+    .first()
+    .click();
   await saveScreenshot(page, 'request-form');
   await page.getByRole('button', { name: 'Enviar solicitud' }).click();
   await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
@@ -98,4 +120,65 @@ test('the tour', async ({ page }) => {
     },
   });
   await saveScreenshot(page, 'tour');
+});
+
+test('the outbox and the dealer\'s answer in "Mis solicitudes"', async ({ page }) => {
+  test.setTimeout(120_000);
+  const comment = `Cambio de aceite ${Date.now()}`;
+  await signIn(page, carmen, { reload: true });
+  await page.getByRole('button', { name: 'Abrir Gestiones', exact: true }).last().click();
+
+  // Offline, the booking is kept on the device until the connection returns.
+  await setOwnOutage(page, true);
+  await page.getByRole('button', { name: 'Cita para taller' }).click();
+  await page.getByLabel('Comentario').fill(comment);
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Enviar solicitud' }).click();
+  await dialog.getByRole('button', { name: 'Guardar y enviar al volver la conexión' }).click();
+  await dialog.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  const pending = page.getByText('Pendiente de envío', { exact: true });
+  await pending.scrollIntoViewIfNeeded();
+  await expect(pending).toBeVisible();
+  await saveScreenshot(page, 'my-requests-pending');
+
+  // Back on line it goes out; the development backend then plays the dealer and confirms it.
+  await setOwnOutage(page, false);
+  await expect(pending).toHaveCount(0, { timeout: 30_000 });
+  const listed = (await (await page.request.get('/api/dev/requests')).json()) as {
+    id: string;
+    body: { notes?: unknown };
+  }[];
+  const filed = listed.filter(({ body }) => String(body.notes).includes(comment));
+  expect(filed).toHaveLength(1);
+  // Three days on, 16:30 in Madrid's winter time.
+  const appointment = new Date(Date.now() + 3 * 86_400_000);
+  appointment.setUTCHours(15, 30, 0, 0);
+  const answer = await page.request.post(`/api/dev/requests/${filed[0]!.id}/status`, {
+    data: {
+      status: 'confirmed',
+      appointment_at: appointment.toISOString(),
+      dealer_note: 'Trae el libro de mantenimiento.',
+    },
+  });
+  expect(answer.status()).toBe(200);
+  const confirmed = page.getByText(/^Confirmada · /);
+  await expect(confirmed).toBeVisible({ timeout: 30_000 });
+  await confirmed.scrollIntoViewIfNeeded();
+  await saveScreenshot(page, 'my-requests-answer');
+});
+
+test.describe('on a device in Catalan', () => {
+  test.use({ locale: 'ca-ES' });
+
+  test('home', async ({ page }) => {
+    await markTourDone(page);
+    await page.goto('/');
+    await page.getByPlaceholder('Correu electrònic').fill(carmen.email);
+    await page.getByPlaceholder('Contrasenya').fill(carmen.password);
+    await page.getByRole('button', { name: 'Inicia la sessió', exact: true }).click();
+    await expect(page.getByText('El teu vehicle actiu', { exact: true })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('img', { name: 'BMW X1 sDrive18d' })).toBeVisible();
+    await saveScreenshot(page, 'home-ca');
+  });
 });
