@@ -206,46 +206,25 @@ describe('readFeed', () => {
 });
 
 describe('readFeed on an element with many attributes', () => {
-  /** Nanoseconds to read (or refuse) `xml` `repeats` times over. */
-  function timeOf(xml: string, repeats: number): number {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < repeats; i++) {
-      try {
-        readAll(xml);
-      } catch (error) {
-        if (!(error instanceof FeedReadError)) throw error;
-      }
-    }
-    return Number(process.hrtime.bigint() - start);
-  }
+  // The work on one element is bounded by the cap: the reader stops at the first attribute past
+  // it and never looks at what follows, a repeat or a value left open to the end of the body.
+  // (How fast it reads real feeds is measured by bench:news, never here.)
+  it.each([
+    ['20,000 attributes', withAttributes(20_000)],
+    ['a repeated name after the cap', withAttributes(maxAttributes + 5, ' a1="w"')],
+    [
+      'a value left open after the cap',
+      withAttributes(maxAttributes + 1, ` z="${'v'.repeat(1e5)}`),
+    ],
+  ])('refuses %s at the cap', (_case, xml) => {
+    expect(() => readAll(xml)).toThrow('too many attributes');
+  });
 
-  const medianOf = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1] ?? NaN;
-
-  // Only ratios of times are compared, so the machine's speed does not matter: work linear in the
-  // attributes gives about 4 and 16 for 4x and 16x of them, quadratic work 16 and 256. Sizes are
-  // measured in interleaved rounds after a warm-up, and each figure is the median of its rounds,
-  // so a busy moment of the machine moves one sample, not the result.
-  it('refuses thousands of attributes in time that grows at most linearly with their number', () => {
-    const base = 500;
-    const [one, four, sixteen] = [1, 4, 16].map((times) => withAttributes(base * times)) as [
-      string,
-      string,
-      string,
-    ];
-    expect(() => readAll(one)).toThrow(FeedReadError);
-    // Enough repeats that the smallest feed takes a few milliseconds: timer noise stays small.
-    let repeats = 1;
-    while (timeOf(one, repeats) < 3e6 && repeats < 1 << 16) repeats *= 2;
-    const samples: [number[], number[], number[]] = [[], [], []];
-    for (let round = 0; round < 8; round++) {
-      const times = [one, four, sixteen].map((xml) => timeOf(xml, repeats));
-      // The first round warms the engine up and is left out.
-      if (round > 0) times.forEach((time, n) => samples[n as 0 | 1 | 2].push(time));
-    }
-    const [t1, t4, t16] = samples.map(medianOf) as [number, number, number];
-    // Three times the linear ratio leaves room for a noisy machine and stays far below quadratic.
-    expect(t4 / t1).toBeLessThan(4 * 3);
-    expect(t16 / t1).toBeLessThan(16 * 3);
+  it('tells a value left open within the cap', () => {
+    expect(() => readAll(withAttributes(3, ` z="${'v'.repeat(1e5)}`))).toThrow(FeedReadError);
+    expect(() => readAll(withAttributes(3, ` z="${'v'.repeat(1e5)}`))).not.toThrow(
+      'too many attributes',
+    );
   });
 });
 
