@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -72,10 +81,21 @@ const selectGreeting = (view: AppView) => ({
  */
 function useScrollToTop(store: AppStore, section: SectionId) {
   const scrollRef = useRef<ScrollView>(null);
-  useEffect(
-    () => store.setScrollHandler(() => scrollRef.current?.scrollTo({ y: 0, animated: false })),
-    [store],
-  );
+  useEffect(() => {
+    // At the next frame, not at once: a scroll while the page has changes to lay out would lay
+    // it out then, inside the work that asked (an account's landing, a navigation).
+    let frame: number | undefined;
+    const removeHandler = store.setScrollHandler(() => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        scrollRef.current?.scrollTo({ y: 0, animated: false });
+      });
+    });
+    return () => {
+      removeHandler();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [store]);
   useEffect(() => {
     const frame = requestAnimationFrame(() =>
       scrollRef.current?.scrollTo({ y: 0, animated: false }),
@@ -96,8 +116,8 @@ function useScrollToTop(store: AppStore, section: SectionId) {
 function useShownAfterFirstCommit(): boolean {
   const [shown, setShown] = useState(false);
   // The second render is the point: it comes after the first commit, whatever the renderer.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => setShown(true), []);
+  // As a transition: drawn in slices that give way to input, not in one long task.
+  useEffect(() => startTransition(() => setShown(true)), []);
   return shown;
 }
 

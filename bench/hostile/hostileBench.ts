@@ -7,7 +7,10 @@
 // answers the sign-in and the bootstrap: the e-mail names the payload, and so does the token it
 // gives. The bench builds the export pointed at that port, or measures BENCH_WEB_DIR, an export
 // built for it. Each payload runs HOSTILE_RUNS times (3 by default) in a fresh browser context.
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+// HOSTILE_ONLY names the payloads to run (comma-separated); HOSTILE_TRACE names a folder where the
+// first run of each payload writes a Chromium trace of its sign-in step (with a CPU profile), to
+// tell which functions make its long tasks.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -22,6 +25,8 @@ const root = path.resolve(__dirname, '../..');
 const port = Number(process.env.BENCH_PORT ?? 8170);
 const origin = `http://127.0.0.1:${port}`;
 const runs = Number(process.env.HOSTILE_RUNS ?? 3);
+const only = process.env.HOSTILE_ONLY?.split(',').filter(Boolean);
+const traceDir = process.env.HOSTILE_TRACE;
 const cpuSlowdown = 4;
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const goalMs = 200;
@@ -188,7 +193,7 @@ interface StepFigure {
   alerts: string[];
 }
 
-async function runPayload(payload: HostilePayload): Promise<StepFigure[]> {
+async function runPayload(payload: HostilePayload, traced: boolean): Promise<StepFigure[]> {
   const browser = await chromium.launch({ executablePath });
   try {
     const context = await browser.newContext({ locale: 'es-ES', timezoneId: 'Europe/Madrid' });
@@ -204,10 +209,24 @@ async function runPayload(payload: HostilePayload): Promise<StepFigure[]> {
     await page.getByPlaceholder('Contraseña').fill('cualquiera');
     // Tasks of the start are not the payload's: only what follows the press counts.
     const before = (await settle(page)).length;
+    if (traced && traceDir) {
+      mkdirSync(traceDir, { recursive: true });
+      await browser.startTracing(page, {
+        path: path.join(traceDir, `${payload.name}-signin.json`),
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-v8.cpu_profiler',
+          'v8.execute',
+        ],
+      });
+    }
     await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
     await page
       .getByRole('button', { name: 'Abrir Perfil', exact: true })
       .waitFor({ timeout: stepLimitMs });
+    const signInTasks = (await settle(page)).slice(before);
+    if (traced && traceDir) await browser.stopTracing();
     const figures: StepFigure[] = [];
     const record = async (label: string, tasks: Tasks) => {
       const durations = tasks.map((t) => t.duration);
@@ -218,7 +237,7 @@ async function runPayload(payload: HostilePayload): Promise<StepFigure[]> {
         alerts: await dismissAlerts(page),
       });
     };
-    await record('sign in and home', (await settle(page)).slice(before));
+    await record('sign in and home', signInTasks);
     for (const step of steps) {
       const seen = step.label.startsWith('reload') ? 0 : (await settle(page)).length;
       await step.act(page);
@@ -251,7 +270,7 @@ async function main() {
       webDir = path.join(work, 'web');
       buildWebExport(root, webDir, origin);
     }
-    const payloads = hostilePayloads();
+    const payloads = hostilePayloads().filter((p) => !only || only.includes(p.name));
     server = await fixtureBackend(path.resolve(webDir), payloads);
 
     console.log(
@@ -259,7 +278,7 @@ async function main() {
     );
     for (const payload of payloads) {
       const all: StepFigure[][] = [];
-      for (let run = 0; run < runs; run += 1) all.push(await runPayload(payload));
+      for (let run = 0; run < runs; run += 1) all.push(await runPayload(payload, run === 0));
       const bytes = Buffer.byteLength(payload.text);
       console.log(
         `\n${payload.name}: ${payload.what} (${bytes < 1024 * 1024 ? `${(bytes / 1024).toFixed(0)} KB` : `${(bytes / 1024 / 1024).toFixed(2)} MB`})`,

@@ -3,6 +3,7 @@
 // accepts the request.
 import type { BootstrapPayload, MobileAccount, ServiceRequest } from '@/data/types';
 import { reportError } from '@/platform/reportError';
+import { yieldToInput } from '@/lib/yieldToInput';
 import { apiConfig, devApiUrl } from '@/core/api/config';
 import {
   decodeBootstrapPayload,
@@ -159,6 +160,8 @@ async function readJson(answer: HttpAnswer): Promise<Attempt<unknown>> {
     return { ok: false };
   }
   const text = await answer.text();
+  // The last piece of a long body was read in this task: the check and the parse take another.
+  await yieldToInput();
   // Nested too deep: as unreadable as a text that is not JSON.
   if (!nestsWithin(text, maxJsonDepth)) return { ok: false };
   try {
@@ -244,6 +247,8 @@ export async function fetchMobileBootstrapIfChanged(
       if (answer.status === 401 || answer.status === 419) refused = true;
       const json = await readJson(answer);
       if (!json.ok) return json;
+      // Decoding a large payload takes a task of its own, after the parse.
+      await yieldToInput();
       const etag = answer.header('etag');
       const lastModified = answer.header('last-modified');
       return {

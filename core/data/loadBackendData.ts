@@ -24,6 +24,7 @@ import { sessionFor } from '@/core/session/accounts';
 import { retryPendingLogouts } from '@/core/session/logoutQueue';
 import { readVehicleChoice } from '@/core/session/vehicleChoice';
 import type { AppStore } from '@/core/store/state';
+import { yieldToInput } from '@/lib/yieldToInput';
 
 export interface LoadOptions {
   /** A silent load never shows anything and never asks for a permission. */
@@ -114,10 +115,14 @@ export async function loadBackendData(
     store.getState().shownUserId === userId
       ? store.getState().selectedVehicleId
       : await readVehicleChoice(userId);
+  // The screens' render of new data takes a task of its own, after the read and the decoding.
+  await yieldToInput();
   if (!wanted()) return;
   applyData(store, data, preferred);
   setNotice(store, undefined);
   schedule(data.payload.mobileNotifications ?? [], userId, options);
+  // Writing and sealing the kept copy waits for the next task, after the render.
+  await yieldToInput();
   await keepData(store.queries, userId);
   // Removed while it was written: nothing of the account may stay.
   if (sessionFor(store, userId) === undefined) {

@@ -30,6 +30,22 @@ describe('AttentionCard', () => {
     expect(onOpenSection.mock.calls).toEqual([['vehicle'], ['dates']]);
   });
 
+  it('lists a long fleet\'s items 30 at a time, the next ones on "Mostrar más"', () => {
+    const items = Array.from({ length: 35 }, (_, i) => ({
+      ...itv,
+      key: `k${i}`,
+      what: `Fecha ${i}`,
+    }));
+    const onOpenSection = jest.fn();
+    render(<AttentionCard items={items} vehicleCount={35} onOpenSection={onOpenSection} />);
+    const rows = () => screen.getAllByRole('button', { name: /^Fecha \d+, / });
+    expect(rows()).toHaveLength(30);
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar más' }));
+    expect(rows()).toHaveLength(35);
+    fireEvent.press(screen.getByRole('button', { name: /^Fecha 34, / }));
+    expect(onOpenSection).toHaveBeenCalledWith('vehicle');
+  });
+
   it.each([
     [1, 'Todo en orden en tu vehículo'],
     [3, 'Todo en orden en tus 3 vehículos'],

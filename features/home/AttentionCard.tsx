@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SectionId, Tone } from '@/data/types';
@@ -10,6 +10,7 @@ import type { AppStore } from '@/core/store/state';
 import { Icon } from '@/ui/Icon';
 import { useLooks } from '@/ui/looks';
 import { SectionCard } from '@/ui/SectionCard';
+import { ShowMoreList } from '@/ui/ShowMoreList';
 import { StatusPill } from '@/ui/StatusPill';
 import { useTexts } from '@/ui/TextsProvider';
 import { makeStyles, useTheme } from '@/ui/ThemeProvider';
@@ -22,6 +23,8 @@ export interface AttentionCardProps {
   vehicleCount: number;
   onOpenSection: (section: SectionId) => void;
 }
+
+const itemKey = (item: AttentionItem) => item.key;
 
 const pillLabel = (tone: Tone, t: Translate) =>
   tone === 'danger' ? t('common.alertTone.danger') : t('common.alertTone.warning');
@@ -36,6 +39,24 @@ export function AttentionCard({ items, vehicleCount, onOpenSection }: AttentionC
   const { colors } = useTheme();
   const { t } = useTexts();
   const wordWide = useWordWide();
+  const renderItem = useCallback(
+    (item: AttentionItem, index: number) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${item.what}, ${item.plate}, ${item.when}`}
+        onPress={() => onOpenSection(item.section)}
+        style={[styles.row, index > 0 && styles.divided]}
+      >
+        <View style={[looks.fill, wordWide]}>
+          <Text style={styles.plate}>{item.plate}</Text>
+          <Text style={styles.what}>{item.what}</Text>
+          <Text style={looks.mutedText}>{item.when}</Text>
+        </View>
+        <StatusPill label={pillLabel(item.tone, t)} tone={item.tone} />
+      </Pressable>
+    ),
+    [styles, looks, wordWide, t, onOpenSection],
+  );
   return (
     <SectionCard title={items.length > 0 ? t('home.attention.title') : undefined}>
       {items.length === 0 ? (
@@ -46,22 +67,8 @@ export function AttentionCard({ items, vehicleCount, onOpenSection }: AttentionC
           </Text>
         </View>
       ) : (
-        items.map((item, index) => (
-          <Pressable
-            key={item.key}
-            accessibilityRole="button"
-            accessibilityLabel={`${item.what}, ${item.plate}, ${item.when}`}
-            onPress={() => onOpenSection(item.section)}
-            style={[styles.row, index > 0 && styles.divided]}
-          >
-            <View style={[looks.fill, wordWide]}>
-              <Text style={styles.plate}>{item.plate}</Text>
-              <Text style={styles.what}>{item.what}</Text>
-              <Text style={looks.mutedText}>{item.when}</Text>
-            </View>
-            <StatusPill label={pillLabel(item.tone, t)} tone={item.tone} />
-          </Pressable>
-        ))
+        // A page at a time: a fleet with hundreds of dates due would hold the home screen.
+        <ShowMoreList items={items} keyOf={itemKey} renderItem={renderItem} />
       )}
       <Pressable
         accessibilityRole="button"

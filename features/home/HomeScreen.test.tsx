@@ -112,6 +112,26 @@ describe('HomeScreen', () => {
       fireEvent.press(items[2]);
       expect(props.onSelectVehicle).toHaveBeenCalledWith('veh-3');
     });
+
+    it('offers a fleet 30 at a time, the next ones on "Mostrar más"', () => {
+      const fleet = Array.from({ length: 45 }, (_, i) => ({
+        ...demo.vehicle,
+        id: `fleet-${i}`,
+        plate: `${String(1000 + i)} FLT`,
+      }));
+      const props = renderHome({
+        vehicles: fleet,
+        vehicle: fleet[0],
+        selectedVehicleId: 'fleet-0',
+      });
+      const chips = () => screen.getAllByRole('button', { name: /^\d{4} FLT/ });
+      expect(chips()).toHaveLength(30);
+      fireEvent.press(screen.getByRole('button', { name: 'Mostrar más' }));
+      expect(chips()).toHaveLength(45);
+      expect(screen.queryByRole('button', { name: 'Mostrar más' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: /^1044 FLT/ }));
+      expect(props.onSelectVehicle).toHaveBeenCalledWith('fleet-44');
+    });
   });
 
   describe('hero', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Dealer, Id, NewsItem, SectionId, Vehicle } from '@/data/types';
@@ -40,8 +40,8 @@ export interface HomeScreenProps {
 function useRestAfterFirstCommit(): boolean {
   const [shown, setShown] = useState(false);
   // The second render is the point: it comes after the first commit, whatever the renderer.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => setShown(true), []);
+  // As a transition: drawn in slices that give way to input, not in one long task.
+  useEffect(() => startTransition(() => setShown(true)), []);
   return shown;
 }
 

@@ -1,8 +1,10 @@
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { Id, Vehicle } from '@/data/types';
 import { hasId } from '@/lib/records';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
+import { ShowMoreList } from '@/ui/ShowMoreList';
 import { makeStyles } from '@/ui/ThemeProvider';
 import { radius, spacing, typography } from '@/ui/theme';
 
@@ -22,6 +24,28 @@ export function VehicleSwitcher({
   onSelectVehicle,
 }: VehicleSwitcherProps) {
   const styles = useStyles();
+  const renderItem = useCallback(
+    (item: Vehicle) => {
+      const active = item.id === selectedVehicleId;
+      return (
+        <AnimatedPressable
+          accessibilityState={{ selected: active }}
+          onPress={() => onSelectVehicle(item.id)}
+          style={[styles.item, active && styles.itemActive]}
+        >
+          <Text style={[styles.plate, active && styles.plateActive]}>{item.plate}</Text>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.model, active && styles.modelActive]}
+          >
+            {`${item.make} ${item.model}`}
+          </Text>
+        </AnimatedPressable>
+      );
+    },
+    [styles, selectedVehicleId, onSelectVehicle],
+  );
   if (vehicles.length <= 1) return null;
   return (
     <ScrollView
@@ -29,29 +53,13 @@ export function VehicleSwitcher({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     >
-      {vehicles.map((item) => {
-        const active = item.id === selectedVehicleId;
-        return (
-          <AnimatedPressable
-            key={hasId(item) ? String(item.id) : item.plate}
-            accessibilityState={{ selected: active }}
-            onPress={() => onSelectVehicle(item.id)}
-            style={[styles.item, active && styles.itemActive]}
-          >
-            <Text style={[styles.plate, active && styles.plateActive]}>{item.plate}</Text>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.model, active && styles.modelActive]}
-            >
-              {`${item.make} ${item.model}`}
-            </Text>
-          </AnimatedPressable>
-        );
-      })}
+      {/* A page at a time: a fleet's hundreds of chips would hold the home screen. */}
+      <ShowMoreList items={vehicles} keyOf={vehicleKey} renderItem={renderItem} />
     </ScrollView>
   );
 }
+
+const vehicleKey = (item: Vehicle) => (hasId(item) ? String(item.id) : item.plate);
 
 // The chip rule on the translucent ground; the active chip's labels take the inverse tokens.
 const useStyles = makeStyles(({ colors, lookColors }) =>
