@@ -3,6 +3,7 @@ import { androidProjectProblems, type AndroidProjectFiles } from './androidManif
 const expected = {
   scheme: 'sorbela',
   blockedPermissions: ['android.permission.VIBRATE', 'android.permission.SYSTEM_ALERT_WINDOW'],
+  requiredPermissions: ['android.permission.WRITE_CALENDAR'],
   devHosts: ['127.0.0.1', 'localhost', '10.0.2.2'],
 };
 
@@ -11,6 +12,7 @@ const ns =
 
 const blocked = `
   <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.WRITE_CALENDAR"/>
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>`;
 
@@ -74,6 +76,29 @@ describe('androidProjectProblems', () => {
   });
 
   const cases: [string, Partial<AndroidProjectFiles>, string[]][] = [
+    [
+      'a permission the app needs left out',
+      {
+        manifests: {
+          main: main({ permissions: blocked.replace(/\n.*WRITE_CALENDAR.*/, '') }),
+        },
+      },
+      ['the release build does not ask for android.permission.WRITE_CALENDAR'],
+    ],
+    [
+      'a permission the app needs removed',
+      {
+        manifests: {
+          main: main({
+            permissions: blocked.replace(
+              'WRITE_CALENDAR"/>',
+              'WRITE_CALENDAR" tools:node="remove"/>',
+            ),
+          }),
+        },
+      },
+      ['the release build does not ask for android.permission.WRITE_CALENDAR'],
+    ],
     [
       'http to every host in the release build',
       {
@@ -141,7 +166,9 @@ describe('androidProjectProblems', () => {
       {
         manifests: {
           main: main({
-            permissions: '<uses-permission android:name="android.permission.VIBRATE"/>',
+            permissions:
+              '<uses-permission android:name="android.permission.VIBRATE"/>' +
+              '<uses-permission android:name="android.permission.WRITE_CALENDAR"/>',
           }),
         },
       },

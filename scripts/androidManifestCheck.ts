@@ -15,6 +15,8 @@ export interface AndroidProjectFiles {
 export interface ExpectedAndroidConfig {
   scheme: string;
   blockedPermissions: readonly string[];
+  /** Permissions a facility of the app cannot work without (a plugin writes them in main). */
+  requiredPermissions: readonly string[];
   devHosts: readonly string[];
 }
 
@@ -172,6 +174,15 @@ export async function androidProjectProblems(
     if (asked.length === 0 && !entries.some(({ set }) => set === 'main')) {
       problems.push(`the main manifest does not remove ${permission} (tools:node="remove")`);
     }
+  }
+
+  for (const permission of expected.requiredPermissions) {
+    const asked = releasePermissions.some(
+      ({ element }) =>
+        attribute(element, 'android:name') === permission &&
+        attribute(element, 'tools:node') !== 'remove',
+    );
+    if (!asked) problems.push(`the release build does not ask for ${permission}`);
   }
 
   const opensScheme = releaseSets

@@ -75,6 +75,12 @@ async function main() {
     const problems = await androidProjectProblems(readProject(path.join(work, 'android')), {
       scheme,
       blockedPermissions: exp.android?.blockedPermissions ?? [],
+      // Adding a date to the calendar, and the position for the roadside and dealers.
+      requiredPermissions: [
+        'android.permission.READ_CALENDAR',
+        'android.permission.WRITE_CALENDAR',
+        'android.permission.ACCESS_COARSE_LOCATION',
+      ],
       devHosts,
     });
     if (problems.length > 0) {
@@ -85,6 +91,7 @@ async function main() {
     } else {
       console.log(
         'Android project: no http in the release build, no backup, the blocked permissions removed, ' +
+          'the calendar and location permissions asked, ' +
           `${scheme}: links open; debug builds use http only to ${devHosts.join(', ')}`,
       );
     }
