@@ -14,6 +14,8 @@ import type { Texts } from '@/lib/i18n';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { getNotificationPermission, scheduleNotification } from '@/platform/notifications';
 import type { KeptRequest } from '@/features/assist/myRequests';
+import { requestSubjectText } from '@/features/assist/requestKinds';
+import { keptAvailabilityText } from '@/features/assist/requestValues';
 
 /** The list as the cache holds it: the backend's requests, or none where it keeps no list. */
 export interface DealerRequestList {
@@ -121,9 +123,9 @@ const keptTones: Record<KeptRequest['outcome'], Tone> = {
 function fromKept(entry: KeptRequest, index: number, texts: Texts): RequestListEntry {
   return {
     key: entry.idempotencyKey ?? `kept-${entry.sentAt}-${index}`,
-    subject: entry.subject,
+    subject: requestSubjectText(entry.subject, texts.t),
     about: [entry.vehicleLabel, entry.dealerName].filter(Boolean).join(' · '),
-    availability: entry.availability,
+    availability: keptAvailabilityText(entry.availability, entry.dayKey, texts),
     at: entry.sentAt,
     status: texts.t(`assist.requests.outcomes.${entry.outcome}`),
     tone: keptTones[entry.outcome],
@@ -146,9 +148,11 @@ function fromBackend(
     kept?.vehicleLabel ?? (vehicle ? `${vehicle.make} ${vehicle.model} (${vehicle.plate})` : '');
   return {
     key: request.idempotencyKey ?? `backend-${request.id}`,
-    subject: request.subject || kept?.subject || '',
+    subject: requestSubjectText(request.subject || kept?.subject || '', texts.t),
     about: [vehicleLabel, kept?.dealerName ?? dealer?.name].filter(Boolean).join(' · '),
-    ...(kept?.availability ? { availability: kept.availability } : {}),
+    ...(kept?.availability
+      ? { availability: keptAvailabilityText(kept.availability, kept.dayKey, texts) }
+      : {}),
     at: request.createdAt ?? kept?.sentAt ?? '',
     status: dealerStatusText(request, texts),
     tone: statusTones[request.status],

@@ -1,5 +1,6 @@
 // The management actions of the assist screen, each registered on the backend as a service request.
 import type { ServiceRequestType } from '@/data/types';
+import type { TextKey, Translate } from '@/lib/i18n';
 import type { IconName } from '@/ui/Icon';
 import type { Department } from '@/features/assist/requestDays';
 
@@ -78,3 +79,21 @@ export const urgentIncidentKind: RequestFormKind = {
 /** Whose hours the form offers: the workshop's for a workshop visit, the sales team's else. */
 export const departmentOf = (kind: RequestFormKind): Department =>
   kind.type === 'workshop' ? 'workshop' : 'sales';
+
+/** The used-cars portal's request, as it goes to the backend. */
+export const usedCarsSubject = 'Acceso a vehículos de ocasión';
+
+// Each subject the app writes, in Spanish as the backend files it, beside its text in the app's
+// language.
+const subjectKeys: ReadonlyMap<string, TextKey> = new Map<string, TextKey>([
+  ...requestKinds.map((kind) => [kind.subject, `assist.kinds.${kind.type}.subject`] as const),
+  [urgentIncidentKind.subject, 'assist.kinds.urgent'],
+  [usedCarsSubject, 'assist.kinds.usedCars'],
+]);
+
+/** A request's subject as the customer reads it: one the app wrote in the app's language, any
+ * other (the dealer's own) as the backend gives it. */
+export function requestSubjectText(subject: string, t: Translate): string {
+  const key = subjectKeys.get(subject);
+  return key === undefined ? subject : t(key);
+}

@@ -2,8 +2,11 @@ import { textsFor } from '@/lib/i18n';
 import type { RequestDay } from '@/features/assist/requestDays';
 import { buildRequestBody } from '@/features/assist/requestText';
 import {
+  availabilityText,
   checkRequestForm,
+  describeAvailability,
   isPhoneNumber,
+  keptAvailabilityText,
   requestDetails,
   timeSlotsOf,
   type RequestFormValues,
@@ -109,5 +112,39 @@ describe('the time in the request text', () => {
     expect(timeSlotsOf(monday)).toEqual(['08:00–14:00', '16:30–19:30']);
     expect(timeSlotsOf({ ...monday, hours: undefined })).toEqual(['Mañana', 'Tarde']);
     expect(timeSlotsOf(undefined)).toEqual(['Mañana', 'Tarde']);
+  });
+});
+
+describe("a kept request's availability in the language", () => {
+  const monday: RequestDay = {
+    key: '2026-12-28',
+    chipLabel: 'lun 28 dic',
+    label: 'lunes 28 de diciembre de 2026',
+  };
+  // Kept as the request text wrote it; "Mis solicitudes" then reads as the form's summary did.
+  it.each([
+    ['a day and a range', monday, '08:00–14:00'],
+    ['a day in the morning', monday, 'Mañana'],
+    ['a day at any hour', monday, undefined],
+    ['any day in the afternoon', undefined, 'Tarde'],
+    ['any time', undefined, undefined],
+  ])('%s', (_case, day, slot) => {
+    const kept = describeAvailability(day, slot);
+    for (const language of ['es', 'ca', 'en'] as const) {
+      const texts = textsFor(language);
+      expect(keptAvailabilityText(kept, day?.key, texts)).toBe(availabilityText(day, slot, texts));
+    }
+  });
+
+  it('says "as soon as possible" of an urgent incident, and leaves words it did not write', () => {
+    const en = textsFor('en');
+    expect(keptAvailabilityText('Lo antes posible', undefined, en)).toBe('As soon as possible');
+    expect(keptAvailabilityText('Cuando pueda (por la tarde)', undefined, en)).toBe(
+      'Cuando pueda (por la tarde)',
+    );
+    // A day whose key was not kept cannot be told again.
+    expect(keptAvailabilityText('lunes 28 de diciembre de 2026 (Tarde)', undefined, en)).toBe(
+      'lunes 28 de diciembre de 2026 (Tarde)',
+    );
   });
 });

@@ -134,6 +134,32 @@ export function availabilityText(
   });
 }
 
+/**
+ * A kept request's availability, which is kept as the request text gave it in Spanish, told in
+ * the language again: its day from the kept day's key, its time from the words in brackets. Words
+ * the app did not write stay as they are.
+ */
+export function keptAvailabilityText(
+  availability: string,
+  dayKey: string | undefined,
+  texts: Texts,
+): string {
+  if (texts.language === 'es') return availability;
+  const { t } = texts;
+  if (availability === 'Lo antes posible') return t('assist.summary.asap');
+  if (availability === 'Cualquier momento') return t('assist.summary.anyTime');
+  const slot = /\(([^()]+)\)$/.exec(availability)?.[1];
+  if (slot === undefined) return availability;
+  if (availability === `Cualquier día (${slot})`) {
+    return t('assist.summary.anyDay', { slot: slotText(slot, t) });
+  }
+  if (dayKey === undefined) return availability;
+  return t('assist.summary.dayAt', {
+    day: texts.formatWeekDay(dateOfDayKey(dayKey)),
+    slot: slot === 'Cualquier hora' ? t('assist.summary.anyHour') : slotText(slot, t),
+  });
+}
+
 // Each detail is one line of the request text: line breaks typed in the comment become blanks.
 const oneLine = (text: string) => text.replace(/\s*[\r\n]+\s*/g, ' ').trim();
 

@@ -23,7 +23,7 @@ import { showAlert } from '@/platform/alert';
 import { openLink } from '@/platform/links';
 import { keepMyRequest, loadMyRequests, type KeptRequest } from '@/features/assist/myRequests';
 import { keepPending, mailInstead, sendPendingRequests } from '@/features/assist/outbox';
-import type { RequestKind } from '@/features/assist/requestKinds';
+import { usedCarsSubject, type RequestKind } from '@/features/assist/requestKinds';
 import { buildRequestBody, vehicleLabel } from '@/features/assist/requestText';
 import type { RequestDetails } from '@/features/assist/requestValues';
 import { openSupportEmail } from '@/features/assist/supportEmail';
@@ -46,7 +46,7 @@ export interface RequestContext {
 
 const usedCars = {
   type: 'used_cars',
-  subject: 'Acceso a vehículos de ocasión',
+  subject: usedCarsSubject,
   /** The subject named in the request text, which differs from the request's own. */
   textSubject: 'Interés en vehículos de ocasión',
 } as const;

@@ -12,7 +12,11 @@ import {
   type KeptRequest,
 } from '@/features/assist/myRequests';
 import { requestDaysFor } from '@/features/assist/requestDays';
-import { departmentOf, type RequestFormKind } from '@/features/assist/requestKinds';
+import {
+  departmentOf,
+  requestSubjectText,
+  type RequestFormKind,
+} from '@/features/assist/requestKinds';
 import { vehicleLabel } from '@/features/assist/requestText';
 import {
   availabilityText,
@@ -114,7 +118,7 @@ export function useRequestForm(setup: RequestFormSetup) {
   const availability = urgent ? 'Lo antes posible' : describeAvailability(day, slot);
 
   const summary: SummaryLine[] = [
-    { label: t('assist.summary.request'), value: kind.subject },
+    { label: t('assist.summary.request'), value: requestSubjectText(kind.subject, t) },
     { label: t('assist.summary.vehicle'), value: vehicleLabel(vehicle) },
     {
       label: t('assist.summary.dealer'),

@@ -230,18 +230,20 @@ describe('NewsScreen in other languages and the dark theme', () => {
       ],
       error: 'Ara mateix no s’han pogut carregar les notícies.',
       labels: ['Actualitza les notícies', 'Filtra per marca', 'Filtra per categoria'],
-      meta: 'BMW - Lanzamientos - 22 de des. del 2026',
+      meta: ['BMW - Eventos - 22 de des. del 2026', 'BMW - Llançaments - 22 de des. del 2026'],
+      chips: ['Eventos', 'Llançaments'],
     },
     {
       language: 'en',
       texts: ['News', 'All', 'No results', 'Try another brand or category filter.'],
       error: 'The news could not be loaded right now.',
       labels: ['Refresh news', 'Filter by brand', 'Filter by category'],
-      meta: 'BMW - Lanzamientos - 22 Dec 2026',
+      meta: ['BMW - Eventos - 22 Dec 2026', 'BMW - Launches - 22 Dec 2026'],
+      chips: ['Eventos', 'Launches'],
     },
   ] as const)(
-    'speaks $language, the backend’s categories as sent',
-    ({ language, texts, error, labels, meta }) => {
+    'speaks $language, the backend’s categories as sent and the live news’ own in the language',
+    ({ language, texts, error, labels, meta, chips }) => {
       const wrapper = ({ children }: { children: ReactNode }) => (
         <TextsProvider language={language}>{children}</TextsProvider>
       );
@@ -251,13 +253,13 @@ describe('NewsScreen in other languages and the dark theme', () => {
       for (const label of labels) expect(screen.getByLabelText(label)).toBeOnTheScreen();
       expect(screen.queryByText(/Noticias|Todas|Sin resultados|No se han/)).toBeNull();
       unmount();
-      render(
-        <NewsScreen {...empty} news={[news('b1', 'BMW', 'Lanzamientos')]} brandNames={['BMW']} />,
-        {
-          wrapper,
-        },
-      );
-      expect(screen.getByText(meta)).toBeOnTheScreen();
+      // "Eventos" is the backend's; "Lanzamientos" the live-news search's own.
+      const both = [news('b1', 'BMW', 'Eventos'), news('b2', 'BMW', 'Lanzamientos')];
+      render(<NewsScreen {...empty} news={both} brandNames={['BMW']} />, { wrapper });
+      for (const line of meta) expect(screen.getByText(line)).toBeOnTheScreen();
+      const categoryChips = within(screen.getByLabelText(labels[2]));
+      for (const chip of chips) expect(categoryChips.getByText(chip)).toBeOnTheScreen();
+      expect(screen.queryByText(/Lanzamientos/)).toBeNull();
     },
   );
 

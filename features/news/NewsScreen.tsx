@@ -15,6 +15,7 @@ import { radius, spacing, typography } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/ThemeProvider';
 import { useTexts } from '@/ui/TextsProvider';
 import { useWordWide } from '@/ui/wordWide';
+import { newsCategoryText } from '@/features/news/newsCategories';
 
 export interface NewsScreenProps {
   news: NewsItem[];
@@ -45,9 +46,9 @@ function filterNews(
 }
 
 /** "{brand} - {category} - {date}"; a date that cannot be read leaves its part out. */
-function newsMetaLine(item: NewsItem, formatDate: Texts['formatDate']): string {
+function newsMetaLine(item: NewsItem, { t, formatDate }: Texts): string {
   const date = formatDate(item.publishedAt);
-  const base = `${item.brand} - ${item.category}`;
+  const base = `${item.brand} - ${newsCategoryText(item.category, t)}`;
   return date ? `${base} - ${date}` : base;
 }
 
@@ -56,9 +57,11 @@ interface ChipRowProps {
   chips: readonly string[];
   selected: string;
   onSelect: (chip: string) => void;
+  /** How a chip reads, when not as its value. */
+  chipText?: (chip: string) => string;
 }
 
-function ChipRow({ label, chips, selected, onSelect }: ChipRowProps) {
+function ChipRow({ label, chips, selected, onSelect, chipText }: ChipRowProps) {
   const looks = useLooks();
   const { t } = useTexts();
   return (
@@ -80,7 +83,7 @@ function ChipRow({ label, chips, selected, onSelect }: ChipRowProps) {
             style={[looks.filterChip, active && looks.filterChipActive]}
           >
             <Text style={[looks.filterChipText, active && looks.filterChipTextActive]}>
-              {chip === allFilter ? t('news.all') : chip}
+              {chip === allFilter ? t('news.all') : (chipText?.(chip) ?? chip)}
             </Text>
           </Pressable>
         );
@@ -94,7 +97,8 @@ const NewsCard = memo(function NewsCard({ item }: { item: NewsItem }) {
   const styles = useStyles();
   const looks = useLooks();
   const { colors } = useTheme();
-  const { t, formatDate } = useTexts();
+  const texts = useTexts();
+  const { t } = texts;
   const wordWide = useWordWide();
   return (
     <SectionCard style={styles.card}>
@@ -104,7 +108,7 @@ const NewsCard = memo(function NewsCard({ item }: { item: NewsItem }) {
         </View>
         <View style={[looks.fill, wordWide]}>
           <Text style={styles.source}>{item.source ?? ''}</Text>
-          <Text style={looks.metaText}>{newsMetaLine(item, formatDate)}</Text>
+          <Text style={looks.metaText}>{newsMetaLine(item, texts)}</Text>
         </View>
       </View>
       <Text style={looks.title}>{item.title ?? ''}</Text>
@@ -171,6 +175,7 @@ export function NewsScreen({ news, brandNames, loading, error, onRefresh }: News
         chips={newsCategoryChips(news)}
         selected={categoryFilter}
         onSelect={setCategoryFilter}
+        chipText={(chip) => newsCategoryText(chip, t)}
       />
       <View style={[looks.stack, styles.list]}>
         {loading && shown.length === 0 ? (

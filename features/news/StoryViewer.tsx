@@ -18,6 +18,7 @@ import { useLooks } from '@/ui/looks';
 import { radius, spacing, typography } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/ThemeProvider';
 import { useTexts } from '@/ui/TextsProvider';
+import { newsCategoryText } from '@/features/news/newsCategories';
 import { storyStripLength } from '@/features/news/NewsStories';
 
 export interface StoryViewerProps {
@@ -250,7 +251,7 @@ export function StoryViewer({ news, startIndex, onClose, onViewed }: StoryViewer
             </View>
 
             <View style={[styles.storyBody, styles.passThrough]}>
-              <Text style={styles.storyCategory}>{drawn.category}</Text>
+              <Text style={styles.storyCategory}>{newsCategoryText(drawn.category, t)}</Text>
               <Text style={styles.storyTitle}>{drawn.title ?? ''}</Text>
               {drawn.summary ? (
                 <Text style={styles.storySummary} numberOfLines={5}>

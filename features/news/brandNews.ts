@@ -11,6 +11,7 @@ import {
   readFeed,
   type FeedItemTexts,
 } from '@/features/news/feedReader';
+import { liveNewsCategories } from '@/features/news/newsCategories';
 import { newsSearchPageUrl, newsSearchUrl } from '@/features/news/newsSearch';
 
 // What the aggregator does with a feed item's texts: noise and relevance, cleaning, categories.
@@ -42,19 +43,19 @@ export interface NewsCategoryRule {
  * first rule with a contained keyword wins.
  */
 export const newsCategoryRules: readonly NewsCategoryRule[] = Object.freeze([
-  { keywords: ['elect'], category: 'Movilidad eléctrica' },
-  { keywords: ['bateria'], category: 'Movilidad eléctrica' },
-  { keywords: ['software'], category: 'Tecnología' },
-  { keywords: ['tecnolog'], category: 'Tecnología' },
-  { keywords: ['lanza'], category: 'Lanzamientos' },
-  { keywords: ['nuevo'], category: 'Lanzamientos' },
-  { keywords: ['presenta'], category: 'Lanzamientos' },
-  { keywords: ['seguridad'], category: 'Seguridad' },
-  { keywords: ['revision'], category: 'Seguridad' },
-  { keywords: ['moto', 'motorrad'], category: 'Motorrad' },
+  { keywords: ['elect'], category: liveNewsCategories.electric },
+  { keywords: ['bateria'], category: liveNewsCategories.electric },
+  { keywords: ['software'], category: liveNewsCategories.technology },
+  { keywords: ['tecnolog'], category: liveNewsCategories.technology },
+  { keywords: ['lanza'], category: liveNewsCategories.launches },
+  { keywords: ['nuevo'], category: liveNewsCategories.launches },
+  { keywords: ['presenta'], category: liveNewsCategories.launches },
+  { keywords: ['seguridad'], category: liveNewsCategories.safety },
+  { keywords: ['revision'], category: liveNewsCategories.safety },
+  { keywords: ['moto', 'motorrad'], category: liveNewsCategories.motorrad },
 ]);
 
-export const defaultNewsCategory = 'Actualidad';
+export const defaultNewsCategory: string = liveNewsCategories.general;
 
 /** Noise for every brand; for a brand with relevance terms, at least one of them is needed. */
 export function isRelevantItem(brand: string, searchText: string): boolean {

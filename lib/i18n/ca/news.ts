@@ -12,6 +12,14 @@ export const news: TranslationOf<typeof source> = {
   emptyTitle: 'Sense resultats',
   emptyHint: 'Prova un altre filtre de marca o categoria.',
   openSource: 'Obre la font',
+  categories: {
+    electric: 'Mobilitat elèctrica',
+    technology: 'Tecnologia',
+    launches: 'Llançaments',
+    safety: 'Seguretat',
+    motorrad: 'Motorrad',
+    general: 'Actualitat',
+  },
   stories: {
     heading: 'Novetats',
     seeAll: 'Mostra-les totes',

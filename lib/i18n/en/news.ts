@@ -12,6 +12,14 @@ export const news: TranslationOf<typeof source> = {
   emptyTitle: 'No results',
   emptyHint: 'Try another brand or category filter.',
   openSource: 'Open source',
+  categories: {
+    electric: 'Electric mobility',
+    technology: 'Technology',
+    launches: 'Launches',
+    safety: 'Safety',
+    motorrad: 'Motorrad',
+    general: 'General',
+  },
   stories: {
     heading: 'Latest',
     seeAll: 'See all',

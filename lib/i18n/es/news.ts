@@ -11,6 +11,14 @@ export const news = {
   emptyTitle: 'Sin resultados',
   emptyHint: 'Prueba otro filtro de marca o categoría.',
   openSource: 'Abrir fuente',
+  categories: {
+    electric: 'Movilidad eléctrica',
+    technology: 'Tecnología',
+    launches: 'Lanzamientos',
+    safety: 'Seguridad',
+    motorrad: 'Motorrad',
+    general: 'Actualidad',
+  },
   stories: {
     heading: 'Novedades',
     seeAll: 'Ver todas',
