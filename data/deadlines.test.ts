@@ -1,7 +1,7 @@
 import { localCalendarDay } from '@/lib/dates';
 import { textsFor } from '@/lib/i18n';
 import * as demo from '@/data/demo';
-import { daysLeftText, upcomingDates } from '@/data/deadlines';
+import { complianceKind, daysLeftText, upcomingDates } from '@/data/deadlines';
 import type { Vehicle } from '@/data/types';
 
 const { t } = textsFor('es');
@@ -81,6 +81,24 @@ describe('upcomingDates', () => {
     const kinds = upcomingDates([vehicle({ id: 'a', contractEndDate: '' })], t).map((e) => e.kind);
     expect(kinds).toEqual(['service']);
     expect(upcomingDates([], t)).toEqual([]);
+  });
+});
+
+describe('complianceKind', () => {
+  // The alerts, "Próximas fechas" and the reminders read a line through this one rule, so a line
+  // is never a reminder in one place and missing in another.
+  it.each([
+    ['ITV', 'itv'],
+    ['Ficha técnica / ITV', 'itv'],
+    ['Seguro', 'insurance'],
+    ['Seguros', 'insurance'],
+    ['Póliza de seguro', 'insurance'],
+    ['Insurance', 'insurance'],
+    ['Permiso de circulación', undefined],
+    ['Mantenimiento', undefined],
+    ['Aseguradora', undefined],
+  ])('reads %j as %p', (label, kind) => {
+    expect(complianceKind({ label, status: 'Correcto', detail: '' })).toBe(kind);
   });
 });
 

@@ -24,11 +24,15 @@ export interface Deadline {
   status?: string;
 }
 
-/** Which deadline a compliance line holds: the inspection, the insurance, or neither. */
+/**
+ * Which deadline a compliance line holds, told by whole words of its name: the inspection
+ * ("ITV"), the insurance ("Seguro", "Póliza", "Insurance"), or neither. The alerts, the dates
+ * and the reminders all read a line through this one rule.
+ */
 export function complianceKind(entry: ComplianceEntry): 'itv' | 'insurance' | undefined {
   const label = plainLower(entry.label);
-  if (label.includes('itv')) return 'itv';
-  if (label.includes('seguro') || label.includes('poliza')) return 'insurance';
+  if (/\bitv\b/.test(label)) return 'itv';
+  if (/\b(seguros?|polizas?|insurance)\b/.test(label)) return 'insurance';
   return undefined;
 }
 

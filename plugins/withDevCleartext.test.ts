@@ -68,6 +68,7 @@ describe('the debug-only network configuration', () => {
         {
           scheme: 'sorbela',
           blockedPermissions: [],
+          requiredPermissions: [],
           devHosts: ['127.0.0.1', 'localhost', '10.0.2.2'],
         },
       );

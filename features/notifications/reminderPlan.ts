@@ -4,10 +4,10 @@
 // (reminders.ts) compares the plan with what the device holds. The texts are those of the
 // language of the moment it plans: a reminder already on the device keeps the words it was
 // scheduled with, as its key does not change with the language.
-import type { ComplianceEntry, Id, Vehicle } from '@/data/types';
+import { complianceKind } from '@/data/deadlines';
+import type { Id, Vehicle } from '@/data/types';
 import { calendarDayOf, localCalendarDay, type CalendarDay } from '@/lib/dates';
 import type { Texts } from '@/lib/i18n';
-import { plainLower } from '@/lib/plainText';
 import { currentTexts } from '@/core/preferences/language';
 
 /** The dates a reminder can be set for. */
@@ -59,14 +59,6 @@ export interface PlannedReminder {
   at: number;
   title: string;
   body: string;
-}
-
-// A compliance line's kind, told by its name: the ITV by "itv", the insurance by its word.
-function complianceKind(entry: ComplianceEntry): ReminderKind | undefined {
-  const label = plainLower(entry.label);
-  if (/\bitv\b/.test(label)) return 'itv';
-  if (/\b(seguro|poliza|insurance)\b/.test(label)) return 'insurance';
-  return undefined;
 }
 
 /** Each dated kind of a vehicle with its date text, as read from the record. */
