@@ -42,10 +42,11 @@ test('the app works under its policy and the page reports no violation', async (
   expect(headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
   expect(headers['x-frame-options']).toBe('DENY');
 
-  // The vehicle picture (an address of the image service), then the news search's stories.
+  // The vehicle picture (an address of the image service), then the news search's stories: a
+  // story of a brand Carmen drives (a BMW and a MINI; no motorcycle, so no BMW Motorrad).
   await expect(page.getByRole('img', { name: 'BMW X1 sDrive18d' })).toBeVisible();
   await page.getByRole('button', { name: 'Abrir Noticias' }).click();
-  await expect(page.getByText(/BMW Motorrad presenta/).first()).toBeVisible();
+  await expect(page.getByText(/^MINI Cooper eléctrico: probamos/).first()).toBeVisible();
 
   expect(await page.evaluate(() => window.cspViolations)).toEqual([]);
   expect(consoleViolations).toEqual([]);

@@ -24,12 +24,23 @@ async function filed(page: Page, subject: string, comment: string) {
     );
 }
 
-/** The status pill of the "Mis solicitudes" line of this subject (its title's row). */
-const statusOf = (page: Page, subject: string, status: string | RegExp) =>
+/**
+ * The "Mis solicitudes" lines of this subject at this dealer (its line shows "vehicle · dealer").
+ * Another journey files a sales visit for Carmen at her usual dealer, and the backend's list
+ * shows it here too, so this journey's request goes to a dealer of its own.
+ */
+const linesOf = (page: Page, subject: string, dealer: string) =>
   page
     .getByText(subject, { exact: true })
-    .locator('xpath=..')
-    .getByText(status, typeof status === 'string' ? { exact: true } : undefined);
+    .locator('xpath=../..')
+    .filter({ hasText: `· ${dealer}` });
+
+/** The status pill of such a line (its title's row). */
+const statusOf = (page: Page, subject: string, dealer: string, status: string | RegExp) =>
+  linesOf(page, subject, dealer).getByText(
+    status,
+    typeof status === 'string' ? { exact: true } : undefined,
+  );
 
 test('a request whose answer was lost waits in the outbox and goes out again under its key, filed once', async ({
   page,
@@ -37,8 +48,8 @@ test('a request whose answer was lost waits in the outbox and goes out again und
   test.setTimeout(120_000);
   await recordOpenedLinks(page);
   await signIn(page, carmen, { reload: true });
-  // No other journey sends this kind for her: its line in "Mis solicitudes" is this request's.
   const subject = 'Solicitud de cita comercial';
+  const dealer = 'Sorbela Alcobendas';
   const comment = `Quiero ver el iX1 ${Date.now()}`;
   const before = (await filed(page, subject, comment)).length;
 
@@ -55,6 +66,10 @@ test('a request whose answer was lost waits in the outbox and goes out again und
 
   await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
   await page.getByRole('button', { name: 'Cita con vendedor' }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: new RegExp(`^${dealer} - `) })
+    .click();
   await page.getByLabel('Comentario').fill(comment);
   await page.getByRole('button', { name: 'Enviar solicitud' }).click();
   await firstReached;
@@ -71,7 +86,7 @@ test('a request whose answer was lost waits in the outbox and goes out again und
   await sheet.getByRole('button', { name: 'Guardar y enviar al volver la conexión' }).click();
   await expect(sheet.getByText('Pendiente de envío', { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: 'Cerrar', exact: true }).click();
-  await expect(statusOf(page, subject, 'Pendiente de envío')).toBeVisible();
+  await expect(statusOf(page, subject, dealer, 'Pendiente de envío')).toBeVisible();
 
   // The backend answers again: the outbox sends it at the next refresh, under the same key.
   await page.unroute('**/api/mobile/requests');
@@ -81,11 +96,11 @@ test('a request whose answer was lost waits in the outbox and goes out again und
     }
     await route.continue();
   });
-  await expect(statusOf(page, subject, /^(Registrada|Recibida)$/)).toBeVisible({
+  await expect(statusOf(page, subject, dealer, /^(Registrada|Recibida)$/)).toBeVisible({
     timeout: 30_000,
   });
   await expect(page.getByText('Pendiente de envío', { exact: true })).toHaveCount(0);
-  await expect(page.getByText(subject, { exact: true })).toHaveCount(1);
+  await expect(linesOf(page, subject, dealer)).toHaveCount(1);
 
   // Every try went under one key, and the backend filed the request once.
   expect(keys.length).toBeGreaterThanOrEqual(2);
