@@ -144,7 +144,7 @@ function lookColorsOf(c: ColorTokens, dark: boolean) {
     /** The brand colour lightened until it reads on the story ground: the story's category. */
     storyAccent: brandColors.story,
     storyTrack: 'rgba(255,255,255,0.28)',
-    heroStage: dark ? '#2E3540' : '#EEF1F5',
+    heroStage: dark ? '#343C48' : '#EEF1F5',
     /** The main text at alpha 0.08: the round button on the hero stage. */
     heroButtonFill: dark ? 'rgba(237,239,243,0.10)' : 'rgba(17,21,28,0.08)',
     mapGround: dark ? '#1C2229' : '#E8ECEF',
