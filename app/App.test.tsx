@@ -35,7 +35,9 @@ describe('displayMode', () => {
     ['not ready, even with a session', false, [account], 7, 'loading'],
     ['ready without accounts', true, [], 1, 'signIn'],
     ['ready with accounts but no selected user', true, [account], undefined, 'signIn'],
-    ['ready with accounts and a selected user', true, [account], 1, 'shell'],
+    ['ready with accounts and a selected user', true, [account], 7, 'shell'],
+    // Right after a sign-in stored the account, the chosen user is still the demo set's.
+    ['ready with a chosen user who is none of the accounts', true, [account], 999, 'signIn'],
   ])('is %s', (_case, ready, accounts, selectedUserId, mode) => {
     expect(displayMode({ ready, accounts, selectedUserId })).toBe(mode);
   });

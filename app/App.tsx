@@ -71,15 +71,17 @@ export type DisplayMode = 'loading' | 'signIn' | 'shell';
 
 export function displayMode(state: {
   ready: boolean;
-  accounts: readonly unknown[];
+  accounts: readonly { user: { id?: number } }[];
   selectedUserId: number | undefined;
   /** The demonstration shows the shell with no account signed in. */
   demonstration?: boolean;
 }): DisplayMode {
   if (!state.ready) return 'loading';
-  if (state.accounts.length === 0 || state.selectedUserId === undefined) {
-    return state.demonstration === true ? 'shell' : 'signIn';
-  }
+  // The shell stands for a stored account only once that account is the one chosen: between a
+  // sign-in storing the account and choosing it, the chosen user is still no one's (or the demo
+  // set's), and the shell would show the demonstration under it.
+  const chosen = state.accounts.some((account) => account.user.id === state.selectedUserId);
+  if (!chosen) return state.demonstration === true ? 'shell' : 'signIn';
   return 'shell';
 }
 

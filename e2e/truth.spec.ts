@@ -11,11 +11,28 @@ test.beforeEach(async ({ page }) => {
 
 const signInAsCarmen = (page: Page) => submitSignIn(page, carmen, { fieldsBy: 'label' });
 
+/** Notes whether `text` ever stands in the page, however briefly, from the next load on. */
+async function watchForText(page: Page, text: string) {
+  await page.addInitScript((watched: string) => {
+    const state = window as unknown as { textSeen: boolean };
+    state.textSeen = false;
+    new MutationObserver(() => {
+      if (!state.textSeen && (document.body?.textContent ?? '').includes(watched)) {
+        state.textSeen = true;
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+}
+
+const seenText = (page: Page) =>
+  page.evaluate(() => (window as unknown as { textSeen: boolean }).textSeen);
+
 test('a first sign-in with its data held back greets the customer over the loading alone', async ({
   page,
 }) => {
   // The bootstrap is held: the customer waits for her data.
   await page.route('**/api/mobile/bootstrap', () => {});
+  await watchForText(page, demoPlate);
   await page.goto('/');
   await signInAsCarmen(page);
 
@@ -31,6 +48,8 @@ test('a first sign-in with its data held back greets the customer over the loadi
     await expect(page.getByText(demoPlate)).toHaveCount(0);
   }
   await expect(page.getByRole('button', { name: /Enviar/ })).toHaveCount(0);
+  // Not even for one render between the sign-in and the loading panel.
+  expect(await seenText(page)).toBe(false);
 });
 
 test('a failed first load says so, and "Reintentar" brings the data once the backend answers', async ({
