@@ -23,7 +23,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { buildWebExport, serveStatic, waitForServer } from '../support';
 
@@ -319,6 +319,8 @@ async function main() {
   const work = mkdtempSync(path.join(tmpdir(), 'sorbela-feel-'));
   const children: ChildProcess[] = [];
   const servers: Server[] = [];
+  // Closed whatever happens: a browser left open keeps the run from ending after a failure.
+  let browser: Browser | undefined;
   try {
     if (!webDir) {
       webDir = path.join(work, 'web');
@@ -379,7 +381,7 @@ async function main() {
     await pause(3000);
     await signing.close();
 
-    const browser = await chromium.launch({ executablePath });
+    browser = await chromium.launch({ executablePath });
     const session = async <T>(
       run: number,
       kind: string,
@@ -515,6 +517,7 @@ async function main() {
       );
     }
   } finally {
+    await browser?.close();
     for (const server of servers) server.close();
     for (const child of children) {
       try {

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Dealer } from '@/data/types';
@@ -34,11 +34,6 @@ const serviceGap = ' · ';
  * One dealer of the network: where it is, when it opens, what it offers, and three actions. The
  * services are one text that wraps like any other, not a box per service: a card entering the
  * window while the list scrolls is drawn and laid out in that frame, and each box costs there.
- *
- * A new card is first drawn with its texts and an empty row as high as its actions, and the three
- * actions follow in a deferred render. They are most of a card's cost (each a pressable with its
- * own state and listeners), and a deferred render is one React interrupts and spreads over frames:
- * a scroll that brings cards into the window draws only their texts in its frame.
  */
 export const DealerCard = memo(function DealerCard({
   dealer,
@@ -51,7 +46,6 @@ export const DealerCard = memo(function DealerCard({
   const { t, formatDistance } = useTexts();
   const distance = formatDistance(distanceKm);
   const wordWide = useWordWide();
-  const withActions = useDeferredValue(true, false);
   const call = () => {
     const link = telLink(dealer.phone);
     if (link) void openLink(link);
@@ -78,19 +72,15 @@ export const DealerCard = memo(function DealerCard({
       <Text style={looks.mutedText}>{dealer.schedule ?? ''}</Text>
       {services ? <Text style={styles.services}>{services}</Text> : null}
       <View style={looks.divider} />
-      {withActions ? (
-        <View style={styles.actions}>
-          <IconAction iconName="phone" label={t('common.call')} onPress={call} />
-          <IconAction iconName="navigation" label={t('dealers.route')} onPress={route} />
-          <IconAction
-            iconName="calendar"
-            label={t('dealers.appointment')}
-            onPress={requestAppointment}
-          />
-        </View>
-      ) : (
-        <View style={styles.actionsToCome} />
-      )}
+      <View style={styles.actions}>
+        <IconAction iconName="phone" label={t('common.call')} onPress={call} />
+        <IconAction iconName="navigation" label={t('dealers.route')} onPress={route} />
+        <IconAction
+          iconName="calendar"
+          label={t('dealers.appointment')}
+          onPress={requestAppointment}
+        />
+      </View>
     </SectionCard>
   );
 });
@@ -102,8 +92,5 @@ const useStyles = makeStyles(({ colors }) =>
     // At a large text size the pill goes under the name rather than squeezing it.
     header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.sm },
     actions: { flexDirection: 'row', gap: spacing.xs },
-    // As high as the actions at the usual text size (an action's least height), so that the card
-    // keeps its height when they come.
-    actionsToCome: { minHeight: 42 },
   }),
 );

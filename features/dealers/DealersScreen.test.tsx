@@ -1,4 +1,4 @@
-import { Profiler, type ReactElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Dealer } from '@/data/types';
@@ -413,56 +413,6 @@ describe('DealerCard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Llamar' }));
     fireEvent.press(screen.getByRole('button', { name: 'Ir' }));
     expect(fakes.links.opened).toEqual([]);
-  });
-
-  it('is drawn first with its texts, its actions in the deferred render after, kept on updates', () => {
-    // What each commit of the card holds, read as React commits it.
-    const commits: { name: boolean; actions: string[] }[] = [];
-    // The renderer itself, whose tree can be read while React commits (the library's is not set
-    // before the first render returns).
-    const { create } = jest.requireActual<{
-      create: (element: ReactElement) => {
-        root: TestNode;
-        update: (element: ReactElement) => void;
-        unmount: () => void;
-      };
-    }>('react-test-renderer');
-    let tree: ReturnType<typeof create> | undefined;
-    const note = () => {
-      const hosts = tree?.root.findAll((node) => typeof node.type === 'string') ?? [];
-      commits.push({
-        name: hosts.some((node) => node.props.children === 'Taller & Hijos'),
-        actions: hosts
-          .filter((node) => node.props.accessibilityRole === 'button')
-          .map((node) => String(node.props.accessibilityLabel)),
-      });
-    };
-    const card = (schedule: string) => (
-      <Profiler id="card" onRender={note}>
-        <DealerCard
-          dealer={{ ...tallerHijos, schedule }}
-          distanceKm={96}
-          near
-          onRequestAppointment={() => {}}
-        />
-      </Profiler>
-    );
-    act(() => {
-      tree = create(card('L-S 08:00-20:00'));
-    });
-    expect(commits).toEqual([
-      { name: true, actions: [] },
-      { name: true, actions: ['Llamar', 'Ir', 'Cita'] },
-    ]);
-    // A card already complete does not lose its actions when its dealer changes.
-    commits.length = 0;
-    act(() => {
-      tree?.update(card('Cerrado'));
-    });
-    expect(commits).toEqual([{ name: true, actions: ['Llamar', 'Ir', 'Cita'] }]);
-    act(() => {
-      tree?.unmount();
-    });
   });
 
   it('shows absent texts as empty and passes only "Todos" without services', () => {

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useContext, useMemo, useState, type Ref } from 'react';
+import { useCallback, useContext, useMemo, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -191,7 +191,6 @@ function ListScroll({
   shellRef,
   refreshing,
   onRefresh,
-  onScroll,
   ...props
 }: ScrollViewProps & {
   ref?: Ref<ScrollView>;
@@ -208,18 +207,9 @@ function ListScroll({
     },
     [listRef, shellRef],
   );
-  // The list's answer to a scroll (drawing the cards entering its window) is a transition: React
-  // spreads it over frames and lets the next scroll interrupt it. The list's content ends at the
-  // last card it has measured, so the entering cards must still be drawn while the scroll goes on:
-  // they come with their texts only, their actions in a deferred render (DealerCard).
-  const scrolled = useCallback<NonNullable<ScrollViewProps['onScroll']>>(
-    (event) => startTransition(() => onScroll?.(event)),
-    [onScroll],
-  );
   return (
     <RefreshableScrollView
       {...props}
-      onScroll={scrolled}
       ref={ref}
       refreshing={refreshing ?? false}
       onRefresh={onRefresh ?? undefined}
