@@ -50,6 +50,73 @@ async function doubleTextSize(page: Page) {
 const navEntry = (page: Page, name: RegExp) =>
   page.getByRole('navigation', { name: 'Secciones' }).getByRole('button', { name });
 
+/** The navigation bar's sections, each named "Abrir <section>". */
+const sections = ['Inicio', 'Vehículo', 'Red', 'Noticias', 'Gestiones', 'Perfil'];
+
+/**
+ * What is wrong with the navigation bar as drawn: an entry not named in full, a label cut with
+ * "…" (allowed only on the narrow layout, and only where the entry keeps its full name), a label
+ * missing outside the narrow layout, a text or icon whose box stands out of its entry's pill.
+ */
+async function navBarFaults(page: Page, narrow: boolean): Promise<string[]> {
+  const entries = await page.getByRole('navigation', { name: 'Secciones' }).evaluate((bar) =>
+    [...bar.querySelectorAll('[role="button"]')].map((button) => {
+      // The pill is the entry's body, its touch area's only child.
+      const pill = button.firstElementChild!.getBoundingClientRect();
+      const texts = [...button.querySelectorAll('*')].filter((element) =>
+        [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+        ),
+      );
+      return {
+        name: button.getAttribute('aria-label') ?? '',
+        texts: texts.map((element) => {
+          // Where the text's glyphs stand: a cut with "…" is painted over the same layout.
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const glyphs = range.getBoundingClientRect();
+          const box = element.getBoundingClientRect();
+          const clips = getComputedStyle(element).overflowX !== 'visible';
+          const shown = clips
+            ? {
+                left: Math.max(glyphs.left, box.left),
+                right: Math.min(glyphs.right, box.right),
+                top: Math.max(glyphs.top, box.top),
+                bottom: Math.min(glyphs.bottom, box.bottom),
+              }
+            : glyphs;
+          return {
+            text: element.textContent ?? '',
+            icon: /^[\uE000-\uF8FF]$/.test(element.textContent ?? ''),
+            // The browser cuts a line that overflows by any fraction of a pixel.
+            cut: clips && glyphs.width > box.width + 0.05,
+            outside:
+              shown.left < pill.left - 0.5 ||
+              shown.right > pill.right + 0.5 ||
+              shown.top < pill.top - 0.5 ||
+              shown.bottom > pill.bottom + 0.5,
+          };
+        }),
+      };
+    }),
+  );
+  const faults: string[] = [];
+  if (entries.length !== sections.length) faults.push(`${entries.length} entries`);
+  entries.forEach(({ name, texts }, index) => {
+    const section = sections[index]!;
+    if (name !== `Abrir ${section}`) faults.push(`"${name}" named for ${section}`);
+    const labels = texts.filter((text) => !text.icon);
+    if (!narrow && labels.map((label) => label.text).join() !== section) {
+      faults.push(`${section} labelled ${JSON.stringify(labels.map((label) => label.text))}`);
+    }
+    for (const { text, cut, outside } of texts) {
+      if (cut && !(narrow && name === `Abrir ${section}`)) faults.push(`"${text}" cut`);
+      if (outside) faults.push(`"${text}" out of its pill`);
+    }
+  });
+  return faults;
+}
+
 /** The header's greeting: whole, or shortened with "…", never broken over two lines. */
 async function expectGreetingWholeOrShortened(page: Page) {
   const text = greeting(page, carmen);
@@ -176,9 +243,12 @@ for (const [size, use] of [
     test.describe(`${size}, ${colorScheme}`, () => {
       test.use({ ...use, colorScheme });
 
-      test('no word breaks in the middle on any screen, the home title stays clear of the car, the header shows the greeting whole or shortened', async ({
+      test('no word breaks in the middle on any screen, the home title stays clear of the car, the header shows the greeting whole or shortened, the navigation bar its labels whole in their pills', async ({
         page,
       }) => {
+        // The window's width over the text scale: the browser's zoom narrows it, the text size
+        // set here does not.
+        const narrow = size === 'at 200 % zoom';
         if (size === 'at twice the text size') await doubleTextSize(page);
         await signIn(page, carmen, { reload: true });
         await expect(page.getByRole('heading', { name: /^BMW X1/ }).first()).toBeVisible();
@@ -189,10 +259,14 @@ for (const [size, use] of [
         await expectGreetingWholeOrShortened(page);
         expect.soft(await brokenWords(page), 'home').toEqual([]);
         expect.soft(await heroTextsOverPicture(page), 'the hero over the car').toEqual([]);
+        expect.soft(await navBarFaults(page, narrow), 'the navigation bar on home').toEqual([]);
         for (const [what, open, shown] of screens) {
           await open(page);
           await expect(shown(page).first()).toBeVisible();
           expect.soft(await brokenWords(page), what).toEqual([]);
+          expect
+            .soft(await navBarFaults(page, narrow), `the navigation bar on ${what}`)
+            .toEqual([]);
         }
       });
     });

@@ -22,16 +22,17 @@ export function RefreshableScrollView({
   return (
     <ScrollView
       {...scrollProps}
+      // Always given, and switched off where nothing can be pulled: on Android the control wraps
+      // the scroll view, so adding or removing it would draw the whole content anew.
       refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.brand]}
-            progressBackgroundColor={colors.surface}
-            tintColor={colors.brand}
-          />
-        ) : undefined
+        <RefreshControl
+          enabled={onRefresh !== undefined}
+          refreshing={onRefresh !== undefined && refreshing}
+          onRefresh={onRefresh}
+          colors={[colors.brand]}
+          progressBackgroundColor={colors.surface}
+          tintColor={colors.brand}
+        />
       }
     >
       {children}

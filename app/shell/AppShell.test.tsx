@@ -1,13 +1,13 @@
-import { Animated } from 'react-native';
+import { Animated, Dimensions } from 'react-native';
 
 import type { VehicleDocument } from '@/data/types';
 import * as demo from '@/data/demo';
-import { fireEvent, render, screen, within } from '@/test-utils/render';
+import { act, fireEvent, render, screen, within } from '@/test-utils/render';
 import type { Language } from '@/lib/i18n';
 import { TextsProvider } from '@/ui/TextsProvider';
 import { ThemeProvider } from '@/ui/ThemeProvider';
 import { dark, light, type SchemeName } from '@/ui/theme';
-import { AppShell } from '@/app/shell/AppShell';
+import { AppShell, sectionFrameId } from '@/app/shell/AppShell';
 import type { AppView } from '@/core/store/state';
 import { createStoreShowing, demoSetAsOwn } from '@/test-utils/shownData';
 import { createNavigationState, overlayOpen } from '@/core/navigation/navigation';
@@ -219,6 +219,27 @@ describe('the shell', () => {
     timing.mockRestore();
   });
 
+  it('keeps the frame around the section, not drawn anew, on a move to the dealers and back', () => {
+    renderShell();
+    const frame = screen.getByTestId(sectionFrameId);
+    // The dealers' list scrolls itself: the shell's scroll view stays around it, held still and
+    // with its pull switched off, so that a pull refreshes through the list alone.
+    for (const [entry, heading, listScrollsItself] of [
+      ['Red', 'Concesionarios', true],
+      ['Perfil', 'Perfil', false],
+      ['Red', 'Concesionarios', true],
+      ['Inicio', /^BMW /, false],
+    ] as const) {
+      fireEvent.press(screen.getByLabelText(`Abrir ${entry}`));
+      expect(screen.getByTestId(sectionFrameId)).toBe(frame);
+      expect(within(frame).getByRole('heading', { name: heading })).toBeOnTheScreen();
+      expect(frame.props.scrollEnabled).toBe(!listScrollsItself);
+      expect(frame.props.refreshControl.props.enabled).toBe(
+        !listScrollsItself && entry !== 'Perfil',
+      );
+    }
+  });
+
   it('opens the notification centre from the bell', () => {
     const store = renderShell();
     fireEvent.press(screen.getByLabelText(/^Ver notificaciones/));
@@ -271,5 +292,29 @@ describe('the shell in the app’s language and theme', () => {
     expect(active).toHaveStyle({ color: dark.colors.onInverse });
     expect(hostParent(active)).toHaveStyle({ backgroundColor: dark.colors.text });
     expect(screen.getByText('Perfil')).toHaveStyle({ color: dark.colors.muted });
+  });
+});
+
+describe('the navigation bar on a narrow layout', () => {
+  const sections = ['Inicio', 'Vehículo', 'Red', 'Noticias', 'Gestiones', 'Perfil'];
+  const initial = Dimensions.get('window');
+  // Set while the shell is drawn: the change reaches it as a rotation or a new text size would.
+  afterEach(() => act(() => Dimensions.set({ window: initial, screen: initial })));
+
+  it.each([
+    // Twice the text size on a phone leaves about 206 text units: no room for six labels.
+    ['twice the text size', false, 2],
+    ['the usual text size', true, 1],
+  ])('at %s shows the labels: %p, and names every entry whole', (_case, labelled, fontScale) => {
+    const window = { ...initial, width: 412, fontScale };
+    Dimensions.set({ window, screen: window });
+    renderShell();
+    for (const section of sections) {
+      const entry = screen.getByRole('button', { name: `Abrir ${section}` });
+      expect(within(entry).queryByText(section) !== null).toBe(labelled);
+    }
+    expect(isActive('Inicio')).toBe(true);
+    fireEvent.press(screen.getByLabelText('Abrir Red'));
+    expect(isActive('Red')).toBe(true);
   });
 });

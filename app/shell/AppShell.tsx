@@ -7,15 +7,19 @@ import {
   useRef,
   useState,
   type ComponentType,
+  type Context,
+  type ReactNode,
 } from 'react';
 import {
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ScrollView,
+  type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import type { SectionId } from '@/data/types';
@@ -130,6 +134,30 @@ const sectionsScrollingThemselves: ReadonlySet<SectionId> = new Set<SectionId>([
 /** Data on screen: until then a section shows a stand-in, which the shell's scroll view holds. */
 const selectDataShown = (view: AppView) => view.dataSource === 'own' || view.dataSource === 'demo';
 
+/**
+ * react-native's own context of the scroll view around a list, by which a list finds itself
+ * nested in a scroll view of its direction (a modal's content resets it too). The browser's
+ * toolkit has none.
+ */
+const ScrollNestingContext = (ScrollView as { Context?: Context<{ horizontal: boolean } | null> })
+  .Context;
+const inVerticalScroll = Object.freeze({ horizontal: false });
+
+/**
+ * A list that scrolls itself stands in the shell's scroll view held still, filling it: for that
+ * list the still scroll view is no scroll view around it. The same element either way.
+ */
+function ScrollNesting({ still, children }: { still: boolean; children: ReactNode }) {
+  if (!ScrollNestingContext) return children;
+  return (
+    <ScrollNestingContext value={still ? null : inVerticalScroll}>{children}</ScrollNestingContext>
+  );
+}
+
+/** The content's inset under the last content, for a navigation bar of this height. */
+const bottomInsetFor = (barHeight: number) =>
+  Math.max(contentBottomInset, Math.ceil(barHeight) + navBarInset + spacing.xl);
+
 /** Header, the content of the current section, the floating navigation bar and the overlays. */
 export function AppShell() {
   const styles = useStyles();
@@ -143,18 +171,26 @@ export function AppShell() {
   const scrollsItself = useAppSelector(selectDataShown) && sectionsScrollingThemselves.has(section);
   const { refreshing, onRefresh } = pullToRefresh;
   const narrow = useNarrowLayout();
+  // The navigation bar floats over the content, which keeps clear of it whatever its height.
+  const [bottomInset, setBottomInset] = useState(contentBottomInset);
+  const onNavBarHeight = useCallback(
+    (height: number) => setBottomInset(bottomInsetFor(height)),
+    [],
+  );
   const scroll = useMemo(
     (): SectionScrollProps => ({
       ref: scrollRef,
       refreshing,
       onRefresh,
       style: styles.content,
-      // On a narrow layout the side insets give their room to the words.
-      contentContainerStyle: narrow
-        ? [styles.contentColumn, styles.contentColumnNarrow]
-        : styles.contentColumn,
+      contentContainerStyle: [
+        styles.contentColumn,
+        // On a narrow layout the side insets give their room to the words.
+        narrow && styles.contentColumnNarrow,
+        bottomInset !== contentBottomInset && { paddingBottom: bottomInset },
+      ],
     }),
-    [scrollRef, refreshing, onRefresh, narrow, styles],
+    [scrollRef, refreshing, onRefresh, narrow, bottomInset, styles],
   );
   const content = (
     <SectionTransition section={section} style={scrollsItself ? styles.content : undefined}>
@@ -173,18 +209,33 @@ export function AppShell() {
     <View style={styles.root}>
       <SkipLink />
       <ShellHeader spaced={section !== 'home'} />
-      <NavBar tab={navTabOf(section)} onSelect={setSection} />
+      <NavBar
+        tab={navTabOf(section)}
+        onSelect={setSection}
+        iconsOnly={narrow}
+        onHeight={onNavBarHeight}
+      />
       <DemonstrationBanner />
       <ShownConnectionBanner store={store} />
 
       <View style={styles.content} nativeID={contentId} role="main" tabIndex={-1}>
-        {scrollsItself ? (
-          <SectionScrollContext value={scroll}>{content}</SectionScrollContext>
-        ) : (
-          <RefreshableScrollView {...scroll} showsVerticalScrollIndicator={false}>
-            {content}
-          </RefreshableScrollView>
-        )}
+        {/* The same elements around every section, so that a change of section never draws the
+            frame anew and drops what it holds. A section that scrolls itself gets the shell's
+            scrolling from the context, and the scroll view stays around it, held still. */}
+        <RefreshableScrollView
+          ref={scrollsItself ? undefined : scroll.ref}
+          refreshing={scrollsItself ? false : refreshing}
+          onRefresh={scrollsItself ? undefined : onRefresh}
+          scrollEnabled={!scrollsItself}
+          style={styles.content}
+          contentContainerStyle={scrollsItself ? styles.content : scroll.contentContainerStyle}
+          showsVerticalScrollIndicator={false}
+          testID={sectionFrameId}
+        >
+          <SectionScrollContext value={scrollsItself ? scroll : undefined}>
+            <ScrollNesting still={scrollsItself}>{content}</ScrollNesting>
+          </SectionScrollContext>
+        </RefreshableScrollView>
       </View>
 
       {restShown ? (
@@ -229,6 +280,8 @@ const closeNotFound = (store: AppStore) => closeOverlay(store, 'notFound');
 
 /** The element the skip link moves the keyboard's focus to: the section's content. */
 const contentId = 'contenido';
+/** The shell's scroll view around every section, as tests find it. */
+export const sectionFrameId = 'section-frame';
 
 /**
  * In the browser, the first stop of the keyboard: "Saltar al contenido", shown while it has the
@@ -377,13 +430,38 @@ function ShownConnectionBanner({ store }: { store: AppStore }) {
 /**
  * The floating navigation bar, one entry per main section. Documents, incidents and brands are
  * parts of the vehicle: its tab stays lit for them.
+ *
+ * Each label reads whole. On a narrow layout (large text, a large zoom) six labels side by side
+ * have no room: the entries keep their icons and drop the labels, as the phone's own bars do,
+ * each still named in full for the screen reader, the active one on its pill. Elsewhere an entry
+ * in the browser is never narrower than its label, and the bar wraps into another row where the
+ * labels of a larger text need it; on the phone a label shrinks to fit its share of the row.
  */
-function NavBar({ tab, onSelect }: { tab: SectionId; onSelect: (section: SectionId) => void }) {
+function NavBar({
+  tab,
+  onSelect,
+  iconsOnly,
+  onHeight,
+}: {
+  tab: SectionId;
+  onSelect: (section: SectionId) => void;
+  iconsOnly: boolean;
+  onHeight: (height: number) => void;
+}) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { t } = useTexts();
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => onHeight(event.nativeEvent.layout.height),
+    [onHeight],
+  );
   return (
-    <View style={styles.navBar} role="navigation" aria-label={t('shell.nav.label')}>
+    <View
+      style={[styles.navBar, iconsOnly && styles.navBarNarrow]}
+      role="navigation"
+      aria-label={t('shell.nav.label')}
+      onLayout={onLayout}
+    >
       {navItems.map((item) => {
         const active = item.id === tab;
         // The active entry stands on a `text` fill.
@@ -396,11 +474,13 @@ function NavBar({ tab, onSelect }: { tab: SectionId; onSelect: (section: Section
             accessibilityState={{ selected: active }}
             current={active}
             onPress={() => onSelect(item.id)}
-            wrapperStyle={styles.navItemWrapper}
+            wrapperStyle={iconsOnly ? styles.navItemWrapper : labelledEntryWrapper}
             style={[styles.navItem, active && styles.navItemActive]}
           >
             <Icon name={item.iconName} size={19} color={tint} />
-            <FitText style={[styles.navLabel, active && styles.navLabelActive]}>{label}</FitText>
+            {iconsOnly ? null : (
+              <FitText style={[styles.navLabel, active && styles.navLabelActive]}>{label}</FitText>
+            )}
           </AnimatedPressable>
         );
       })}
@@ -440,6 +520,16 @@ const ShownBell = memo(function ShownBell() {
     </Pressable>
   );
 });
+
+/**
+ * In the browser an entry with its label is never narrower than the label (CSS min-content, which
+ * follows the text size), so a row that cannot hold them all wraps; the phone's layout has no
+ * min-content size, and its labels shrink instead.
+ */
+const labelledEntryWrapper: ViewStyle[] =
+  Platform.OS === 'web'
+    ? [{ flex: 1 }, { minWidth: 'min-content' } as unknown as ViewStyle]
+    : [{ flex: 1 }];
 
 /** Below this window width the header leaves out the avatar. */
 const narrowHeaderWidth = 300;
@@ -496,6 +586,7 @@ const useStyles = makeStyles(({ colors, lookColors, shadows }) =>
       maxWidth: columnMaxWidth - 2 * navBarInset,
       marginHorizontal: 'auto',
       flexDirection: 'row',
+      flexWrap: 'wrap',
       padding: 6,
       borderRadius: 30,
       backgroundColor: lookColors.navBarFill,
@@ -503,6 +594,8 @@ const useStyles = makeStyles(({ colors, lookColors, shadows }) =>
       borderColor: colors.border,
       boxShadow: shadows.raised,
     },
+    /** Icons only: the bar keeps its edges near the window's, for six icons' room. */
+    navBarNarrow: { left: spacing.xs, right: spacing.xs, bottom: spacing.xs, padding: 4 },
     /** The touch area of one entry: an equal share of the bar. */
     navItemWrapper: { flex: 1 },
     navItem: {

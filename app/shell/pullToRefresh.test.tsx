@@ -47,7 +47,14 @@ async function renderSignedIn(section: SectionId): Promise<AppStore> {
   return store;
 }
 
-const refreshControl = () => screen.UNSAFE_queryByType(RefreshControl);
+/** The one refresh control that can be pulled: the others are held switched off. */
+function refreshControl() {
+  const enabled = screen
+    .UNSAFE_queryAllByType(RefreshControl)
+    .filter((control) => control.props.enabled !== false);
+  expect(enabled.length).toBeLessThanOrEqual(1);
+  return enabled[0] ?? null;
+}
 
 async function pull() {
   // The refresh runs on; the tests look at it under way.
