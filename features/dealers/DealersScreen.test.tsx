@@ -67,7 +67,23 @@ const markerPositions = () =>
 
 const chooseFilter = (text: string) => fireEvent.press(screen.getByRole('button', { name: text }));
 
+/**
+ * Ends a test with its list unmounted inside act: the list's batching timer may still be
+ * pending, and fired later (on a busy machine) its render would land outside act, in the next test.
+ */
+function unmountLists() {
+  act(() => {
+    try {
+      screen.unmount();
+    } catch {
+      // Nothing rendered, or already unmounted by the test itself.
+    }
+  });
+}
+
 describe('DealersScreen', () => {
+  afterEach(unmountLists);
+
   it('lists every dealer nearest first under "Todos", with markers on the first three', () => {
     render(<DealersScreen dealers={network} />);
     expect(screen.getByText('Concesionarios')).toBeTruthy();
@@ -267,6 +283,7 @@ describe('DealersScreen, a long network', () => {
     jest.useFakeTimers();
     jest.mocked(formatDistance).mockClear();
   });
+  afterEach(unmountLists);
   afterEach(() => jest.useRealTimers());
 
   it('draws the first cards at once, no "Mostrar más", and only those near the view', () => {
@@ -433,6 +450,8 @@ describe('DealerCard', () => {
 });
 
 describe('DealersScreen, the customer’s position', () => {
+  afterEach(unmountLists);
+
   // The development backend's network, its distances measured from Madrid.
   const seedNetwork: Dealer[] = [
     dealer('m', 3.1, [], { coordinates: { latitude: 40.4378, longitude: -3.6279 } }),
@@ -533,6 +552,8 @@ describe('DealersScreen, the customer’s position', () => {
 });
 
 describe("DealersScreen in the app's language and theme", () => {
+  afterEach(unmountLists);
+
   const near = dealer('a', 3.14, ['Taller oficial BMW', 'Vehiculo de sustitucion']);
   const far = dealer('b', 1234.56, ['Renting']);
 
