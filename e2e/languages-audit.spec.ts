@@ -127,6 +127,27 @@ for (const { locale, language } of devices) {
       };
 
       await markTourDone(page);
+      // The dealership's messages are the backend's texts, and other journeys publish Spanish
+      // ones to this customer ("Aviso"): the centre is audited with its own words alone.
+      await page.route('**/api/mobile/bootstrap', async (route) => {
+        // During the outage the server drops the connection: the page sees the same.
+        const response = await route.fetch().catch(() => undefined);
+        if (!response) return route.abort('connectionreset');
+        if (response.status() !== 200) return route.fulfill({ response });
+        const body = (await response.json()) as Record<string, unknown>;
+        await route.fulfill({ response, json: { ...body, mobileNotifications: [] } });
+      });
+      // A wrong password answered here, not by the backend: its limit of failed sign-ins per
+      // address is shared by every journey of the run.
+      let refuseNextSignIn = true;
+      await page.route('**/api/mobile/login', async (route) => {
+        if (!refuseNextSignIn) return route.fallback();
+        refuseNextSignIn = false;
+        await route.fulfill({
+          status: 422,
+          json: { message: 'The provided credentials are incorrect.' },
+        });
+      });
       await page.goto('/');
       const button = page.getByRole('button', { name: t('accounts.signIn.button'), exact: true });
       await expect(button).toBeVisible();
