@@ -1,10 +1,8 @@
-import {
-  calendarDayOf,
-  daysInMonth,
-  formatDisplayDate,
-  localCalendarDay,
-  parseDateText,
-} from '@/lib/dates';
+import { calendarDayOf, daysInMonth, localCalendarDay, parseDateText } from '@/lib/dates';
+import { formatDate } from '@/lib/i18n/format';
+
+/** A date as Spanish screens write it. */
+const formatDisplayDate = (text: unknown) => formatDate('es', text);
 
 // Tests run with TZ=Europe/Madrid (UTC+2 in summer, UTC+1 in winter).
 describe('parseDateText', () => {

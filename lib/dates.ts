@@ -86,33 +86,3 @@ export function calendarDayOf(text: unknown): CalendarDay | undefined {
   // A date text reads as midnight UTC of its day, a whole number of days from 1970-01-01.
   return isDateOnly.test(text as string) ? ms / DAY_MS : localCalendarDay(ms);
 }
-
-/** Short Spanish month names, as the Spanish calendar abbreviates them. */
-export const shortMonthNames = [
-  'ene',
-  'feb',
-  'mar',
-  'abr',
-  'may',
-  'jun',
-  'jul',
-  'ago',
-  'sept',
-  'oct',
-  'nov',
-  'dic',
-] as const;
-
-/**
- * "19 jul 2026": a date text as written, a timestamp in the device's time zone; the empty text for
- * an absent or unreadable date. Written by hand: the first Intl date formatter of a start costs
- * tens of milliseconds on a slow phone (its locale data is loaded then), and dates are shown in
- * the first screen.
- */
-export function formatDisplayDate(text: unknown): string {
-  const day = calendarDayOf(text);
-  if (day === undefined) return '';
-  const date = new Date(day * DAY_MS);
-  const dayOfMonth = String(date.getUTCDate()).padStart(2, '0');
-  return `${dayOfMonth} ${shortMonthNames[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
-}

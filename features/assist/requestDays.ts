@@ -2,7 +2,7 @@
 // department where they can be read, else Monday to Saturday; Spain's national holidays never.
 // Days are local calendar days, built from year, month and day at noon, so a change of summer
 // time never moves a chip to another day.
-import { shortMonthNames } from '@/lib/dates';
+import { calendar as spanishCalendar } from '@/lib/i18n/es/calendar';
 import { plainLower } from '@/lib/plainText';
 
 /** Week days as `Date.getDay()` numbers: 0 is Sunday. */
@@ -187,7 +187,6 @@ export interface RequestDay {
 }
 
 const weekDayNames = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
-const weekDayShort = ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'];
 const monthNames = [
   'enero',
   'febrero',
@@ -209,7 +208,7 @@ function requestDay(date: Date, hours: readonly string[] | undefined): RequestDa
   const month = date.getMonth();
   return {
     key: `${date.getFullYear()}-${twoDigits(month + 1)}-${twoDigits(dayOfMonth)}`,
-    chipLabel: `${weekDayShort[weekDay]} ${dayOfMonth} ${shortMonthNames[month]}`,
+    chipLabel: `${spanishCalendar.shortWeekDays[weekDay]} ${dayOfMonth} ${spanishCalendar.shortMonths[month]}`,
     label: `${weekDayNames[weekDay]} ${dayOfMonth} de ${monthNames[month]} de ${date.getFullYear()}`,
     ...(hours ? { hours } : {}),
   };
