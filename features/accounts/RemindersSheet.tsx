@@ -1,17 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import type { TextKey } from '@/lib/i18n';
+import { BottomSheet } from '@/ui/BottomSheet';
 import { useLooks } from '@/ui/looks';
 import { radius, spacing, typography } from '@/ui/theme';
 import { useTexts } from '@/ui/TextsProvider';
@@ -75,57 +67,45 @@ export function RemindersSheet({ visible, onClose, onChange }: RemindersSheetPro
   };
 
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={t('accounts.reminders.title')}
+      onClose={onClose}
+      label={t('accounts.reminders.title')}
+      closeLabel={t('accounts.reminders.close')}
     >
-      <View style={looks.sheetRoot}>
+      <View style={styles.header}>
+        <View style={looks.fill}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('accounts.reminders.title')}
+          </Text>
+          <Text style={looks.mutedText}>{t('accounts.reminders.intro')}</Text>
+        </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('accounts.reminders.close')}
+          accessibilityLabel={t('common.close')}
           onPress={onClose}
-          style={looks.sheetBackdrop}
-        />
-        <View style={looks.sheet}>
-          <View style={looks.sheetHandle} />
-          <View style={styles.header}>
-            <View style={looks.fill}>
-              <Text style={styles.title} accessibilityRole="header">
-                {t('accounts.reminders.title')}
-              </Text>
-              <Text style={looks.mutedText}>{t('accounts.reminders.intro')}</Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              onPress={onClose}
-              style={looks.iconButton}
-            >
-              <Icon name="x" size={22} color={colors.text} />
-            </Pressable>
-          </View>
-          {Platform.OS === 'web' ? (
-            <Text style={styles.note}>{t('accounts.reminders.webNote')}</Text>
-          ) : null}
-          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
-            {settings
-              ? reminderKinds.map((kind) => (
-                  <KindRow
-                    key={kind}
-                    kind={kind}
-                    settings={settings}
-                    onToggle={(on) => change({ ...settings, [kind]: { ...settings[kind], on } })}
-                    onToggleDay={(day) => change(toggleReminderDay(settings, kind, day))}
-                  />
-                ))
-              : null}
-          </ScrollView>
-        </View>
+          style={looks.iconButton}
+        >
+          <Icon name="x" size={22} color={colors.text} />
+        </Pressable>
       </View>
-    </Modal>
+      {Platform.OS === 'web' ? (
+        <Text style={styles.note}>{t('accounts.reminders.webNote')}</Text>
+      ) : null}
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+        {settings
+          ? reminderKinds.map((kind) => (
+              <KindRow
+                key={kind}
+                kind={kind}
+                settings={settings}
+                onToggle={(on) => change({ ...settings, [kind]: { ...settings[kind], on } })}
+                onToggleDay={(day) => change(toggleReminderDay(settings, kind, day))}
+              />
+            ))
+          : null}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 

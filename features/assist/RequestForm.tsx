@@ -1,8 +1,9 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useOverlay } from '@/core/navigation/navigation';
 import { useOptionalAppStore } from '@/core/store/useAppSelector';
 import { ActionButton } from '@/ui/ActionButton';
+import { BottomSheet } from '@/ui/BottomSheet';
 import { useLooks } from '@/ui/looks';
 import { useTexts } from '@/ui/TextsProvider';
 import { spacing } from '@/ui/theme';
@@ -40,73 +41,68 @@ export function RequestForm(props: RequestFormProps) {
   useOverlay(useOptionalAppStore(), requestFormRoute, close);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close} aria-label={title}>
-      <View style={looks.sheetRoot}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('assist.form.close')}
-          onPress={close}
-          style={looks.sheetBackdrop}
+    <BottomSheet
+      visible
+      onClose={close}
+      label={title}
+      closeLabel={t('assist.form.close')}
+      panelLabel={title}
+    >
+      {phase.name === 'sent' ? (
+        <SentPanel
+          title={title}
+          summary={phase.summary}
+          onClose={onClose}
+          urgentPhone={form.urgent ? (props.supportPhone ?? '') : undefined}
+          how={phase.how}
         />
-        <View style={looks.sheet} accessibilityLabel={title}>
-          <View style={looks.sheetHandle} />
-          {phase.name === 'sent' ? (
-            <SentPanel
-              title={title}
-              summary={phase.summary}
-              onClose={onClose}
-              urgentPhone={form.urgent ? (props.supportPhone ?? '') : undefined}
-              how={phase.how}
+      ) : phase.name === 'offline' ? (
+        <ScrollView contentContainerStyle={assistLooks.formBody}>
+          <OfflinePanel
+            title={title}
+            summary={phase.summary}
+            full={phase.full}
+            busy={sending}
+            onKeep={form.keepForLater}
+            onEmail={form.sendByEmail}
+          />
+        </ScrollView>
+      ) : (
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={assistLooks.formBody}
+        >
+          <Text style={looks.eyebrow}>{title}</Text>
+          <Text style={looks.title}>
+            {t(form.urgent ? 'assist.form.urgentTitle' : 'assist.form.title')}
+          </Text>
+          <RequestFields form={form} vehicles={props.vehicles} dealers={props.dealers} />
+          <SummaryCard heading={t('assist.form.summary')} lines={form.summary} />
+          {form.outboxFull ? (
+            <Text style={looks.mutedText}>
+              {t('assist.form.outboxFull', { count: pendingLimit })}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            <ActionButton
+              wrapperStyle={looks.fill}
+              label={t('assist.form.cancel')}
+              look="secondary"
+              disabled={sending}
+              onPress={onClose}
             />
-          ) : phase.name === 'offline' ? (
-            <ScrollView contentContainerStyle={assistLooks.formBody}>
-              <OfflinePanel
-                title={title}
-                summary={phase.summary}
-                full={phase.full}
-                busy={sending}
-                onKeep={form.keepForLater}
-                onEmail={form.sendByEmail}
-              />
-            </ScrollView>
-          ) : (
-            <ScrollView
-              keyboardShouldPersistTaps="handled"
-              contentContainerStyle={assistLooks.formBody}
-            >
-              <Text style={looks.eyebrow}>{title}</Text>
-              <Text style={looks.title}>
-                {t(form.urgent ? 'assist.form.urgentTitle' : 'assist.form.title')}
-              </Text>
-              <RequestFields form={form} vehicles={props.vehicles} dealers={props.dealers} />
-              <SummaryCard heading={t('assist.form.summary')} lines={form.summary} />
-              {form.outboxFull ? (
-                <Text style={looks.mutedText}>
-                  {t('assist.form.outboxFull', { count: pendingLimit })}
-                </Text>
-              ) : null}
-              <View style={styles.buttons}>
-                <ActionButton
-                  wrapperStyle={looks.fill}
-                  label={t('assist.form.cancel')}
-                  look="secondary"
-                  disabled={sending}
-                  onPress={onClose}
-                />
-                <ActionButton
-                  wrapperStyle={looks.fill}
-                  label={t('assist.form.send')}
-                  look="primary"
-                  loading={sending}
-                  disabled={sending}
-                  onPress={form.submit}
-                />
-              </View>
-            </ScrollView>
-          )}
-        </View>
-      </View>
-    </Modal>
+            <ActionButton
+              wrapperStyle={looks.fill}
+              label={t('assist.form.send')}
+              look="primary"
+              loading={sending}
+              disabled={sending}
+              onPress={form.submit}
+            />
+          </View>
+        </ScrollView>
+      )}
+    </BottomSheet>
   );
 }
 

@@ -1,8 +1,9 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SectionId, Tone } from '@/data/types';
 import type { Translate } from '@/lib/i18n';
 import { Icon } from '@/ui/Icon';
+import { BottomSheet } from '@/ui/BottomSheet';
 import { useLooks } from '@/ui/looks';
 import { useWordWide } from '@/ui/wordWide';
 import { ShowMoreList } from '@/ui/ShowMoreList';
@@ -70,71 +71,59 @@ export function NotificationCenter({
   const { colors } = useTheme();
   const { t } = useTexts();
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={t('notifications.center.title')}
+      onClose={onClose}
+      label={t('notifications.center.title')}
+      closeLabel={t('notifications.center.closeSheet')}
     >
-      <View style={looks.sheetRoot}>
+      <View style={styles.header}>
+        <View style={looks.fill}>
+          <Text style={looks.eyebrow}>{eyebrowOf(groups, t)}</Text>
+          <Text style={styles.title}>{t('notifications.center.title')}</Text>
+          <Text style={looks.mutedText}>{notificationSubtitle(groups, t)}</Text>
+        </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('notifications.center.closeSheet')}
+          accessibilityLabel={t('common.close')}
           onPress={onClose}
-          style={looks.sheetBackdrop}
-        />
-        <View style={looks.sheet}>
-          <View style={looks.sheetHandle} />
-          <View style={styles.header}>
-            <View style={looks.fill}>
-              <Text style={looks.eyebrow}>{eyebrowOf(groups, t)}</Text>
-              <Text style={styles.title}>{t('notifications.center.title')}</Text>
-              <Text style={looks.mutedText}>{notificationSubtitle(groups, t)}</Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              onPress={onClose}
-              style={looks.iconButton}
-            >
-              <Icon name="x" size={22} color={colors.text} />
-            </Pressable>
-          </View>
-
-          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
-            {groups.map(({ vehicle, items }, groupIndex) => (
-              <View
-                key={`${typeof vehicle.id}:${String(vehicle.id)}:${groupIndex}`}
-                style={styles.group}
-              >
-                <View style={styles.vehicleStrip}>
-                  <View style={looks.iconBadge}>
-                    <Icon name="truck" size={18} color={colors.brand} />
-                  </View>
-                  <View style={looks.fill}>
-                    <Text style={styles.vehicleName}>{`${vehicle.make} ${vehicle.model}`}</Text>
-                    <Text style={looks.metaText}>
-                      {t('notifications.center.vehicleScope', { plate: vehicle.plate })}
-                    </Text>
-                  </View>
-                </View>
-                <ShowMoreList
-                  items={items}
-                  // Two compliance lines of one label, or two documents of one title without an
-                  // id, give entries of the same id.
-                  keyOf={(item, index) => `${item.id}-${index}`}
-                  renderItem={(item) => (
-                    <AlertEntry item={item} wordWide={wordWide} onOpenSection={onOpenSection} />
-                  )}
-                />
-              </View>
-            ))}
-            <MessagesList />
-          </ScrollView>
-        </View>
+          style={looks.iconButton}
+        >
+          <Icon name="x" size={22} color={colors.text} />
+        </Pressable>
       </View>
-    </Modal>
+
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+        {groups.map(({ vehicle, items }, groupIndex) => (
+          <View
+            key={`${typeof vehicle.id}:${String(vehicle.id)}:${groupIndex}`}
+            style={styles.group}
+          >
+            <View style={styles.vehicleStrip}>
+              <View style={looks.iconBadge}>
+                <Icon name="truck" size={18} color={colors.brand} />
+              </View>
+              <View style={looks.fill}>
+                <Text style={styles.vehicleName}>{`${vehicle.make} ${vehicle.model}`}</Text>
+                <Text style={looks.metaText}>
+                  {t('notifications.center.vehicleScope', { plate: vehicle.plate })}
+                </Text>
+              </View>
+            </View>
+            <ShowMoreList
+              items={items}
+              // Two compliance lines of one label, or two documents of one title without an
+              // id, give entries of the same id.
+              keyOf={(item, index) => `${item.id}-${index}`}
+              renderItem={(item) => (
+                <AlertEntry item={item} wordWide={wordWide} onOpenSection={onOpenSection} />
+              )}
+            />
+          </View>
+        ))}
+        <MessagesList />
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
