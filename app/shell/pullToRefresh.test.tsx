@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import type { SectionId } from '@/data/types';
 import * as newsLoader from '@/features/news/newsLoader';
 import { fakes } from '@/platform/testing';
-import { act, render, screen } from '@/test-utils/render';
+import { act, render, screen, waitFor } from '@/test-utils/render';
 import { AppShell } from '@/app/shell/AppShell';
 import { createAppStore, createInitialState, type AppStore } from '@/core/store/state';
 import { demoSetAsOwn, showData } from '@/test-utils/shownData';
@@ -97,9 +97,20 @@ describe('pull to refresh', () => {
     expect(fakes.alerts.shown).toEqual([]);
   });
 
-  // Each with what it shows once drawn in full: the assist screen reads the account's requests.
+  // Each with what it shows once drawn in full. The assist screen also asks for the dealer's
+  // answers: the test waits for them, or they would arrive during the next test, outside act.
   it.each([
-    ['assist', () => screen.findByText(/^Todavía no has enviado ninguna solicitud/)],
+    [
+      'assist',
+      async () => {
+        const none = await screen.findByText(/^Todavía no has enviado ninguna solicitud/);
+        await waitFor(() =>
+          expect(backend.sent.map((request) => request.path)).toContain('/api/mobile/requests'),
+        );
+        await act(() => backend.idle());
+        return none;
+      },
+    ],
     ['profile', () => screen.findByRole('heading', { name: 'Perfil' })],
     ['brands', () => screen.findByRole('heading', { name: 'Marcas' })],
   ] as const)('is not offered on %s', async (section, shown) => {
