@@ -1,14 +1,5 @@
-import { useCallback, useContext, useMemo, useState, type Ref } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type ScrollViewProps,
-} from 'react-native';
+import { useCallback, useContext, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { brandConfig } from '@/data/brandConfig';
 import type { Dealer } from '@/data/types';
@@ -17,12 +8,12 @@ import { displayText } from '@/ui/displayText';
 import { Icon } from '@/ui/Icon';
 import { useLooks } from '@/ui/looks';
 import { PageTitle } from '@/ui/PageTitle';
-import { RefreshableScrollView } from '@/ui/PullToRefresh';
 import { SectionCard } from '@/ui/SectionCard';
 import { SectionScrollContext } from '@/ui/SectionScroll';
 import { makeStyles, useTheme } from '@/ui/ThemeProvider';
 import { radius, spacing } from '@/ui/theme';
 import { useTexts } from '@/ui/TextsProvider';
+import { WindowedList } from '@/ui/WindowedList';
 import { DealerCard } from '@/features/dealers/DealerCard';
 import { dealerEntries, type DealerEntry } from '@/features/dealers/dealerDistances';
 import type { GeoPoint } from '@/lib/geo';
@@ -54,13 +45,12 @@ const markedDealers = 3;
 const notAsked: DealerLocation = { status: 'idle' };
 
 /**
- * Cards drawn at first, as many as a tall screen shows under the map and the chips, and those
- * kept drawn around the view: two screens' height above and below it. The cards' heights are
- * measured, not fixed: their services wrap over one to several lines, and at twice the text size
- * every card is taller.
+ * Cards drawn at first, as many as a tall screen shows under the map and the chips, and a card's
+ * height until it is measured: its services wrap over one to several lines, and at twice the text
+ * size every card is taller.
  */
 const firstCards = 4;
-const windowScreens = 5;
+const cardEstimate = 300;
 
 /** Whole-entry, case-sensitive match: "BMW" does not pass the filter "BMW Motorrad". */
 function passesFilter(dealer: Dealer, filter: ServiceFilter): boolean {
@@ -99,8 +89,8 @@ export function DealersScreen({
     [onRequestAppointment],
   );
   // The same function across renders: a card is drawn again only when its dealer changes.
-  const renderEntry: ListRenderItem<DealerEntry> = useCallback(
-    ({ item }) => (
+  const renderEntry = useCallback(
+    (item: DealerEntry) => (
       <DealerCard
         dealer={item.dealer}
         distanceKm={item.distanceKm}
@@ -112,12 +102,6 @@ export function DealersScreen({
   );
 
   const scroll = useContext(SectionScrollContext);
-  const shellRef = scroll?.ref;
-  // The list gives its own ref to the element this returns (React.cloneElement).
-  const renderScroll = useCallback(
-    (props: ScrollViewProps) => <ListScroll {...props} shellRef={shellRef} />,
-    [shellRef],
-  );
 
   const header = (
     <View style={[looks.stack, styles.header]}>
@@ -166,59 +150,17 @@ export function DealersScreen({
   );
 
   return (
-    <FlatList
+    <WindowedList
       data={shown}
-      keyExtractor={keyOf}
+      keyOf={keyOf}
       renderItem={renderEntry}
-      ListHeaderComponent={header}
-      ItemSeparatorComponent={CardGap}
-      initialNumToRender={firstCards}
-      maxToRenderPerBatch={firstCards}
-      windowSize={windowScreens}
-      refreshing={scroll?.refreshing ?? false}
-      onRefresh={scroll?.onRefresh}
-      renderScrollComponent={renderScroll}
-      style={scroll?.style}
-      contentContainerStyle={scroll?.contentContainerStyle}
-      showsVerticalScrollIndicator={false}
+      header={header}
+      gap={spacing.md}
+      estimatedItemHeight={cardEstimate}
+      initialCount={firstCards}
+      scroll={scroll}
     />
   );
-}
-
-/** The list's scroll view: the shell's, refreshed by a pull, and reachable by the shell's ref. */
-function ListScroll({
-  ref: listRef,
-  shellRef,
-  refreshing,
-  onRefresh,
-  ...props
-}: ScrollViewProps & {
-  ref?: Ref<ScrollView>;
-  shellRef?: Ref<ScrollView>;
-  refreshing?: boolean | null;
-  onRefresh?: (() => void) | null;
-}) {
-  const ref = useCallback(
-    (node: ScrollView | null) => {
-      for (const each of [listRef, shellRef]) {
-        if (typeof each === 'function') each(node);
-        else if (each) each.current = node;
-      }
-    },
-    [listRef, shellRef],
-  );
-  return (
-    <RefreshableScrollView
-      {...props}
-      ref={ref}
-      refreshing={refreshing ?? false}
-      onRefresh={onRefresh ?? undefined}
-    />
-  );
-}
-
-function CardGap() {
-  return <View style={gapStyles.gap} />;
 }
 
 /** "Usar mi ubicación", and what became of the last request for the position. */
@@ -258,8 +200,6 @@ function LocationRow({
     </View>
   );
 }
-
-const gapStyles = StyleSheet.create({ gap: { height: spacing.md } });
 
 const useStyles = makeStyles(({ colors, lookColors, shadows }) =>
   StyleSheet.create({
