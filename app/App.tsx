@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -246,6 +246,10 @@ function AppRoot({ store: givenStore }: AppProps) {
   const [store] = useState(() => givenStore ?? startedStore ?? createAppStore());
   const [initialMetrics] = useState(initialSafeAreaMetrics);
   const mode = useStoreSelector(store, displayMode);
+  // The shell after a sign-in is a large render: it is drawn in the background, in slices that
+  // leave the page answering, while the sign-in screen stays until it is ready.
+  const deferredMode = useDeferredValue(mode);
+  const shownMode = mode === 'shell' && deferredMode === 'signIn' ? 'signIn' : mode;
   const names = useStoreSelector(store.view, selectBrandNames, sameBrandNames);
   const liveNewsEnabled = useStoreSelector(store.view, selectLiveNewsEnabled);
   const newsWanted = useStoreSelector(store, liveNewsWanted);
@@ -310,11 +314,11 @@ function AppRoot({ store: givenStore }: AppProps) {
   return (
     <AppStoreProvider store={store}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        {mode === 'loading' ? (
+        {shownMode === 'loading' ? (
           <SafeAreaView style={styles.loading}>
             <LoadingIndicator />
           </SafeAreaView>
-        ) : mode === 'signIn' ? (
+        ) : shownMode === 'signIn' ? (
           <SafeAreaView style={styles.screen}>
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <LoginScreen
