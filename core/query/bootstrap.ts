@@ -5,6 +5,7 @@ import { hashKey, type QueryClient, type QueryKey, type QueryState } from '@tans
 
 import { fetchMobileBootstrapIfChanged, type PayloadValidators } from '@/core/api/client';
 import { decodeBootstrapPayload } from '@/core/api/decode';
+import { yieldToInput } from '@/lib/yieldToInput';
 import type { BootstrapPayload, User } from '@/data/types';
 import { reportError } from '@/platform/reportError';
 import { legacyBlobs, sealedBlobs } from '@/platform/sealedFiles';
@@ -75,7 +76,10 @@ export const keptPayloadLimit = 1_000_000;
 
 interface StoredEntry {
   queryKey: QueryKey;
+  /** The kept text, as written. */
   text: string;
+  /** The text as read back, parsed in a task of its own; absent on the way to the store. */
+  parsed?: unknown;
 }
 
 const persistPrefix = 'sorbela';
@@ -110,7 +114,20 @@ const keptStorage = {
           await legacyBlobs.removeItem(name);
         }
       }
-      return text === null ? null : { queryKey: queryKeys.bootstrap(userId), text };
+      if (text === null) return null;
+      // A large kept copy costs a long task each to open, parse and decode: each has its own, so
+      // that the start can draw and answer in between.
+      const queryKey = queryKeys.bootstrap(userId);
+      await yieldToInput();
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        // Damaged: handed over as text, which the persister refuses and lets go, as any other.
+        return { queryKey, text };
+      }
+      await yieldToInput();
+      return { queryKey, text, parsed };
     } catch (error) {
       // Unreadable: the load that follows shows the account's data instead. A seal that can no
       // longer be opened never will be, so it goes.
@@ -152,8 +169,12 @@ function serialize(persisted: { queryKey: QueryKey; state: { data: unknown } }):
 }
 
 /** A kept record back as the query it was; one damaged, or of another user, throws and goes. */
-function deserialize({ queryKey, text }: StoredEntry) {
-  const value = JSON.parse(text) as Record<string, unknown> | null;
+function deserialize(entry: StoredEntry) {
+  const { queryKey } = entry;
+  const value = ('parsed' in entry ? entry.parsed : JSON.parse(entry.text)) as Record<
+    string,
+    unknown
+  > | null;
   if (typeof value !== 'object' || value === null) throw new Error('Kept data is not a record');
   const { receivedAt } = value;
   const payload = decodeBootstrapPayload(value.payload);
