@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLooks } from '@/ui/looks';
 import { makeStyles } from '@/ui/ThemeProvider';
@@ -12,19 +12,6 @@ export interface SectionCardProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
-
-/**
- * For an entry of a long list (a card, a row) about `height` high: in the browser, an entry out
- * of sight is neither laid out nor painted until it nears the window (it keeps the size it last
- * had, or this estimate), so scrolling past two hundred costs what the few in sight cost. The
- * phone's layout has no such setting.
- */
-export function skippedOffScreen(height: number): ViewStyle {
-  if (Platform.OS !== 'web') return none;
-  // Style props react-native-web hands to the browser as they are; not in the native types.
-  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } as ViewStyle;
-}
-const none: ViewStyle = {};
 
 /**
  * A card on the theme's surface; a non-empty title stands above the content in capitals. On a
