@@ -97,9 +97,10 @@ export interface HttpAnswer {
 }
 
 /**
- * Reads a body as UTF-8 text, rejecting once it is larger than `maxBytes`. A streamed body is
- * decoded as it comes, each piece once, and the pieces are joined at the end into one flat
- * string: the reader gets no chain of concatenations to flatten, and the bytes are not held twice.
+ * Reads a body as UTF-8 text, rejecting once it is larger than `maxBytes`. A streamed body's
+ * chunks are counted as they come and decoded once at the end, in one call, into one flat string:
+ * the reader gets no chain of concatenations to flatten, and a character split between two chunks
+ * needs no care.
  */
 async function readCappedText(response: Response, maxBytes: number): Promise<string> {
   const tooLarge = () => new Error(`Response body larger than ${maxBytes} bytes`);
@@ -120,8 +121,7 @@ async function readCappedText(response: Response, maxBytes: number): Promise<str
     }
     return text;
   }
-  const decoder = new TextDecoder('utf-8');
-  const pieces: string[] = [];
+  const chunks: Uint8Array[] = [];
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
@@ -133,10 +133,21 @@ async function readCappedText(response: Response, maxBytes: number): Promise<str
       });
       throw tooLarge();
     }
-    pieces.push(decoder.decode(value, { stream: true }));
+    chunks.push(value);
   }
-  pieces.push(decoder.decode());
-  return pieces.join('');
+  return new TextDecoder('utf-8').decode(joinBytes(chunks, size));
+}
+
+/** The chunks as one run of bytes, copied only when there are several. */
+function joinBytes(chunks: readonly Uint8Array[], size: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 function utf8Length(text: string): number {
