@@ -216,7 +216,7 @@ describe('the containers', () => {
       }),
       ['notifications'],
     ],
-  ])('render again when %s: %j', async (_case, change, expected) => {
+  ])('render again when %s', async (_case, change, expected) => {
     const store = createStoreShowing(customerState());
     const rendered = await renderAll(store);
     await act(async () => setView(store, change(store.view.getState())));

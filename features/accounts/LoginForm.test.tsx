@@ -154,7 +154,8 @@ describe.each([
           { title: loginAlert.title, message: 'Escribe tu email y tu contraseña.' },
         ]),
       );
-      expect(signInButton()).toBeEnabled();
+      // The dialog comes before the form is ready again, in the same answer.
+      await waitFor(() => expect(signInButton()).toBeEnabled());
       expect(login).not.toHaveBeenCalled();
       expect(emailField().props.value).toBe(email);
       expect(passwordField().props.value).toBe(password);
