@@ -81,16 +81,20 @@ test('the vehicle chosen survives the refreshes and a restart, and goes out with
 
   await page.getByRole('button', { name: 'Abrir Gestiones' }).click();
   await page.getByRole('button', { name: 'Cita con vendedor' }).click();
-  await page.getByLabel('Teléfono de contacto').fill('+34 600 123 456');
+  // A phone of this journey's own: other journeys file requests for her at the same time.
+  const phone = '+34 600 229 056';
+  await page.getByLabel('Teléfono de contacto').fill(phone);
   await page.getByRole('button', { name: 'Enviar solicitud' }).click();
   await expect(
     page.getByRole('dialog').getByText('Solicitud enviada', { exact: true }),
   ).toBeVisible();
   const listed = await page.request.get('/api/dev/requests');
   const bodies = ((await listed.json()) as { body: Record<string, unknown> }[]).map((r) => r.body);
-  expect(bodies.filter((body) => body.user_id === 101).at(-1)).toMatchObject({
-    vehicle_id: 'veh-2290-nbc',
-  });
+  const ours = bodies.filter((body) =>
+    String(body.notes).includes(`Teléfono de contacto: ${phone}`),
+  );
+  expect(ours).toHaveLength(1);
+  expect(ours[0]).toMatchObject({ user_id: 101, vehicle_id: 'veh-2290-nbc' });
 });
 
 test('signing out on a shared device leaves nothing of the first customer while the second loads', async ({
