@@ -38,24 +38,11 @@ export function AttentionCard({ items, vehicleCount, onOpenSection }: AttentionC
   const looks = useLooks();
   const { colors } = useTheme();
   const { t } = useTexts();
-  const wordWide = useWordWide();
   const renderItem = useCallback(
     (item: AttentionItem, index: number) => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${item.what}, ${item.plate}, ${item.when}`}
-        onPress={() => onOpenSection(item.section)}
-        style={[styles.row, index > 0 && styles.divided]}
-      >
-        <View style={[looks.fill, wordWide]}>
-          <Text style={styles.plate}>{item.plate}</Text>
-          <Text style={styles.what}>{item.what}</Text>
-          <Text style={looks.mutedText}>{item.when}</Text>
-        </View>
-        <StatusPill label={pillLabel(item.tone, t)} tone={item.tone} />
-      </Pressable>
+      <AttentionRow item={item} divided={index > 0} onOpenSection={onOpenSection} />
     ),
-    [styles, looks, wordWide, t, onOpenSection],
+    [onOpenSection],
   );
   return (
     <SectionCard title={items.length > 0 ? t('home.attention.title') : undefined}>
@@ -82,6 +69,54 @@ export function AttentionCard({ items, vehicleCount, onOpenSection }: AttentionC
     </SectionCard>
   );
 }
+
+/**
+ * One line of the card. The alerts are built anew whenever the data changes, so a line is drawn
+ * again only when what it says changes, not for a new object saying the same.
+ */
+const AttentionRow = memo(
+  function AttentionRow({
+    item,
+    divided,
+    onOpenSection,
+  }: {
+    item: AttentionItem;
+    divided: boolean;
+    onOpenSection: (section: SectionId) => void;
+  }) {
+    const styles = useStyles();
+    const looks = useLooks();
+    const { t } = useTexts();
+    const wordWide = useWordWide();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${item.what}, ${item.plate}, ${item.when}`}
+        onPress={() => onOpenSection(item.section)}
+        style={[styles.row, divided && styles.divided]}
+      >
+        <View style={[looks.fill, wordWide]}>
+          <Text style={styles.plate}>{item.plate}</Text>
+          <Text style={styles.what}>{item.what}</Text>
+          <Text style={looks.mutedText}>{item.when}</Text>
+        </View>
+        <StatusPill label={pillLabel(item.tone, t)} tone={item.tone} />
+      </Pressable>
+    );
+  },
+  (before, after) =>
+    before.divided === after.divided &&
+    before.onOpenSection === after.onOpenSection &&
+    sameItem(before.item, after.item),
+);
+
+const sameItem = (a: AttentionItem, b: AttentionItem) =>
+  a.key === b.key &&
+  a.plate === b.plate &&
+  a.what === b.what &&
+  a.when === b.when &&
+  a.tone === b.tone &&
+  a.section === b.section;
 
 /** The card over the store's data: every vehicle of the account shown. */
 const ConnectedAttention = memo(function ConnectedAttention({ store }: { store: AppStore }) {
